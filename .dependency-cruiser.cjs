@@ -1,0 +1,65 @@
+/** Import rules: no cycles, and dependencies point one way (app -> packages, parser -> core-shared). */
+module.exports = {
+  forbidden: [
+    { name: 'no-cycle', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'core-shared-imports-nothing-of-ours',
+      severity: 'error',
+      from: { path: '^packages/core-shared/' },
+      to: { path: '^(packages/notion-parser|src|dev|bench)/' },
+    },
+    {
+      name: 'parser-uses-core-shared-only',
+      severity: 'error',
+      from: { path: '^packages/notion-parser/' },
+      to: { path: '^(src|dev|bench)/' },
+    },
+    {
+      name: 'packages-have-no-runtime-dependencies',
+      severity: 'error',
+      from: { path: '^packages/[^/]+/src/(?!.*\\.test\\.ts$)' },
+      to: { dependencyTypes: ['npm', 'npm-dev', 'npm-optional', 'npm-peer', 'npm-no-pkg', 'core'] },
+    },
+    {
+      name: 'desktop-and-ui-share-contracts-only',
+      severity: 'error',
+      from: { path: '^src/ui/' },
+      to: { path: '^src/desktop/' },
+    },
+    {
+      name: 'ui-not-into-desktop',
+      severity: 'error',
+      from: { path: '^src/desktop/' },
+      to: { path: '^src/ui/' },
+    },
+    {
+      name: 'runtime-only-behind-platform',
+      severity: 'error',
+      from: { path: '^src/desktop/', pathNot: '^src/desktop/platform/' },
+      to: { path: 'node_modules/(electron|electron-updater)/' },
+    },
+    {
+      name: 'app-code-not-into-dev-tools',
+      severity: 'error',
+      from: { path: '^(packages|src)/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^dev/' },
+    },
+    {
+      name: 'packages-through-their-entry',
+      severity: 'error',
+      from: { path: '^(src|dev|bench)/' },
+      to: { path: '^packages/[^/]+/src/', pathNot: '^packages/[^/]+/src/index\\.ts$' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)dist/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['source', 'import', 'default'],
+      extensions: ['.ts', '.js', '.mjs', '.cjs', '.json'],
+    },
+  },
+};

@@ -1,0 +1,91 @@
+// Small timing harness for the side-by-side benchmarks: medians over repeated runs,
+// printed as a table with the ratio of the peer's time to ours.
+
+export interface Timing {
+  /** Median milliseconds per call. */
+  readonly medianMs: number;
+  readonly runs: number;
+}
+
+export interface MeasureOptions {
+  /** Keep sampling until this much time has passed (after warm-up). */
+  readonly minTimeMs?: number;
+  readonly minRuns?: number;
+  readonly maxRuns?: number;
+}
+
+export function measure(fn: () => unknown, options: MeasureOptions = {}): Timing {
+  const minTimeMs = options.minTimeMs ?? 300;
+  const minRuns = options.minRuns ?? 5;
+  const maxRuns = options.maxRuns ?? 1000;
+  fn(); // warm-up: JIT and caches
+  const samples: number[] = [];
+  const started = performance.now();
+  while (samples.length < maxRuns && (samples.length < minRuns || performance.now() - started < minTimeMs)) {
+    const t0 = performance.now();
+    fn();
+    samples.push(performance.now() - t0);
+  }
+  samples.sort((a, b) => a - b);
+  const mid = Math.floor(samples.length / 2);
+  const medianMs =
+    samples.length % 2 === 1 ? (samples[mid] ?? 0) : ((samples[mid - 1] ?? 0) + (samples[mid] ?? 0)) / 2;
+  return { medianMs, runs: samples.length };
+}
+
+export interface ComparisonRow {
+  readonly input: string;
+  readonly ours: Timing;
+  readonly peer: Timing;
+}
+
+const fmt = (ms: number): string => (ms >= 100 ? ms.toFixed(0) : ms >= 1 ? ms.toFixed(2) : ms.toFixed(4));
+
+/** Prints one table: each input's time for us and the peer, and peer/ours (above 1: we are faster). */
+export function printComparison(title: string, peerName: string, rows: readonly ComparisonRow[]): void {
+  console.log(`\n## ${title}`);
+  console.log(`| input | ours (ms) | ${peerName} (ms) | ratio ${peerName}/ours |`);
+  console.log('|---|---:|---:|---:|');
+  for (const row of rows) {
+    const ratio = row.peer.medianMs / Math.max(row.ours.medianMs, 1e-9);
+    console.log(
+      `| ${row.input} | ${fmt(row.ours.medianMs)} | ${fmt(row.peer.medianMs)} | ${ratio.toFixed(2)}x |`,
+    );
+  }
+}
+
+export interface ScalingCase {
+  readonly name: string;
+  /** Builds the input of about `size` characters. */
+  readonly make: (size: number) => string;
+  readonly run: (input: string) => unknown;
+}
+
+/**
+ * Doubles each input several times and prints the time ratio between consecutive sizes:
+ * linear work stays near 2, quadratic work tends to 4.
+ */
+export function printScaling(
+  title: string,
+  cases: readonly ScalingCase[],
+  startSize: number,
+  doublings: number,
+): void {
+  console.log(`\n## ${title}`);
+  console.log('| input | sizes (chars) | times (ms) | ratios per doubling | worst |');
+  console.log('|---|---|---|---|---:|');
+  for (const c of cases) {
+    const sizes: number[] = [];
+    const times: number[] = [];
+    for (let i = 0, size = startSize; i <= doublings; i++, size *= 2) {
+      const input = c.make(size);
+      sizes.push(input.length);
+      times.push(measure(() => c.run(input), { minTimeMs: 100, minRuns: 3, maxRuns: 50 }).medianMs);
+    }
+    const ratios = times.slice(1).map((t, i) => t / Math.max(times[i] ?? 0, 1e-9));
+    const worst = Math.max(...ratios);
+    console.log(
+      `| ${c.name} | ${sizes.join(', ')} | ${times.map(fmt).join(', ')} | ${ratios.map((r) => r.toFixed(2)).join(', ')} | ${worst.toFixed(2)} |`,
+    );
+  }
+}

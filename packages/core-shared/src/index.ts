@@ -1,0 +1,2 @@
+// Public API of @notion-orvane/core-shared: the vocabulary shared by every process.
+export {};

@@ -1,0 +1,2 @@
+// Public API of @notion-orvane/notion-parser: every content conversion.
+export {};
