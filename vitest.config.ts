@@ -5,6 +5,9 @@ export default defineConfig({
     // Resolve workspace packages to their TypeScript sources, so tests need no build.
     conditions: ['source'],
   },
+  ssr: {
+    resolve: { conditions: ['source'], externalConditions: ['source'] },
+  },
   test: {
     include: ['packages/*/src/**/*.test.ts', 'src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 30_000,

@@ -1,2 +1,8 @@
 // Public API of @notion-orvane/core-shared: the vocabulary shared by every process.
 export {};
+export * from './ids/notion-id.js';
+export * from './ids/clip-id.js';
+export * from './limits/upload-limits.js';
+export * from './limits/template-limits.js';
+export * from './limits/voice-limits.js';
+export * from './limits/support-limits.js';

@@ -1,0 +1,8 @@
+// Test forms of the platform ports: what only the desktop runtime can do, done in memory.
+export * from './key-value-files.js';
+export * from './manual-time.js';
+export * from './messages.js';
+export * from './save-dialog.js';
+export * from './secure-storage.js';
+export * from './system-opener.js';
+export * from './windows.js';

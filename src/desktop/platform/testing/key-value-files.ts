@@ -1,0 +1,23 @@
+import { parseJsonObject, storeFileName, type JsonObject, type KeyValueFiles } from '../key-value-files.js';
+
+export interface MemoryKeyValueFiles extends KeyValueFiles {
+  /** The stored JSON text of each file, by name, as a file would hold it. */
+  readonly texts: Map<string, string>;
+}
+
+/** Key-value files kept in memory as JSON text, so values come back as copies, like from a file. */
+export function createMemoryKeyValueFiles(): MemoryKeyValueFiles {
+  const texts = new Map<string, string>();
+  return {
+    texts,
+    read(name) {
+      storeFileName(name);
+      const text = texts.get(name);
+      return text === undefined ? (Object.create(null) as JsonObject) : parseJsonObject(text, name);
+    },
+    write(name, data) {
+      storeFileName(name);
+      texts.set(name, JSON.stringify(data));
+    },
+  };
+}

@@ -1,0 +1,11 @@
+/** One window of the program, as events and dialogs need it. */
+export interface PlatformWindow {
+  isDestroyed(): boolean;
+  /** Sends an event to the window's page. */
+  send(channel: string, ...args: readonly unknown[]): void;
+}
+
+/** The windows that exist now (destroyed ones may still be listed). */
+export interface WindowList {
+  all(): readonly PlatformWindow[];
+}
