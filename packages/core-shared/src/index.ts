@@ -1,5 +1,6 @@
 // Public API of @notion-orvane/core-shared: the vocabulary shared by every process.
 export {};
+export * from './notion/index.js';
 export * from './ids/notion-id.js';
 export * from './ids/clip-id.js';
 export * from './limits/upload-limits.js';

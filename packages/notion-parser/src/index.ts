@@ -1,2 +1,3 @@
 // Public API of @notion-orvane/notion-parser: every content conversion.
 export {};
+export * from './code-languages/index.js';

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { ConversionReport } from './conversion-report.js';
+
+describe('ConversionReport', () => {
+  it('keeps one entry per code and block type, counting repeats and keeping the first detail', () => {
+    const report = new ConversionReport();
+    report.add('link_removed', 'paragraph', 'first');
+    report.add('media_url_invalid', 'image', 'img');
+    report.add('link_removed', 'paragraph', 'second');
+    report.add('link_removed', 'quote', 'other block', 3);
+    expect(report.size).toBe(3);
+    expect(report.build().warnings).toEqual([
+      { code: 'link_removed', blockType: 'paragraph', detail: 'first', count: 2 },
+      { code: 'media_url_invalid', blockType: 'image', detail: 'img', count: 1 },
+      { code: 'link_removed', blockType: 'quote', detail: 'other block', count: 3 },
+    ]);
+  });
+
+  it('does not confuse pairs whose code and type run together', () => {
+    const report = new ConversionReport();
+    report.add('code_split', 'code', 'a');
+    report.add('code_split', 'code\u0000', 'b');
+    expect(report.size).toBe(2);
+  });
+
+  it('builds snapshots that later adds leave alone', () => {
+    const report = new ConversionReport();
+    report.add('code_split', 'code', 'a');
+    const before = report.build();
+    report.add('code_split', 'code', 'a');
+    report.add('layout_flattened', 'column_list', 'b');
+    expect(before.warnings).toEqual([{ code: 'code_split', blockType: 'code', detail: 'a', count: 1 }]);
+    expect(report.build().warnings.map((w) => w.count)).toEqual([2, 1]);
+  });
+
+  it('merges another report, reading a zero or missing count as one', () => {
+    const report = new ConversionReport();
+    report.add('mention_degraded', 'paragraph', 'mine');
+    report.merge({
+      warnings: [
+        { code: 'mention_degraded', blockType: 'paragraph', detail: 'theirs', count: 4 },
+        { code: 'image_unavailable', blockType: 'image', detail: 'x', count: 0 },
+      ],
+    });
+    report.merge(undefined);
+    report.merge(null);
+    report.merge({} as never);
+    expect(report.build().warnings).toEqual([
+      { code: 'mention_degraded', blockType: 'paragraph', detail: 'mine', count: 5 },
+      { code: 'image_unavailable', blockType: 'image', detail: 'x', count: 1 },
+    ]);
+  });
+});

@@ -1,0 +1,47 @@
+import type { ClipWarning, ClipWarningCode, WarningReport } from './clip-warning.js';
+
+/** A count from outside: positive integers stand, anything else counts once. */
+function normalCount(count: unknown): number {
+  return typeof count === 'number' && Number.isInteger(count) && count >= 1 ? count : 1;
+}
+
+/**
+ * Collects the warnings of one conversion run: one entry per (code, blockType), in first-raised order, with
+ * repeats counted. The first detail raised for a pair is the one kept.
+ */
+export class ConversionReport {
+  private readonly entries: ClipWarning[] = [];
+  private readonly index = new Map<string, ClipWarning>();
+
+  add(code: ClipWarningCode, blockType: string, detail: string, count = 1): void {
+    const key = `${code}\u0000${blockType}`;
+    const existing = this.index.get(key);
+    if (existing) {
+      existing.count += normalCount(count);
+      return;
+    }
+    const entry: ClipWarning = { code, blockType, detail, count: normalCount(count) };
+    this.entries.push(entry);
+    this.index.set(key, entry);
+  }
+
+  /** Adds every warning of another report (nothing when it or its list is absent). */
+  merge(report: WarningReport | null | undefined): void {
+    const warnings: unknown = report?.warnings;
+    if (!Array.isArray(warnings)) return;
+    for (const warning of warnings as (ClipWarning | null)[]) {
+      if (typeof warning !== 'object' || warning === null) continue;
+      this.add(warning.code, warning.blockType, warning.detail, warning.count);
+    }
+  }
+
+  /** Number of distinct (code, blockType) pairs. */
+  get size(): number {
+    return this.entries.length;
+  }
+
+  /** A snapshot: later `add` calls do not change what was built. */
+  build(): WarningReport {
+    return { warnings: this.entries.map((entry) => ({ ...entry })) };
+  }
+}

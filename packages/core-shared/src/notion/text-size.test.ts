@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { jsonByteLength, splitTextUnits, utf8ByteLength } from './text-size.js';
+
+describe('utf8ByteLength', () => {
+  it.each([
+    ['', 0],
+    ['a', 1],
+    ['é', 2],
+    ['€', 3],
+    ['💡', 4],
+    ['a\uD83D', 4], // a lone high surrogate at the end counts 3
+    ['\uDC00x', 4], // a lone low surrogate counts 3
+    ['\uD83D\uD83D\uDCA1', 7], // a high surrogate before a pair
+  ])('%j is %i bytes', (text, bytes) => {
+    expect(utf8ByteLength(text)).toBe(bytes);
+  });
+
+  it('agrees with a UTF-8 encoder on well-formed text', () => {
+    const text = 'héllo wörld € 💡 日本語 \u0000 🇫🇷';
+    expect(utf8ByteLength(text)).toBe(new TextEncoder().encode(text).length);
+  });
+});
+
+describe('jsonByteLength', () => {
+  it('measures the JSON text', () => {
+    expect(jsonByteLength([])).toBe(2);
+    expect(jsonByteLength({ a: 'é' })).toBe('{"a":"é"}'.length + 1);
+  });
+
+  it('is 0 for values without a JSON form', () => {
+    const cycle: Record<string, unknown> = {};
+    cycle.self = cycle;
+    expect(jsonByteLength(undefined)).toBe(0);
+    expect(jsonByteLength(() => 1)).toBe(0);
+    expect(jsonByteLength(cycle)).toBe(0);
+    expect(jsonByteLength(1n)).toBe(0);
+  });
+});
+
+describe('splitTextUnits', () => {
+  it('gives a text that fits back as the only piece', () => {
+    expect(splitTextUnits('', 5)).toEqual(['']);
+    expect(splitTextUnits('abcde', 5)).toEqual(['abcde']);
+  });
+
+  it('cuts into pieces of max units', () => {
+    expect(splitTextUnits('a'.repeat(4500), 2000).map((p) => p.length)).toEqual([2000, 2000, 500]);
+  });
+
+  it('never cuts a surrogate pair', () => {
+    const text = 'a'.repeat(1999) + '💡';
+    expect(text.length).toBe(2001);
+    const pieces = splitTextUnits(text, 2000);
+    expect(pieces.map((p) => p.length)).toEqual([1999, 2]);
+    expect(pieces[1]).toBe('💡');
+  });
+
+  it('joins back to the text on emoji-only input', () => {
+    const text = '💡'.repeat(1001) + 'x';
+    const pieces = splitTextUnits(text, 3);
+    expect(pieces.join('')).toBe(text);
+    for (const piece of pieces) {
+      expect(piece.length).toBeLessThanOrEqual(3);
+      expect(/[\uD800-\uDBFF]$/.test(piece)).toBe(false);
+    }
+  });
+
+  it('still makes progress when the maximum is one unit or nonsense', () => {
+    expect(splitTextUnits('💡', 1)).toEqual(['\uD83D', '\uDCA1']);
+    expect(splitTextUnits('abc', 0)).toEqual(['a', 'b', 'c']);
+    expect(splitTextUnits('abc', Number.NaN)).toEqual(['a', 'b', 'c']);
+  });
+});

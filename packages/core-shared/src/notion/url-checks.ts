@@ -1,0 +1,54 @@
+/** The parts of an absolute URL that the checks read. */
+export interface ParsedUrl {
+  readonly href: string;
+  /** The scheme in lower case, with its colon ("https:"). */
+  readonly protocol: string;
+  readonly host: string;
+  readonly hostname: string;
+  readonly pathname: string;
+}
+
+type UrlConstructor = new (input: string) => ParsedUrl;
+
+// The platform's WHATWG URL parser (present in every page and in the main process).
+const PlatformUrl = (globalThis as { URL?: UrlConstructor }).URL;
+
+/** The schemes a text link may use. */
+export const TEXT_LINK_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+const WHITE_SPACE = /\s/u;
+const HTTP_PREFIX = /^https?:\/\//i;
+
+/** The parsed absolute URL, or undefined when the text is not one. */
+export function tryParseUrl(text: string): ParsedUrl | undefined {
+  if (PlatformUrl === undefined) return undefined;
+  try {
+    return new PlatformUrl(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function isBoundedText(value: unknown, max: number): value is string {
+  return typeof value === 'string' && value.length > 0 && value.length <= max && !WHITE_SPACE.test(value);
+}
+
+/** An absolute http(s) address with a host, of at most `max` code units and without white space. */
+export function isValidMediaUrl(url: unknown, max: number): boolean {
+  if (!isBoundedText(url, max) || !HTTP_PREFIX.test(url)) return false;
+  const parsed = tryParseUrl(url);
+  return parsed !== undefined && parsed.host !== '';
+}
+
+/**
+ * An allow-listed link target: http(s) with a host, or mailto: and tel:, of at most `max` code units and without
+ * white space. Every other scheme ("javascript:", "data:", "file:") is refused however it is written, since the
+ * scheme is the parser's.
+ */
+export function isValidTextLink(url: unknown, max: number): boolean {
+  if (!isBoundedText(url, max)) return false;
+  const parsed = tryParseUrl(url);
+  if (parsed === undefined || !TEXT_LINK_PROTOCOLS.has(parsed.protocol)) return false;
+  if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return parsed.host !== '';
+  return true;
+}
