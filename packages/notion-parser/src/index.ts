@@ -1,3 +1,5 @@
 // Public API of @notion-orvane/notion-parser: every content conversion.
 export {};
 export * from './code-languages/index.js';
+export * from './markdown/index.js';
+export * from './html/index.js';

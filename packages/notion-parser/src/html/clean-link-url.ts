@@ -1,0 +1,83 @@
+// Link targets as the user meant them: redirect wrappers unwrapped, tracking parameters removed.
+import {
+  FORUM_OUTBOUND_HOST,
+  MESSAGING_OUTBOUND_HOSTS,
+  SEARCH_ENGINE_NAME,
+  SOCIAL_NETWORK_OUTBOUND_HOSTS,
+  VIDEO_SITE_HOST,
+} from './outside-sites.js';
+
+interface WhatwgSearchParams {
+  get(name: string): string | null;
+  delete(name: string): void;
+  forEach(visit: (value: string, name: string) => void): void;
+}
+
+interface WhatwgUrl {
+  readonly href: string;
+  readonly hostname: string;
+  readonly pathname: string;
+  readonly searchParams: WhatwgSearchParams;
+}
+
+// The platform's WHATWG URL parser, present in every page and in the main process.
+const PlatformUrl = (globalThis as { URL?: new (input: string) => WhatwgUrl }).URL;
+
+const TRACKING_PARAMETER_PATTERN =
+  /^(?:utm_[a-z0-9_]+|fbclid|gclid|dclid|msclkid|mc_cid|mc_eid|igshid|__cft__\[\d+\]|__tn__|ref_src|ref_url|_hsenc|_hsmi|mkt_tok|spm|si)$/i;
+const WEB_ADDRESS = /^https?:\/\//i;
+const SEARCH_ENGINE_HOST = new RegExp(`^${SEARCH_ENGINE_NAME}\\.[a-z.]+$`);
+
+function parseAbsolute(text: string): WhatwgUrl | undefined {
+  if (PlatformUrl === undefined) return undefined;
+  try {
+    return new PlatformUrl(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The names of the parameters that carry a redirector's target, by host and path. */
+function redirectParameters(host: string, path: string): readonly string[] {
+  if (SEARCH_ENGINE_HOST.test(host) && path === '/url') return ['q', 'url'];
+  if (host === VIDEO_SITE_HOST && path === '/redirect') return ['q'];
+  if (SOCIAL_NETWORK_OUTBOUND_HOSTS.has(host) && path === '/l.php') return ['u'];
+  if (host === FORUM_OUTBOUND_HOST) return ['url'];
+  if (MESSAGING_OUTBOUND_HOSTS.has(host)) return ['u'];
+  return [];
+}
+
+function redirectTarget(url: WhatwgUrl): string | undefined {
+  const host = url.hostname.startsWith('www.') ? url.hostname.slice(4) : url.hostname;
+  for (const name of redirectParameters(host, url.pathname)) {
+    const value = url.searchParams.get(name);
+    if (value !== null && WEB_ADDRESS.test(value)) return value;
+  }
+  return undefined;
+}
+
+/**
+ * The cleaned link target. Text that is not an absolute URL, and a URL without tracking parameters,
+ * come back byte for byte.
+ */
+export function cleanLinkUrl(input: string): string {
+  // Nested redirects unwrap one after another; each target is shorter than the URL holding it.
+  let current = input;
+  for (;;) {
+    const url = parseAbsolute(current);
+    if (url === undefined) return current;
+    const target = redirectTarget(url);
+    if (target !== undefined && target !== current) {
+      current = target;
+      continue;
+    }
+    const tracking = new Set<string>();
+    url.searchParams.forEach((_value, name) => {
+      if (TRACKING_PARAMETER_PATTERN.test(name)) tracking.add(name);
+    });
+    if (tracking.size === 0) return current;
+    // Deleting re-encodes the remaining parameters in form encoding and drops an emptied "?".
+    for (const name of tracking) url.searchParams.delete(name);
+    return url.href;
+  }
+}

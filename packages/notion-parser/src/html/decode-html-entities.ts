@@ -1,0 +1,81 @@
+// Character references in HTML text and attribute values.
+import {
+  ENTITIES_WITHOUT_SEMICOLON,
+  HTML_NAMED_ENTITIES,
+  WINDOWS_1252_MAP,
+} from './named-character-references.js';
+
+const REPLACEMENT_CHARACTER = '\uFFFD';
+const MAX_CODE_POINT = 0x10ffff;
+
+const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
+const isHexDigit = (c: number): boolean =>
+  (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66);
+const isAsciiLetter = (c: number): boolean => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
+const isAsciiAlphanumeric = (c: number): boolean => isAsciiLetter(c) || isDigit(c);
+
+function hexValue(c: number): number {
+  if (c <= 0x39) return c - 0x30;
+  return (c | 0x20) - 0x61 + 10;
+}
+
+function numericCharacter(value: number): string {
+  const mapped = WINDOWS_1252_MAP.get(value);
+  const code = mapped ?? value;
+  if (code <= 0 || code > MAX_CODE_POINT || (code >= 0xd800 && code <= 0xdfff)) return REPLACEMENT_CHARACTER;
+  return String.fromCodePoint(code);
+}
+
+/** Replaces character references; text without "&" comes back as it is. Never fails. */
+export function decodeHtmlEntities(text: string): string {
+  let amp = text.indexOf('&');
+  if (amp === -1) return text;
+  const length = text.length;
+  let out = '';
+  let copied = 0;
+  while (amp !== -1) {
+    let end = amp + 1;
+    let replacement: string | null = null;
+    const first = text.charCodeAt(end);
+    if (first === 0x23 /* # */) {
+      const marker = text.charCodeAt(end + 1);
+      const hex = (marker === 0x78 || marker === 0x58) && isHexDigit(text.charCodeAt(end + 2));
+      if (hex || isDigit(marker)) {
+        let i = hex ? end + 2 : end + 1;
+        // Accumulate, saturating past the Unicode range so that very long numbers stay cheap.
+        let value = 0;
+        while (i < length) {
+          const c = text.charCodeAt(i);
+          if (hex ? !isHexDigit(c) : !isDigit(c)) break;
+          if (value <= MAX_CODE_POINT) value = value * (hex ? 16 : 10) + (hex ? hexValue(c) : c - 0x30);
+          i++;
+        }
+        if (text.charCodeAt(i) === 0x3b /* ; */) i++;
+        replacement = numericCharacter(value);
+        end = i;
+      }
+    } else if (isAsciiLetter(first)) {
+      let i = end + 1;
+      while (i < length && isAsciiAlphanumeric(text.charCodeAt(i))) i++;
+      const name = text.slice(end, i);
+      const character = HTML_NAMED_ENTITIES.get(name);
+      if (character !== undefined) {
+        if (text.charCodeAt(i) === 0x3b) {
+          replacement = character;
+          end = i + 1;
+        } else if (ENTITIES_WITHOUT_SEMICOLON.has(name)) {
+          replacement = character;
+          end = i;
+        }
+      }
+      // An unknown name, or a known one that needs its ";", stays as written.
+      if (replacement === null) end = i;
+    }
+    if (replacement !== null) {
+      out += text.slice(copied, amp) + replacement;
+      copied = end;
+    }
+    amp = text.indexOf('&', end);
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}

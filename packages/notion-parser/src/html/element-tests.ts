@@ -1,0 +1,233 @@
+// Whether an element is content at all: hidden elements, page furniture, separators, line-number
+// gutters, and containers that lay out code line by line.
+import { ELEMENT_NODE, hasNonBlankText, isElement, nodeText, type HtmlNode } from './html-node.js';
+import { HIGHLIGHTER_LINE_NUMBER_CLASS } from './outside-sites.js';
+import { classList, isMonospace, styleText, styleValue } from './style-access.js';
+
+const VISUALLY_HIDDEN_CLASSES: ReadonlySet<string> = new Set([
+  'sr-only',
+  'visually-hidden',
+  'visuallyhidden',
+  'screen-reader-text',
+  'screen-reader-only',
+  'a-offscreen',
+  'v-visible-sr',
+  'u-hidden',
+  'hidden-visually',
+  'assistive-text',
+  'offscreen',
+  'sr-text',
+  'element-invisible',
+  'is-visually-hidden',
+  'show-for-sr',
+  'a11y-hidden',
+  'accessibility-hidden',
+]);
+
+/** Custom elements of a forum's comment and post furniture. */
+const PAGE_CHROME_ELEMENTS: ReadonlySet<string> = new Set([
+  'shreddit-comment-action-row',
+  'faceplate-number',
+  'shreddit-post-overflow-menu',
+  'award-button',
+  'shreddit-async-loader',
+  'faceplate-tracker',
+]);
+
+/** Classes of edit links, share and vote bars, breadcrumbs, ads and notebook prompts (matched exactly). */
+const PAGE_CHROME_CLASSES: ReadonlySet<string> = new Set([
+  'mw-editsection',
+  'mw-cite-backlink',
+  'mw-jump-link',
+  'noprint',
+  'navbox',
+  'vertical-navbox',
+  'catlinks',
+  'printfooter',
+  'headerlink',
+  'anchor-link',
+  'heading-anchor',
+  'hash-link',
+  'header-anchor',
+  'anchorjs-link',
+  'permalink',
+  'md-clipboard',
+  'copy-button',
+  'copy-code-button',
+  'clipboard-copy',
+  'code-copy',
+  'copybutton',
+  'sharedaddy',
+  'jp-relatedposts',
+  'share-button',
+  'share-buttons',
+  'social-share',
+  'share-bar',
+  'sharing',
+  'js-post-menu',
+  'js-voting-container',
+  'voting-container',
+  'vote-count',
+  'votecell',
+  'reaction-bar',
+  'reaction-toolbar',
+  'reaction-row',
+  'reactions-bar',
+  'reactions-toolbar',
+  'reactions-row',
+  'post-menu',
+  'comment-action',
+  'comment-actions',
+  'action-bar',
+  'actions-bar',
+  'toolbar',
+  'breadcrumb',
+  'breadcrumbs',
+  'breadcrumb-list',
+  'advertisement',
+  'advert',
+  'ad-slot',
+  'ad-container',
+  'adsbygoogle',
+  'sponsored',
+  'paywall',
+  'newsletter-signup',
+  'subscribe-widget',
+  'subscription-widget',
+  'related-posts',
+  'related-articles',
+  'social-links',
+  'flat-list',
+  'buttons',
+  'shreddit-comment-action-row',
+  'reply-button',
+  'js-comment-actions',
+  'feedback-widget',
+  'cookie-banner',
+  'skip-link',
+  'visually-hidden-focusable',
+  'prompt',
+  'input_prompt',
+  'output_prompt',
+  'jp-inputprompt',
+  'jp-outputprompt',
+  'jp-inputarea-prompt',
+  'jp-outputarea-prompt',
+  'reputation-score',
+  '-flair',
+  'user-flair',
+  'badgecount',
+]);
+
+const COUNTER_CLASS_PATTERN =
+  /(?:^|[_-])(?:vote|like|clap|response|reply|replie|comment|share|view|reaction|follower|retweet|repost)s?[_-]?(?:count|counter|total)s?$/;
+
+const LINE_NUMBER_CLASSES: ReadonlySet<string> = new Set([
+  'lineno',
+  'linenos',
+  'line-number',
+  'line-numbers',
+  'linenumber',
+  'gutter',
+  'hljs-ln-numbers',
+  'hljs-ln-n',
+  'code-line-number',
+  'line-number-cell',
+  'blob-num',
+  'ln',
+  'linenodiv',
+  'rouge-gutter',
+  'gl',
+  'codelinenumber',
+  HIGHLIGHTER_LINE_NUMBER_CLASS,
+]);
+
+/** Content elements of two browser code editors and of Notion's own code blocks. */
+const CODE_VIEW_CLASSES: ReadonlySet<string> = new Set(['cm-content', 'view-lines', 'notion-code-block']);
+
+const ZERO_HEIGHT = /(?:^|;)\s*(?:max-)?height\s*:\s*0(?:px)?\s*(?:;|$)/;
+const OVERFLOW_HIDDEN = /overflow\s*:\s*hidden/;
+const CLIP_RECT = /clip\s*:\s*rect\(\s*[01]px/;
+const CLIP_PATH_INSET = /clip-path\s*:\s*inset\(\s*50%/;
+const SEPARATOR_TEXT = /^[\s·•|]+$/;
+const RELATIVE_TIME = /^\d{1,3}\s?(?:s|m|min|h|d|j|w|sem|mo|y|an)$/i;
+const BREADCRUMB_LABEL = /breadcrumb|fil d’ariane|fil d'ariane/;
+const MAX_BUTTON_LABEL_LENGTH = 30;
+const DIGITS_ONLY = /^\d*$/;
+
+/** Whether the element's trimmed text is all that its parent says (a screen-reader label of a link). */
+function isOnlyTextOfParent(element: HtmlNode): boolean {
+  if (!hasNonBlankText(element)) return false;
+  const parent = element.parent;
+  if (parent === null) return true;
+  return !parent.children.some((sibling) => sibling !== element && hasNonBlankText(sibling));
+}
+
+export function isHiddenElement(node: HtmlNode | null | undefined): boolean {
+  if (!isElement(node)) return false;
+  if (node.attrs.has('hidden') && node.name !== 'input') return true;
+  const style = styleText(node);
+  if (style !== '') {
+    if (styleValue(node, 'display') === 'none') return true;
+    if (styleValue(node, 'visibility') === 'hidden') return true;
+    if (styleValue(node, 'mso-hide') === 'all') return true;
+    if (ZERO_HEIGHT.test(style) && OVERFLOW_HIDDEN.test(style)) return true;
+  }
+  const visuallyHidden =
+    classList(node).some((name) => VISUALLY_HIDDEN_CLASSES.has(name)) ||
+    (style !== '' && (CLIP_RECT.test(style) || CLIP_PATH_INSET.test(style)));
+  return visuallyHidden && !isOnlyTextOfParent(node);
+}
+
+export function isHiddenSeparator(node: HtmlNode | null | undefined): boolean {
+  if (!isElement(node) || node.attrs.get('aria-hidden') !== 'true') return false;
+  return SEPARATOR_TEXT.test(nodeText(node));
+}
+
+export function isPageChrome(node: HtmlNode | null | undefined): boolean {
+  if (!isElement(node)) return false;
+  if (PAGE_CHROME_ELEMENTS.has(node.name)) return true;
+  if (classList(node).some((name) => PAGE_CHROME_CLASSES.has(name) || COUNTER_CLASS_PATTERN.test(name)))
+    return true;
+  if (isHiddenSeparator(node)) return true;
+  if (node.name === 'abbr' && nodeText(node).trim() === '*') return true;
+  if (node.name === 'time' && RELATIVE_TIME.test(nodeText(node).trim())) return true;
+  const role = node.attrs.get('role')?.toLowerCase();
+  if (role === 'toolbar') return true;
+  if (
+    role === 'button' &&
+    nodeText(node).trim().length <= MAX_BUTTON_LABEL_LENGTH &&
+    !node.children.some(
+      (child) => child.nodeType === ELEMENT_NODE && (child.name === 'img' || child.name === 'p'),
+    )
+  ) {
+    return true;
+  }
+  if (node.name === 'nav' || node.name === 'ol' || node.name === 'ul') {
+    const label = node.attrs.get('aria-label');
+    if (label !== undefined && BREADCRUMB_LABEL.test(label.toLowerCase())) return true;
+  }
+  return false;
+}
+
+export function isLineNumberGutter(node: HtmlNode | null | undefined): boolean {
+  if (!isElement(node) || node.name === 'pre' || node.name === 'code' || node.name === 'table') return false;
+  if (node.attrs.has('data-line-number') && DIGITS_ONLY.test(nodeText(node).trim())) return true;
+  return classList(node).some(
+    (name) =>
+      LINE_NUMBER_CLASSES.has(name) || name.startsWith('codelinenumber') || name.startsWith('line-number'),
+  );
+}
+
+export function isCodeLikeContainer(node: HtmlNode | null | undefined): boolean {
+  if (!isElement(node) || node.name === 'pre' || node.name === 'code' || node.name === 'table') return false;
+  if (classList(node).some((name) => CODE_VIEW_CLASSES.has(name))) return true;
+  const whiteSpace = styleValue(node, 'white-space');
+  if (whiteSpace !== 'pre' && whiteSpace !== 'pre-wrap') return false;
+  if (!isMonospace(node)) return false;
+  return node.children.some(
+    (child) =>
+      child.nodeType === ELEMENT_NODE &&
+      (child.name === 'div' || child.name === 'br' || child.name === 'span'),
+  );
+}

@@ -1,0 +1,158 @@
+// Which address an image really shows (lazy loading hides it in other attributes and source sets), and
+// whether the image is decoration: tracking pixels, spacers, avatars, icons and small thumbnails.
+import { splitUrlHost } from './emoji-images.js';
+import { isElementNamed, type HtmlNode } from './html-node.js';
+import { AVATAR_SERVICE_DOMAIN } from './outside-sites.js';
+import { classList, parseCssNumber, styleValue } from './style-access.js';
+
+const LAZY_SOURCE_ATTRIBUTES = [
+  'data-src',
+  'data-lazy-src',
+  'data-original',
+  'data-actualsrc',
+  'data-hi-res-src',
+  'data-full-src',
+  'data-url',
+  'data-orig-file',
+];
+const SOURCE_SET_ATTRIBUTES = ['srcset', 'data-srcset', 'data-lazy-srcset'];
+const PICTURE_SOURCE_SET_ATTRIBUTES = ['srcset', 'data-srcset'];
+
+const IGNORED_IN_PREFIX = /[\s\p{Cc}\p{Cf}]/gu;
+const UNUSABLE_PREFIX = /^(?:data:|about:blank)/i;
+const PLACEHOLDER_FILE = /\b(?:placeholder|blank|spacer|lazy|transparent)\.(?:gif|png|svg)/i;
+const INLINE_IMAGE = /^data:image\//i;
+const SOURCE_SET_SPLIT = /,(?=\s+\S)/;
+const WHITE_SPACE = /\s+/;
+
+/** A candidate that can be shown: not empty, and no data: or about:blank placeholder however written. */
+function isUsable(candidate: string): boolean {
+  const compact = candidate.replace(IGNORED_IN_PREFIX, '');
+  return compact !== '' && !UNUSABLE_PREFIX.test(compact);
+}
+
+function descriptorValue(descriptor: string | undefined): number {
+  if (descriptor === undefined) return 1;
+  const last = descriptor.at(-1);
+  const number = parseCssNumber(last === 'w' || last === 'x' ? descriptor.slice(0, -1) : descriptor);
+  return number === undefined || number === 0 || Number.isNaN(number) ? 1 : number;
+}
+
+/** The widest (or densest) usable candidate of a source set, the first among equals; "" without one. */
+export function bestSourceSetCandidate(sourceSet: string | undefined): string {
+  if (sourceSet === undefined || sourceSet.trim() === '') return '';
+  let best = '';
+  let bestValue = -Infinity;
+  for (const part of sourceSet.split(SOURCE_SET_SPLIT)) {
+    const [url, descriptor] = part.trim().split(WHITE_SPACE);
+    if (url === undefined || !isUsable(url)) continue;
+    const value = descriptorValue(descriptor);
+    if (value > bestValue) {
+      best = url;
+      bestValue = value;
+    }
+  }
+  return best;
+}
+
+/** The URL the image shows, or "". */
+export function bestImageSource(img: HtmlNode): string {
+  const src = (img.attrs.get('src') ?? '').trim();
+  if (isUsable(src) && !PLACEHOLDER_FILE.test(src)) return src;
+  for (const name of LAZY_SOURCE_ATTRIBUTES) {
+    const value = (img.attrs.get(name) ?? '').trim();
+    if (isUsable(value)) return value;
+  }
+  for (const name of SOURCE_SET_ATTRIBUTES) {
+    const best = bestSourceSetCandidate(img.attrs.get(name));
+    if (best !== '') return best;
+  }
+  if (isElementNamed(img.parent, 'picture')) {
+    for (const source of img.parent.children) {
+      if (!isElementNamed(source, 'source')) continue;
+      for (const name of PICTURE_SOURCE_SET_ATTRIBUTES) {
+        const best = bestSourceSetCandidate(source.attrs.get(name));
+        if (best !== '') return best;
+      }
+    }
+  }
+  // A placeholder is better than nothing; an inline picture is reported later.
+  return isUsable(src) || INLINE_IMAGE.test(src) ? src : '';
+}
+
+const TRACKING_FILE = /(?:^|\/)(?:s|spacer|pixel|blank|clear|trans|transparent)\.gif(?:\?|$)/;
+const TRACKING_PATH = /\/(?:o|open|track|beacon|pixel)\//;
+const TRACKING_QUERY = /[?&](?:utm_|mc_eid)/;
+const AVATAR_CLASS_WORDS = [
+  'avatar',
+  'profile-pic',
+  'profilepic',
+  'profile-photo',
+  'profilephoto',
+  'profile-image',
+  'profileimage',
+  'user-image',
+  'userimage',
+  'headshot',
+  'author-image',
+  'authorimage',
+  'author-photo',
+  'authorphoto',
+  'favicon',
+  'site-icon',
+  'logo-icon',
+  'badge-icon',
+  'verified',
+];
+const AVATAR_SOURCE =
+  /\/avatars?\/|profile_images?|profileimages?|user_avatar|\/user\/profile|\/avatar\b|favicon|\/statusicon\/|\/icons?\/|[-_]icon\./;
+const AVATAR_ALT = /avatar|profile picture|profile photo|photo de profil/;
+const THUMBNAIL_SIZES = [
+  /resize:fill:(\d+):(\d+)/,
+  /[/,]w_(\d+),h_(\d+)/,
+  /width=(\d+),height=(\d+)/,
+  /[?&]s=(\d+)(?:&|$)/,
+] as const;
+const AVATAR_SIZE_SUFFIX = /_(?:normal|bigger|mini)\.(?:jpe?g|png)/;
+const MAX_THUMBNAIL_SIZE = 160;
+const BYLINE_PATH = /\/(?:author|authors|byline|contributor|contributors)[-/_]/;
+const BYLINE_SIZE_WORD = /thumb|small|square/;
+const TRACKING_PIXEL_SIZE = 3;
+const ICON_SIZE = 32;
+
+function dimension(img: HtmlNode, name: 'width' | 'height'): number | undefined {
+  return parseCssNumber(img.attrs.get(name)) ?? parseCssNumber(styleValue(img, name));
+}
+
+function isOnAvatarService(source: string): boolean {
+  const { host } = splitUrlHost(source);
+  return host === AVATAR_SERVICE_DOMAIN || host.endsWith(`.${AVATAR_SERVICE_DOMAIN}`);
+}
+
+function thumbnailIsSmall(source: string): boolean {
+  for (const pattern of THUMBNAIL_SIZES) {
+    const match = pattern.exec(source);
+    if (match === null) continue;
+    const size = Math.max(...match.slice(1).map(Number));
+    return size > 0 && size <= MAX_THUMBNAIL_SIZE;
+  }
+  return AVATAR_SIZE_SUFFIX.test(source);
+}
+
+/** Whether the image (shown from `source`) is decoration rather than content. */
+export function isDecorativeImage(img: HtmlNode, source: string): boolean {
+  const width = dimension(img, 'width');
+  const height = dimension(img, 'height');
+  const smallAt = (bound: number): boolean =>
+    (width !== undefined && width <= bound) || (height !== undefined && height <= bound);
+  const lower = source.toLowerCase();
+  if (smallAt(TRACKING_PIXEL_SIZE) || TRACKING_FILE.test(lower) || TRACKING_PATH.test(lower)) return true;
+  if (TRACKING_QUERY.test(lower)) return true;
+  const classes = classList(img).join(' ');
+  if (classes !== '' && AVATAR_CLASS_WORDS.some((word) => classes.includes(word))) return true;
+  if (isOnAvatarService(lower) || AVATAR_SOURCE.test(lower)) return true;
+  if (AVATAR_ALT.test((img.attrs.get('alt') ?? '').toLowerCase())) return true;
+  if (thumbnailIsSmall(lower)) return true;
+  if (BYLINE_PATH.test(lower) && BYLINE_SIZE_WORD.test(lower)) return true;
+  return smallAt(ICON_SIZE);
+}

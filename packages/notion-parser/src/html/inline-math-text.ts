@@ -1,0 +1,93 @@
+// Formulas that a page wrote as "$…$" in its text stay formulas; every other "$" is escaped.
+import { createIndexFinder, type IndexFinder } from '../markdown/prepass/finders.js';
+import { parseEscapedLatex } from '../markdown/prepass/latex.js';
+import { escapeMarkdown } from './markdown-escape.js';
+
+const MAX_MATH_LENGTH = 600;
+const MAX_PLAIN_MATH_LENGTH = 80;
+
+const TEX_COMMAND = /\\[A-Za-z]/;
+const BAD_END = /[+\-*/=<>,:;&|]$/;
+const BAD_START = /^[*/=<>,:;&|]/;
+const PROSE = /[A-Za-z]{3,}\s+[A-Za-z]{3,}/;
+const MATH_SIGN = /[\^_{}=<>]/;
+const SINGLE_VARIABLE = /^\d*[A-Za-z]\d*$/;
+const OPERAND = String.raw`\(*\s*[A-Za-z0-9]+\s*\)*`;
+const ARITHMETIC_CHAIN = new RegExp(String.raw`^[+-]?\s*${OPERAND}(?:\s*[+\-*/]+\s*${OPERAND})+$`);
+const LINE_BREAK_WITH_BLANKS = /[^\S\n]*\n\s*/g;
+
+/** Whether the text between two dollar signs reads as a formula rather than prices or prose. */
+export function looksLikeInlineMath(content: string): boolean {
+  const text = content.trim();
+  if (text === '' || text.length > MAX_MATH_LENGTH) return false;
+  if (TEX_COMMAND.test(text)) return true;
+  if (BAD_END.test(text) || BAD_START.test(text) || PROSE.test(text) || text.length > MAX_PLAIN_MATH_LENGTH) {
+    return false;
+  }
+  return MATH_SIGN.test(text) || SINGLE_VARIABLE.test(text) || ARITHMETIC_CHAIN.test(text);
+}
+
+function isWhiteSpace(unit: string | undefined): boolean {
+  return unit !== undefined && unit.trim() === '';
+}
+
+function isDigit(unit: string | undefined): boolean {
+  return unit !== undefined && unit >= '0' && unit <= '9';
+}
+
+/**
+ * The position just after the formula that the "$" at `position` opens, or null. `find` lets the
+ * callers that visit many openers share one memoised search.
+ */
+export function inlineMathEnd(
+  text: string,
+  position: number,
+  find: IndexFinder = (needle, from) => text.indexOf(needle, from),
+): number | null {
+  const next = text[position + 1];
+  if (next === '$') {
+    const close = find('$$', position + 2);
+    if (close === -1 || close === position + 2) return null;
+    return looksLikeInlineMath(text.slice(position + 2, close)) ? close + 2 : null;
+  }
+  if (next === undefined || isWhiteSpace(next)) return null;
+  for (let i = position + 1; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x5c) {
+      i++;
+      continue;
+    }
+    if (c !== 0x24) continue;
+    // The first unescaped "$" decides, either way.
+    const content = text.slice(position + 1, i);
+    if (content === '' || isWhiteSpace(text[i - 1]) || isDigit(text[i + 1])) return null;
+    return looksLikeInlineMath(content) ? i + 1 : null;
+  }
+  return null;
+}
+
+/**
+ * Escapes text for the dialect outside its formulas and keeps the formulas, each on one line. With
+ * `bracketMath`, formulas written with escaped LaTeX brackets ("\\(" … "\\)") are kept too.
+ */
+export function escapeMarkdownKeepingMath(text: string, bracketMath = false): string {
+  if (!text.includes('$') && !(bracketMath && text.includes('\\\\'))) return escapeMarkdown(text);
+  const find = createIndexFinder(text);
+  let out = '';
+  let last = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    let end: number | null = null;
+    if (c === 0x24) {
+      end = inlineMathEnd(text, i, find);
+    } else if (bracketMath && c === 0x5c && text.charCodeAt(i + 1) === 0x5c) {
+      const next = text.charCodeAt(i + 2);
+      if (next === 0x28 || next === 0x5b) end = parseEscapedLatex(text, i, find)?.end ?? null;
+    }
+    if (end === null) continue;
+    out += escapeMarkdown(text.slice(last, i)) + text.slice(i, end).replace(LINE_BREAK_WITH_BLANKS, ' ');
+    last = end;
+    i = end - 1;
+  }
+  return out + escapeMarkdown(text.slice(last));
+}

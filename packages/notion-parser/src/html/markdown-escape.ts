@@ -1,0 +1,142 @@
+// Escaping of plain text for the Markdown dialect, so that the block and inline parsers read it back as
+// the same text, and the small writers of code spans and link destinations.
+
+const NEEDS_ESCAPE_CHECK = /[\\`*[\]$_~<]/;
+const LETTER_OR_DIGIT = /^[\p{L}\p{N}]$/u;
+
+/** The code point that ends just before `index` (a surrogate pair counts as one). */
+function codePointBefore(text: string, index: number): string {
+  if (index <= 0) return '';
+  const low = text.charCodeAt(index - 1);
+  if (low >= 0xdc00 && low <= 0xdfff && index >= 2) {
+    const high = text.charCodeAt(index - 2);
+    if (high >= 0xd800 && high <= 0xdbff) return text.slice(index - 2, index);
+  }
+  return text.charAt(index - 1);
+}
+
+function codePointAtIndex(text: string, index: number): string {
+  const code = text.codePointAt(index);
+  return code === undefined ? '' : String.fromCodePoint(code);
+}
+
+function isAsciiLetter(c: number): boolean {
+  return (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
+}
+
+/** Escapes the characters that the dialect would read as inline syntax. */
+export function escapeMarkdown(text: string): string {
+  if (!NEEDS_ESCAPE_CHECK.test(text)) return text;
+  let out = '';
+  let copied = 0;
+  let changed = false;
+  const length = text.length;
+  for (let i = 0; i < length; i++) {
+    const c = text.charCodeAt(i);
+    let escape = false;
+    switch (c) {
+      case 0x5c: // \
+      case 0x60: // `
+      case 0x2a: // *
+      case 0x5b: // [
+      case 0x5d: // ]
+      case 0x24: // $
+        escape = true;
+        break;
+      case 0x5f: // _ stays bare inside words: snake_case
+        escape = !(
+          LETTER_OR_DIGIT.test(codePointBefore(text, i)) &&
+          LETTER_OR_DIGIT.test(codePointAtIndex(text, i + 1))
+        );
+        break;
+      case 0x7e: // ~ only where it could pair into a strike marker
+        escape = text.charCodeAt(i - 1) === 0x7e || text.charCodeAt(i + 1) === 0x7e;
+        break;
+      case 0x3c: {
+        // < only where it could open a tag or a comment
+        const next = text.charCodeAt(i + 1);
+        escape = isAsciiLetter(next) || next === 0x2f || next === 0x21 || next === 0x3f;
+        break;
+      }
+      default:
+        break;
+    }
+    if (escape) {
+      out += text.slice(copied, i) + '\\';
+      copied = i;
+      changed = true;
+    }
+  }
+  return changed ? out + text.slice(copied) : text;
+}
+
+const FOOTNOTE_CALL = /\[\^fn\d+\]/g;
+
+/** Escapes a caption while keeping the footnote calls "[^fnN]" that the walker wrote into it. */
+export function escapeKeepingFootnoteCalls(text: string): string {
+  let out = '';
+  let last = 0;
+  FOOTNOTE_CALL.lastIndex = 0;
+  let match: RegExpExecArray | null;
+  while ((match = FOOTNOTE_CALL.exec(text)) !== null) {
+    let backslashes = 0;
+    for (let i = match.index - 1; i >= last && text.charCodeAt(i) === 0x5c; i--) backslashes++;
+    if (backslashes % 2 === 1) continue; // an escaped call is plain text
+    out += escapeMarkdown(text.slice(last, match.index).trimEnd()) + match[0];
+    last = match.index + match[0].length;
+  }
+  return out + escapeMarkdown(text.slice(last));
+}
+
+const BLOCK_START_BEFORE = /^(?:#{1,6}(?:\s|$)|>|[-+*](?:\s|$)|[▶▸►]|\||~~~|={3,}\s*$)/;
+const ORDERED_START = /^(\d{1,9})([.)](?:\s|$))/;
+const RULE_CHARACTERS_ONLY = /^[-_*=]{3,}$/;
+const LEADING_WHITE_SPACE = /^\s*/;
+
+/** Puts a backslash where a line would otherwise open a block (heading, quote, list, rule, table…). */
+export function escapeBlockStart(line: string): string {
+  const lead = (LEADING_WHITE_SPACE.exec(line) as RegExpExecArray)[0];
+  const rest = line.slice(lead.length);
+  if (rest === '') return line;
+  if (BLOCK_START_BEFORE.test(rest)) return `${lead}\\${rest}`;
+  const ordered = ORDERED_START.exec(rest);
+  if (ordered !== null) return `${lead}${ordered[1] as string}\\${rest.slice((ordered[1] as string).length)}`;
+  if (RULE_CHARACTERS_ONLY.test(rest.replace(/\s+/g, ''))) return `${lead}\\${rest}`;
+  return line;
+}
+
+/** An inline code span whose fence is longer than any backtick run inside the code. */
+export function codeSpan(text: string): string {
+  let longest = 0;
+  let run = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (text.charCodeAt(i) === 0x60) {
+      run++;
+      if (run > longest) longest = run;
+    } else {
+      run = 0;
+    }
+  }
+  const fence = '`'.repeat(longest + 1);
+  const padded =
+    text.startsWith('`') ||
+    text.endsWith('`') ||
+    (text.startsWith(' ') && text.endsWith(' ') && text.trim() !== '');
+  const pad = padded ? ' ' : '';
+  return `${fence}${pad}${text}${pad}${fence}`;
+}
+
+const DESTINATION_NEEDS_BRACKETS = /[\s()<>]/;
+
+/** A link destination written so that it ends the link where it should. */
+export function linkDestination(url: string): string {
+  if (!DESTINATION_NEEDS_BRACKETS.test(url)) return url;
+  return `<${url.replace(/</g, '%3C').replace(/>/g, '%3E')}>`;
+}
+
+/** Removes a final unpaired backslash (the hard-break marker) from a line. */
+export function dropTrailingBackslash(line: string): string {
+  let count = 0;
+  for (let i = line.length - 1; i >= 0 && line.charCodeAt(i) === 0x5c; i--) count++;
+  return count % 2 === 1 ? line.slice(0, -1) : line;
+}

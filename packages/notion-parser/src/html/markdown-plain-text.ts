@@ -1,0 +1,85 @@
+// Reading back the visible text of Markdown that the conversion wrote: links and images stripped in
+// one linear pass, block markers removed.
+
+/** Remembers the end found by the last forward scan, so rescans from inside its range cost nothing. */
+class ScanMemo {
+  private from = -1;
+  private end = -2;
+
+  constructor(private readonly scan: (from: number) => number) {}
+
+  find(from: number): number {
+    if (this.from !== -1 && from >= this.from && (this.end === -1 || from <= this.end)) return this.end;
+    this.from = from;
+    this.end = this.scan(from);
+    return this.end;
+  }
+}
+
+function isWhiteSpaceUnit(c: number): boolean {
+  return c === 0x20 || (c >= 0x09 && c <= 0x0d) || (c > 0x7f && String.fromCharCode(c).trim() === '');
+}
+
+/**
+ * Removes the images (`images` true) or replaces the links by their labels (`images` false). A
+ * destination with a title does not match and is left alone.
+ */
+export function stripLinkSyntax(text: string, images: boolean): string {
+  const opener = images ? '![' : '[';
+  if (!text.includes(opener)) return text;
+  const length = text.length;
+  // The closing "]" of a label: escaped characters are skipped.
+  const labelEnd = new ScanMemo((from) => {
+    for (let i = from; i < length; i++) {
+      const c = text.charCodeAt(i);
+      if (c === 0x5c) i++;
+      else if (c === 0x5d) return i;
+    }
+    return -1;
+  });
+  const angleEnd = new ScanMemo((from) => text.indexOf('>', from));
+  // The first ")" or white space of a bare destination.
+  const bareEnd = new ScanMemo((from) => {
+    for (let i = from; i < length; i++) {
+      const c = text.charCodeAt(i);
+      if (c === 0x29 || isWhiteSpaceUnit(c)) return i;
+    }
+    return -1;
+  });
+
+  let out = '';
+  let copied = 0;
+  let i = text.indexOf(opener);
+  while (i !== -1) {
+    const labelStart = i + opener.length;
+    const close = labelEnd.find(labelStart);
+    let matchEnd = -1;
+    if (close !== -1 && text.charCodeAt(close + 1) === 0x28 /* ( */) {
+      const destinationStart = close + 2;
+      if (text.charCodeAt(destinationStart) === 0x3c /* < */) {
+        const gt = angleEnd.find(destinationStart + 1);
+        if (gt !== -1 && text.charCodeAt(gt + 1) === 0x29) matchEnd = gt + 2;
+      } else {
+        const end = bareEnd.find(destinationStart);
+        if (end > destinationStart && text.charCodeAt(end) === 0x29) matchEnd = end + 1;
+      }
+    }
+    if (matchEnd === -1) {
+      i = text.indexOf(opener, i + 1);
+      continue;
+    }
+    out += text.slice(copied, i) + (images ? '' : text.slice(labelStart, close));
+    copied = matchEnd;
+    i = text.indexOf(opener, matchEnd);
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+const LINE_BLOCK_MARKER = /^(?:#{1,6}|>|[-*+]|\d+\.)[^\S\n]+/gm;
+const WHITE_SPACE_RUN = /\s+/g;
+
+/** The visible text of Markdown on one line: block markers, images and link syntax removed. */
+export function markdownPlainText(markdown: string): string {
+  const unmarked = markdown.replace(LINE_BLOCK_MARKER, '');
+  return stripLinkSyntax(stripLinkSyntax(unmarked, true), false).replace(WHITE_SPACE_RUN, ' ').trim();
+}

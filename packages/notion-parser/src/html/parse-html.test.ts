@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { COMMENT_NODE, ELEMENT_NODE, nodeAttr, nodeText, TEXT_NODE, type HtmlNode } from './html-node.js';
+import { parseAttributes } from './parse-attributes.js';
+import { parseHtml } from './parse-html.js';
+
+/** A compact picture of a tree: elements as name(children), text quoted, comments as !text. */
+function outline(node: HtmlNode): string {
+  return node.children
+    .map((child) => {
+      if (child.nodeType === TEXT_NODE) return JSON.stringify(child.text);
+      if (child.nodeType === COMMENT_NODE) return `!${child.text}`;
+      return child.children.length === 0 ? child.name : `${child.name}(${outline(child)})`;
+    })
+    .join(' ');
+}
+
+const tree = (html: string): string => outline(parseHtml(html));
+
+describe('parseHtml', () => {
+  it.each([
+    ['<p>a<div>b</div>c', 'p("a") div("b") "c"'],
+    ['<p>a<button><div>b</div></button>c</p>', 'p("a" button(div("b")) "c")'],
+    ['<ul><li>a<li>b</ul>', 'ul(li("a") li("b"))'],
+    ['<li>a<ul><li>b</ul>', 'li("a" ul(li("b")))'],
+    ['<table><tr><td>a<td>b<tr><td>c</table>', 'table(tr(td("a") td("b")) tr(td("c")))'],
+    ['<h1>a<h2>b', 'h1("a") h2("b")'],
+    ['<h2>a</h3>b', 'h2("a") "b"'],
+    ['</p>', 'p'],
+    ['</br>', 'br'],
+    ['<a href=x>1<a href=y>2', 'a("1") a("2")'],
+    ['<dl><dt>a<dd>b<dt>c</dl>', 'dl(dt("a") dd("b") dt("c"))'],
+    ['<select><option>a<option>b</select>', 'select(option("a") option("b"))'],
+    ['<table><thead><tr><th>h<tbody><tr><td>d</table>', 'table(thead(tr(th("h"))) tbody(tr(td("d"))))'],
+    ['<p>a<table><tr><td><p>b<div>c</div></td></tr></table>', 'p("a") table(tr(td(p("b") div("c"))))'],
+    ['<b>x</i>y</b>z</span>', 'b("x" "y") "z"'],
+    ['<img src=a><br>text</img>', 'img br "text"'],
+    ['<o:p>x</o:p>', 'o:p("x")'],
+  ])('%s', (html, expected) => {
+    expect(tree(html).replace(/" "/g, '')).toBe(expected.replace(/" "/g, ''));
+  });
+
+  it('keeps text as text where no markup starts', () => {
+    expect(tree('a < b and 1<2')).toBe('"a < b and 1<2"');
+    expect(tree('x<div')).toBe('"x<div"');
+    expect(tree('</ x> </3>')).toBe('"</ x> </3>"');
+  });
+
+  it('reads tag ends past quoted ">" and treats an unclosed quote as text', () => {
+    const root = parseHtml("<div title='a>b'>x</div>");
+    expect(nodeAttr(root.children[0], 'title')).toBe('a>b');
+    expect(tree("<p title='x>y<b>z</b>")).toBe('"<p title=\'x>y" b("z")');
+  });
+
+  it('keeps raw text verbatim, decodes title and textarea, and runs unclosed raw text to the end', () => {
+    expect(tree('<script>if (a<b) x</script>after')).toBe('script("if (a<b) x") "after"');
+    expect(tree('<title>A &amp; B</TITLE >')).toBe('title("A & B")');
+    expect(tree('<style></style><xmp><b>&amp;')).toBe('style xmp("<b>&amp;")');
+  });
+
+  it('keeps comments and the two downlevel markers, and drops other declarations', () => {
+    expect(tree('<!-- c -->a<!--open')).toBe('! c  "a" !open');
+    expect(tree('<![if !supportLists]>x<![endif]>')).toBe('![if !supportlists] "x" ![endif]');
+    expect(tree('<!DOCTYPE html><?xml version="1.0"?><![CDATA[x]]>y')).toBe('"y"');
+  });
+
+  it('parses attributes: lower-cased names, first wins, values decoded, self-closing slash dropped', () => {
+    const img = parseHtml('<img src=a/>').children[0];
+    expect(nodeAttr(img, 'src')).toBe('a');
+    const p = parseHtml('<p class=a CLASS=b data-x="1 &amp; 2" hidden>').children[0];
+    expect(nodeAttr(p, 'class')).toBe('a');
+    expect(nodeAttr(p, 'data-x')).toBe('1 & 2');
+    expect(nodeAttr(p, 'hidden')).toBe('');
+    expect(nodeAttr(p, 'missing')).toBeUndefined();
+    const attrs = parseAttributes(' __proto__=x constructor');
+    expect(attrs.get('__proto__')).toBe('x');
+    expect(attrs.get('constructor')).toBe('');
+    expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+  });
+
+  it('sets parents and joins text with nodeText', () => {
+    const root = parseHtml('<div>a<style>s</style><!--c--><b>b</b></div>');
+    const div = root.children[0]!;
+    expect(div.parent).toBe(root);
+    expect(div.children[2]?.parent).toBe(div);
+    expect(nodeText(root)).toBe('asb');
+    expect(nodeText(div.children[2]!)).toBe('');
+    expect(div.nodeType).toBe(ELEMENT_NODE);
+  });
+
+  it('appends text to the trailing text node instead of making one per run', () => {
+    const root = parseHtml('a<!x>b<?y>c</zz>d');
+    expect(root.children).toHaveLength(1);
+    expect(root.children[0]?.text).toBe('abcd');
+  });
+
+  it('builds 50,000 nested elements without recursion', () => {
+    const depth = 50_000;
+    const root = parseHtml('<div>'.repeat(depth) + 'deep' + '</div>'.repeat(depth));
+    let node = root;
+    let levels = 0;
+    while (node.children[0]?.nodeType === ELEMENT_NODE) {
+      node = node.children[0];
+      levels++;
+    }
+    expect(levels).toBe(depth);
+    expect(nodeText(root)).toBe('deep');
+  });
+
+  it.each([
+    ['unclosed quotes', (n: number) => `<a title="x>` + '<b '.repeat(n)],
+    ['unclosed tags', (n: number) => '<b'.repeat(n)],
+    ['end-tag look-alikes', (n: number) => '</b'.repeat(n)],
+    ['open elements', (n: number) => '<li><p><td>'.repeat(n)],
+    ['downlevel openers', (n: number) => '<![if x>'.repeat(n)],
+    ['declarations', (n: number) => '<!x'.repeat(n)],
+  ])('stays linear on %s', (_name, make) => {
+    const time = (n: number): number => {
+      const input = make(n);
+      const started = performance.now();
+      parseHtml(input);
+      return performance.now() - started;
+    };
+    time(10_000); // warm-up
+    const small = time(20_000);
+    const large = time(80_000);
+    // Quadruple input; linear work grows about 4x, quadratic work 16x.
+    expect(large).toBeLessThan(Math.max(small, 2) * 10);
+  });
+});

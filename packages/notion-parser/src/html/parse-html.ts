@@ -1,0 +1,331 @@
+// A forgiving, linear-time HTML tree builder for clipboard HTML. It never fails: whatever is not markup
+// becomes text. It applies a fixed set of implied end tags and scope rules rather than the full standard
+// tree construction, which is all the Markdown conversion needs.
+import { decodeHtmlEntities } from './decode-html-entities.js';
+import {
+  HEADING_ELEMENTS,
+  P_CLOSING_ELEMENTS,
+  RAW_TEXT_ELEMENTS,
+  VOID_ELEMENTS,
+} from './html-element-sets.js';
+import {
+  createCommentNode,
+  createElementNode,
+  createFragmentNode,
+  createTextNode,
+  TEXT_NODE,
+  type HtmlNode,
+} from './html-node.js';
+import { parseAttributes } from './parse-attributes.js';
+
+/** How far an end tag's ">" may lie from its "<". */
+const END_TAG_WINDOW = 256;
+
+const P_SCOPE = ['table', 'td', 'th', 'button'];
+const LI_SCOPE = ['ul', 'ol', 'table', 'td', 'th'];
+const DEFINITION_SCOPE = ['dl', 'table', 'td', 'th'];
+const TABLE_SCOPE = ['table'];
+const CELL_SCOPE = ['tr', 'table'];
+const DEFINITION_ITEMS = ['dt', 'dd'];
+const CELLS = ['td', 'th'];
+const TABLE_SECTIONS = ['thead', 'tbody', 'tfoot'];
+const HEADINGS = [...HEADING_ELEMENTS];
+const NO_BOUNDARY: readonly string[] = [];
+
+const END_TAG_PATTERN = /^<\/([A-Za-z][A-Za-z0-9:-]*)[^>]*>/;
+const DOWNLEVEL_IF_OPENER = /<!\[if\s/iy;
+const DOWNLEVEL_ENDIF = /<!\[endif\]>/iy;
+const TAG_END_SCAN = /[>"']/g;
+
+const rawTextEndPatterns = new Map<string, RegExp>();
+function rawTextEndPattern(name: string): RegExp {
+  let pattern = rawTextEndPatterns.get(name);
+  if (pattern === undefined) {
+    pattern = new RegExp(`</${name}\\s*>`, 'gi');
+    rawTextEndPatterns.set(name, pattern);
+  }
+  return pattern;
+}
+
+function isAsciiLetter(c: number): boolean {
+  return (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
+}
+
+function isTagNameCharacter(c: number): boolean {
+  return isAsciiLetter(c) || (c >= 0x30 && c <= 0x39) || c === 0x3a || c === 0x2d;
+}
+
+class TreeBuilder {
+  private readonly root = createFragmentNode();
+  private readonly stack: HtmlNode[] = [this.root];
+  /** Element name → stack positions of the open elements of that name, kept in step with the stack. */
+  private readonly positions = new Map<string, number[]>();
+  private pendingTextStart = 0;
+  /** Built once, after the first tag-end scan that found no end: the answer for every start position. */
+  private tagEnds: Int32Array | null = null;
+  /** Remembered answer of the last search for "]" (downlevel markers), so repeated searches stay linear. */
+  private bracketFrom = -1;
+  private bracketAt = -1;
+
+  constructor(private readonly html: string) {}
+
+  build(): HtmlNode {
+    const html = this.html;
+    const length = html.length;
+    let position = 0;
+    for (;;) {
+      const lt = html.indexOf('<', position);
+      if (lt === -1) break;
+      const next = html.charCodeAt(lt + 1);
+      if (next === 0x21 /* ! */) {
+        position = this.declaration(lt);
+      } else if (next === 0x3f /* ? */) {
+        position = this.dropToGreaterThan(lt);
+      } else if (next === 0x2f /* / */) {
+        position = this.endTag(lt);
+      } else if (isAsciiLetter(next)) {
+        position = this.startTag(lt);
+      } else {
+        position = lt + 1;
+      }
+      if (position >= length) break;
+    }
+    this.flushText(length);
+    return this.root;
+  }
+
+  // ---- markup -------------------------------------------------------------------------------------
+
+  private declaration(lt: number): number {
+    const html = this.html;
+    if (html.startsWith('<!--', lt)) {
+      this.flushText(lt);
+      const close = html.indexOf('-->', lt + 4);
+      const text = close === -1 ? html.slice(lt + 4) : html.slice(lt + 4, close);
+      this.current().children.push(createCommentNode(text, this.current()));
+      return this.consumedTo(close === -1 ? html.length : close + 3);
+    }
+    // The two downlevel markers of office exports stay, as comments that the list rebuilding reads.
+    const markerEnd = this.downlevelMarkerEnd(lt);
+    if (markerEnd !== -1) {
+      this.flushText(lt);
+      const text = html.slice(lt + 2, markerEnd - 1).toLowerCase();
+      this.current().children.push(createCommentNode(text, this.current()));
+      return this.consumedTo(markerEnd);
+    }
+    return this.dropToGreaterThan(lt);
+  }
+
+  private downlevelMarkerEnd(lt: number): number {
+    const html = this.html;
+    DOWNLEVEL_ENDIF.lastIndex = lt;
+    if (DOWNLEVEL_ENDIF.test(html)) return lt + '<![endif]>'.length;
+    DOWNLEVEL_IF_OPENER.lastIndex = lt;
+    if (!DOWNLEVEL_IF_OPENER.test(html)) return -1;
+    // "<![if" blank, characters other than "]", then "]>": the first "]" after the opener decides.
+    const bracket = this.nextBracket(lt + 6);
+    return bracket !== -1 && html.charCodeAt(bracket + 1) === 0x3e ? bracket + 2 : -1;
+  }
+
+  private nextBracket(from: number): number {
+    if (
+      this.bracketFrom !== -1 &&
+      from >= this.bracketFrom &&
+      (this.bracketAt === -1 || from <= this.bracketAt)
+    ) {
+      return this.bracketAt;
+    }
+    this.bracketFrom = from;
+    this.bracketAt = this.html.indexOf(']', from);
+    return this.bracketAt;
+  }
+
+  /** Doctypes, processing instructions, CDATA openers and other declarations leave nothing. */
+  private dropToGreaterThan(lt: number): number {
+    this.flushText(lt);
+    const gt = this.html.indexOf('>', lt + 2);
+    return this.consumedTo(gt === -1 ? this.html.length : gt + 1);
+  }
+
+  private endTag(lt: number): number {
+    const match = END_TAG_PATTERN.exec(this.html.slice(lt, lt + END_TAG_WINDOW));
+    if (match === null) return lt + 1; // the "<" is text
+    this.flushText(lt);
+    this.closeElement((match[1] as string).toLowerCase());
+    return this.consumedTo(lt + match[0].length);
+  }
+
+  private startTag(lt: number): number {
+    const html = this.html;
+    let nameEnd = lt + 2;
+    while (nameEnd < html.length && isTagNameCharacter(html.charCodeAt(nameEnd))) nameEnd++;
+    const tagEnd = this.tagEnd(nameEnd);
+    if (tagEnd === -1) return lt + 1; // no end: the "<" is text
+    this.flushText(lt);
+    const name = html.slice(lt + 1, nameEnd).toLowerCase();
+    const element = this.openElement(name, parseAttributes(html.slice(nameEnd, tagEnd)));
+    if (!RAW_TEXT_ELEMENTS.has(name)) return this.consumedTo(tagEnd + 1);
+    return this.consumedTo(this.rawText(element, tagEnd + 1));
+  }
+
+  /** Takes a raw-text element's content up to its own end tag; returns where scanning resumes. */
+  private rawText(element: HtmlNode, contentStart: number): number {
+    const html = this.html;
+    const pattern = rawTextEndPattern(element.name);
+    pattern.lastIndex = contentStart;
+    const match = pattern.exec(html);
+    const contentEnd = match === null ? html.length : match.index;
+    const raw = html.slice(contentStart, contentEnd);
+    const text = element.name === 'textarea' || element.name === 'title' ? decodeHtmlEntities(raw) : raw;
+    if (text !== '') element.children.push(createTextNode(text, element));
+    this.popTo(this.stack.length - 1);
+    return match === null ? html.length : contentEnd + match[0].length;
+  }
+
+  /** The first ">" after the tag name outside quoted strings, or -1 when there is none. */
+  private tagEnd(from: number): number {
+    if (this.tagEnds !== null) return this.tagEnds[from] ?? -1;
+    const html = this.html;
+    let i = from;
+    for (;;) {
+      TAG_END_SCAN.lastIndex = i;
+      const hit = TAG_END_SCAN.exec(html);
+      if (hit === null) break;
+      if (hit[0] === '>') return hit.index;
+      const close = html.indexOf(hit[0], hit.index + 1);
+      if (close === -1) break;
+      i = close + 1;
+    }
+    // From now on every tag end is read from a table, so that an unmatched quote cannot turn each later
+    // "<" into a scan to the end of the input.
+    this.tagEnds = buildTagEndTable(html);
+    return -1;
+  }
+
+  // ---- tree ---------------------------------------------------------------------------------------
+
+  private current(): HtmlNode {
+    return this.stack[this.stack.length - 1] as HtmlNode;
+  }
+
+  private consumedTo(position: number): number {
+    this.pendingTextStart = position;
+    return position;
+  }
+
+  private flushText(end: number): void {
+    if (end <= this.pendingTextStart) return;
+    const text = decodeHtmlEntities(this.html.slice(this.pendingTextStart, end));
+    this.pendingTextStart = end;
+    if (text === '') return;
+    const parent = this.current();
+    const last = parent.children[parent.children.length - 1];
+    if (last !== undefined && last.nodeType === TEXT_NODE) last.text += text;
+    else parent.children.push(createTextNode(text, parent));
+  }
+
+  private topmost(name: string): number {
+    const at = this.positions.get(name);
+    return at === undefined || at.length === 0 ? -1 : (at[at.length - 1] as number);
+  }
+
+  /** Stack position of the topmost element of the names when no boundary stands above it, else -1. */
+  private inScope(names: readonly string[], boundaries: readonly string[]): number {
+    let position = -1;
+    for (const name of names) position = Math.max(position, this.topmost(name));
+    if (position < 1) return -1;
+    for (const boundary of boundaries) if (this.topmost(boundary) > position) return -1;
+    return position;
+  }
+
+  private closeTopmost(names: readonly string[], boundaries: readonly string[]): void {
+    const position = this.inScope(names, boundaries);
+    if (position !== -1) this.popTo(position);
+  }
+
+  private push(node: HtmlNode): void {
+    let at = this.positions.get(node.name);
+    if (at === undefined) {
+      at = [];
+      this.positions.set(node.name, at);
+    }
+    at.push(this.stack.length);
+    this.stack.push(node);
+  }
+
+  /** Pops until the stack holds `length` entries. */
+  private popTo(length: number): void {
+    while (this.stack.length > length) {
+      const node = this.stack.pop() as HtmlNode;
+      this.positions.get(node.name)?.pop();
+    }
+  }
+
+  private openElement(name: string, attrs: Map<string, string>): HtmlNode {
+    if (P_CLOSING_ELEMENTS.has(name)) this.closeTopmost(['p'], P_SCOPE);
+    if (name === 'li') this.closeTopmost(['li'], LI_SCOPE);
+    if (name === 'dt' || name === 'dd') this.closeTopmost(DEFINITION_ITEMS, DEFINITION_SCOPE);
+    if (name === 'tr') this.closeTopmost(['tr'], TABLE_SCOPE);
+    if (name === 'td' || name === 'th') this.closeTopmost(CELLS, CELL_SCOPE);
+    if (name === 'thead' || name === 'tbody' || name === 'tfoot')
+      this.closeTopmost(TABLE_SECTIONS, TABLE_SCOPE);
+    if (name === 'option' && this.current().name === 'option') this.popTo(this.stack.length - 1);
+    if (HEADING_ELEMENTS.has(name) && HEADING_ELEMENTS.has(this.current().name))
+      this.popTo(this.stack.length - 1);
+    if (name === 'a') this.closeTopmost(['a'], NO_BOUNDARY);
+    const parent = this.current();
+    const element = createElementNode(name, attrs, parent);
+    parent.children.push(element);
+    if (!VOID_ELEMENTS.has(name)) this.push(element);
+    return element;
+  }
+
+  private closeElement(name: string): void {
+    if (name === 'br') {
+      this.openElement('br', new Map());
+    } else if (name === 'p') {
+      const position = this.inScope(['p'], P_SCOPE);
+      if (position === -1) {
+        const parent = this.current();
+        parent.children.push(createElementNode('p', null, parent));
+      } else {
+        this.popTo(position);
+      }
+    } else if (HEADING_ELEMENTS.has(name)) {
+      this.closeTopmost(HEADINGS, NO_BOUNDARY);
+    } else {
+      this.closeTopmost([name], NO_BOUNDARY);
+    }
+  }
+}
+
+/**
+ * One backward pass: ">" answers itself; a quote answers what the position after its matching quote
+ * answers (-1 when it never closes); any other character answers what the next position answers.
+ */
+function buildTagEndTable(html: string): Int32Array {
+  const length = html.length;
+  const table = new Int32Array(length + 1);
+  table[length] = -1;
+  let nextDouble = -1;
+  let nextSingle = -1;
+  for (let i = length - 1; i >= 0; i--) {
+    const c = html.charCodeAt(i);
+    if (c === 0x3e) {
+      table[i] = i;
+    } else if (c === 0x22 || c === 0x27) {
+      const close = c === 0x22 ? nextDouble : nextSingle;
+      table[i] = close === -1 ? -1 : (table[close + 1] as number);
+      if (c === 0x22) nextDouble = i;
+      else nextSingle = i;
+    } else {
+      table[i] = table[i + 1] as number;
+    }
+  }
+  return table;
+}
+
+/** Builds the tree of any HTML string; never fails. Elements left open stay where they are. */
+export function parseHtml(html: string): HtmlNode {
+  return new TreeBuilder(html).build();
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { type HtmlNode } from './html-node.js';
+import { parseHtml } from './parse-html.js';
+import {
+  classList,
+  displayOf,
+  isMonospace,
+  keepsLineBreaks,
+  parseCssNumber,
+  styleValue,
+} from './style-access.js';
+
+const first = (html: string): HtmlNode => parseHtml(html).children[0]!;
+
+describe('style and class access', () => {
+  it('reads the first declaration of a property, keeping "!important" and ignoring longer names', () => {
+    const node = first(
+      '<span style="Background-Color: RED; color : Blue ; color: green; display: none !important">',
+    );
+    expect(styleValue(node, 'color')).toBe('blue');
+    expect(styleValue(node, 'background-color')).toBe('red');
+    expect(displayOf(node)).toBe('none !important');
+    expect(styleValue(node, 'font-weight')).toBeUndefined();
+    expect(styleValue(first('<span style="x-color: red">'), 'color')).toBeUndefined();
+    expect(displayOf(parseHtml('text').children[0])).toBe('');
+  });
+
+  it('splits classes in lower case and reads fonts and white space', () => {
+    expect(classList(first('<p class="  A  b\tC ">'))).toEqual(['a', 'b', 'c']);
+    expect(classList(first('<p>'))).toEqual([]);
+    expect(isMonospace(first('<span style="font-family: \'JetBrains Mono\', serif">'))).toBe(true);
+    expect(isMonospace(first('<span style="font-family: Georgia">'))).toBe(false);
+    expect(keepsLineBreaks(first('<div style="white-space: pre-line">'))).toBe(true);
+    expect(keepsLineBreaks(first('<div style="white-space: pre">'))).toBe(false);
+  });
+
+  it.each([
+    ['20px', 20],
+    ['50%', 50],
+    [' 1.5em', 1.5],
+    ['.5', 0.5],
+    ['auto', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('parseCssNumber(%j) is %j', (text, number) => {
+    expect(parseCssNumber(text)).toBe(number);
+  });
+});

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { parseHtml } from './parse-html.js';
+import { textWithBreaks } from './text-with-breaks.js';
+
+const text = (html: string): string => textWithBreaks(parseHtml(html).children[0]!);
+
+describe('textWithBreaks', () => {
+  it.each([
+    ['<div><p>one</p><p>two</p></div>', 'one\ntwo\n'],
+    ['<code>a<br>b</code>', 'a\nb'],
+    ['<div>a<script>x()</script><style>p{}</style>b</div>', 'ab'],
+    ['<pre><span class="lineno">1</span>x = 1</pre>', 'x = 1'],
+    ['<pre><span style="display:none">secret</span>shown</pre>', 'shown'],
+    ['<div><div>a\n</div><div></div>b</div>', 'a\nb'],
+    ['<div><div></div>a</div>', '\na'],
+    ['<table><tr><td>a</td><td>b</td></tr><tr><td>c</td></tr></table>', 'ab\nc\n'],
+    ['<div><!-- c -->x</div>', 'x'],
+  ])('%s → %j', (html, expected) => {
+    expect(text(html)).toBe(expected);
+  });
+
+  it('answers for single nodes and deep trees', () => {
+    expect(textWithBreaks(parseHtml('plain').children[0]!)).toBe('plain');
+    expect(textWithBreaks(parseHtml('<br>').children[0]!)).toBe('\n');
+    const depth = 50_000;
+    expect(text('<div>'.repeat(depth) + 'x')).toBe('x' + '\n'.repeat(1));
+  });
+
+  it('stays linear on long code with many tokens', () => {
+    const code = '<pre>' + '<span class="k">let</span> <span>x</span>;<br>'.repeat(40_000) + '</pre>';
+    const started = performance.now();
+    expect(text(code).split('\n')).toHaveLength(40_001);
+    expect(performance.now() - started).toBeLessThan(1500);
+  });
+});

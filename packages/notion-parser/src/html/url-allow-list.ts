@@ -1,0 +1,61 @@
+// Which addresses the conversion may write as links, images and media. These are allow-lists, applied
+// the way a browser reads an address: character references decoded, and blanks and control characters
+// ignored, so that "java&#9;script:" or " data:" cannot pass for something else.
+import { decodeHtmlEntities } from './decode-html-entities.js';
+
+/** White space, control and format characters: browsers skip or strip them around and inside schemes. */
+const IGNORED_IN_SCHEME = /[\s\p{Cc}\p{Cf}]/gu;
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+const TABS_AND_NEWLINES = /[\t\n\r]/g;
+const HOST_AFTER_SLASHES = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+/i;
+
+const LINK_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
+const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
+
+/**
+ * The lower-cased scheme an address carries once references are decoded and blanks and control
+ * characters ignored, or "". References are decoded once more in case the text was encoded twice.
+ */
+export function urlScheme(url: string): string {
+  const compact = decodeHtmlEntities(url).replace(IGNORED_IN_SCHEME, '');
+  return SCHEME.exec(compact)?.[1]?.toLowerCase() ?? '';
+}
+
+/**
+ * An attribute's address (references already decoded) as a browser follows it: C0 controls and spaces
+ * stripped at both ends, tabs and line breaks removed inside.
+ */
+export function normalizeUrlText(url: string): string {
+  let start = 0;
+  let end = url.length;
+  while (start < end && url.charCodeAt(start) <= 0x20) start++;
+  while (end > start && url.charCodeAt(end - 1) <= 0x20) end--;
+  return url.slice(start, end).replace(TABS_AND_NEWLINES, '');
+}
+
+function hasHost(url: string): boolean {
+  return HOST_AFTER_SLASHES.test(normalizeUrlText(url));
+}
+
+/** An address that may become a link: http(s) with a host, mailto: or tel:. */
+export function isAllowedLinkUrl(url: string): boolean {
+  const scheme = urlScheme(url);
+  if (!LINK_SCHEMES.has(scheme)) return false;
+  return !WEB_SCHEMES.has(scheme) || hasHost(url);
+}
+
+/** An address that may stand alone as an embedded video, audio or page: http(s) with a host. */
+export function isAllowedMediaUrl(url: string): boolean {
+  return WEB_SCHEMES.has(urlScheme(url)) && hasHost(url);
+}
+
+/**
+ * An image source that may be written as an image: http(s) with a host, or an inline "data:image/"
+ * picture, which the block sanitizer later reports and drops.
+ */
+export function isAllowedImageUrl(url: string): boolean {
+  if (isAllowedMediaUrl(url)) return true;
+  return (
+    urlScheme(url) === 'data' && /^data:image\//i.test(decodeHtmlEntities(url).replace(IGNORED_IN_SCHEME, ''))
+  );
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AD_LABEL_PATTERN,
+  BLOCK_DISPLAY_PATTERN,
+  CALLOUT_LABEL_PATTERN,
+  COPY_BUTTON_LABELS,
+  FLEX_GRID_DISPLAY_PATTERN,
+  INLINE_DISPLAY_PATTERN,
+  isShareBar,
+  SENDER_CLASS_PATTERN,
+  TASK_LABEL_PATTERN,
+  UI_ACTION_LABEL_PATTERN,
+} from './walker-vocabularies.js';
+
+describe('walker vocabularies', () => {
+  it.each([
+    ['Share 12 · Save · Print', true],
+    ['Partager l’article', true],
+    ['share2', true],
+    ['Share your thoughts', false],
+    ['Sharepoint', false],
+    ['x'.repeat(77) + ' share', false],
+    ['', false],
+  ])('isShareBar(%j) → %s', (text, bar) => {
+    expect(isShareBar(text)).toBe(bar);
+  });
+
+  it('matches whole texts without regard to case', () => {
+    expect(UI_ACTION_LABEL_PATTERN.test('Read More')).toBe(true);
+    expect(UI_ACTION_LABEL_PATTERN.test('Répondre')).toBe(true);
+    expect(UI_ACTION_LABEL_PATTERN.test('[–]')).toBe(true);
+    expect(UI_ACTION_LABEL_PATTERN.test('Read more about it')).toBe(false);
+    expect(AD_LABEL_PATTERN.test('PUBLICITÉ')).toBe(true);
+    expect(AD_LABEL_PATTERN.test('add')).toBe(false);
+    expect(COPY_BUTTON_LABELS.test('Copied!')).toBe(true);
+    expect(CALLOUT_LABEL_PATTERN.test('Note :')).toBe(true);
+    expect(CALLOUT_LABEL_PATTERN.test('Notes')).toBe(false);
+    expect(TASK_LABEL_PATTERN.test('Tâche terminée')).toBe(true);
+  });
+
+  it('reads sender classes and display values', () => {
+    expect(SENDER_CLASS_PATTERN.test('c-message__sender_button')).toBe(true);
+    expect(SENDER_CLASS_PATTERN.test('username')).toBe(true);
+    expect(SENDER_CLASS_PATTERN.test('renamed')).toBe(false);
+    expect(BLOCK_DISPLAY_PATTERN.test('table-cell')).toBe(true);
+    expect(BLOCK_DISPLAY_PATTERN.test('inline-block')).toBe(false);
+    expect(BLOCK_DISPLAY_PATTERN.test('blockish')).toBe(false);
+    expect(INLINE_DISPLAY_PATTERN.test('inline-flex')).toBe(true);
+    expect(FLEX_GRID_DISPLAY_PATTERN.test('inline-grid')).toBe(true);
+    expect(FLEX_GRID_DISPLAY_PATTERN.test('flexible')).toBe(false);
+  });
+});
