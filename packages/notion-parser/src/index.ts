@@ -1,5 +1,7 @@
 // Public API of @notion-orvane/notion-parser: every content conversion.
 export {};
 export * from './code-languages/index.js';
+export * from './sanitize/index.js';
 export * from './markdown/index.js';
 export * from './html/index.js';
+export * from './reflow/index.js';

@@ -41,9 +41,9 @@ export function textToRichTextItems(
 /** The kind of a rich-text item, taken from its keys when it has no `type`. */
 export function richTextKind(item: Record<string, unknown>): string {
   if (typeof item.type === 'string') return item.type;
-  if ('text' in item) return 'text';
-  if ('equation' in item) return 'equation';
-  if ('mention' in item) return 'mention';
+  if (Object.hasOwn(item, 'text')) return 'text';
+  if (Object.hasOwn(item, 'equation')) return 'equation';
+  if (Object.hasOwn(item, 'mention')) return 'mention';
   return 'text';
 }
 

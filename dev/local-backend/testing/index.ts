@@ -1,0 +1,4 @@
+// Helpers for tests that run services against the local backend.
+export * from './memory-token-source.js';
+export * from './wait-for.js';
+export * from './backend-call.js';

@@ -1,0 +1,8 @@
+/** Records in the queue, all accounts and all statuses together. */
+export const MAX_QUEUED_CLIPS = 50;
+
+/** Attachment bytes over all records together: room for one file of the largest size and more. */
+export const MAX_QUEUED_BYTES = 200 * 1024 * 1024;
+
+/** How long the clip history keeps a sent clip's content (the server deletes it then). */
+export const KEPT_CONTENT_MS = 90 * 24 * 60 * 60 * 1000;

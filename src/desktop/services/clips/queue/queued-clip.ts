@@ -1,0 +1,72 @@
+import type { SendClipRequest } from '@notion-orvane/core-shared';
+
+/**
+ * - "pending": waits for a replay under the same clip id;
+ * - "sending": a replay is running (reads back as "pending" after a restart);
+ * - "failed": only the user's retry sends it again;
+ * - "partial": content may already be in Notion; only the user's "send as new" sends it again;
+ * - "completing": written; only the completion request is owed. Never listed to the windows.
+ */
+export type QueuedClipStatus = 'pending' | 'sending' | 'failed' | 'partial' | 'completing';
+
+/** What completes a server clip. */
+export interface ClipCompletion {
+  readonly status: 'succeeded' | 'failed';
+  /** The first page written. */
+  readonly notionPageId?: string;
+  /** The first destination's target. */
+  readonly targetId: string;
+  readonly targetType: string;
+  readonly title: string;
+}
+
+/** A clip not sent yet, or not completely, kept (encrypted, or in memory) until it is sent or removed. */
+export interface QueuedClip {
+  /** The account the clip belongs to; absent only in records of older versions. */
+  readonly ownerId?: string;
+  /** The clip's UUID, also its file name. */
+  readonly clipId: string;
+  /** Ms since the epoch. */
+  readonly createdAt: number;
+  readonly updatedAt: number;
+  readonly status: QueuedClipStatus;
+  /** Replays started. */
+  readonly attempts: number;
+  /** A content write may have started under this clip id. */
+  readonly contentWriteAttempted: boolean;
+  /** Destinations completely written so far. */
+  readonly destinationsWritten?: number;
+  /** The request whole, content and attachments; absent in a "completing" record. */
+  readonly request?: SendClipRequest;
+  readonly title: string;
+  readonly destinationLabel: string;
+  readonly fileCount: number;
+  /** The code of the last failure or queueing. */
+  readonly lastError?: string;
+  /** Only in a "completing" record. */
+  readonly completion?: ClipCompletion;
+  /** The clip history kept this clip's content. */
+  readonly kept?: boolean;
+  readonly keptAt?: number;
+}
+
+/** The fields an update may change; `updatedAt` is always set to now. */
+export type QueuedClipPatch = Partial<Omit<QueuedClip, 'clipId' | 'updatedAt'>>;
+
+/** What the windows see of a record: never its content. */
+export interface QueuedClipSummary {
+  readonly clipId: string;
+  readonly status: QueuedClipStatus;
+  readonly title: string;
+  readonly destinationLabel: string;
+  readonly createdAt: number;
+  readonly attempts: number;
+  readonly lastError?: string;
+  readonly fileCount: number;
+  /** When the first destination is a new sub-page: its trimmed title, when not empty. */
+  readonly subpage?: { readonly title?: string };
+  /** The distinct target pages of the destinations, in first-seen order. */
+  readonly pageIds?: readonly string[];
+  readonly workspaceId?: string;
+  readonly kept?: boolean;
+}

@@ -1,0 +1,164 @@
+import { isRecord, ownField } from '../clips/record-fields.js';
+import { cipherWorks } from './cipher-probe.js';
+import { isTemporaryName, pathInFolder } from './folder-entries.js';
+import { serialized, type Serialized } from './serialized.js';
+import type { SnapshotFiles } from './snapshot-files.js';
+import type { PrivateFolderFiles, Sha256, TextCipher } from './storage-ports.js';
+
+export interface EncryptedSnapshotFilesOptions {
+  /** The snapshots' own folder ("offline" in the user data folder). */
+  readonly folder: string;
+  /** The OS secure storage's text encryption. */
+  readonly cipher: TextCipher;
+  readonly files: PrivateFolderFiles;
+  readonly sha256: Sha256;
+}
+
+const SNAPSHOT_SUFFIX = '.snapshot';
+const SNAPSHOT_FILE_NAME = /^[0-9a-f]{32}\.snapshot$/;
+const DIGEST_BYTES_IN_NAME = 16;
+
+export function isSnapshotFileName(name: string): boolean {
+  return SNAPSHOT_FILE_NAME.test(name);
+}
+
+function isSnapshotTemporaryName(name: string): boolean {
+  return isTemporaryName(name, isSnapshotFileName);
+}
+
+/** The file of a key: the first 32 hexadecimal digits of the SHA-256 of its UTF-8 bytes, then ".snapshot". */
+export function snapshotFileName(key: string, sha256: Sha256): string {
+  const digest = sha256(key).subarray(0, DIGEST_BYTES_IN_NAME);
+  return `${Buffer.from(digest).toString('hex')}${SNAPSHOT_SUFFIX}`;
+}
+
+type SnapshotFileOutcome =
+  | { readonly kind: 'snapshot'; readonly key: string; readonly value: unknown }
+  | { readonly kind: 'not-a-snapshot' }
+  | { readonly kind: 'undecryptable' }
+  | { readonly kind: 'unreadable' };
+
+/**
+ * One encrypted file per key, holding the key in full and its value. Writes, clears and retains run one at a
+ * time in call order, so a write still running at a sign-out finishes before the clear that deletes it.
+ */
+export class EncryptedSnapshotFiles implements SnapshotFiles {
+  readonly #folder: string;
+  readonly #cipher: TextCipher;
+  readonly #files: PrivateFolderFiles;
+  readonly #sha256: Sha256;
+  readonly #serial: Serialized = serialized();
+
+  constructor(options: EncryptedSnapshotFilesOptions) {
+    this.#folder = options.folder;
+    this.#cipher = options.cipher;
+    this.#files = options.files;
+    this.#sha256 = options.sha256;
+  }
+
+  async read(key: string): Promise<unknown> {
+    try {
+      const name = snapshotFileName(key, this.#sha256);
+      const outcome = await this.#readFile(name);
+      // A file of another key is a collision of the digest's first digits, not this key's value.
+      return outcome.kind === 'snapshot' && outcome.key === key ? outcome.value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  write(key: string, value: unknown): Promise<void> {
+    return this.#serial(async () => {
+      const path = pathInFolder(this.#folder, snapshotFileName(key, this.#sha256));
+      const encrypted = await this.#cipher.encryptString(JSON.stringify({ key, value }));
+      await this.#files.ensureDir(this.#folder);
+      await this.#files.writeAtomic(path, encrypted);
+    });
+  }
+
+  /** Deletes every snapshot file and every temporary one; other files stay. */
+  clear(): Promise<void> {
+    return this.#serial(async () => {
+      const names = await this.#files.list(this.#folder);
+      const failures: unknown[] = [];
+      for (const name of names) {
+        if (!isSnapshotFileName(name) && !isSnapshotTemporaryName(name)) continue;
+        try {
+          await this.#files.remove(pathInFolder(this.#folder, name));
+        } catch (error) {
+          failures.push(error);
+        }
+      }
+      if (failures.length > 0) throw failures[0];
+    });
+  }
+
+  /**
+   * Keeps the snapshots that read back under their own name and whose key `keep` accepts; deletes the rest:
+   * other accounts' keys, leftovers of cut writes (writes never run alongside), and files of another key
+   * store. A file that does not decrypt is deleted only while the cipher works, so a locked key store costs
+   * nothing. A file that cannot be deleted now is left for the next retention and not counted.
+   */
+  retain(keep: (key: string) => boolean): Promise<number> {
+    return this.#serial(async () => {
+      const names = await this.#files.list(this.#folder);
+      const doomed: string[] = [];
+      const undecryptable: string[] = [];
+      let cipherDecrypted = false;
+      for (const name of names) {
+        if (isSnapshotTemporaryName(name)) {
+          doomed.push(name);
+          continue;
+        }
+        if (!isSnapshotFileName(name)) continue;
+        const outcome = await this.#readFile(name);
+        if (outcome.kind === 'undecryptable') undecryptable.push(name);
+        if (outcome.kind === 'not-a-snapshot') cipherDecrypted = true;
+        if (outcome.kind === 'not-a-snapshot') doomed.push(name);
+        if (outcome.kind !== 'snapshot') continue;
+        cipherDecrypted = true;
+        if (snapshotFileName(outcome.key, this.#sha256) !== name || !keep(outcome.key)) doomed.push(name);
+      }
+      if (undecryptable.length > 0 && (cipherDecrypted || (await cipherWorks(this.#cipher)))) {
+        doomed.push(...undecryptable);
+      }
+      let deleted = 0;
+      for (const name of doomed) {
+        try {
+          await this.#files.remove(pathInFolder(this.#folder, name));
+          deleted += 1;
+        } catch {
+          // Counted when a later retention deletes it.
+        }
+      }
+      return deleted;
+    });
+  }
+
+  async #readFile(name: string): Promise<SnapshotFileOutcome> {
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await this.#files.read(pathInFolder(this.#folder, name));
+    } catch {
+      return { kind: 'unreadable' };
+    }
+    if (bytes === null) return { kind: 'unreadable' };
+    let text: string;
+    try {
+      text = await this.#cipher.decryptString(bytes);
+    } catch {
+      return { kind: 'undecryptable' };
+    }
+    let record: unknown;
+    try {
+      record = JSON.parse(text);
+    } catch {
+      return { kind: 'not-a-snapshot' };
+    }
+    if (!isRecord(record)) return { kind: 'not-a-snapshot' };
+    const key = ownField(record, 'key');
+    if (typeof key !== 'string') return { kind: 'not-a-snapshot' };
+    const value = ownField(record, 'value');
+    return { kind: 'snapshot', key, value: value === undefined ? null : value };
+  }
+}
