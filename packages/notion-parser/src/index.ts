@@ -3,5 +3,6 @@ export {};
 export * from './code-languages/index.js';
 export * from './sanitize/index.js';
 export * from './markdown/index.js';
+export * from './document/index.js';
 export * from './html/index.js';
 export * from './reflow/index.js';
