@@ -125,8 +125,9 @@ describe('retainAccountData', () => {
       expect(files.read('config').selectedSections).toEqual(SECTIONS);
       expect(await snapshots.read('account:user-a')).not.toBeNull();
 
+      // Another account's retention deletes the finished snapshots; unfinished writes are left for a clear.
       expect(await retainAccountData('user-b', storesOf(files, snapshots))).toBe(6);
-      expect(await readdir(offline)).toEqual([]);
+      expect((await readdir(offline)).every((name) => name.endsWith('.tmp'))).toBe(true);
     });
   });
 

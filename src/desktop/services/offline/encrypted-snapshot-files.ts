@@ -95,8 +95,7 @@ export class EncryptedSnapshotFiles implements SnapshotFiles {
 
   /**
    * Keeps the snapshots that read back under their own name and whose key `keep` accepts; deletes the rest:
-   * other accounts' keys, leftovers of cut writes (writes never run alongside), and files of another key
-   * store. A file that does not decrypt is deleted only while the cipher works, so a locked key store costs
+   * other accounts' keys and files of another key store. Temporary files of writes are left alone. A file that does not decrypt is deleted only while the cipher works, so a locked key store costs
    * nothing. A file that cannot be deleted now is left for the next retention and not counted.
    */
   retain(keep: (key: string) => boolean): Promise<number> {
@@ -106,10 +105,9 @@ export class EncryptedSnapshotFiles implements SnapshotFiles {
       const undecryptable: string[] = [];
       let cipherDecrypted = false;
       for (const name of names) {
-        if (isSnapshotTemporaryName(name)) {
-          doomed.push(name);
-          continue;
-        }
+        // A temporary file is a write that has not been renamed yet: never another account's data on its
+        // own evidence, so retention neither deletes nor counts it (a sign-out's clear removes it).
+        if (isSnapshotTemporaryName(name)) continue;
         if (!isSnapshotFileName(name)) continue;
         const outcome = await this.#readFile(name);
         if (outcome.kind === 'undecryptable') undecryptable.push(name);

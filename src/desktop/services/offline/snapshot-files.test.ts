@@ -97,7 +97,7 @@ describe('EncryptedSnapshotFiles on disk', () => {
     expect(await encrypted().read('account:user:b')).toBeNull();
   });
 
-  it('retains: deletes other accounts, temporary files and undecryptable files; leaves other names', async () => {
+  it('retains: deletes other accounts and undecryptable files; leaves temporary files and other names', async () => {
     const cipher = createTestSecureStorage();
     const files = encrypted(cipher);
     await files.write('pages:user:a:ws:1', [{ id: 'p1' }]);
@@ -107,8 +107,10 @@ describe('EncryptedSnapshotFiles on disk', () => {
     const others = ['notes.txt', 'abc.snapshot', `${nameOf('z')}.bak`];
     for (const name of [...strays, ...others]) await writeFile(join(folder, name), 'x');
 
-    expect(await files.retain(ofUserA)).toBe(4);
-    expect((await readdir(folder)).sort()).toEqual([nameOf('pages:user:a:ws:1'), ...others].sort());
+    expect(await files.retain(ofUserA)).toBe(2);
+    expect((await readdir(folder)).sort()).toEqual(
+      [nameOf('pages:user:a:ws:1'), ...strays, ...others].sort(),
+    );
   });
 
   it('retains: deletes a file whose content names another key than its name, even when the test accepts it', async () => {
