@@ -11,3 +11,4 @@ export * from './limits/voice-limits.js';
 export * from './limits/support-limits.js';
 export * from './clips/index.js';
 export * from './auth/index.js';
+export * from './notion-reads/index.js';

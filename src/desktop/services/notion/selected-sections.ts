@@ -1,0 +1,47 @@
+import {
+  MAX_SECTIONS,
+  MAX_SECTION_HEADING_LENGTH,
+  MAX_SECTION_ID_LENGTH,
+  type SelectedSection,
+} from '@notion-orvane/core-shared';
+import { isFields } from './payload-fields.js';
+
+/** The focus bubble's sections, kept for the computer rather than for an account. */
+export const UNSCOPED_SECTIONS_KEY = 'selectedSections';
+
+const SECTIONS_KEY = /^(?:user:([A-Za-z0-9_-]{1,64})(?::ws:[A-Za-z0-9_-]{1,64})?:)?selectedSections$/;
+
+/**
+ * Whether a window may read or write the sections under `key`: the unscoped key, or a key of the
+ * signed-in user's own (signed out, only the unscoped key).
+ */
+export function isAllowedSectionsKey(key: unknown, signedInUserId: string | null): key is string {
+  if (typeof key !== 'string') return false;
+  const match = SECTIONS_KEY.exec(key);
+  if (match === null) return false;
+  const owner = match[1];
+  return owner === undefined || owner === signedInUserId;
+}
+
+function isText(value: unknown, maxLength: number): value is string {
+  return typeof value === 'string' && value.length <= maxLength;
+}
+
+/** A copy of an accepted list (only the three fields of each section), or null when one item is refused. */
+export function parseSections(value: unknown): SelectedSection[] | null {
+  if (!Array.isArray(value) || value.length > MAX_SECTIONS) return null;
+  const sections: SelectedSection[] = [];
+  for (const item of value as readonly unknown[]) {
+    if (!isFields(item)) return null;
+    const { pageId, blockId, headingText } = item;
+    if (
+      !isText(pageId, MAX_SECTION_ID_LENGTH) ||
+      !isText(blockId, MAX_SECTION_ID_LENGTH) ||
+      !isText(headingText, MAX_SECTION_HEADING_LENGTH)
+    ) {
+      return null;
+    }
+    sections.push({ pageId, blockId, headingText });
+  }
+  return sections;
+}
