@@ -41,7 +41,8 @@ module.exports = {
     {
       name: 'app-code-not-into-dev-tools',
       severity: 'error',
-      from: { path: '^(packages|src)/', pathNot: '\\.test\\.ts$' },
+      // Tests and their support modules (testing/ folders) may start the local backend.
+      from: { path: '^(packages|src)/', pathNot: '(\\.test\\.ts$|/testing/)' },
       to: { path: '^dev/' },
     },
     {

@@ -1,24 +1,19 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startLocalBackend, type LocalBackend } from './index.js';
 import { CALLBACK_URL, s256 } from './sign-in.js';
-import { callBackend, dataOf, refusalOf, waitFor } from './testing/index.js';
+import { callBackend, dataOf, refusalOf, useLocalBackend, waitFor } from './testing/index.js';
 
 let backend: LocalBackend;
 let token: string;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(() => {
-  backend.faults.clear();
-  backend.log.clear();
-  backend.state.signIn.outcome = null;
+useLocalBackend({
+  started: (started) => {
+    backend = started;
+  },
+  reset: (started) => {
+    started.state.signIn.outcome = null;
+  },
 });
 
 const call = (

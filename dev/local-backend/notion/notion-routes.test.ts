@@ -1,18 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { WireBlock } from '../../../src/desktop/services/backend/wire/index.js';
-import { startLocalBackend, type LocalBackend } from '../index.js';
-import { callBackend, dataOf, refusalOf } from '../testing/index.js';
+import type { LocalBackend } from '../index.js';
+import { callBackend, dataOf, refusalOf, useLocalBackend } from '../testing/index.js';
 
 let backend: LocalBackend;
 let token: string;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  token = backend.issueSession().accessToken;
-});
-
-afterAll(async () => {
-  await backend.close();
+useLocalBackend({
+  started: (started) => {
+    backend = started;
+    token = started.issueSession().accessToken;
+  },
 });
 
 const call = (

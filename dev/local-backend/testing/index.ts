@@ -2,3 +2,5 @@
 export * from './memory-token-source.js';
 export * from './wait-for.js';
 export * from './backend-call.js';
+export * from './use-local-backend.js';
+export * from './signed-in-client.js';

@@ -3,17 +3,15 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { scopeKey } from '@notion-orvane/core-shared';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../../../dev/local-backend/index.js';
-import { MemoryTokenSource, waitFor } from '../../../dev/local-backend/testing/index.js';
+import { signedInClient, useLocalBackend, waitFor } from '../../../dev/local-backend/testing/index.js';
 import { nodeCrypto, nodePrivateFiles } from '../platform/index.js';
-import { createNodeHttpExchange } from '../platform/http.js';
 import {
   createManualTime,
   createTestMessageRegistry,
   createTestSecureStorage,
 } from '../platform/testing/index.js';
-import { ApiClient } from '../services/backend/api-client.js';
 import { createBackendNotionApi } from '../services/notion/backend-notion-api.js';
 import { NotionReadService } from '../services/notion/notion-read-service.js';
 import { heading, paragraph } from '../services/notion/testing/wire-blocks.js';
@@ -30,31 +28,23 @@ const SEARCH = 'POST /api/notion/search';
 let backend: LocalBackend;
 let folder: string;
 
+useLocalBackend({
+  started: (started) => {
+    backend = started;
+  },
+});
+
 beforeAll(async () => {
-  backend = await startLocalBackend();
   folder = await mkdtemp(join(tmpdir(), 'notion-handlers-'));
 });
 
 afterAll(async () => {
-  await backend.close();
   await rm(folder, { recursive: true, force: true });
-});
-
-afterEach(() => {
-  backend.faults.clear();
-  backend.log.clear();
 });
 
 function setup(options: { server?: LocalBackend; snapshots?: PageSnapshotStore } = {}) {
   const server = options.server ?? backend;
-  const tokens = new MemoryTokenSource();
-  tokens.signIn(server.issueSession());
-  const client = new ApiClient({
-    baseUrl: server.url,
-    tokens,
-    onSessionRevoked: () => undefined,
-    fetchImpl: createNodeHttpExchange(),
-  });
+  const client = signedInClient(server);
   const notion = createBackendNotionApi((path, init) => client.request(path, init));
   const time = createManualTime(1_000_000);
   const reads = new NotionReadService({

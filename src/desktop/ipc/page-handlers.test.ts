@@ -1,11 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { scopeKey } from '@notion-orvane/core-shared';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../../dev/local-backend/index.js';
-import { MemoryTokenSource } from '../../../dev/local-backend/testing/index.js';
-import { createNodeHttpExchange } from '../platform/http.js';
+import { describe, expect, it, vi } from 'vitest';
+import type { LocalBackend } from '../../../dev/local-backend/index.js';
+import { signedInClient, useLocalBackend } from '../../../dev/local-backend/testing/index.js';
 import { createMemoryKeyValueFiles, createTestMessageRegistry } from '../platform/testing/index.js';
-import { ApiClient } from '../services/backend/api-client.js';
+import type { ApiClient } from '../services/backend/api-client.js';
 import { ConfigService } from '../services/config/config-service.js';
 import { createBackendNotionApi } from '../services/notion/backend-notion-api.js';
 import { LEGACY_FAVORITES_KEY, MAX_FAVORITES } from '../services/notion/favorite-pages.js';
@@ -22,25 +21,11 @@ const dashed = (id: string): string => id.replace(/^(.{8})(.{4})(.{4})(.{4})/, '
 let backend: LocalBackend;
 let client: ApiClient;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  const tokens = new MemoryTokenSource();
-  tokens.signIn(backend.issueSession());
-  client = new ApiClient({
-    baseUrl: backend.url,
-    tokens,
-    onSessionRevoked: () => undefined,
-    fetchImpl: createNodeHttpExchange(),
-  });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(() => {
-  backend.faults.clear();
-  backend.log.clear();
+useLocalBackend({
+  started: (started) => {
+    backend = started;
+    client = signedInClient(started);
+  },
 });
 
 function setup(options: { withConfig?: boolean } = {}) {

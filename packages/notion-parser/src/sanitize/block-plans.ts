@@ -1,4 +1,6 @@
 import {
+  CHILD_BEARING_TYPES,
+  MEDIA_TYPES,
   isNotesHeading,
   isValidTextLink,
   markNotesHeading,
@@ -30,22 +32,6 @@ export interface BlockPlan {
 }
 
 const NO_CHILDREN: readonly unknown[] = [];
-
-const TEXT_TYPES: ReadonlySet<string> = new Set([
-  'paragraph',
-  'heading_1',
-  'heading_2',
-  'heading_3',
-  'heading_4',
-  'bulleted_list_item',
-  'numbered_list_item',
-  'to_do',
-  'toggle',
-  'quote',
-  'callout',
-]);
-
-const MEDIA: ReadonlySet<string> = new Set(['image', 'video', 'audio', 'file', 'pdf']);
 
 function done(blocks: NotionBlock[]): BlockPlan {
   return { children: NO_CHILDREN, finish: () => blocks };
@@ -225,8 +211,11 @@ export function planBlock(block: unknown, context: SanitizeContext): BlockPlan {
   }
   const body = recordField(block, type);
   const children = notionBlockChildren(block);
-  if (TEXT_TYPES.has(type)) return markedPlan(block, type, textBlockPlan(type, body, children, context));
-  if (MEDIA.has(type)) return hoistPlan(sanitizeMediaBlock(type, body, context), children, type, context);
+  // The text blocks (rich text, colour, children) are the child-bearing types.
+  if (CHILD_BEARING_TYPES.has(type))
+    return markedPlan(block, type, textBlockPlan(type, body, children, context));
+  if (MEDIA_TYPES.has(type))
+    return hoistPlan(sanitizeMediaBlock(type, body, context), children, type, context);
   switch (type) {
     case 'column_list':
     case 'synced_block':

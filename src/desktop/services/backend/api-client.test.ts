@@ -1,28 +1,22 @@
 import { inspect } from 'node:util';
 import type { ApiErrorCode } from '@notion-orvane/core-shared';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../../../dev/local-backend/index.js';
-import { MemoryTokenSource, waitFor } from '../../../../dev/local-backend/testing/index.js';
+import { describe, expect, it, vi } from 'vitest';
+import type { LocalBackend } from '../../../../dev/local-backend/index.js';
+import { MemoryTokenSource, useLocalBackend, waitFor } from '../../../../dev/local-backend/testing/index.js';
 import { createNodeHttpExchange } from '../../platform/http.js';
 import { createManualTime } from '../../platform/testing/manual-time.js';
 import type { Timers } from '../../platform/timers.js';
 import { ApiClient, type ApiRequestOptions } from './api-client.js';
 import { ApiError } from './api-error.js';
+import { apiFailure } from './testing/api-failure.js';
 import { NOTION_UPLOADS_PATH, USER_ME_PATH, WORKSPACES_PATH, workspacePath } from './wire/index.js';
 
 let backend: LocalBackend;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(() => {
-  backend.faults.clear();
-  backend.log.clear();
+useLocalBackend({
+  started: (started) => {
+    backend = started;
+  },
 });
 
 interface Harness {
@@ -53,16 +47,6 @@ function harness(options: { timers?: Timers; signedIn?: boolean; now?: () => num
     ...(options.now === undefined ? {} : { clock: { now: options.now } }),
   });
   return { client, tokens, revoked, sleeps, lines };
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiError) return error;
-    throw error;
-  }
-  throw new Error('the request succeeded');
 }
 
 const bearerOf = (route: string): (string | undefined)[] =>
@@ -123,7 +107,7 @@ describe('answers and transport', () => {
   ])('$name fails $code with status $status', async ({ fault, code, status }) => {
     const { client, revoked } = harness();
     backend.fault({ path: USER_ME_PATH }, fault);
-    const error = await failure(client.request(USER_ME_PATH));
+    const error = await apiFailure(client.request(USER_ME_PATH));
     expect([error.code, error.status]).toEqual([code, status]);
     expect(error.message).toBe(`API error: ${code}`);
     expect(error.name).toBe('ApiError');
@@ -137,17 +121,17 @@ describe('answers and transport', () => {
       { path: USER_ME_PATH },
       { kind: 'fail', status: 409, code: 'teapot_overflow', details: { field: 'x' } },
     );
-    const error = await failure(client.request(USER_ME_PATH));
+    const error = await apiFailure(client.request(USER_ME_PATH));
     expect([error.code, error.status, error.details]).toEqual(['unknown_error', 409, { field: 'x' }]);
 
     backend.fault({ path: USER_ME_PATH }, { kind: 'fail', status: 403, code: 'workspace_forbidden' });
-    expect((await failure(client.request(USER_ME_PATH))).code).toBe('workspace_forbidden');
+    expect((await apiFailure(client.request(USER_ME_PATH))).code).toBe('workspace_forbidden');
   });
 
   it('retries a 429 a bounded number of times, waiting its Retry-After, then fails rate_limited', async () => {
     const { client, sleeps } = harness();
     backend.fault({ path: USER_ME_PATH, times: Infinity }, { kind: 'rateLimit', retryAfter: '2' });
-    const error = await failure(client.request(USER_ME_PATH));
+    const error = await apiFailure(client.request(USER_ME_PATH));
     expect([error.code, error.status, error.retryAfterMs]).toEqual(['rate_limited', 429, 2000]);
     expect(sleeps).toEqual([2000, 2000]);
     expect(backend.log.count(USER_ME_PATH)).toBe(3);
@@ -173,7 +157,7 @@ describe('answers and transport', () => {
         headers: { 'retry-after': '7' },
       },
     );
-    const error = await failure(client.request(USER_ME_PATH));
+    const error = await apiFailure(client.request(USER_ME_PATH));
     expect([error.code, error.status, error.retryAfterMs]).toEqual(['notion_rate_limited', 429, 7000]);
     expect(sleeps).toEqual([]);
   });
@@ -209,7 +193,7 @@ describe('answers and transport', () => {
     { name: 'a body JSON cannot express', path: USER_ME_PATH, options: { method: 'POST', body: { n: 1n } } },
   ])('refuses $name with invalid_request 0 before sending anything', async ({ path, options }) => {
     const { client } = harness();
-    const error = await failure(client.request(path, options));
+    const error = await apiFailure(client.request(path, options));
     expect([error.code, error.status]).toEqual(['invalid_request', 0]);
     expect(backend.log.count()).toBe(0);
   });
@@ -232,7 +216,7 @@ describe('answers and transport', () => {
   it('sends public routes without a bearer token and never refreshes for them', async () => {
     const { client, tokens } = harness();
     tokens.dropAccessToken();
-    const error = await failure(client.request(USER_ME_PATH, { auth: false }));
+    const error = await apiFailure(client.request(USER_ME_PATH, { auth: false }));
     expect([error.code, error.status]).toEqual(['unauthorized', 401]);
     expect(bearerOf(`GET ${USER_ME_PATH}`)).toEqual([undefined]);
     expect(backend.log.count('/api/auth/refresh')).toBe(0);
@@ -277,7 +261,7 @@ describe('tokens and the session', () => {
   it('passes a 401 of another code on unchanged, without a refresh', async () => {
     const { client, revoked } = harness();
     backend.fault({ path: USER_ME_PATH }, { kind: 'fail', status: 401, code: 'workspace_forbidden' });
-    const error = await failure(client.request(USER_ME_PATH));
+    const error = await apiFailure(client.request(USER_ME_PATH));
     expect([error.code, error.status]).toEqual(['workspace_forbidden', 401]);
     expect(backend.log.count('/api/auth/refresh')).toBe(0);
     expect(revoked).toEqual([]);
@@ -298,7 +282,7 @@ describe('tokens and the session', () => {
     const { client, tokens, revoked } = harness();
     tokens.dropAccessToken();
     backend.fault({ path: '/api/auth/refresh' }, fault);
-    const error = await failure(client.request(USER_ME_PATH));
+    const error = await apiFailure(client.request(USER_ME_PATH));
     expect([error.code, error.status]).toEqual(['signed_out', 401]);
     expect(revoked).toEqual([revokedWith]);
     expect(backend.log.count(USER_ME_PATH)).toBe(0);
@@ -308,12 +292,15 @@ describe('tokens and the session', () => {
     const { client, tokens, revoked } = harness();
     tokens.dropAccessToken();
     backend.fault({ path: '/api/auth/refresh' }, { kind: 'fail', status: 503, code: 'internal_error' });
-    expect(await failure(client.request(USER_ME_PATH))).toMatchObject({
+    expect(await apiFailure(client.request(USER_ME_PATH))).toMatchObject({
       code: 'internal_error',
       status: 503,
     });
     backend.fault({ path: '/api/auth/refresh' }, { kind: 'drop' });
-    expect(await failure(client.request(USER_ME_PATH))).toMatchObject({ code: 'network_offline', status: 0 });
+    expect(await apiFailure(client.request(USER_ME_PATH))).toMatchObject({
+      code: 'network_offline',
+      status: 0,
+    });
     expect(revoked).toEqual([]);
     // The session stayed: the next request refreshes again and goes through.
     await expect(client.request(USER_ME_PATH)).resolves.toBeDefined();
@@ -327,7 +314,7 @@ describe('tokens and the session', () => {
       { path: '/api/auth/refresh' },
       { kind: 'successWithStatus', status: 200, data: { accessToken: 'x' } },
     );
-    expect(await failure(client.request(USER_ME_PATH))).toMatchObject({
+    expect(await apiFailure(client.request(USER_ME_PATH))).toMatchObject({
       code: 'invalid_response',
       status: 200,
     });
@@ -338,7 +325,7 @@ describe('tokens and the session', () => {
   it('ends the session on a second 401 after the refresh, once', async () => {
     const { client, revoked } = harness();
     backend.fault({ path: USER_ME_PATH, times: 2 }, { kind: 'fail', status: 401, code: 'unauthorized' });
-    expect(await failure(client.request(USER_ME_PATH))).toMatchObject({ code: 'signed_out', status: 401 });
+    expect(await apiFailure(client.request(USER_ME_PATH))).toMatchObject({ code: 'signed_out', status: 401 });
     expect(revoked).toEqual(['unauthorized']);
     expect(backend.log.count('/api/auth/refresh')).toBe(1);
     expect(backend.log.count(USER_ME_PATH)).toBe(2);
@@ -346,7 +333,7 @@ describe('tokens and the session', () => {
 
   it('without any session fails signed_out and asks nothing', async () => {
     const { client, revoked } = harness({ signedIn: false });
-    expect(await failure(client.request(USER_ME_PATH))).toMatchObject({ code: 'signed_out', status: 401 });
+    expect(await apiFailure(client.request(USER_ME_PATH))).toMatchObject({ code: 'signed_out', status: 401 });
     expect(() => client.requireAccessToken()).toThrow(ApiError);
     expect(backend.log.count()).toBe(0);
     expect(revoked).toEqual([]);
@@ -357,7 +344,7 @@ describe('tokens and the session', () => {
     tokens.dropAccessToken();
     const oldRefresh = tokens.getRefreshToken();
     backend.fault({ path: '/api/auth/refresh' }, { kind: 'delay', ms: 100 });
-    const pending = failure(client.request(USER_ME_PATH));
+    const pending = apiFailure(client.request(USER_ME_PATH));
     await waitFor(() => backend.log.count('/api/auth/refresh') === 1);
     tokens.clear();
     expect(await pending).toMatchObject({ code: 'signed_out', status: 401 });
@@ -379,7 +366,7 @@ describe('tokens and the session', () => {
     const first = tokens.getAccessToken() ?? '';
     backend.state.tokens.expireAccessTokens(first);
     backend.fault({ path: USER_ME_PATH }, { kind: 'delay', ms: 100 });
-    const pending = failure(client.request(USER_ME_PATH));
+    const pending = apiFailure(client.request(USER_ME_PATH));
     await waitFor(() => backend.log.count(USER_ME_PATH) === 1);
 
     const other = backend.addAccount();
@@ -399,7 +386,7 @@ describe('tokens and the session', () => {
     backend.state.tokens.expireAccessTokens(tokens.getAccessToken() ?? '');
     // Hold the retry (the second request of the route), then sign another account in and expire the retry's token.
     backend.fault({ path: USER_ME_PATH, skip: 1 }, { kind: 'delay', ms: 100 });
-    const pending = failure(client.request(USER_ME_PATH));
+    const pending = apiFailure(client.request(USER_ME_PATH));
     await waitFor(() => backend.log.count(USER_ME_PATH) === 2);
     backend.state.tokens.expireAccessTokens();
     const other = backend.issueSession(backend.addAccount().user.id);
@@ -417,8 +404,8 @@ describe('time-outs', () => {
     const { client } = harness({ timers: time.timers, now: () => time.clock.now() });
     backend.fault({ path: USER_ME_PATH, times: 2 }, { kind: 'hang' });
 
-    const byDefault = failure(client.request(USER_ME_PATH));
-    const ownTimeout = failure(client.request(USER_ME_PATH, { timeoutMs: 30_000 }));
+    const byDefault = apiFailure(client.request(USER_ME_PATH));
+    const ownTimeout = apiFailure(client.request(USER_ME_PATH, { timeoutMs: 30_000 }));
     await waitFor(() => backend.log.count(USER_ME_PATH) === 2);
     time.advance(14_999);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -438,7 +425,7 @@ describe('time-outs', () => {
     tokens.dropAccessToken();
     backend.fault({ path: '/api/auth/refresh' }, { kind: 'delay', ms: 50 });
     backend.fault({ path: '/api/auth/logout' }, { kind: 'hang' });
-    const pending = failure(client.request(USER_ME_PATH));
+    const pending = apiFailure(client.request(USER_ME_PATH));
     await waitFor(() => backend.log.count('/api/auth/refresh') === 1);
     tokens.clear();
     expect((await pending).code).toBe('signed_out');
@@ -472,7 +459,7 @@ describe('what reaches a log', () => {
         { path: USER_ME_PATH },
         { kind: 'fail', status: 422, code: 'invalid_request', details: { echo: 'secret-detail' } },
       );
-      const refused = await failure(
+      const refused = await apiFailure(
         client.request(USER_ME_PATH, {
           method: 'PATCH',
           body: { note: 'secret-body' },
@@ -486,18 +473,18 @@ describe('what reaches a log', () => {
 
       // The paths that log: a second 401, a refused refresh, and a pair discarded after a sign-out.
       backend.fault({ path: USER_ME_PATH, times: 2 }, { kind: 'fail', status: 401, code: 'unauthorized' });
-      await failure(client.request(USER_ME_PATH));
+      await apiFailure(client.request(USER_ME_PATH));
       secrets.push(...tokens.rotations.flatMap((pair) => [pair.accessToken, pair.refreshToken]));
       tokens.signIn(backend.issueSession());
       secrets.push(tokens.getRefreshToken() ?? '');
       tokens.dropAccessToken();
       backend.fault({ path: '/api/auth/refresh' }, { kind: 'fail', status: 401, code: 'unauthorized' });
-      await failure(client.request(USER_ME_PATH));
+      await apiFailure(client.request(USER_ME_PATH));
       tokens.signIn(backend.issueSession());
       secrets.push(tokens.getRefreshToken() ?? '');
       tokens.dropAccessToken();
       backend.fault({ path: '/api/auth/refresh' }, { kind: 'delay', ms: 50 });
-      const discarded = failure(client.request(USER_ME_PATH));
+      const discarded = apiFailure(client.request(USER_ME_PATH));
       await waitFor(() => backend.log.count('/api/auth/refresh') === 3);
       tokens.clear();
       await discarded;

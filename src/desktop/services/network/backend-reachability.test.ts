@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../../../dev/local-backend/index.js';
-import { MemoryTokenSource, waitFor } from '../../../../dev/local-backend/testing/index.js';
+import { describe, expect, it } from 'vitest';
+import type { LocalBackend } from '../../../../dev/local-backend/index.js';
+import { MemoryTokenSource, useLocalBackend, waitFor } from '../../../../dev/local-backend/testing/index.js';
 import { createNodeHttpExchange } from '../../platform/http.js';
 import { createManualTime, type ManualTime } from '../../platform/testing/manual-time.js';
 import { ApiClient } from '../backend/api-client.js';
@@ -12,23 +12,16 @@ const PROBE_TIMEOUT_MS = 5_000;
 
 let backend: LocalBackend;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
+useLocalBackend({
+  started: (started) => {
+    backend = started;
+  },
 });
 
 /** Every exchange fails at once, as with no connection. */
 const dropAll = (): void => {
   backend.fault({ path: HEALTH_PATH, times: Infinity }, { kind: 'drop' });
 };
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(() => {
-  backend.faults.clear();
-  backend.log.clear();
-});
 
 interface Monitor {
   readonly time: ManualTime;

@@ -1,11 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { SINGLE_PART_MAX_BYTES } from '@notion-orvane/core-shared';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../../../dev/local-backend/index.js';
-import { MemoryTokenSource } from '../../../../dev/local-backend/testing/index.js';
-import { createNodeHttpExchange } from '../../platform/http.js';
-import { ApiClient } from '../backend/api-client.js';
-import { ApiError } from '../backend/api-error.js';
+import { describe, expect, it } from 'vitest';
+import type { LocalBackend } from '../../../../dev/local-backend/index.js';
+import { signedInClient, useLocalBackend } from '../../../../dev/local-backend/testing/index.js';
+import type { ApiClient } from '../backend/api-client.js';
+import { apiFailure } from '../backend/testing/api-failure.js';
 import { CLIP_OPEN_PATH } from '../backend/wire/clips-wire.js';
 import { createBackendNotionApi } from './backend-notion-api.js';
 import { heading, paragraph } from './testing/wire-blocks.js';
@@ -13,25 +12,11 @@ import { heading, paragraph } from './testing/wire-blocks.js';
 let backend: LocalBackend;
 let client: ApiClient;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  const tokens = new MemoryTokenSource();
-  tokens.signIn(backend.issueSession());
-  client = new ApiClient({
-    baseUrl: backend.url,
-    tokens,
-    onSessionRevoked: () => undefined,
-    fetchImpl: createNodeHttpExchange(),
-  });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(() => {
-  backend.faults.clear();
-  backend.log.clear();
+useLocalBackend({
+  started: (started) => {
+    backend = started;
+    client = signedInClient(started);
+  },
 });
 
 const notion = () => createBackendNotionApi((path, options) => client.request(path, options));
@@ -44,16 +29,6 @@ async function openClip(workspaceId: string): Promise<string> {
     body: { clipId, kind: 'clip', fileCount: 0, source: 'editor', client: 'desktop', workspaceId },
   });
   return clipId;
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiError) return error;
-    throw error;
-  }
-  throw new Error('the call succeeded');
 }
 
 describe('reads', () => {
@@ -112,7 +87,7 @@ describe('reads', () => {
         body: JSON.stringify({ success: true, data: { results: 'none', hasMore: false } }),
       },
     );
-    const error = await failure(notion().withWorkspace(undefined).search());
+    const error = await apiFailure(notion().withWorkspace(undefined).search());
     expect([error.code, error.status]).toEqual(['invalid_response', 200]);
   });
 });
@@ -170,7 +145,7 @@ describe('writes for a clip', () => {
     const workspace = newWorkspace();
     const page = workspace.addPage({ title: 'Target' });
     const api = notion().withWorkspace(workspace.id);
-    const error = await failure(
+    const error = await apiFailure(
       api.appendBlocks(page.id, { children: [paragraph('x')] }, { clipId: randomUUID() }),
     );
     expect([error.code, error.status]).toEqual(['clip_not_open', 409]);
@@ -209,7 +184,7 @@ describe('writes for a clip', () => {
   });
 
   it('refuses an empty file before sending anything', async () => {
-    const error = await failure(
+    const error = await apiFailure(
       notion()
         .withWorkspace(undefined)
         .uploadFile({ bytes: new Uint8Array(), name: 'x', contentType: 'text/plain' }),

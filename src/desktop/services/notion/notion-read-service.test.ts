@@ -1,11 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { SINGLE_PART_MAX_BYTES, scopeKey } from '@notion-orvane/core-shared';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../../../dev/local-backend/index.js';
-import { MemoryTokenSource } from '../../../../dev/local-backend/testing/index.js';
-import { createNodeHttpExchange } from '../../platform/http.js';
+import { describe, expect, it } from 'vitest';
+import type { LocalBackend } from '../../../../dev/local-backend/index.js';
+import { signedInClient, useLocalBackend } from '../../../../dev/local-backend/testing/index.js';
 import { createManualTime } from '../../platform/testing/manual-time.js';
-import { ApiClient } from '../backend/api-client.js';
+import type { ApiClient } from '../backend/api-client.js';
 import { toBackendError } from '../backend/backend-error.js';
 import { MemorySnapshotFiles } from '../offline/memory-snapshot-files.js';
 import { pageSnapshotStore } from '../offline/page-snapshot-store.js';
@@ -22,25 +21,11 @@ const SEARCH = 'POST /api/notion/search';
 let backend: LocalBackend;
 let client: ApiClient;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  const tokens = new MemoryTokenSource();
-  tokens.signIn(backend.issueSession());
-  client = new ApiClient({
-    baseUrl: backend.url,
-    tokens,
-    onSessionRevoked: () => undefined,
-    fetchImpl: createNodeHttpExchange(),
-  });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(() => {
-  backend.faults.clear();
-  backend.log.clear();
+useLocalBackend({
+  started: (started) => {
+    backend = started;
+    client = signedInClient(started);
+  },
 });
 
 function setup(deps: Partial<NotionReadServiceDeps> = {}) {

@@ -1,6 +1,6 @@
 import { isRecord, ownField } from '../clips/record-fields.js';
-import { cipherWorks } from './cipher-probe.js';
-import { isTemporaryName, pathInFolder } from './folder-entries.js';
+import { EncryptedFolder } from './encrypted-folder.js';
+import { isTemporaryName } from './folder-entries.js';
 import { serialized, type Serialized } from './serialized.js';
 import type { SnapshotFiles } from './snapshot-files.js';
 import type { PrivateFolderFiles, Sha256, TextCipher } from './storage-ports.js';
@@ -43,16 +43,12 @@ type SnapshotFileOutcome =
  * time in call order, so a write still running at a sign-out finishes before the clear that deletes it.
  */
 export class EncryptedSnapshotFiles implements SnapshotFiles {
-  readonly #folder: string;
-  readonly #cipher: TextCipher;
-  readonly #files: PrivateFolderFiles;
+  readonly #folder: EncryptedFolder;
   readonly #sha256: Sha256;
   readonly #serial: Serialized = serialized();
 
   constructor(options: EncryptedSnapshotFilesOptions) {
-    this.#folder = options.folder;
-    this.#cipher = options.cipher;
-    this.#files = options.files;
+    this.#folder = new EncryptedFolder(options.folder, options.cipher, options.files);
     this.#sha256 = options.sha256;
   }
 
@@ -69,27 +65,17 @@ export class EncryptedSnapshotFiles implements SnapshotFiles {
 
   write(key: string, value: unknown): Promise<void> {
     return this.#serial(async () => {
-      const path = pathInFolder(this.#folder, snapshotFileName(key, this.#sha256));
-      const encrypted = await this.#cipher.encryptString(JSON.stringify({ key, value }));
-      await this.#files.ensureDir(this.#folder);
-      await this.#files.writeAtomic(path, encrypted);
+      await this.#folder.write(snapshotFileName(key, this.#sha256), JSON.stringify({ key, value }));
     });
   }
 
   /** Deletes every snapshot file and every temporary one; other files stay. */
   clear(): Promise<void> {
     return this.#serial(async () => {
-      const names = await this.#files.list(this.#folder);
-      const failures: unknown[] = [];
-      for (const name of names) {
-        if (!isSnapshotFileName(name) && !isSnapshotTemporaryName(name)) continue;
-        try {
-          await this.#files.remove(pathInFolder(this.#folder, name));
-        } catch (error) {
-          failures.push(error);
-        }
-      }
-      if (failures.length > 0) throw failures[0];
+      const names = await this.#folder.list();
+      await this.#folder.remove(
+        names.filter((name) => isSnapshotFileName(name) || isSnapshotTemporaryName(name)),
+      );
     });
   }
 
@@ -100,7 +86,7 @@ export class EncryptedSnapshotFiles implements SnapshotFiles {
    */
   retain(keep: (key: string) => boolean): Promise<number> {
     return this.#serial(async () => {
-      const names = await this.#files.list(this.#folder);
+      const names = await this.#folder.list();
       const doomed: string[] = [];
       const undecryptable: string[] = [];
       let cipherDecrypted = false;
@@ -117,39 +103,20 @@ export class EncryptedSnapshotFiles implements SnapshotFiles {
         cipherDecrypted = true;
         if (snapshotFileName(outcome.key, this.#sha256) !== name || !keep(outcome.key)) doomed.push(name);
       }
-      if (undecryptable.length > 0 && (cipherDecrypted || (await cipherWorks(this.#cipher)))) {
+      if (undecryptable.length > 0 && (cipherDecrypted || (await this.#folder.cipherWorks()))) {
         doomed.push(...undecryptable);
       }
-      let deleted = 0;
-      for (const name of doomed) {
-        try {
-          await this.#files.remove(pathInFolder(this.#folder, name));
-          deleted += 1;
-        } catch {
-          // Counted when a later retention deletes it.
-        }
-      }
-      return deleted;
+      // A file that cannot be deleted now is counted when a later retention deletes it.
+      return this.#folder.removeQuietly(doomed);
     });
   }
 
   async #readFile(name: string): Promise<SnapshotFileOutcome> {
-    let bytes: Uint8Array | null;
-    try {
-      bytes = await this.#files.read(pathInFolder(this.#folder, name));
-    } catch {
-      return { kind: 'unreadable' };
-    }
-    if (bytes === null) return { kind: 'unreadable' };
-    let text: string;
-    try {
-      text = await this.#cipher.decryptString(bytes);
-    } catch {
-      return { kind: 'undecryptable' };
-    }
+    const file = await this.#folder.read(name);
+    if (file.kind !== 'text') return file;
     let record: unknown;
     try {
-      record = JSON.parse(text);
+      record = JSON.parse(file.text);
     } catch {
       return { kind: 'not-a-snapshot' };
     }

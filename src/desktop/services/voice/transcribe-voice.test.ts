@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../../../dev/local-backend/index.js';
-import { MemoryTokenSource, waitFor } from '../../../../dev/local-backend/testing/index.js';
-import { createNodeHttpExchange } from '../../platform/http.js';
+import { describe, expect, it } from 'vitest';
+import type { LocalBackend } from '../../../../dev/local-backend/index.js';
+import { signedInClient, useLocalBackend, waitFor } from '../../../../dev/local-backend/testing/index.js';
 import type { RequestHandler } from '../../platform/messages.js';
 import { createManualTime } from '../../platform/testing/manual-time.js';
 import type { Timers } from '../../platform/timers.js';
-import { ApiClient } from '../backend/api-client.js';
+import type { ApiClient } from '../backend/api-client.js';
 import { transcribeVoice } from './transcribe-voice.js';
 import { VOICE_MAX_BYTES, isVoiceLanguage, voiceBaseMimeType } from './voice-formats.js';
 import { VOICE_TRANSCRIBE_CHANNEL, registerVoiceIPC } from './voice-ipc.js';
@@ -13,32 +12,18 @@ import { VOICE_TRANSCRIBE_CHANNEL, registerVoiceIPC } from './voice-ipc.js';
 const ROUTE = 'POST /api/voice/transcriptions';
 let backend: LocalBackend;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
+useLocalBackend({
+  started: (started) => {
+    backend = started;
+  },
+  reset: (started) => {
+    started.state.voice.next = null;
+    started.state.voice.unavailable = false;
+  },
 });
 
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(() => {
-  backend.faults.clear();
-  backend.log.clear();
-  backend.state.voice.next = null;
-  backend.state.voice.unavailable = false;
-});
-
-function client(options: { signedIn?: boolean; timers?: Timers } = {}): ApiClient {
-  const tokens = new MemoryTokenSource();
-  if (options.signedIn !== false) tokens.signIn(backend.issueSession());
-  return new ApiClient({
-    baseUrl: backend.url,
-    tokens,
-    onSessionRevoked: () => undefined,
-    fetchImpl: createNodeHttpExchange(),
-    ...(options.timers === undefined ? {} : { timers: options.timers }),
-  });
-}
+const client = (options: { signedIn?: boolean; timers?: Timers } = {}): ApiClient =>
+  signedInClient(backend, options);
 
 const audio = (size: number): Uint8Array => new Uint8Array(size).map((_, index) => index % 251);
 

@@ -1,6 +1,6 @@
 import { isClipId } from '@notion-orvane/core-shared';
-import { cipherWorks } from '../../offline/cipher-probe.js';
-import { isTemporaryName, pathInFolder } from '../../offline/folder-entries.js';
+import { EncryptedFolder } from '../../offline/encrypted-folder.js';
+import { isTemporaryName } from '../../offline/folder-entries.js';
 import type { PrivateFolderFiles, TextCipher } from '../../offline/storage-ports.js';
 import type { ClipQueueStore } from './clip-queue-store.js';
 import { decodeQueuedClip, encodeQueuedClip } from './queue-record-codec.js';
@@ -22,6 +22,11 @@ function isStoredClipId(clipId: string): boolean {
   return isClipId(clipId) && clipId === clipId.toLowerCase();
 }
 
+function recordFileName(clipId: string): string {
+  if (!isStoredClipId(clipId)) throw new Error('not a clip id');
+  return `${clipId}${RECORD_SUFFIX}`;
+}
+
 /** A record file: a clip id followed by ".clip". Every other file of the folder is left alone. */
 export function isRecordFileName(name: string): boolean {
   return RECORD_FILE_NAME.test(name) && isClipId(name.slice(0, -RECORD_SUFFIX.length));
@@ -40,14 +45,10 @@ type RecordFileOutcome =
 /** One encrypted file per record, written through a temporary file that is flushed before its rename. */
 export class EncryptedFileQueueStore implements ClipQueueStore {
   readonly persistent = true;
-  readonly #folder: string;
-  readonly #cipher: TextCipher;
-  readonly #files: PrivateFolderFiles;
+  readonly #folder: EncryptedFolder;
 
   constructor(options: EncryptedFileQueueStoreOptions) {
-    this.#folder = options.folder;
-    this.#cipher = options.cipher;
-    this.#files = options.files;
+    this.#folder = new EncryptedFolder(options.folder, options.cipher, options.files);
   }
 
   /**
@@ -59,11 +60,11 @@ export class EncryptedFileQueueStore implements ClipQueueStore {
   async load(): Promise<QueuedClip[]> {
     let names: string[];
     try {
-      names = await this.#files.list(this.#folder);
+      names = await this.#folder.list();
     } catch {
       return [];
     }
-    await this.#removeQuietly(names.filter(isQueueTemporaryName));
+    await this.#folder.removeQuietly(names.filter(isQueueTemporaryName));
 
     const records: QueuedClip[] = [];
     const undecryptable: string[] = [];
@@ -72,75 +73,36 @@ export class EncryptedFileQueueStore implements ClipQueueStore {
       const outcome = await this.#readRecordFile(name);
       if (outcome.kind === 'record') records.push(outcome.record);
       if (outcome.kind === 'record' || outcome.kind === 'not-a-record') cipherDecrypted = true;
-      if (outcome.kind === 'not-a-record') await this.#removeQuietly([name]);
+      if (outcome.kind === 'not-a-record') await this.#folder.removeQuietly([name]);
       if (outcome.kind === 'undecryptable') undecryptable.push(name);
     }
-    if (undecryptable.length > 0 && (cipherDecrypted || (await cipherWorks(this.#cipher)))) {
-      await this.#removeQuietly(undecryptable);
+    if (undecryptable.length > 0 && (cipherDecrypted || (await this.#folder.cipherWorks()))) {
+      await this.#folder.removeQuietly(undecryptable);
     }
     return records;
   }
 
   async save(record: QueuedClip): Promise<void> {
-    const path = this.#recordPath(record.clipId);
-    const encrypted = await this.#cipher.encryptString(encodeQueuedClip(record));
-    await this.#files.ensureDir(this.#folder);
-    await this.#files.writeAtomic(path, encrypted);
+    await this.#folder.write(recordFileName(record.clipId), encodeQueuedClip(record));
   }
 
   async remove(clipId: string): Promise<void> {
     // No file is ever named after anything but a clip id: another value has nothing to delete.
     if (!isStoredClipId(clipId)) return;
-    await this.#files.remove(this.#recordPath(clipId));
+    await this.#folder.remove([recordFileName(clipId)]);
   }
 
   /** Deletes every record file and temporary file, readable or not; other files stay. */
   async clear(): Promise<void> {
-    const names = await this.#files.list(this.#folder);
-    const failures: unknown[] = [];
-    for (const name of names) {
-      if (!isRecordFileName(name) && !isQueueTemporaryName(name)) continue;
-      try {
-        await this.#files.remove(pathInFolder(this.#folder, name));
-      } catch (error) {
-        failures.push(error);
-      }
-    }
-    if (failures.length > 0) throw failures[0];
+    const names = await this.#folder.list();
+    await this.#folder.remove(names.filter((name) => isRecordFileName(name) || isQueueTemporaryName(name)));
   }
 
   async #readRecordFile(name: string): Promise<RecordFileOutcome> {
-    let bytes: Uint8Array | null;
-    try {
-      bytes = await this.#files.read(pathInFolder(this.#folder, name));
-    } catch {
-      return { kind: 'unreadable' };
-    }
-    // Gone since the listing: nothing to read, nothing to delete.
-    if (bytes === null) return { kind: 'unreadable' };
-    let text: string;
-    try {
-      text = await this.#cipher.decryptString(bytes);
-    } catch {
-      return { kind: 'undecryptable' };
-    }
-    const record = decodeQueuedClip(text);
+    const file = await this.#folder.read(name);
+    if (file.kind !== 'text') return file;
+    const record = decodeQueuedClip(file.text);
     if (record?.clipId !== name.slice(0, -RECORD_SUFFIX.length)) return { kind: 'not-a-record' };
     return { kind: 'record', record };
-  }
-
-  #recordPath(clipId: string): string {
-    if (!isStoredClipId(clipId)) throw new Error('not a clip id');
-    return pathInFolder(this.#folder, `${clipId}${RECORD_SUFFIX}`);
-  }
-
-  async #removeQuietly(names: readonly string[]): Promise<void> {
-    for (const name of names) {
-      try {
-        await this.#files.remove(pathInFolder(this.#folder, name));
-      } catch {
-        // Left for the next load.
-      }
-    }
   }
 }
