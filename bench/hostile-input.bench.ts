@@ -1,7 +1,8 @@
 // Hostile inputs doubled several times: the time ratio per doubling stays near 2 when the
 // conversion is linear (near 4 would mean quadratic work).
-import { extractFootnotes, markdownToRichText } from '@notion-orvane/notion-parser';
+import { extractFootnotes, markdownToRichText, MarkdownBlockParser } from '@notion-orvane/notion-parser';
 import { printScaling, type ScalingCase } from './harness.js';
+import { reflowHostileCases } from './hostile-reflow-cases.js';
 
 const repeatTo = (unit: string, size: number): string =>
   unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
@@ -56,7 +57,40 @@ export const PREPASS_CASES: readonly ScalingCase[] = [
   },
 ];
 
+function blockCase(name: string, make: (size: number) => string): ScalingCase {
+  return { name, make, run: (input) => new MarkdownBlockParser().parse(input) };
+}
+
+/** Lines built by `line(i)` until the text reaches `size` characters. */
+function linesUpTo(size: number, line: (i: number) => string): string {
+  const lines: string[] = [];
+  let length = 0;
+  for (let i = 0; length < size; i++) {
+    const next = line(i);
+    lines.push(next);
+    length += next.length + 1;
+  }
+  return lines.join('\n');
+}
+
+export const BLOCK_CASES: readonly ScalingCase[] = [
+  blockCase('one line of quote marks', (n) => repeatTo('>', n)),
+  blockCase('nested quotes, one level more per line', (n) => linesUpTo(n, (i) => `${'>'.repeat(i + 1)} q`)),
+  blockCase('nested list levels', (n) => linesUpTo(n, (i) => `${' '.repeat(2 * i)}- item`)),
+  blockCase('pipe table rows', (n) => `| a | b |\n|---|---|\n${repeatTo('| 1 | 2 |\n', n)}`),
+  blockCase('comma-separated rows', (n) => repeatTo('ab,cd\n', n)),
+  blockCase('unclosed fences', (n) => repeatTo('```js\nx\n', n)),
+  blockCase('unclosed comments', (n) => repeatTo('<!-- a\n', n)),
+  blockCase('unclosed scripts', (n) => repeatTo('<script>\n', n)),
+  blockCase('unclosed details', (n) => repeatTo('<details>\n', n)),
+  blockCase('nested details', (n) => nest('<details>\n', 'x\n', '</details>\n', n)),
+  blockCase('display math openers', (n) => repeatTo('$$ x\n', n)),
+  blockCase('footnote definitions and calls', (n) => repeatTo('a[^1]\n[^1]: n\n', n)),
+];
+
 export default function hostileInputBench(): void {
   printScaling('Inline Markdown on hostile input', INLINE_CASES, 62_500, 4);
   printScaling('Footnote pre-pass on hostile input', PREPASS_CASES, 62_500, 4);
+  printScaling('Markdown block parser on hostile input', BLOCK_CASES, 62_500, 4);
+  printScaling('Plain-text reflow on hostile pastes', reflowHostileCases, 125_000, 3);
 }

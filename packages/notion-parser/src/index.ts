@@ -6,3 +6,5 @@ export * from './markdown/index.js';
 export * from './document/index.js';
 export * from './html/index.js';
 export * from './reflow/index.js';
+export * from './convert/index.js';
+export * from './parser/index.js';

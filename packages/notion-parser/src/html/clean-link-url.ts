@@ -61,6 +61,8 @@ function redirectTarget(url: WhatwgUrl): string | undefined {
  * come back byte for byte.
  */
 export function cleanLinkUrl(input: string): string {
+  // Redirect targets and tracking parameters both live in the query.
+  if (!input.includes('?')) return input;
   // Nested redirects unwrap one after another; each target is shorter than the URL holding it.
   let current = input;
   for (;;) {

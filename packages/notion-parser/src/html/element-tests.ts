@@ -1,6 +1,14 @@
 // Whether an element is content at all: hidden elements, page furniture, separators, line-number
 // gutters, and containers that lay out code line by line.
-import { ELEMENT_NODE, hasNonBlankText, isElement, nodeText, type HtmlNode } from './html-node.js';
+import {
+  boundedTrimmedText,
+  ELEMENT_NODE,
+  hasNonBlankText,
+  isElement,
+  nodeText,
+  textConsistsOf,
+  type HtmlNode,
+} from './html-node.js';
 import { HIGHLIGHTER_LINE_NUMBER_CLASS } from './outside-sites.js';
 import { classList, isMonospace, styleText, styleValue } from './style-access.js';
 
@@ -149,7 +157,10 @@ const ZERO_HEIGHT = /(?:^|;)\s*(?:max-)?height\s*:\s*0(?:px)?\s*(?:;|$)/;
 const OVERFLOW_HIDDEN = /overflow\s*:\s*hidden/;
 const CLIP_RECT = /clip\s*:\s*rect\(\s*[01]px/;
 const CLIP_PATH_INSET = /clip-path\s*:\s*inset\(\s*50%/;
-const SEPARATOR_TEXT = /^[\s·•|]+$/;
+const SEPARATOR_CHARACTERS = /^[\s·•|]$/u;
+const isSeparatorCharacter = (unit: string): boolean => SEPARATOR_CHARACTERS.test(unit);
+/** Longest text of a relative time such as "12 min" or "999 sem". */
+const MAX_RELATIVE_TIME_LENGTH = 7;
 const RELATIVE_TIME = /^\d{1,3}\s?(?:s|m|min|h|d|j|w|sem|mo|y|an)$/i;
 const BREADCRUMB_LABEL = /breadcrumb|fil d’ariane|fil d'ariane/;
 const MAX_BUTTON_LABEL_LENGTH = 30;
@@ -181,7 +192,7 @@ export function isHiddenElement(node: HtmlNode | null | undefined): boolean {
 
 export function isHiddenSeparator(node: HtmlNode | null | undefined): boolean {
   if (!isElement(node) || node.attrs.get('aria-hidden') !== 'true') return false;
-  return SEPARATOR_TEXT.test(nodeText(node));
+  return textConsistsOf(node, isSeparatorCharacter);
 }
 
 export function isPageChrome(node: HtmlNode | null | undefined): boolean {
@@ -190,13 +201,14 @@ export function isPageChrome(node: HtmlNode | null | undefined): boolean {
   if (classList(node).some((name) => PAGE_CHROME_CLASSES.has(name) || COUNTER_CLASS_PATTERN.test(name)))
     return true;
   if (isHiddenSeparator(node)) return true;
-  if (node.name === 'abbr' && nodeText(node).trim() === '*') return true;
-  if (node.name === 'time' && RELATIVE_TIME.test(nodeText(node).trim())) return true;
+  if (node.name === 'abbr' && boundedTrimmedText(node, 1) === '*') return true;
+  if (node.name === 'time' && RELATIVE_TIME.test(boundedTrimmedText(node, MAX_RELATIVE_TIME_LENGTH) ?? ''))
+    return true;
   const role = node.attrs.get('role')?.toLowerCase();
   if (role === 'toolbar') return true;
   if (
     role === 'button' &&
-    nodeText(node).trim().length <= MAX_BUTTON_LABEL_LENGTH &&
+    boundedTrimmedText(node, MAX_BUTTON_LABEL_LENGTH) !== null &&
     !node.children.some(
       (child) => child.nodeType === ELEMENT_NODE && (child.name === 'img' || child.name === 'p'),
     )

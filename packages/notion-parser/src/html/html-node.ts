@@ -106,6 +106,48 @@ export function nodeText(node: HtmlNode): string {
   return out;
 }
 
+/**
+ * The node's trimmed text when it is at most `max` code units long, else null. Stops reading as soon
+ * as the text is known to be longer, so that tests of short labels cost little on large subtrees.
+ */
+export function boundedTrimmedText(node: HtmlNode, max: number): string | null {
+  // The text from its first character that is not white space; `end` is past its last such character.
+  let text = '';
+  let end = 0;
+  const stack: HtmlNode[] = [node];
+  while (stack.length > 0) {
+    const current = stack.pop() as HtmlNode;
+    if (current.nodeType === TEXT_NODE) {
+      const piece = text === '' ? current.text.trimStart() : current.text;
+      const content = piece.trimEnd().length;
+      if (content > 0) end = text.length + content;
+      text += piece;
+      if (end > max) return null;
+    } else if (current.nodeType !== COMMENT_NODE) {
+      for (let i = current.children.length - 1; i >= 0; i--) stack.push(current.children[i] as HtmlNode);
+    }
+  }
+  return text.slice(0, end);
+}
+
+/** Whether the node's text is not empty and every code unit of it passes the test; stops at the first that fails. */
+export function textConsistsOf(node: HtmlNode, test: (unit: string) => boolean): boolean {
+  let empty = true;
+  const stack: HtmlNode[] = [node];
+  while (stack.length > 0) {
+    const current = stack.pop() as HtmlNode;
+    if (current.nodeType === TEXT_NODE) {
+      for (const unit of current.text) {
+        if (!test(unit)) return false;
+        empty = false;
+      }
+    } else if (current.nodeType !== COMMENT_NODE) {
+      for (const child of current.children) stack.push(child);
+    }
+  }
+  return !empty;
+}
+
 const NON_BLANK = /\S/;
 
 /** Whether the node's text holds anything but white space; stops at the first such text. */

@@ -20,6 +20,8 @@ describe('emojiImageText', () => {
     ['<img alt="blob" src="https://cdn.discordapp.com/emojis/123.png">', 'blob'],
     ['<img alt=":tada:" src="https://example.com/tada.png">', null],
     ['<img alt="Chart" src="https://example.com/chart.png">', null],
+    ['<img alt=":constructor:" class="emoji" src="x.png">', ':constructor:'],
+    ['<img alt="toString" class="emoji" src="x.png">', 'toString'],
   ])('%s → %j', (html, text) => {
     expect(emojiImageText(img(html))).toBe(text);
   });

@@ -93,8 +93,12 @@ const ORDERED_START = /^(\d{1,9})([.)](?:\s|$))/;
 const RULE_CHARACTERS_ONLY = /^[-_*=]{3,}$/;
 const LEADING_WHITE_SPACE = /^\s*/;
 
+/** First characters with which a line may open a block; any other line is left alone at once. */
+const BLOCK_START_CHARACTERS = /^\s*[#>\-+*▶▸►|~=_0-9]/;
+
 /** Puts a backslash where a line would otherwise open a block (heading, quote, list, rule, table…). */
 export function escapeBlockStart(line: string): string {
+  if (!BLOCK_START_CHARACTERS.test(line)) return line;
   const lead = (LEADING_WHITE_SPACE.exec(line) as RegExpExecArray)[0];
   const rest = line.slice(lead.length);
   if (rest === '') return line;

@@ -1,5 +1,6 @@
 // Reading back the visible text of Markdown that the conversion wrote: links and images stripped in
 // one linear pass, block markers removed.
+import { collapseAndTrim } from './white-space.js';
 
 /** Remembers the end found by the last forward scan, so rescans from inside its range cost nothing. */
 class ScanMemo {
@@ -76,10 +77,9 @@ export function stripLinkSyntax(text: string, images: boolean): string {
 }
 
 const LINE_BLOCK_MARKER = /^(?:#{1,6}|>|[-*+]|\d+\.)[^\S\n]+/gm;
-const WHITE_SPACE_RUN = /\s+/g;
 
 /** The visible text of Markdown on one line: block markers, images and link syntax removed. */
 export function markdownPlainText(markdown: string): string {
   const unmarked = markdown.replace(LINE_BLOCK_MARKER, '');
-  return stripLinkSyntax(stripLinkSyntax(unmarked, true), false).replace(WHITE_SPACE_RUN, ' ').trim();
+  return collapseAndTrim(stripLinkSyntax(stripLinkSyntax(unmarked, true), false));
 }

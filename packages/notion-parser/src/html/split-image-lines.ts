@@ -17,16 +17,28 @@ const HARD_BREAK = '\\\n';
 
 function emit(pending: string[], blocks: string[]): void {
   if (pending.length === 0) return;
-  blocks.push(pending.map(escapeBlockStart).join(HARD_BREAK));
+  blocks.push(
+    pending.length === 1
+      ? escapeBlockStart(pending[0] as string)
+      : pending.map(escapeBlockStart).join(HARD_BREAK),
+  );
   pending.length = 0;
+}
+
+function normalizeLine(raw: string): string {
+  let line = raw.includes('\t') || raw.includes('  ') ? raw.replace(BLANK_RUN, ' ') : raw;
+  line = line.trim();
+  return line.includes('](') ? line.replace(PUNCTUATION_BEFORE_LINK, '$1 $2') : line;
 }
 
 export function splitImageLines(markdown: string): string[] {
   const blocks: string[] = [];
   const pending: string[] = [];
-  for (const paragraph of markdown.split(PARAGRAPH_BREAK)) {
-    for (const rawLine of paragraph.split('\n')) {
-      const line = rawLine.replace(BLANK_RUN, ' ').trim().replace(PUNCTUATION_BEFORE_LINK, '$1 $2');
+  const paragraphs = markdown.includes('\n') ? markdown.split(PARAGRAPH_BREAK) : [markdown];
+  for (const paragraph of paragraphs) {
+    const lines = paragraph.includes('\n') ? paragraph.split('\n') : [paragraph];
+    for (const rawLine of lines) {
+      const line = normalizeLine(rawLine);
       if (line === '') continue;
       if (!line.includes('![')) {
         pending.push(line);

@@ -3,15 +3,26 @@ import { ELEMENT_NODE, type HtmlNode } from './html-node.js';
 
 const WHITE_SPACE = /\s+/;
 
+const NO_CLASSES: readonly string[] = Object.freeze([]);
+/** Attributes never change once parsed, and every test asks for the classes: split them once per element. */
+const classLists = new WeakMap<HtmlNode, readonly string[]>();
+
 /** The class attribute in lower case, split at white space; empty for anything but an element. */
-export function classList(node: HtmlNode | null | undefined): string[] {
-  if (node === null || node === undefined || node.nodeType !== ELEMENT_NODE) return [];
+export function classList(node: HtmlNode | null | undefined): readonly string[] {
+  if (node === null || node === undefined || node.nodeType !== ELEMENT_NODE) return NO_CLASSES;
   const value = node.attrs.get('class');
-  if (value === undefined || value === '') return [];
-  return value
-    .toLowerCase()
-    .split(WHITE_SPACE)
-    .filter((part) => part !== '');
+  if (value === undefined || value === '') return NO_CLASSES;
+  let classes = classLists.get(node);
+  if (classes === undefined) {
+    classes = Object.freeze(
+      value
+        .toLowerCase()
+        .split(WHITE_SPACE)
+        .filter((part) => part !== ''),
+    );
+    classLists.set(node, classes);
+  }
+  return classes;
 }
 
 /** The style attribute in lower case; "" for anything but an element. */

@@ -17,6 +17,9 @@ const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
  * characters ignored, or "". References are decoded once more in case the text was encoded twice.
  */
 export function urlScheme(url: string): string {
+  // A scheme written plainly at the very start needs no decoding or compaction: it is the answer.
+  const plain = SCHEME.exec(url);
+  if (plain !== null) return (plain[1] as string).toLowerCase();
   const compact = decodeHtmlEntities(url).replace(IGNORED_IN_SCHEME, '');
   return SCHEME.exec(compact)?.[1]?.toLowerCase() ?? '';
 }

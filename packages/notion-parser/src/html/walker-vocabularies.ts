@@ -1,5 +1,6 @@
 // Texts and values that the walker recognises: action links, share bars, advertisement labels, code
 // toolbar buttons, callout titles, checkbox pictures, sender names and display values.
+import { collapseAndTrim } from './white-space.js';
 
 function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -225,13 +226,13 @@ export const BLOCK_DISPLAY_PATTERN = /^(?:block|flex|grid|list-item|table|flow-r
 export const INLINE_DISPLAY_PATTERN = /^inline\b/;
 export const FLEX_GRID_DISPLAY_PATTERN = /^(?:inline-)?(?:flex|grid)\b/;
 
-const MAX_SHARE_BAR_LENGTH = 80;
-const WHITE_SPACE_RUN = /\s+/g;
+/** The longest text (white space collapsed) that can be a share bar. */
+export const MAX_SHARE_BAR_LENGTH = 80;
 const SHARE_BAR_REST = /^[\s\d·|•,.\-–—]*$/u;
 
 /** A line of share, save and print labels with counts and separators. */
 export function isShareBar(text: string): boolean {
-  const collapsed = text.replace(WHITE_SPACE_RUN, ' ').trim();
+  const collapsed = collapseAndTrim(text);
   if (collapsed === '' || collapsed.length > MAX_SHARE_BAR_LENGTH) return false;
   const rest = collapsed.replace(SHARE_LABEL_PATTERN, ' ');
   return rest !== collapsed && SHARE_BAR_REST.test(rest);

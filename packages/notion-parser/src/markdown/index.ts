@@ -1,4 +1,5 @@
-// Markdown: the dialect, the pre-pass and the inline layer.
+// Markdown: the dialect, the pre-pass, the inline layer and the block parser.
 export * from './dialect.js';
 export * from './prepass/index.js';
 export * from './inline/index.js';
+export * from './blocks/index.js';

@@ -121,8 +121,10 @@ export class InlineParser {
   private brackets: BracketPairs | undefined;
   private knownCalls: number[] | undefined;
   private nextStop: ((from: number) => number) | undefined;
+  private finder: IndexFinder | undefined;
   /** Memoised forward search, per needle. */
-  readonly indexFrom: IndexFinder;
+  readonly indexFrom: IndexFinder = (needle, from) =>
+    (this.finder ??= createIndexFinder(this.src))(needle, from);
 
   constructor(src: string, options: InlineParseOptions = {}, inLink = false, nesting?: InlineNesting) {
     this.src = src;
@@ -131,7 +133,6 @@ export class InlineParser {
     this.nesting = nesting ?? { depth: 0, root: src, offset: 0, tables: { tags: new Map() } };
     this.depth = this.nesting.depth;
     this.brackets = this.nesting.brackets;
-    this.indexFrom = createIndexFinder(src);
   }
 
   parse(): InlineNode[] {

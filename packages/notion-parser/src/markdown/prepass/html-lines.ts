@@ -80,7 +80,7 @@ export function findHtmlBlockEnd(lines: readonly string[], start: number, tag: s
   let depth = 0;
   for (let i = start; i < lines.length; i++) {
     const line = lines[i] ?? '';
-    const findGt = createCharFinder(line, '>');
+    let findGt: ((from: number) => number) | undefined;
     let at = line.indexOf('<');
     while (at !== -1) {
       const closing = line[at + 1] === '/';
@@ -88,6 +88,7 @@ export function findHtmlBlockEnd(lines: readonly string[], start: number, tag: s
       const nameEnd = nameAt + tag.length;
       const after = line[nameEnd];
       if (matchesNameAt(line, nameAt, tag) && (after === '>' || after === '/' || isWhitespaceChar(after))) {
+        findGt ??= createCharFinder(line, '>');
         const gt = findGt(nameEnd);
         if (gt === -1) break;
         if (closing) {

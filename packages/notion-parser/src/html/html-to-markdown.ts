@@ -1,0 +1,92 @@
+// The one entry of the HTML-to-Markdown conversion: clipboard HTML in, Markdown of the dialect out.
+import { warningDetail, type ConversionReport } from '@notion-orvane/core-shared';
+import { detectFootnotes } from './detect-footnotes.js';
+import { HtmlMarkdownWalker } from './html-markdown-walker.js';
+import { limitTreeDepth } from './limit-tree-depth.js';
+import { parseHtml } from './parse-html.js';
+
+/** The longest HTML that the conversion reads, in UTF-16 code units. */
+export const MAX_HTML_INPUT_LENGTH = 5_000_000;
+
+/** Only the start of the markup is searched for office markers. */
+const OFFICE_SNIFF_LENGTH = 60_000;
+
+/**
+ * The office markers, each behind a literal that must occur for it to match, so that an ordinary page
+ * costs a few substring searches. Matched against the lower-cased start of the markup.
+ */
+const OFFICE_MARKERS: readonly (readonly [string, RegExp])[] = [
+  ['docs-internal-guid-', /id="docs-internal-guid-/],
+  ['urn:schemas-microsoft-com:office', /urn:schemas-microsoft-com:office/],
+  ['mso', /class="?(?:x_)?mso/],
+  ['mso-', /\bmso-[a-z-]+\s*:/],
+  ['class="', /class="(?:outlineelement|textrun|normaltextrun)\b/],
+  ['elementtoproof', /class="elementtoproof/],
+  ['<meta', /<meta\b[^>]*\bcontent="?(?:libreoffice|openoffice|microsoft word|microsoft onenote)/],
+];
+
+/** Whether the HTML comes from an office suite or a mail client that writes office markup. */
+export function isOfficeSource(html: string): boolean {
+  const head = (html.length > OFFICE_SNIFF_LENGTH ? html.slice(0, OFFICE_SNIFF_LENGTH) : html).toLowerCase();
+  return OFFICE_MARKERS.some(([literal, marker]) => head.includes(literal) && marker.test(head));
+}
+
+/** What was cut from an HTML input longer than `MAX_HTML_INPUT_LENGTH`. */
+export interface HtmlInputTruncation {
+  /** The whole input's length. */
+  readonly length: number;
+  /** How much of it was converted. */
+  readonly kept: number;
+  readonly cap: number;
+}
+
+/** The truncation that `htmlToMarkdown` applies to this input, or null when it reads all of it. */
+export function htmlInputTruncation(html: string): HtmlInputTruncation | null {
+  if (html.length <= MAX_HTML_INPUT_LENGTH) return null;
+  const last = html.charCodeAt(MAX_HTML_INPUT_LENGTH - 1);
+  // Never split a surrogate pair.
+  const kept = last >= 0xd800 && last <= 0xdbff ? MAX_HTML_INPUT_LENGTH - 1 : MAX_HTML_INPUT_LENGTH;
+  return { length: html.length, kept, cap: MAX_HTML_INPUT_LENGTH };
+}
+
+/** Records the cut as the parser's own input cap does: "input_truncated" under the block type "input". */
+export function reportHtmlInputTruncation(
+  report: ConversionReport,
+  truncation: HtmlInputTruncation | null,
+): void {
+  if (truncation === null) return;
+  report.add(
+    'input_truncated',
+    'input',
+    warningDetail('input_truncated', 'default', {
+      length: truncation.length,
+      cap: truncation.cap,
+      dropped: truncation.length - truncation.kept,
+    }),
+  );
+}
+
+const BLOCK_SEPARATOR = '\n\n';
+const EXTRA_BLANK_LINES = /\n{3,}/g;
+
+/** Markdown of the dialect for any HTML ("" for blank input). Never fails. */
+export function htmlToMarkdown(html: string): string {
+  if (html.trim() === '') return '';
+  const truncation = htmlInputTruncation(html);
+  const source = truncation === null ? html : html.slice(0, truncation.kept);
+  const root = parseHtml(source);
+  limitTreeDepth(root);
+  const walker = new HtmlMarkdownWalker(isOfficeSource(source), detectFootnotes(root));
+  return walker.blocks(root.children).join(BLOCK_SEPARATOR).replace(EXTRA_BLANK_LINES, '\n\n').trim();
+}
+
+/** `htmlToMarkdown` together with what was cut, so that callers can tell the user. */
+export function htmlToMarkdownWithTruncation(html: string): {
+  readonly markdown: string;
+  readonly truncation: HtmlInputTruncation | null;
+} {
+  return {
+    markdown: htmlToMarkdown(html),
+    truncation: html.trim() === '' ? null : htmlInputTruncation(html),
+  };
+}

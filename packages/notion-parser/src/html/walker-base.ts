@@ -1,0 +1,151 @@
+// The state every part of the HTML-to-Markdown walker shares, and the tree answers it memoises for one
+// conversion (asked for many nodes, they would otherwise rescan the same subtrees and ancestors).
+import { NO_FOOTNOTES, type FootnoteMap } from './detect-footnotes.js';
+import { ELEMENT_NODE, type HtmlNode } from './html-node.js';
+import { markdownPlainText } from './markdown-plain-text.js';
+import { isCheckboxPicture } from './task-items.js';
+import { BLOCK_ELEMENTS } from './walker-elements.js';
+import { AD_LABEL_PATTERN, isShareBar, MAX_SHARE_BAR_LENGTH } from './walker-vocabularies.js';
+
+const BACKSLASHES = /\\/g;
+const SEPARATORS_ONLY = /^[\s·•|]+$/;
+
+interface SearchFrame {
+  readonly node: HtmlNode;
+  next: number;
+}
+
+export abstract class WalkerBase {
+  /** The number of callouts being written around the current node; class-based callouts are off inside. */
+  calloutDepth = 0;
+  private readonly blockDescendants = new Map<HtmlNode, boolean>();
+  private readonly linkAncestors = new Map<HtmlNode, boolean>();
+  private readonly checkboxPictures = new Map<HtmlNode, HtmlNode | undefined>();
+  /** Visible text length of each block judged so far; -1 for a block that is dropped. */
+  private readonly judgedBlocks = new Map<string, number>();
+
+  constructor(
+    /** Write the source's CSS colours (office sources only); highlights are written for every source. */
+    readonly colors = false,
+    readonly footnotes: FootnoteMap = NO_FOOTNOTES,
+  ) {}
+
+  /** Converts a list of sibling nodes into Markdown blocks. */
+  abstract blocks(nodes: readonly HtmlNode[], keepLineBreaks?: boolean, spaceItems?: boolean): string[];
+
+  /** Whether some element below the node is a block element; one bottom-up pass per subtree. */
+  protected hasBlockDescendant(node: HtmlNode): boolean {
+    const known = this.blockDescendants.get(node);
+    if (known !== undefined) return known;
+    // Post-order over the subtree, skipping what is already known.
+    const stack: { node: HtmlNode; next: number; found: boolean }[] = [{ node, next: 0, found: false }];
+    let answer = false;
+    while (stack.length > 0) {
+      const frame = stack[stack.length - 1] as { node: HtmlNode; next: number; found: boolean };
+      const child = frame.node.children[frame.next];
+      if (child === undefined) {
+        stack.pop();
+        this.blockDescendants.set(frame.node, frame.found);
+        answer = frame.found;
+        const parent = stack[stack.length - 1];
+        if (parent !== undefined && (frame.found || BLOCK_ELEMENTS.has(frame.node.name))) parent.found = true;
+        continue;
+      }
+      frame.next++;
+      if (child.nodeType !== ELEMENT_NODE) continue;
+      if (frame.found) continue; // the answer for this node is settled
+      const childKnown = this.blockDescendants.get(child);
+      if (childKnown !== undefined || child.children.length === 0) {
+        if (childKnown === true || BLOCK_ELEMENTS.has(child.name)) frame.found = true;
+        continue;
+      }
+      stack.push({ node: child, next: 0, found: false });
+    }
+    return answer;
+  }
+
+  /** The walker rebuilt part of the tree (levelled lists): answers about moved nodes may have changed. */
+  protected treeChanged(): void {
+    this.blockDescendants.clear();
+    this.checkboxPictures.clear();
+  }
+
+  /** The first checkbox picture below the node, in document order; one pass per subtree. */
+  protected checkboxPictureOf(node: HtmlNode): HtmlNode | undefined {
+    if (this.checkboxPictures.has(node)) return this.checkboxPictures.get(node);
+    const stack: (SearchFrame & { found: HtmlNode | undefined })[] = [{ node, next: 0, found: undefined }];
+    let answer: HtmlNode | undefined;
+    while (stack.length > 0) {
+      const frame = stack[stack.length - 1] as SearchFrame & { found: HtmlNode | undefined };
+      const child = frame.found === undefined ? frame.node.children[frame.next] : undefined;
+      if (child === undefined) {
+        stack.pop();
+        this.checkboxPictures.set(frame.node, frame.found);
+        answer = frame.found;
+        const parent = stack[stack.length - 1];
+        if (parent !== undefined) parent.found = frame.found;
+        continue;
+      }
+      frame.next++;
+      if (child.nodeType !== ELEMENT_NODE) continue;
+      if (isCheckboxPicture(child)) frame.found = child;
+      else if (this.checkboxPictures.has(child)) frame.found = this.checkboxPictures.get(child);
+      else if (child.children.length > 0) stack.push({ node: child, next: 0, found: undefined });
+    }
+    return answer;
+  }
+
+  /**
+   * Whether a block carries content, rather than being blank, an advertisement label, a share bar or
+   * separators. Blocks travel up through every enclosing `blocks` call: each is judged once.
+   */
+  protected isKept(block: string): boolean {
+    let visible = this.judgedBlocks.get(block);
+    if (visible === undefined) {
+      visible = judgeBlock(block);
+      this.judgedBlocks.set(block, visible);
+    }
+    return visible >= 0;
+  }
+
+  /**
+   * Marks a block that wraps others (a quote, a list, a toggle…) as kept when one of them has a long
+   * visible text: the wrapper shows that text too, so it cannot be a label or a share bar.
+   */
+  protected keepWrapperOf(wrapper: string, inner: readonly string[]): void {
+    if (inner.some((block) => (this.judgedBlocks.get(block) ?? 0) > MAX_SHARE_BAR_LENGTH)) {
+      this.judgedBlocks.set(wrapper, MAX_SHARE_BAR_LENGTH + 1);
+    }
+  }
+
+  /** Whether the element or one of its ancestors is a link (links carry no colour). */
+  protected isInsideLink(node: HtmlNode): boolean {
+    const path: HtmlNode[] = [];
+    let answer = false;
+    for (let current: HtmlNode | null = node; current !== null; current = current.parent) {
+      const known = this.linkAncestors.get(current);
+      if (known !== undefined) {
+        answer = known;
+        break;
+      }
+      path.push(current);
+      if (current.nodeType === ELEMENT_NODE && current.name === 'a') {
+        answer = true;
+        break;
+      }
+    }
+    // Every node on the way shares the answer: all of them lie below the link or the cached node.
+    for (const visited of path) this.linkAncestors.set(visited, answer);
+    return answer;
+  }
+}
+
+/** The visible length of a block that is kept, or -1 for one that is dropped. */
+function judgeBlock(block: string): number {
+  if (block.trim() === '') return -1;
+  const visible = markdownPlainText(block.includes('\\') ? block.replace(BACKSLASHES, '') : block);
+  if (SEPARATORS_ONLY.test(visible)) return -1;
+  // The visible text is collapsed already: past the share bar's length it is neither bar nor label.
+  if (visible.length > MAX_SHARE_BAR_LENGTH) return visible.length;
+  return AD_LABEL_PATTERN.test(visible) || isShareBar(visible) ? -1 : visible.length;
+}

@@ -1,0 +1,111 @@
+// Comma- and tab-separated rows, as spreadsheet cells and CSV text arrive when pasted. The tests
+// lean towards prose: a sentence, a decimal comma or a formula is no row.
+import { trimChars } from './block-lines.js';
+
+/** A line holding any of these is neither a CSV nor a TSV row. */
+export const PROSE_MARKERS = /[$\\=×→↑↓]|\*\*|ET |mais /;
+
+export const MAX_DELIMITED_FIELD_LENGTH = 100;
+
+const DECIMAL_COMMA = /\d,\d/;
+const LIST_OR_BLOCK_START = /^[-*+>#|]\s/;
+const ORDERED_ITEM_START = /^\d+[.)]\s/;
+const SENTENCE_END = /[.!?:;]$/;
+const COMMA_WITHOUT_SPACE = /,(?! )/;
+
+/** The fields of a line split at `delimiter`, double quotes grouping, every field trimmed. */
+export function splitDelimitedLine(line: string, delimiter: string): string[] {
+  const fields: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let i = 0; i < line.length; i++) {
+    const ch = line[i] ?? '';
+    if (quoted) {
+      if (ch === '"') {
+        if (line[i + 1] === '"') {
+          field += '"';
+          i++;
+        } else {
+          quoted = false;
+        }
+      } else {
+        field += ch;
+      }
+    } else if (ch === '"' && field.trim() === '') {
+      quoted = true;
+      field = '';
+    } else if (ch === delimiter) {
+      fields.push(field.trim());
+      field = '';
+    } else {
+      field += ch;
+    }
+  }
+  fields.push(field.trim());
+  return fields;
+}
+
+function fieldsFit(fields: readonly string[]): boolean {
+  let nonEmpty = 0;
+  for (const field of fields) {
+    if (field.length > MAX_DELIMITED_FIELD_LENGTH) return false;
+    if (field !== '') nonEmpty++;
+  }
+  return nonEmpty >= 2;
+}
+
+export function isCSVLine(line: string): boolean {
+  const t = line.trim();
+  if (t === '' || !t.includes(',') || PROSE_MARKERS.test(t) || DECIMAL_COMMA.test(t)) return false;
+  if (LIST_OR_BLOCK_START.test(t) || ORDERED_ITEM_START.test(t) || SENTENCE_END.test(t)) return false;
+  const fields = splitDelimitedLine(t, ',');
+  if (!fieldsFit(fields)) return false;
+  const sentence =
+    !COMMA_WITHOUT_SPACE.test(t) && fields.some((field) => field.split(/\s+/).filter(Boolean).length >= 4);
+  return !sentence;
+}
+
+function splitTsvLine(line: string): string[] {
+  return trimChars(line, ' \r\n')
+    .split('\t')
+    .map((field) => field.trim());
+}
+
+export function isTSVLine(line: string): boolean {
+  const t = line.trim();
+  if (t === '' || !t.includes('\t') || PROSE_MARKERS.test(t)) return false;
+  return fieldsFit(t.split('\t').map((field) => field.trim()));
+}
+
+export interface DelimitedRowRun {
+  readonly kind: 'tsv' | 'csv';
+  readonly rows: string[][];
+  /** The first line not taken. */
+  readonly end: number;
+}
+
+const KINDS = [
+  { kind: 'tsv', test: isTSVLine, split: splitTsvLine },
+  { kind: 'csv', test: isCSVLine, split: (line: string) => splitDelimitedLine(line.trim(), ',') },
+] as const;
+
+/** Two or more rows of one kind with the same number of fields from line `index`, or null. */
+export function delimitedRowRun(lines: readonly string[], index: number): DelimitedRowRun | null {
+  const first = lines[index];
+  if (first === undefined) return null;
+  for (const { kind, test, split } of KINDS) {
+    if (!test(first)) continue;
+    const rows = [split(first)];
+    const width = rows[0]?.length ?? 0;
+    let j = index + 1;
+    for (; j < lines.length; j++) {
+      const line = lines[j] ?? '';
+      if (!test(line)) break;
+      const row = split(line);
+      if (row.length !== width) break;
+      rows.push(row);
+    }
+    if (rows.length >= 2) return { kind, rows, end: j };
+  }
+  return null;
+}
