@@ -30,6 +30,9 @@ function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
 }
 
+// The console of the page or of the main process; this package declares no platform types of its own.
+declare const console: { warn(message: string): void };
+
 export class RuleEngine {
   private rules: LexerRule[] = [];
   // A pattern is run sticky at 0, which finds a match starting at the very start exactly when the
