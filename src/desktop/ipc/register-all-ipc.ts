@@ -1,0 +1,86 @@
+import type { SendClipResult, UserAccount } from '@notion-orvane/core-shared';
+import type { KeyValueFiles, PrivateFiles, RequestHandler, SaveDialog } from '../platform/index.js';
+import type { AuthService } from '../services/auth/auth-service.js';
+import type { ClipServices } from '../services/clips/clip-services.js';
+import type { BackendReachability } from '../services/network/backend-reachability.js';
+import type { FavoritesPreferences } from '../services/notion/favorite-pages.js';
+import type { SnapshotFiles } from '../services/offline/snapshot-files.js';
+import { registerVoiceIPC } from '../services/voice/voice-ipc.js';
+import { registerAccountIPC } from './account-handlers.js';
+import type { Broadcast } from './broadcast.js';
+import { registerClipsIPC } from './clips-handlers.js';
+import { setupFileIPC } from './file-handlers.js';
+import type { MessageGuard } from './message-guard.js';
+import { registerNotionIPC } from './notion-handlers.js';
+import { registerPageIPC, type CacheClearer } from './page-handlers.js';
+import { registerSectionsIPC } from './section-handlers.js';
+import { registerSupportIPC } from './support-handlers.js';
+import { registerTemplatesIPC } from './template-handlers.js';
+
+export const NETWORK_STATUS_CHANNEL = 'network:get-status';
+
+export interface RegisterAllIpcDeps {
+  readonly guard: Pick<MessageGuard, 'secureHandle'>;
+  readonly broadcast: Broadcast;
+  /** The user data folder's key-value files (templates, sections). */
+  readonly files: KeyValueFiles;
+  /** Writes the account export. */
+  readonly privateFiles: Pick<PrivateFiles, 'writeAtomic'>;
+  readonly saveDialog: SaveDialog;
+  readonly offlineSnapshots: () => SnapshotFiles;
+  /** Told every account the account handlers read (online, or this computer's copy). */
+  readonly rememberAccount: (account: UserAccount) => void;
+  /** The shell's refresh after retries and uploads. */
+  readonly afterClipSent: (result: SendClipResult) => void;
+  /** The reachability monitor, once it exists. */
+  readonly reachability: () => Pick<BackendReachability, 'isReachable'> | null;
+  /** The preferences service, once the local services have started. */
+  readonly config?: () => FavoritesPreferences | null;
+  /** The cache service, once the local services have started. */
+  readonly cache?: () => CacheClearer | null;
+}
+
+/**
+ * Puts the handlers of the backend services in place, in a fixed order, each with what it needs. Every
+ * registration goes through the message guard, so no frame outside the pages' origin reaches a handler.
+ * Wherever a handler needs the signed-in account, it reads the session at each message.
+ */
+export function registerAllIPC(auth: AuthService, clips: ClipServices, deps: RegisterAllIpcDeps): void {
+  const { guard } = deps;
+  const secureHandle = (channel: string, handler: RequestHandler): void => {
+    guard.secureHandle(channel, handler);
+  };
+  const signedInUserId = (): string | null => auth.signedInUserId();
+
+  secureHandle(NETWORK_STATUS_CHANNEL, () => ({ reachable: deps.reachability()?.isReachable() ?? true }));
+
+  registerAccountIPC(guard, {
+    auth,
+    snapshots: deps.offlineSnapshots(),
+    onAccount: deps.rememberAccount,
+    dialog: deps.saveDialog,
+    files: deps.privateFiles,
+  });
+  registerNotionIPC({ secureHandle, reads: clips.reads, signedInUserId });
+  registerClipsIPC(guard, {
+    services: clips,
+    broadcast: deps.broadcast,
+    onRetryResult: deps.afterClipSent,
+    ownerId: signedInUserId,
+  });
+  registerSupportIPC({ secureHandle, support: clips.support });
+  registerVoiceIPC({ api: auth.api, secureHandle });
+  registerTemplatesIPC(guard, { getUserId: signedInUserId, files: deps.files });
+  registerPageIPC({
+    secureHandle,
+    reads: clips.reads,
+    config: deps.config ?? (() => null),
+    cache: deps.cache ?? (() => null),
+  });
+  setupFileIPC(guard, {
+    sender: clips.sender,
+    workspaceId: () => clips.reads.workspaceId,
+    afterSend: deps.afterClipSent,
+  });
+  registerSectionsIPC({ secureHandle, files: deps.files, signedInUserId });
+}

@@ -1,0 +1,325 @@
+import { readdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  scopeKey,
+  type ClipDestination,
+  type SendClipRequest,
+  type SendClipResult,
+} from '@notion-orvane/core-shared';
+import { notionBlocksToOrvaneDoc } from '@notion-orvane/notion-parser';
+import { startLocalBackend, type LocalBackend } from '../../../dev/local-backend/index.js';
+import { waitFor } from '../../../dev/local-backend/testing/index.js';
+import { MessageGuard, UNAUTHORIZED_SENDER_MESSAGE } from '../ipc/message-guard.js';
+import {
+  createNodeHttpExchange,
+  createNodeKeyValueFiles,
+  nodeCrypto,
+  nodePrivateFiles,
+  systemClock,
+  type KeyValueFiles,
+} from '../platform/index.js';
+import {
+  createManualTime,
+  createRecordingDialog,
+  createTestMessageRegistry,
+  createTestSecureStorage,
+  type ManualTime,
+  type TestMessageRegistry,
+} from '../platform/testing/index.js';
+import { createSafeExternalOpener } from '../security/index.js';
+import { createTestBrowser, type TestBrowser } from '../services/auth/testing/test-browser.js';
+import { configServiceFor } from '../services/config/config-service.js';
+import { EncryptedSnapshotFiles } from '../services/offline/encrypted-snapshot-files.js';
+import type { WireBlock } from '../services/backend/wire/index.js';
+import { MainServices } from './main-services.js';
+
+const PAGE = { frameUrl: 'app://renderer/index.html' };
+const UNTRUSTED = { frameUrl: 'https://evil.test/index.html' };
+
+let backend: LocalBackend;
+let folder: string;
+
+beforeEach(async () => {
+  backend = await startLocalBackend();
+  folder = await mkdtemp(join(tmpdir(), 'main-services-'));
+});
+
+afterEach(async () => {
+  await backend.close();
+  await rm(folder, { recursive: true, force: true });
+});
+
+interface App {
+  readonly services: MainServices;
+  readonly registry: TestMessageRegistry;
+  readonly browser: TestBrowser;
+  readonly time: ManualTime;
+  readonly files: KeyValueFiles;
+  readonly events: [string, unknown][];
+  readonly lines: string[];
+  readonly snapshots: EncryptedSnapshotFiles;
+  invoke(channel: string, payload?: unknown): Promise<unknown>;
+  signIn(): Promise<void>;
+}
+
+/** The services as the shell builds them, with no desktop shell: real HTTP, real files, a test cipher. */
+async function startApp(): Promise<App> {
+  const registry = createTestMessageRegistry();
+  const lines: string[] = [];
+  const log = (line: string): void => {
+    lines.push(line);
+  };
+  const guard = new MessageGuard({ registry, warn: log });
+  guard.setTrustedRendererOrigin('app://renderer');
+  const events: [string, unknown][] = [];
+  const files = createNodeKeyValueFiles(folder);
+  const secureStorage = createTestSecureStorage({ mode: 'available' });
+  const time = createManualTime(Date.now());
+  let browser: TestBrowser | null = null;
+  const opener = createSafeExternalOpener(
+    (url) => browser?.openExternal(url) ?? Promise.resolve(),
+    [new URL(backend.url).origin],
+    log,
+  );
+  const services = await MainServices.start({
+    apiUrl: backend.url,
+    userDataDir: folder,
+    files,
+    privateFiles: nodePrivateFiles,
+    secureStorage,
+    platform: 'linux',
+    exchange: createNodeHttpExchange(),
+    crypto: nodeCrypto,
+    clock: systemClock,
+    timers: time.timers,
+    guard,
+    broadcast: (channel, payload) => events.push([channel, payload]),
+    openExternalSafe: (url) => opener.open(url),
+    saveDialog: createRecordingDialog(),
+    log,
+    appInfo: () => ({ version: '0.0.0-test', platform: 'linux', locale: 'en' }),
+    shell: { config: () => configServiceFor(files), cache: () => null },
+  });
+  const testBrowser = createTestBrowser({ handleDeepLink: (link) => services.auth.handleDeepLink(link) });
+  browser = testBrowser;
+  services.registerAllIPC();
+  services.startQueueRunner();
+  const invoke = (channel: string, payload?: unknown): Promise<unknown> =>
+    registry.invoke(channel, PAGE, payload);
+  return {
+    services,
+    registry,
+    browser: testBrowser,
+    time,
+    files,
+    events,
+    lines,
+    snapshots: new EncryptedSnapshotFiles({
+      folder: join(folder, 'offline'),
+      cipher: secureStorage,
+      files: nodePrivateFiles,
+      sha256: (text) => nodeCrypto.sha256(text),
+    }),
+    invoke,
+    signIn: async () => {
+      await invoke('auth:login', { provider: 'google' });
+      await testBrowser.idle();
+    },
+  };
+}
+
+function heading(text: string): WireBlock {
+  return { type: 'heading_2', heading_2: { rich_text: [{ type: 'text', text: { content: text } }] } };
+}
+
+function clipRequest(
+  text: string,
+  destinations: readonly ClipDestination[],
+  fields: Partial<SendClipRequest> = {},
+) {
+  const blocks = [
+    { type: 'paragraph', paragraph: { rich_text: [{ type: 'text', text: { content: text } }] } },
+  ];
+  return {
+    destinations,
+    content: { format: 'orvaneDoc', document: notionBlocksToOrvaneDoc(blocks).document },
+    attachments: [],
+    source: 'editor',
+    ...fields,
+  };
+}
+
+/** Every text written under a container, its nested blocks included. */
+function textsIn(value: unknown): string[] {
+  return JSON.stringify(value).match(/"content":"[^"]*"/g) ?? [];
+}
+
+function countOf(texts: readonly string[], text: string): number {
+  return texts.filter((item) => item === `"content":"${text}"`).length;
+}
+
+async function filesIn(path: string): Promise<string[]> {
+  return readdir(path).catch(() => []);
+}
+
+describe('the backend services composed without the desktop shell', () => {
+  it('signs in, sends, queues, replays once, and keeps each account apart', async () => {
+    const app = await startApp();
+    const userA = backend.account.user.id;
+    const workspaceId = backend.workspace.id;
+    const inbox = backend.workspace.addPage({ title: 'Inbox' }).id;
+    const notes = backend.workspace.addPage({ title: 'Notes', children: [heading('Ideas')] }).id;
+    const headingId = backend.workspace.children(notes)[0]?.id as string;
+
+    expect(app.registry.handledChannels()).toEqual(
+      expect.arrayContaining([
+        'network:get-status',
+        'auth:login',
+        'notion:get-pages',
+        'clips:send',
+        'clips:queue-remove',
+        'support:send',
+        'voice:transcribe',
+        'templates:save',
+        'page:toggle-favorite',
+        'file:upload',
+        'sections:get',
+      ]),
+    );
+    expect(await app.invoke('network:get-status')).toEqual({ reachable: true });
+
+    // Sign in through the system browser, then list the pages of the workspace.
+    await app.signIn();
+    expect(app.services.auth.signedInUserId()).toBe(userA);
+    expect(app.events).toContainEqual(['auth:changed', expect.objectContaining({ status: 'signed_in' })]);
+    const scope = scopeKey(userA, workspaceId);
+    expect(await app.invoke('notion:set-scope', scope)).toEqual({ success: true });
+    const listed = (await app.invoke('notion:get-pages')) as { success: boolean; pages: { id: string }[] };
+    expect(listed.success).toBe(true);
+    expect(listed.pages.map((page) => page.id)).toEqual(expect.arrayContaining([inbox, notes]));
+    expect(await app.invoke('page:toggle-favorite', inbox)).toMatchObject({ success: true });
+
+    // One clip, two destinations (one a section), one attachment.
+    const both: ClipDestination[] = [
+      { kind: 'page', pageId: inbox, pageTitle: 'Inbox' },
+      { kind: 'section', pageId: notes, headingId, mode: 'end-of-section', pageTitle: 'Notes' },
+    ];
+    const attachment = { name: 'plan.txt', mimeType: 'text/plain', bytes: new TextEncoder().encode('plan') };
+    const sent = (await app.invoke(
+      'clips:send',
+      clipRequest('First clip', both, { attachments: [attachment] }),
+    )) as SendClipResult;
+    expect(sent).toMatchObject({ ok: true, status: 'sent', written: 2, total: 2 });
+    for (const pageId of [inbox, notes]) {
+      const written = backend.workspace.blocks(pageId);
+      expect(countOf(textsIn(written), 'First clip')).toBe(1);
+      expect(written.some((block) => block.type === 'file')).toBe(true);
+    }
+    expect(app.events).toContainEqual(['clips:changed', { clipId: sent.clipId, status: 'sent' }]);
+
+    // The backend goes down: the clip waits in the queue.
+    const disarm = backend.fault({ path: '/api/*', times: Infinity }, { kind: 'drop' });
+    const queued = (await app.invoke(
+      'clips:send',
+      clipRequest('Offline clip', [both[0] as ClipDestination]),
+    )) as SendClipResult;
+    expect(queued).toMatchObject({ ok: false, status: 'queued', error: 'network_offline' });
+    expect(app.events).toContainEqual(['network:status', { reachable: false }]);
+    expect(await app.invoke('network:get-status')).toEqual({ reachable: false });
+    expect(await app.invoke('clips:queue')).toMatchObject({ ok: true, data: [{ clipId: queued.clipId }] });
+
+    // It comes back: the probe sees it, the queue is replayed, and the clip lands once.
+    disarm();
+    app.time.advance(15_000);
+    await waitFor(() => countOf(textsIn(backend.workspace.blocks(inbox)), 'Offline clip') === 1);
+    await waitFor(() =>
+      app.events.some(
+        ([channel, payload]) =>
+          channel === 'clips:changed' && (payload as { clipId?: string }).clipId === queued.clipId,
+      ),
+    );
+    expect(app.events).toContainEqual(['network:status', { reachable: true }]);
+    expect(await app.invoke('clips:queue-process')).toEqual({ ok: true, data: null });
+    await waitFor(() => !app.services.clips.sender.busy);
+    expect(countOf(textsIn(backend.workspace.blocks(inbox)), 'Offline clip')).toBe(1);
+    expect(await app.services.clips.queue.list()).toEqual([]);
+
+    // A's session is ended by the server while a clip of A waits in the queue.
+    const disarmAgain = backend.fault({ path: '/api/*', times: Infinity }, { kind: 'drop' });
+    const left = (await app.invoke(
+      'clips:send',
+      clipRequest('Left behind', [both[0] as ClipDestination]),
+    )) as SendClipResult;
+    expect(left.status).toBe('queued');
+    disarmAgain();
+    backend.state.tokens.expireAccessTokens();
+    backend.fault({ path: '/api/auth/refresh' }, { kind: 'reusedRefreshToken' });
+    app.time.advance(15_000);
+    await waitFor(() => app.services.auth.signedInUserId() === null);
+    await waitFor(() => !app.services.clips.sender.busy);
+    expect((await app.services.clips.queue.list()).map((record) => record.ownerId)).toEqual([userA]);
+    expect(await app.snapshots.read(`pages:${scope}`)).not.toBeNull();
+    expect(JSON.stringify(app.files.read('notion-orvane-config'))).toContain(`favoritePages:${scope}`);
+    expect(app.events).toContainEqual(['auth:changed', expect.objectContaining({ status: 'signed_out' })]);
+
+    // Another account signs in: what A left on this computer is deleted.
+    const userB = backend.addAccount({ email: 'bo@example.test' }).user.id;
+    backend.state.accounts.link(userB, workspaceId);
+    backend.state.signIn.outcome = { userId: userB };
+    await app.signIn();
+    expect(app.services.auth.signedInUserId()).toBe(userB);
+    await waitFor(() =>
+      app.lines.some((line) => line.startsWith('[account] data of another account deleted')),
+    );
+    expect(await app.services.clips.queue.list()).toEqual([]);
+    expect(await app.snapshots.read(`pages:${scope}`)).toBeNull();
+    const preferences = JSON.stringify(app.files.read('notion-orvane-config'));
+    expect(preferences).not.toContain(userA);
+    expect(countOf(textsIn(backend.workspace.blocks(inbox)), 'Left behind')).toBe(0);
+
+    // B leaves a page list, a clip note and a queued clip, then signs out.
+    const scopeB = scopeKey(userB, workspaceId);
+    expect(await app.invoke('notion:set-scope', scopeB)).toEqual({ success: true });
+    await app.invoke('notion:get-pages');
+    const missingHeading = '0123456789abcdef0123456789abcdef';
+    const noted = (await app.invoke(
+      'clips:send',
+      clipRequest('Lost section', [
+        { kind: 'section', pageId: notes, headingId: missingHeading, mode: 'end-of-section' },
+      ]),
+    )) as SendClipResult;
+    expect(noted.warnings.map((warning) => warning.code)).toContain('section_not_found');
+    const disarmLast = backend.fault({ path: '/api/clips/*', times: Infinity }, { kind: 'drop' });
+    expect(await app.invoke('clips:send', clipRequest('Unsent', [both[0] as ClipDestination]))).toMatchObject(
+      {
+        status: 'queued',
+      },
+    );
+    disarmLast();
+    expect(await filesIn(join(folder, 'clip-queue'))).not.toEqual([]);
+    expect(await app.snapshots.read(`pages:${scopeB}`)).not.toBeNull();
+    expect(app.services.clips.notes.get(noted.clipId)).toBeDefined();
+
+    await app.invoke('auth:logout');
+    expect(app.services.auth.signedInUserId()).toBeNull();
+    await waitFor(() => app.services.clips.notes.get(noted.clipId) === undefined);
+    await expect.poll(() => app.services.clips.queue.list()).toEqual([]);
+    await expect.poll(() => filesIn(join(folder, 'clip-queue'))).toEqual([]);
+    await expect.poll(() => filesIn(join(folder, 'offline'))).toEqual([]);
+
+    // A frame of another origin reaches no handler.
+    const opened = backend.log.count('POST /api/clips/open');
+    await expect(
+      app.registry.invoke('clips:send', UNTRUSTED, clipRequest('Evil', [both[0] as ClipDestination])),
+    ).rejects.toThrow(UNAUTHORIZED_SENDER_MESSAGE);
+    await expect(app.registry.invoke('templates:list', UNTRUSTED)).rejects.toThrow(
+      UNAUTHORIZED_SENDER_MESSAGE,
+    );
+    expect(backend.log.count('POST /api/clips/open')).toBe(opened);
+    expect(app.lines).toContain('[security] IPC "clips:send" rejected: untrusted sender');
+
+    app.services.stop();
+  });
+});
