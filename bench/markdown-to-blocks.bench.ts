@@ -1,0 +1,87 @@
+// Markdown to Notion blocks, side by side with the martian library, on large documents: long prose,
+// nested lists, tables, code, and a mix of all of them; then our entry on hostile input as it doubles.
+import { markdownToBlocks } from '@tryfabric/martian';
+import { parseContentToNotion } from '@notion-orvane/notion-parser';
+import { measure, printComparison, printScaling, type ComparisonRow } from './harness.js';
+
+function repeatTo(size: number, piece: (i: number) => string): string {
+  const parts: string[] = [];
+  let length = 0;
+  for (let i = 0; length < size; i++) {
+    const part = piece(i);
+    parts.push(part);
+    length += part.length;
+  }
+  return parts.join('');
+}
+
+const prose = (size: number): string =>
+  repeatTo(
+    size,
+    (i) =>
+      `## Chapter ${String(i)}\n\nA paragraph of ordinary prose with **bold words**, *some emphasis*, \`inline code\` and ` +
+      `[a link](https://example.com/page/${String(i)}) that goes on for a while, as long articles do, ` +
+      `with ~~struck~~ text and a second sentence to make it longer still.\n\n` +
+      `Another paragraph follows here, shorter than the first one but with a [second link](https://example.org).\n\n`,
+  );
+
+const nestedLists = (size: number): string =>
+  repeatTo(
+    size,
+    (i) =>
+      `- Item ${String(i)} with **bold** text\n  - Nested item with [a link](https://example.com/${String(i)})\n` +
+      `    - Deeper item with \`code\`\n  - Second nested item\n1. Numbered ${String(i)}\n   1. Numbered nested\n` +
+      `- [ ] Task to do\n- [x] Task done\n`,
+  );
+
+const tables = (size: number): string =>
+  repeatTo(size, (i) => {
+    let table = `\n| Name | Value | Note |\n|---|---:|:---:|\n`;
+    for (let r = 0; r < 20; r++) table += `| row ${String(r)} | ${String(i * r)} | **n** and *e* |\n`;
+    return `${table}\n`;
+  });
+
+const code = (size: number): string =>
+  repeatTo(size, (i) => {
+    let body = '';
+    for (let l = 0; l < 30; l++)
+      body += `  const value${String(l)} = compute(${String(i)}, ${String(l)}); // line\n`;
+    return `\`\`\`typescript\nfunction f${String(i)}() {\n${body}}\n\`\`\`\n\nSome text between blocks.\n\n`;
+  });
+
+const mixed = (size: number): string =>
+  repeatTo(size, (i) => {
+    const quarter = 2_000;
+    return [prose, nestedLists, tables, code][i % 4]?.(quarter) ?? '';
+  });
+
+export default function run(): void {
+  const inputs: [string, string][] = [
+    ['long prose (500 KB)', prose(500_000)],
+    ['nested lists (500 KB)', nestedLists(500_000)],
+    ['tables (500 KB)', tables(500_000)],
+    ['code (500 KB)', code(500_000)],
+    ['mixed document (900 KB)', mixed(900_000)],
+  ];
+  const rows: ComparisonRow[] = inputs.map(([input, markdown]) => ({
+    input,
+    ours: measure(() => parseContentToNotion(markdown, { contentType: 'markdown' }), { minRuns: 5 }),
+    peer: measure(() => markdownToBlocks(markdown), { minRuns: 5 }),
+  }));
+  printComparison('Markdown to Notion blocks: parseContentToNotion and martian', 'martian', rows);
+
+  const parse = (text: string): unknown => parseContentToNotion(text, { contentType: 'auto' });
+  printScaling(
+    'Content entry ("auto") on hostile input',
+    [
+      { name: 'brackets', make: (n) => '['.repeat(n), run: parse },
+      { name: 'image openers', make: (n) => '![['.repeat(n / 3), run: parse },
+      { name: 'link destinations', make: (n) => '](/'.repeat(n / 3), run: parse },
+      { name: 'blank line of a table', make: (n) => `---${' '.repeat(n)}x`, run: parse },
+      { name: 'bold markers', make: (n) => '** '.repeat(n / 3), run: parse },
+      { name: 'line feeds', make: (n) => `a${'\n'.repeat(n)}b`, run: parse },
+    ],
+    62_500,
+    3,
+  );
+}
