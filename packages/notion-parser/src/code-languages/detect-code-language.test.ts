@@ -141,13 +141,18 @@ describe('detection time', () => {
   ];
 
   it('stays linear on long hostile lines', () => {
+    // Best of three runs, so a pause of the machine during one run does not count as growth.
     const time = (n: number): number => {
-      const started = performance.now();
-      for (const line of hostile(n)) {
-        detectCodeLanguage(line);
-        detectCodeLanguage(`${line}\n${line}\n  ${line}\n${line}`);
+      let best = Infinity;
+      for (let run = 0; run < 3; run++) {
+        const started = performance.now();
+        for (const line of hostile(n)) {
+          detectCodeLanguage(line);
+          detectCodeLanguage(`${line}\n${line}\n  ${line}\n${line}`);
+        }
+        best = Math.min(best, performance.now() - started);
       }
-      return performance.now() - started;
+      return best;
     };
     time(1000); // warm-up
     const small = Math.max(time(20_000), 1);

@@ -114,11 +114,16 @@ describe('parseHtml', () => {
     ['downlevel openers', (n: number) => '<![if x>'.repeat(n)],
     ['declarations', (n: number) => '<!x'.repeat(n)],
   ])('stays linear on %s', (_name, make) => {
+    // Best of three runs, so a pause of the machine during one run does not count as growth.
     const time = (n: number): number => {
       const input = make(n);
-      const started = performance.now();
-      parseHtml(input);
-      return performance.now() - started;
+      let best = Infinity;
+      for (let run = 0; run < 3; run++) {
+        const started = performance.now();
+        parseHtml(input);
+        best = Math.min(best, performance.now() - started);
+      }
+      return best;
     };
     time(10_000); // warm-up
     const small = time(20_000);
