@@ -34,8 +34,9 @@ describe('TextReflow robustness', () => {
   });
 
   it('keeps every word of the text it reflows', () => {
-    // Without digits no line reads as a page number or a running header, which are dropped on purpose.
-    const wordy = PIECES.filter((piece) => !/\d/.test(piece));
+    // Without digits no line reads as a page number or a running header, which are dropped on purpose; a
+    // soft hyphen before a line feed joins the two halves of a word, also on purpose.
+    const wordy = PIECES.filter((piece) => !/\d/.test(piece) && piece !== '\u00ad');
     fc.assert(
       fc.property(fc.array(fc.constantFrom(...wordy), { maxLength: 60 }), (pieces) => {
         const text = pieces.join('');
