@@ -30,6 +30,7 @@ import { isAllowedMediaUrl, normalizeUrlText } from './url-allow-list.js';
 import { BLOCK_ELEMENTS, SKIPPED_ELEMENTS } from './walker-elements.js';
 import { calloutTypeFromLabel, headingLevelOf, joinLabelLines } from './walker-labels.js';
 import { ListWalker } from './walker-lists.js';
+import { quoteLines } from './line-prefixes.js';
 import { collapseWhiteSpace } from './white-space.js';
 import {
   CALLOUT_LABEL_PATTERN,
@@ -48,6 +49,8 @@ const CALLOUT_TITLE_CLASS = /title|heading|header|label/;
 const LEADING_BOLD_LABEL = /^(?:\*\*([^*]{2,20})\*\*|<b>([^<]{2,20})<\/b>)\s*/;
 const CHECKBOX_PICTURE_SOURCE = /^(?:file|cid|data):/i;
 const DONE_TASK_ALT = /terminée|completed|done/i;
+/** The elements that can carry a list level (a list, or an online editor's list wrapper). */
+const LEVELLED_LIST_HOSTS: ReadonlySet<string> = new Set(['ul', 'ol', 'div']);
 const MEDIA_ELEMENTS: ReadonlySet<string> = new Set(['iframe', 'video', 'audio', 'embed']);
 const LIST_ELEMENTS: ReadonlySet<string> = new Set(['ul', 'ol', 'menu', 'dir']);
 const CONTAINER_ELEMENTS: ReadonlySet<string> = new Set(['div', 'aside', 'section', 'article']);
@@ -71,14 +74,6 @@ function firstContentChild(element: HtmlNode): HtmlNode | undefined {
   );
 }
 
-/** Quote lines: "> " before every non-blank line, ">" for blank ones. */
-function quoteLines(body: string): string {
-  return body
-    .split('\n')
-    .map((line) => (line.trim() === '' ? '>' : `> ${line}`))
-    .join('\n');
-}
-
 export class HtmlMarkdownWalker extends ListWalker {
   blocks(nodes: readonly HtmlNode[], keepLineBreaks = false, spaceItems = false): string[] {
     const out: string[] = [];
@@ -89,17 +84,7 @@ export class HtmlMarkdownWalker extends ListWalker {
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i] as HtmlNode;
       if (node.nodeType !== ELEMENT_NODE) {
-        if (i >= noLevelledRunBefore) {
-          const levelled = this.levelledLists(nodes, i);
-          if (typeof levelled === 'number') {
-            noLevelledRunBefore = levelled;
-          } else {
-            run = this.flush(run, out);
-            out.push(levelled.block);
-            i = levelled.next - 1;
-            continue;
-          }
-        }
+        // A run of levelled lists never starts at text: blank text before lists adds nothing either way.
         run += this.inline(node, keepLineBreaks);
         continue;
       }
@@ -127,7 +112,7 @@ export class HtmlMarkdownWalker extends ListWalker {
         i = next - 1;
         continue;
       }
-      if (i >= noLevelledRunBefore) {
+      if (i >= noLevelledRunBefore && LEVELLED_LIST_HOSTS.has(node.name)) {
         const levelled = this.levelledLists(nodes, i);
         if (typeof levelled === 'number') {
           noLevelledRunBefore = levelled;

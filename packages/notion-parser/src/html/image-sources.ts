@@ -27,6 +27,16 @@ const WHITE_SPACE = /\s+/;
 
 /** A candidate that can be shown: not empty, and no data: or about:blank placeholder however written. */
 function isUsable(candidate: string): boolean {
+  // Most sources start with a plain character that cannot begin "data:" or "about:": no compaction needed.
+  const first = candidate.charCodeAt(0);
+  if (
+    first === 0x2f ||
+    first === 0x2e ||
+    (first >= 0x62 && first <= 0x7a && first !== 0x64) ||
+    (first >= 0x42 && first <= 0x5a && first !== 0x44)
+  ) {
+    return true;
+  }
   const compact = candidate.replace(IGNORED_IN_PREFIX, '');
   return compact !== '' && !UNUSABLE_PREFIX.test(compact);
 }

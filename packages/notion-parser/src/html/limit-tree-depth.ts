@@ -1,11 +1,58 @@
-// The walker goes one call deeper for each level of the tree. Pages never nest content this deep, but
-// hostile or generated HTML can: below the limit, the structure is flattened and the content kept.
+// The walker goes one call deeper for each level of the tree, and every quote, list, toggle or callout
+// level adds a prefix to each line of what it holds. Pages never nest content that deep, but hostile or
+// generated HTML can: beyond the limits the structure is flattened and the content kept, so that the
+// walk stays within the stack and the Markdown within a bounded multiple of the input.
+import { calloutTypeOf } from './callout-type-of.js';
+import { classList } from './style-access.js';
 import { isHiddenElement, isPageChrome } from './element-tests.js';
 import { createElementNode, ELEMENT_NODE, TEXT_NODE, createTextNode, type HtmlNode } from './html-node.js';
 import { BLOCK_ELEMENTS, SKIPPED_ELEMENTS } from './walker-elements.js';
 
 /** The deepest element level that keeps its structure (the root fragment is level 0). */
 export const MAX_WALK_DEPTH = 256;
+
+/** The most quotes, lists, definition lists, toggles and callouts nested in one another. */
+export const MAX_CONTAINER_NESTING = 16;
+
+/** Containers whose every level prefixes or indents the lines it holds. */
+const PREFIXING_CONTAINERS: ReadonlySet<string> = new Set([
+  'blockquote',
+  'ul',
+  'ol',
+  'menu',
+  'dir',
+  'dl',
+  'details',
+  'aside',
+]);
+/** Beyond the nesting limit these become plain blocks too, or their items would nest again. */
+const CONTAINER_PARTS: ReadonlySet<string> = new Set(['li', 'dt', 'dd']);
+const CALLOUT_HOSTS: ReadonlySet<string> = new Set(['div', 'section', 'article']);
+
+function isPrefixingContainer(node: HtmlNode): boolean {
+  if (PREFIXING_CONTAINERS.has(node.name)) return true;
+  if (!CALLOUT_HOSTS.has(node.name)) return false;
+  if (calloutTypeOf(node) !== null) return true;
+  return (
+    node.attrs.get('role')?.toLowerCase() === 'note' &&
+    classList(node).some((name) => name.includes('callout'))
+  );
+}
+
+interface Frame {
+  node: HtmlNode;
+  readonly depth: number;
+  containers: number;
+  flattened: boolean;
+}
+
+/** The same content in a plain div: no prefix, no indentation, no callout. */
+function asPlainBlock(element: HtmlNode): HtmlNode {
+  const div = createElementNode('div', null, element.parent);
+  div.children = element.children;
+  for (const child of div.children) child.parent = div;
+  return div;
+}
 
 /**
  * The content of an element's subtree as a flat list: text (adjacent runs merged), and the elements
@@ -49,20 +96,44 @@ function flattenedContent(element: HtmlNode): HtmlNode[] {
   return out;
 }
 
-/** Flattens, in place, every element at `maxDepth` whose subtree goes deeper. Iterative. */
-export function limitTreeDepth(root: HtmlNode, maxDepth: number = MAX_WALK_DEPTH): void {
-  const stack: { node: HtmlNode; depth: number }[] = [{ node: root, depth: 0 }];
+/**
+ * Flattens, in place, every element at `maxDepth` whose subtree goes deeper, and turns the containers
+ * nested deeper than `maxContainers` into plain blocks. Iterative.
+ */
+export function limitTreeDepth(
+  root: HtmlNode,
+  maxDepth: number = MAX_WALK_DEPTH,
+  maxContainers: number = MAX_CONTAINER_NESTING,
+): void {
+  // `flattened`: the node lies in a container that became a plain block, whose items follow it.
+  const stack: Frame[] = [{ node: root, depth: 0, containers: 0, flattened: false }];
   while (stack.length > 0) {
-    const { node, depth } = stack.pop() as { node: HtmlNode; depth: number };
+    const { node, depth, containers, flattened } = stack.pop() as Frame;
     if (depth >= maxDepth) {
       if (node.children.some((child) => child.nodeType === ELEMENT_NODE && child.children.length > 0)) {
         node.children = flattenedContent(node);
       }
       continue;
     }
-    for (const child of node.children) {
-      if (child.nodeType === ELEMENT_NODE && child.children.length > 0)
-        stack.push({ node: child, depth: depth + 1 });
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) {
+      let child = children[i] as HtmlNode;
+      if (child.nodeType !== ELEMENT_NODE || child.children.length === 0) continue;
+      const frame: Frame = { node: child, depth: depth + 1, containers, flattened };
+      const part = CONTAINER_PARTS.has(child.name);
+      const container = !part && isPrefixingContainer(child);
+      if ((container && containers >= maxContainers) || (part && flattened)) {
+        if (!isHiddenElement(child) && !isPageChrome(child)) {
+          child = asPlainBlock(child);
+          children[i] = child;
+          frame.node = child;
+          frame.flattened = true;
+        }
+      } else if (container) {
+        frame.containers = containers + 1;
+        frame.flattened = false;
+      }
+      stack.push(frame);
     }
   }
 }

@@ -32,6 +32,11 @@ function normalizeLine(raw: string): string {
 }
 
 export function splitImageLines(markdown: string): string[] {
+  if (!markdown.includes('\n') && !markdown.includes('![')) {
+    // One line without images, the usual run of a paragraph.
+    const line = normalizeLine(markdown);
+    return line === '' ? [] : [escapeBlockStart(line)];
+  }
   const blocks: string[] = [];
   const pending: string[] = [];
   const paragraphs = markdown.includes('\n') ? markdown.split(PARAGRAPH_BREAK) : [markdown];

@@ -5,6 +5,7 @@ import { copyWithChildren, createElementNode, ELEMENT_NODE, type HtmlNode } from
 import { taskItemState } from './task-items.js';
 import { wrapInline } from './text-styles.js';
 import { withoutNode } from './tree-queries.js';
+import { afterMarker, indentLines } from './line-prefixes.js';
 import { TableWalker } from './walker-tables.js';
 
 const NESTED_LISTS: ReadonlySet<string> = new Set(['ul', 'ol', 'menu', 'dir']);
@@ -14,20 +15,6 @@ const LINE_BREAK_WITH_BLANKS = /\s*\n\s*/g;
 
 function isContent(node: HtmlNode): boolean {
   return node.nodeType === ELEMENT_NODE && !isHiddenElement(node) && !isPageChrome(node);
-}
-
-/** Appends a block's lines: the first after `first` when given, the others indented. */
-function appendIndented(lines: string[], block: string, indent: string, first?: string): void {
-  const blockLines = block.split('\n');
-  let index = 0;
-  if (first !== undefined) {
-    lines.push(`${first} ${blockLines[0] ?? ''}`);
-    index = 1;
-  }
-  for (; index < blockLines.length; index++) {
-    const line = blockLines[index] as string;
-    lines.push(line.trim() === '' ? '' : indent + line);
-  }
 }
 
 export abstract class ListWalker extends TableWalker {
@@ -78,12 +65,11 @@ export abstract class ListWalker extends TableWalker {
       const indent = ' '.repeat(number.length + 1);
       counter++;
       if (BLOCK_CONSTRUCT.test(firstBlock)) {
-        lines.push(marker);
-        appendIndented(lines, firstBlock, indent);
+        lines.push(marker, indentLines(firstBlock, indent));
       } else {
-        appendIndented(lines, firstBlock, indent, marker);
+        lines.push(afterMarker(marker, firstBlock, indent));
       }
-      for (const block of blocks.slice(1)) appendIndented(lines, block, indent);
+      for (let b = 1; b < blocks.length; b++) lines.push(indentLines(blocks[b] as string, indent));
     }
     const written = lines.join('\n');
     this.keepWrapperOf(written, itemBlocks);
@@ -114,8 +100,7 @@ export abstract class ListWalker extends TableWalker {
             lines.push(block);
             continue;
           }
-          lines.push('');
-          appendIndented(lines, block, '  ');
+          lines.push('', indentLines(block, '  '));
         }
       }
     }

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { ELEMENT_NODE, nodeText, type HtmlNode } from './html-node.js';
+import { htmlToMarkdown } from './html-to-markdown.js';
+import { limitTreeDepth, MAX_CONTAINER_NESTING, MAX_WALK_DEPTH } from './limit-tree-depth.js';
+import { parseHtml } from './parse-html.js';
+
+function depthOf(root: HtmlNode): number {
+  let deepest = 0;
+  const stack: [HtmlNode, number][] = [[root, 0]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!;
+    deepest = Math.max(deepest, depth);
+    for (const child of node.children) if (child.nodeType === ELEMENT_NODE) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+describe('limitTreeDepth', () => {
+  it('flattens below the walk depth, keeping text, images and block breaks but no hidden or script text', () => {
+    const deep =
+      '<div>'.repeat(MAX_WALK_DEPTH + 10) +
+      '<p>one <b>bold</b></p><p>two<img src="https://i.example/a.png" alt="pic"></p><script>secret()</script><span hidden>gone</span>';
+    const root = parseHtml(deep);
+    limitTreeDepth(root);
+    expect(depthOf(root)).toBeLessThanOrEqual(MAX_WALK_DEPTH + 1);
+    expect(nodeText(root)).toBe('one boldtwo');
+    expect(htmlToMarkdown(deep)).toBe('one bold\\\ntwo\n\n![pic](https://i.example/a.png)');
+  });
+
+  it('leaves ordinary trees as they are', () => {
+    const html = '<div><ul><li>a<ul><li>b</li></ul></li></ul><blockquote><p>q</p></blockquote></div>';
+    const root = parseHtml(html);
+    const before = JSON.stringify(root, (key, value: unknown) => (key === 'parent' ? undefined : value));
+    limitTreeDepth(root);
+    expect(JSON.stringify(root, (key, value: unknown) => (key === 'parent' ? undefined : value))).toBe(
+      before,
+    );
+  });
+
+  it('keeps the prefixes of nested quotes and lists within the container limit', () => {
+    const quotes = htmlToMarkdown('<blockquote>'.repeat(40) + '<p>deep</p>');
+    expect(quotes).toBe(`${'> '.repeat(MAX_CONTAINER_NESTING)}deep`);
+    const lists = htmlToMarkdown('<ul><li>x'.repeat(40) + 'last');
+    const lines = lists.split('\n');
+    expect(lines.some((line) => line.trim() === 'xlast' || line.trim().endsWith('last'))).toBe(true);
+    expect(Math.max(...lines.map((line) => line.length - line.trimStart().length))).toBeLessThanOrEqual(
+      2 * MAX_CONTAINER_NESTING,
+    );
+    expect(lists.replace(/[\s-]/g, '')).toBe('x'.repeat(40) + 'last');
+  });
+
+  it('keeps hidden containers hidden beyond the limit', () => {
+    const html = '<blockquote>'.repeat(20) + '<ul style="display:none"><li>invisible</li></ul><p>shown</p>';
+    expect(htmlToMarkdown(html)).toBe(`${'> '.repeat(MAX_CONTAINER_NESTING)}shown`);
+  });
+});
