@@ -1,3 +1,4 @@
+import { isRecord } from '@notion-orvane/core-shared';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { FILE_NAME_HEADER, decodeFileNameHeader } from '../../src/desktop/services/backend/wire/index.js';
@@ -6,7 +7,6 @@ import { BackendState, type BackendStateOptions } from './backend-state.js';
 import { Faults, type Fault, type FaultRule } from './faults.js';
 import { LocalApiError } from './local-api-error.js';
 import type { NotionWorkspace } from './notion/notion-workspace.js';
-import { isRecord } from './records.js';
 import { RequestLog, type LoggedRequest } from './request-log.js';
 import { RouteContext } from './route-context.js';
 import { JSON_BODY_LIMIT, matchRoute, type Reply, type Route } from './router.js';

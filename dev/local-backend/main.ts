@@ -23,8 +23,8 @@ backend.workspace.addDatabase({
   properties: { Name: 'title', Done: 'checkbox', Tags: { type: 'multi_select', options: ['work', 'home'] } },
 });
 
-console.log(`Local backend listening on ${backend.url}`);
-console.log(`Sign in as ${backend.account.user.email} through ${backend.url}/api/auth/google/start`);
+console.log(`[local-backend] listening on ${backend.url}`);
+console.log(`[local-backend] sign in as the seeded account through ${backend.url}/api/auth/google/start`);
 
 const stop = (): void => {
   void backend.close().then(() => process.exit(0));

@@ -1,3 +1,4 @@
+import { isRecord } from '@notion-orvane/core-shared';
 import { randomUUID } from 'node:crypto';
 import type {
   NotionListAnswer,
@@ -8,7 +9,7 @@ import type {
 } from '../../../src/desktop/services/backend/wire/index.js';
 import type { BackendClock } from '../backend-clock.js';
 import { notionRefusal, notFound } from '../local-api-error.js';
-import { isRecord, type JsonRecord } from '../records.js';
+import { type JsonRecord } from '../records.js';
 import { canonicalId, compactId } from './notion-ids.js';
 import {
   readPropertyValues,

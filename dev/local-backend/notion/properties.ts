@@ -1,6 +1,7 @@
+import { isRecord } from '@notion-orvane/core-shared';
 import { randomUUID } from 'node:crypto';
 import { notionRefusal } from '../local-api-error.js';
-import { isRecord, nullRecord, type JsonRecord } from '../records.js';
+import { nullRecord, type JsonRecord } from '../records.js';
 
 /** A property of a data source's schema, in Notion's form: {id, name, type, [type]: configuration}. */
 export type PropertySchema = JsonRecord & {

@@ -1,6 +1,6 @@
-import { CHILD_BEARING_TYPES, MEDIA_TYPES, NOTION_LIMITS } from '@notion-orvane/core-shared';
+import { CHILD_BEARING_TYPES, MEDIA_TYPES, NOTION_LIMITS, isRecord } from '@notion-orvane/core-shared';
 import { notionRefusal } from '../local-api-error.js';
-import { isRecord, type JsonRecord } from '../records.js';
+import { type JsonRecord } from '../records.js';
 
 /** A block accepted for writing: its body without children, and its children. */
 export interface WritableBlock {

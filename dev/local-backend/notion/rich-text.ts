@@ -1,5 +1,5 @@
+import { isRecord } from '@notion-orvane/core-shared';
 import type { JsonRecord } from '../records.js';
-import { isRecord } from '../records.js';
 
 const DEFAULT_ANNOTATIONS = {
   bold: false,

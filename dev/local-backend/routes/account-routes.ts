@@ -1,3 +1,4 @@
+import { isRecord } from '@notion-orvane/core-shared';
 import type { LinkedWorkspace, UserAccount } from '@notion-orvane/core-shared';
 import {
   USER_EXPORT_PATH,
@@ -7,7 +8,6 @@ import {
 import type { Account } from '../accounts.js';
 import { LocalApiError } from '../local-api-error.js';
 import type { NotionWorkspace } from '../notion/notion-workspace.js';
-import { isRecord } from '../records.js';
 import type { RouteContext } from '../route-context.js';
 import { data, empty, type Route } from '../router.js';
 

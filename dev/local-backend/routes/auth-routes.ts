@@ -1,3 +1,4 @@
+import { isRecord } from '@notion-orvane/core-shared';
 import {
   AUTH_EXCHANGE_PATH,
   AUTH_LINK_TOKEN_PATH,
@@ -5,7 +6,6 @@ import {
   AUTH_REFRESH_PATH,
 } from '../../../src/desktop/services/backend/wire/index.js';
 import { LocalApiError } from '../local-api-error.js';
-import { isRecord } from '../records.js';
 import type { RouteContext } from '../route-context.js';
 import { data, redirect, type Route } from '../router.js';
 import { workspaceOf } from './account-routes.js';

@@ -1,4 +1,4 @@
-import { isClipId } from '@notion-orvane/core-shared';
+import { isClipId, isRecord } from '@notion-orvane/core-shared';
 import {
   CLIP_CONTENTS_PATH,
   CLIP_OPEN_PATH,
@@ -6,7 +6,7 @@ import {
   type ClipHistoryItem,
 } from '../../../src/desktop/services/backend/wire/index.js';
 import { LocalApiError, notFound } from '../local-api-error.js';
-import { isRecord, type JsonRecord } from '../records.js';
+import { type JsonRecord } from '../records.js';
 import type { RouteContext } from '../route-context.js';
 import { data, empty, type Route } from '../router.js';
 import type { ServerClip } from '../server-clips.js';

@@ -1,4 +1,4 @@
-import { SINGLE_PART_MAX_BYTES } from '@notion-orvane/core-shared';
+import { SINGLE_PART_MAX_BYTES, isRecord } from '@notion-orvane/core-shared';
 import {
   CLIP_ID_HEADER,
   FILE_NAME_HEADER,
@@ -13,7 +13,7 @@ import {
 import { LocalApiError, notionRefusal } from '../local-api-error.js';
 import type { NotionWorkspace } from '../notion/notion-workspace.js';
 import { checkRequestBytes } from '../notion/request-limits.js';
-import { isRecord, type JsonRecord } from '../records.js';
+import { type JsonRecord } from '../records.js';
 import type { RouteContext } from '../route-context.js';
 import { data, type Route } from '../router.js';
 

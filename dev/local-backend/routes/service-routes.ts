@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { MAX_REPORT_MESSAGE } from '@notion-orvane/core-shared';
+import { MAX_REPORT_MESSAGE, isRecord } from '@notion-orvane/core-shared';
 import {
   HEALTH_PATH,
   INSIGHTS_PATH,
@@ -7,7 +7,6 @@ import {
   type SupportReportKind,
 } from '../../../src/desktop/services/backend/wire/index.js';
 import { LocalApiError } from '../local-api-error.js';
-import { isRecord } from '../records.js';
 import { data, empty, type Route } from '../router.js';
 
 const REPORT_KINDS: ReadonlySet<string> = new Set<SupportReportKind>(['problem', 'idea', 'other', 'clip']);

@@ -8,6 +8,10 @@ export interface SignedInClientOptions {
   /** False: the client holds no session. */
   readonly signedIn?: boolean;
   readonly timers?: Timers;
+  /** Where the client sends its requests, when not straight to the backend (a proxy in front of it). */
+  readonly baseUrl?: string;
+  /** The client's request timeout, when not its default. */
+  readonly timeoutMs?: number;
 }
 
 /** An API client over real HTTP to the backend, holding a fresh session of its account unless told not to. */
@@ -15,10 +19,11 @@ export function signedInClient(backend: LocalBackend, options: SignedInClientOpt
   const tokens = new MemoryTokenSource();
   if (options.signedIn !== false) tokens.signIn(backend.issueSession());
   return new ApiClient({
-    baseUrl: backend.url,
+    baseUrl: options.baseUrl ?? backend.url,
     tokens,
     onSessionRevoked: () => undefined,
     fetchImpl: createNodeHttpExchange(),
     ...(options.timers === undefined ? {} : { timers: options.timers }),
+    ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
   });
 }

@@ -9,7 +9,7 @@ import { memoryClipNotesStore } from '../services/clips/notes/clip-notes-store.j
 import { ClipQueue } from '../services/clips/queue/clip-queue.js';
 import { MemoryQueueStore } from '../services/clips/queue/memory-queue-store.js';
 import { queuedClip, sendRequest } from '../services/clips/queue/testing/queued-clips.js';
-import { REFUSED_SEND, registerClipsIPC, type ClipsHandlerServices } from './clips-handlers.js';
+import { FAILED_SEND, REFUSED_SEND, registerClipsIPC, type ClipsHandlerServices } from './clips-handlers.js';
 import { MessageGuard } from './message-guard.js';
 
 const PAGE = { frameUrl: 'app://renderer/index.html' };
@@ -316,5 +316,49 @@ describe('the queue channels', () => {
     expect(h.calls).toEqual(['pass started']);
     h.releasePass();
     await expect.poll(() => h.calls).toEqual(['pass started', 'pass ended']);
+  });
+});
+
+describe('a failing store or sender', () => {
+  it('is answered on every channel, never thrown to the page', async () => {
+    const registry = createTestMessageRegistry();
+    const guard = new MessageGuard({ registry, warn: () => undefined });
+    guard.setTrustedRendererOrigin('app://renderer');
+    const broken = (): Promise<never> => Promise.reject(new Error('EIO: /home/someone/queue/secret.clip'));
+    registerClipsIPC(guard, {
+      services: {
+        sender: { send: broken },
+        runner: { retry: broken, retryAsNew: broken, processPending: broken },
+        queue: {
+          get: broken,
+          remove: broken,
+          update: broken,
+          forgetKept: broken,
+          summaries: broken,
+          onChange: () => () => undefined,
+        },
+        clips: { list: broken, getContent: broken, deleteContent: broken, deleteAllContents: broken },
+        reads: {
+          workspaceId: WORKSPACE,
+          invalidate: () => undefined,
+          refreshDestinationsSoon: () => undefined,
+        },
+        notes: new ClipNotesLog(memoryClipNotesStore()),
+      },
+      broadcast: () => undefined,
+      onRetryResult: () => undefined,
+      ownerId: () => 'user-a',
+    });
+    const invoke = (channel: string, payload?: unknown): Promise<unknown> =>
+      registry.invoke(channel, PAGE, payload);
+
+    expect(await invoke('clips:send', sendRequest())).toEqual(FAILED_SEND);
+    expect(await invoke('clips:queue-retry', { clipId: CLIP_ID })).toEqual(FAILED_SEND);
+    expect(await invoke('clips:queue-retry-new', { clipId: CLIP_ID })).toEqual(FAILED_SEND);
+    expect(await invoke('clips:queue')).toEqual({ ok: false, code: 'unknown_error' });
+    expect(await invoke('clips:queue-remove', { clipId: CLIP_ID })).toEqual({
+      ok: false,
+      code: 'unknown_error',
+    });
   });
 });

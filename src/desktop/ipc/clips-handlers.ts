@@ -26,6 +26,16 @@ export const REFUSED_SEND: SendClipResult = Object.freeze({
   error: 'invalid_request',
 });
 
+/** The answer of a send or a retry whose work failed unexpectedly, such as the queue store failing. */
+export const FAILED_SEND: SendClipResult = Object.freeze({ ...REFUSED_SEND, error: 'unknown_error' });
+
+/** The channels answered with a `SendClipResult`. */
+const SEND_CHANNELS: ReadonlySet<string> = new Set([
+  'clips:send',
+  'clips:queue-retry',
+  'clips:queue-retry-new',
+]);
+
 export interface ClipSenderPort {
   send(request: SendClipRequest): Promise<SendClipResult>;
 }
@@ -178,7 +188,14 @@ export function registerClipsIPC(guard: Pick<MessageGuard, 'secureHandle'>, deps
   ];
 
   for (const [channel, handler] of handlers) {
-    guard.secureHandle(channel, (_message, payload) => handler(payload));
+    // A failure of the queue store (or of anything unexpected) is answered, never thrown to the page.
+    guard.secureHandle(channel, async (_message, payload) => {
+      try {
+        return await handler(payload);
+      } catch {
+        return SEND_CHANNELS.has(channel) ? FAILED_SEND : ipcFail('unknown_error');
+      }
+    });
   }
 
   queue.onChange(() => {

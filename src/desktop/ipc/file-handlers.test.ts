@@ -101,4 +101,22 @@ describe('file:upload', () => {
       result: failed,
     });
   });
+
+  it('answers a send that fails unexpectedly, without refreshing or throwing to the page', async () => {
+    const registry = createTestMessageRegistry();
+    const guard = new MessageGuard({ registry, warn: () => undefined });
+    guard.setTrustedRendererOrigin('app://renderer');
+    const after: SendClipResult[] = [];
+    setupFileIPC(guard, {
+      sender: { send: () => Promise.reject(new Error('EIO: /home/someone/queue/report.pdf.clip')) },
+      workspaceId: () => null,
+      afterSend: (result) => after.push(result),
+    });
+    const payload = { fileBuffer: new Uint8Array(1), fileName: 'report.pdf', pageId: PAGE_ID };
+    expect(await registry.invoke('file:upload', PAGE, payload)).toEqual({
+      success: false,
+      error: 'unknown_error',
+    });
+    expect(after).toEqual([]);
+  });
 });

@@ -55,7 +55,13 @@ async function uploadFile(deps: FileHandlerDeps, payload: unknown): Promise<File
     deps.workspaceId() ?? undefined,
   );
   if (request === undefined) return { success: false, error: 'invalid_request' };
-  const result = await deps.sender.send(request);
+  let result: SendClipResult;
+  try {
+    result = await deps.sender.send(request);
+  } catch {
+    // A failure of the queue store is answered, never thrown to the page.
+    return { success: false, error: 'unknown_error' };
+  }
   deps.afterSend(result);
   return result.error === undefined
     ? { success: result.ok, result }

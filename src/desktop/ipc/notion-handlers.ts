@@ -1,4 +1,5 @@
 import {
+  ownField,
   MAX_STRUCTURE_TITLE_LENGTH,
   cutToUnits,
   ipcFail,
@@ -16,7 +17,6 @@ import type { RequestHandler } from '../platform/messages.js';
 import { isNetworkFailure } from '../services/backend/backend-error.js';
 import { answerSafely, failureCode } from '../services/notion/answer-safely.js';
 import type { NotionReadService } from '../services/notion/notion-read-service.js';
-import { fieldOf } from '../services/notion/payload-fields.js';
 
 export const SCOPE_NOT_SET = 'SCOPE_NOT_SET';
 export const SCOPE_REQUIRED = 'SCOPE_REQUIRED';
@@ -87,8 +87,8 @@ function wholeNumber(value: unknown): number | undefined {
 
 /** `pageSize`, else `limit`, passed on as given when it is a number; else the default. */
 function pageSizeOf(payload: unknown): number {
-  const pageSize = fieldOf(payload, 'pageSize');
-  const size = pageSize === undefined ? fieldOf(payload, 'limit') : pageSize;
+  const pageSize = ownField(payload, 'pageSize');
+  const size = pageSize === undefined ? ownField(payload, 'limit') : pageSize;
   return typeof size === 'number' ? size : DEFAULT_LIST_PAGE_SIZE;
 }
 
@@ -96,12 +96,12 @@ function pageSizeOf(payload: unknown): number {
 async function pagesPaginated(reads: NotionReads, payload: unknown): Promise<ListAnswer> {
   const current = reads.scopeKey;
   if (current === null) return refusedList(SCOPE_NOT_SET);
-  const asked = fieldOf(payload, 'scopeKey');
+  const asked = ownField(payload, 'scopeKey');
   if (typeof asked !== 'string') return refusedList(SCOPE_REQUIRED, current);
   if (asked !== current) return refusedList(SCOPE_MISMATCH, current);
 
-  const rawCursor = fieldOf(payload, 'cursor');
-  const rawQuery = fieldOf(payload, 'query');
+  const rawCursor = ownField(payload, 'cursor');
+  const rawQuery = ownField(payload, 'query');
   const cursor =
     typeof rawCursor === 'string' && rawCursor.length <= MAX_LIST_CURSOR_LENGTH ? rawCursor : undefined;
   const query = typeof rawQuery === 'string' ? cutToUnits(rawQuery, MAX_LIST_QUERY_LENGTH) : undefined;
@@ -135,12 +135,12 @@ async function pagesPaginated(reads: NotionReads, payload: unknown): Promise<Lis
 async function searchIndex(reads: NotionReads, payload: unknown): Promise<Record<string, unknown>> {
   const current = reads.scopeKey;
   if (current === null) return { success: false, error: SCOPE_NOT_SET };
-  const asked = fieldOf(payload, 'scopeKey');
+  const asked = ownField(payload, 'scopeKey');
   if (asked !== undefined && asked !== current) {
     return { success: false, error: SCOPE_MISMATCH, currentScope: current };
   }
-  const generation = wholeNumber(fieldOf(payload, 'generation'));
-  const offset = wholeNumber(fieldOf(payload, 'offset'));
+  const generation = wholeNumber(ownField(payload, 'generation'));
+  const offset = wholeNumber(ownField(payload, 'offset'));
   const cursor: IndexCursor = {
     ...(generation === undefined ? {} : { generation }),
     ...(offset === undefined ? {} : { offset }),
@@ -156,7 +156,7 @@ async function searchIndex(reads: NotionReads, payload: unknown): Promise<Record
 function extendSearchIndex(reads: NotionReads, payload: unknown): Record<string, unknown> {
   const current = reads.scopeKey;
   if (current === null) return { success: false, error: SCOPE_NOT_SET };
-  if (fieldOf(payload, 'scopeKey') !== current) {
+  if (ownField(payload, 'scopeKey') !== current) {
     return { success: false, error: SCOPE_MISMATCH, currentScope: current };
   }
   return { success: true, extended: reads.extendDestinationIndex() };
@@ -246,17 +246,17 @@ export function registerNotionIPC({ secureHandle, reads, signedInUserId }: Notio
   );
 
   secureHandle('notion:get-page-structure', (_message, payload) => {
-    const pageId = fieldOf(payload, 'pageId');
+    const pageId = ownField(payload, 'pageId');
     if (!isNotionId(pageId)) return ipcFail('invalid_request');
-    const title = fieldOf(payload, 'pageTitle');
+    const title = ownField(payload, 'pageTitle');
     const pageTitle = typeof title === 'string' ? cutToUnits(title, MAX_STRUCTURE_TITLE_LENGTH) : '';
     return answerSafely<IpcResult<PageStructure>>(
-      async () => ipcOk(await reads.pageStructure(pageId, pageTitle, fieldOf(payload, 'force') === true)),
+      async () => ipcOk(await reads.pageStructure(pageId, pageTitle, ownField(payload, 'force') === true)),
       (error) => ipcFail(failureCode(error)),
     );
   });
   secureHandle('notion:get-upload-limits', (_message, payload) => {
-    const workspaceId = fieldOf(payload, 'workspaceId');
+    const workspaceId = ownField(payload, 'workspaceId');
     if (workspaceId !== undefined && !isNotionId(workspaceId)) return ipcFail('invalid_request');
     return answerSafely<IpcResult<UploadLimits>>(
       async () => ipcOk(await reads.uploadLimits(workspaceId)),
@@ -264,7 +264,7 @@ export function registerNotionIPC({ secureHandle, reads, signedInUserId }: Notio
     );
   });
   secureHandle('notion:get-database-schema', (_message, payload) => {
-    const id = fieldOf(payload, 'id');
+    const id = ownField(payload, 'id');
     if (!isNotionId(id)) return ipcFail('invalid_request');
     return answerSafely<IpcResult<DataSourceSchema>>(
       async () => ipcOk(await reads.databaseSchema(id)),

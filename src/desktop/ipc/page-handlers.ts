@@ -1,9 +1,8 @@
-import { isNotionId } from '@notion-orvane/core-shared';
+import { isNotionId, ownField } from '@notion-orvane/core-shared';
 import type { RequestHandler } from '../platform/messages.js';
 import { answerSafely, failureCode } from '../services/notion/answer-safely.js';
 import { favoritePagesOf, type FavoritesPreferences } from '../services/notion/favorite-pages.js';
 import type { NotionReadService } from '../services/notion/notion-read-service.js';
-import { fieldOf } from '../services/notion/payload-fields.js';
 import { SCOPE_MISMATCH } from './notion-handlers.js';
 
 export const CONFIG_NOT_READY = 'Config service not initialized';
@@ -79,7 +78,7 @@ export function registerPageIPC({ secureHandle, reads, config, cache }: PageIpcD
   });
 
   secureHandle('page:validate', (_message, payload) => {
-    const pageId = fieldOf(payload, 'pageId');
+    const pageId = ownField(payload, 'pageId');
     if (!isNotionId(pageId)) return { success: false, valid: false, error: 'invalid_request' };
     return answerSafely<HandlerAnswer>(
       async () => ({ success: true, valid: true, page: await reads.getPage(pageId) }),

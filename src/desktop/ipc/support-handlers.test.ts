@@ -6,12 +6,11 @@ import {
   type SendClipRequest,
   type SendClipResult,
 } from '@notion-orvane/core-shared';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../../dev/local-backend/index.js';
-import { MemoryTokenSource } from '../../../dev/local-backend/testing/index.js';
-import { createNodeHttpExchange } from '../platform/http.js';
+import { describe, expect, it } from 'vitest';
+import type { LocalBackend } from '../../../dev/local-backend/index.js';
+import { signedInClient, useLocalBackend } from '../../../dev/local-backend/testing/index.js';
 import { createTestMessageRegistry } from '../platform/testing/index.js';
-import { ApiClient } from '../services/backend/api-client.js';
+import type { ApiClient } from '../services/backend/api-client.js';
 import {
   CLIP_OPEN_PATH,
   clipContentPath,
@@ -35,18 +34,13 @@ const APP_INFO = { version: '1.4.0', platform: 'linux', osVersion: 'x'.repeat(80
 
 let backend: LocalBackend;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(() => {
-  backend.faults.clear();
-  backend.log.clear();
-  backend.state.supportReports.length = 0;
+useLocalBackend({
+  started: (started) => {
+    backend = started;
+  },
+  reset: (started) => {
+    started.state.supportReports.length = 0;
+  },
 });
 
 const request = (text: string, files = 0): SendClipRequest => ({
@@ -72,14 +66,7 @@ const sentResult = (clipId: string): SendClipResult => ({
 });
 
 function setup() {
-  const tokens = new MemoryTokenSource();
-  tokens.signIn(backend.issueSession());
-  const client = new ApiClient({
-    baseUrl: backend.url,
-    tokens,
-    onSessionRevoked: () => undefined,
-    fetchImpl: createNodeHttpExchange(),
-  });
+  const client = signedInClient(backend);
   const call = (path: string, init?: Parameters<ApiClient['request']>[1]) => client.request(path, init);
   const queue = new ClipQueue({ store: new MemoryQueueStore(), clock: { now: () => 1_000 } });
   const recent = new RecentClips();
@@ -281,7 +268,7 @@ describe('support:clip-info', () => {
     }
   });
 
-  it('fails the request when the queue cannot be read', async () => {
+  it('answers "unknown_error" when the queue cannot be read, never throwing to the page', async () => {
     const registry = createTestMessageRegistry();
     const guard = new MessageGuard({ registry, warn: () => undefined });
     guard.setTrustedRendererOrigin(ORIGIN);
@@ -292,9 +279,10 @@ describe('support:clip-info', () => {
         send: () => Promise.reject(new Error('unused')),
       },
     });
-    await expect(registry.invoke(SUPPORT_CLIP_INFO_CHANNEL, PAGE, { clipId: randomUUID() })).rejects.toThrow(
-      'queue unreadable',
-    );
+    expect(await registry.invoke(SUPPORT_CLIP_INFO_CHANNEL, PAGE, { clipId: randomUUID() })).toEqual({
+      ok: false,
+      code: 'unknown_error',
+    });
   });
 });
 

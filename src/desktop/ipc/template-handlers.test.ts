@@ -46,6 +46,18 @@ describe('registerTemplatesIPC', () => {
     expect(files.texts.get('templates')).toBe(before);
   });
 
+  it('answers "unknown_error" when the templates file cannot be read, never throwing to the page', async () => {
+    const { invoke, files } = setup();
+    files.texts.set('templates', '{ not json');
+    for (const channel of ['templates:list', 'templates:save']) {
+      expect(await invoke(channel, { name: 'X', blocks: BLOCKS })).toEqual({
+        ok: false,
+        code: 'unknown_error',
+      });
+    }
+    expect(files.texts.get('templates')).toBe('{ not json');
+  });
+
   it('refuses a frame of another origin before any handler runs', async () => {
     const { registry, files, warnings } = setup();
     await expect(

@@ -21,7 +21,7 @@ const ACTIONS: ReadonlyArray<readonly [string, TemplateAction]> = [
 
 /**
  * The user templates' channels. Without a signed-in user each answers "signed_out" and touches nothing. A
- * failure of the file itself is not caught: the page's request fails.
+ * failure of the file itself answers "unknown_error".
  */
 export function registerTemplatesIPC(
   guard: Pick<MessageGuard, 'secureHandle'>,
@@ -31,7 +31,13 @@ export function registerTemplatesIPC(
   for (const [channel, action] of ACTIONS) {
     guard.secureHandle(channel, (_message, payload) => {
       const userId = getUserId();
-      return userId === null ? ipcFail('signed_out') : action(store, userId, payload);
+      if (userId === null) return ipcFail('signed_out');
+      try {
+        return action(store, userId, payload);
+      } catch {
+        // The file could not be read or written: answered, never thrown to the page.
+        return ipcFail('unknown_error');
+      }
     });
   }
   return store;

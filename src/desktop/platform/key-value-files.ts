@@ -1,3 +1,4 @@
+import { isRecord } from '@notion-orvane/core-shared';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isMissing, writePrivateFileAtomicSync } from './private-files.js';
@@ -52,15 +53,11 @@ export function parseJsonObject(text: string, name: string): JsonObject {
   let value: unknown;
   try {
     value = JSON.parse(text, (_key, item: unknown) =>
-      isPlainRecord(item) ? Object.assign(Object.create(null) as JsonObject, item) : item,
+      isRecord(item) ? Object.assign(Object.create(null) as JsonObject, item) : item,
     );
   } catch {
     throw new Error(`store "${name}" is not valid JSON`);
   }
-  if (!isPlainRecord(value)) throw new Error(`store "${name}" does not hold a JSON object`);
+  if (!isRecord(value)) throw new Error(`store "${name}" does not hold a JSON object`);
   return value;
-}
-
-function isPlainRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,3 +1,5 @@
+import { cutToUnits } from '@notion-orvane/core-shared';
+
 export const MAX_FILE_NAME_LENGTH = 200;
 
 /**
@@ -8,13 +10,7 @@ export const MAX_FILE_NAME_LENGTH = 200;
 export function sanitizeFileName(value: unknown): string {
   const text = typeof value === 'string' ? value : '';
   const segments = text.replaceAll('\\', '/').replace(/\/+$/, '').split('/');
-  let name = withoutControlCharacters(segments.at(-1) ?? '').trim();
-  if (name.length > MAX_FILE_NAME_LENGTH) {
-    const cut = isHighSurrogate(name.charCodeAt(MAX_FILE_NAME_LENGTH - 1))
-      ? MAX_FILE_NAME_LENGTH - 1
-      : MAX_FILE_NAME_LENGTH;
-    name = name.slice(0, cut);
-  }
+  const name = cutToUnits(withoutControlCharacters(segments.at(-1) ?? '').trim(), MAX_FILE_NAME_LENGTH);
   return name === '' || name === '.' || name === '..' ? 'file' : name;
 }
 
@@ -26,8 +22,4 @@ function withoutControlCharacters(text: string): string {
     if (code > 0x1f && code !== 0x7f) kept += char;
   }
   return kept;
-}
-
-function isHighSurrogate(code: number): boolean {
-  return code >= 0xd800 && code <= 0xdbff;
 }

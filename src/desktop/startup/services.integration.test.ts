@@ -8,9 +8,9 @@ import {
   type SendClipRequest,
   type SendClipResult,
 } from '@notion-orvane/core-shared';
-import { notionBlocksToOrvaneDoc } from '@notion-orvane/notion-parser';
-import { startLocalBackend, type LocalBackend } from '../../../dev/local-backend/index.js';
-import { waitFor } from '../../../dev/local-backend/testing/index.js';
+import { documentRequest } from '../services/clips/send/testing/clip-requests.js';
+import type { LocalBackend } from '../../../dev/local-backend/index.js';
+import { useLocalBackend, waitFor } from '../../../dev/local-backend/testing/index.js';
 import { MessageGuard, UNAUTHORIZED_SENDER_MESSAGE } from '../ipc/message-guard.js';
 import {
   createNodeHttpExchange,
@@ -41,13 +41,17 @@ const UNTRUSTED = { frameUrl: 'https://evil.test/index.html' };
 let backend: LocalBackend;
 let folder: string;
 
+useLocalBackend({
+  started: (started) => {
+    backend = started;
+  },
+});
+
 beforeEach(async () => {
-  backend = await startLocalBackend();
   folder = await mkdtemp(join(tmpdir(), 'main-services-'));
 });
 
 afterEach(async () => {
-  await backend.close();
   await rm(folder, { recursive: true, force: true });
 });
 
@@ -138,17 +142,11 @@ function clipRequest(
   text: string,
   destinations: readonly ClipDestination[],
   fields: Partial<SendClipRequest> = {},
-) {
+): SendClipRequest {
   const blocks = [
     { type: 'paragraph', paragraph: { rich_text: [{ type: 'text', text: { content: text } }] } },
   ];
-  return {
-    destinations,
-    content: { format: 'orvaneDoc', document: notionBlocksToOrvaneDoc(blocks).document },
-    attachments: [],
-    source: 'editor',
-    ...fields,
-  };
+  return documentRequest(blocks, destinations, fields);
 }
 
 /** Every text written under a container, its nested blocks included. */
@@ -299,7 +297,8 @@ describe('the backend services composed without the desktop shell', () => {
     );
     disarmLast();
     expect(await filesIn(join(folder, 'clip-queue'))).not.toEqual([]);
-    expect(await app.snapshots.read(`pages:${scopeB}`)).not.toBeNull();
+    // The page list's snapshot is saved after the answer: wait for it rather than race it.
+    await expect.poll(() => app.snapshots.read(`pages:${scopeB}`), { timeout: 10_000 }).not.toBeNull();
     expect(app.services.clips.notes.get(noted.clipId)).toBeDefined();
 
     await app.invoke('auth:logout');

@@ -1,3 +1,4 @@
+import { isRecord } from '@notion-orvane/core-shared';
 import type { JsonObject, KeyValueFiles } from '../platform/index.js';
 
 export interface PrivateStoreOptions {
@@ -106,10 +107,6 @@ function jsonCopy(value: unknown, key: string): unknown {
   return JSON.parse(text, (_name, item: unknown) =>
     isRecord(item) ? Object.assign(emptyObject(), item) : item,
   ) as unknown;
-}
-
-function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function emptyObject(): JsonObject {

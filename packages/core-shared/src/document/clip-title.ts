@@ -1,15 +1,12 @@
+import { NOTION_HEADING_LEVELS } from '../notion/block-types.js';
 import { isNotesHeadingAt } from '../notion/notes-heading.js';
+import { cutToUnits } from '../notion-reads/cut-to-units.js';
 import { plainTextOfRichText } from '../notion/rich-text-items.js';
 import { MAX_CLIP_TITLE_LENGTH } from './clip-caps.js';
 import { isRecord } from './record.js';
 
 /** The block types that may give the title first. */
-export const HEADING_TYPES: ReadonlySet<string> = new Set([
-  'heading_1',
-  'heading_2',
-  'heading_3',
-  'heading_4',
-]);
+export const HEADING_TYPES: ReadonlySet<string> = new Set(NOTION_HEADING_LEVELS.keys());
 
 const ELLIPSIS = '\u2026';
 const WHITE_SPACE_RUN = /\s+/g;
@@ -24,10 +21,7 @@ const MAX_TEXT_DEPTH = 3;
 export function truncateClipTitle(text: string): string {
   const collapsed = typeof text === 'string' ? text.replace(WHITE_SPACE_RUN, ' ').trim() : '';
   if (collapsed.length <= MAX_CLIP_TITLE_LENGTH) return collapsed;
-  let cut = MAX_CLIP_TITLE_LENGTH - 1;
-  const last = collapsed.charCodeAt(cut - 1);
-  if (last >= 0xd800 && last <= 0xdbff) cut -= 1;
-  return collapsed.slice(0, cut) + ELLIPSIS;
+  return cutToUnits(collapsed, MAX_CLIP_TITLE_LENGTH - 1) + ELLIPSIS;
 }
 
 /** The first line of a text that is not blank, trimmed; "" when every line is blank. */

@@ -9,5 +9,6 @@ export * from './create-empty-orvane-doc.js';
 export * from './document-stats.js';
 export * from './block-content-hash.js';
 export * from './flat-blocks.js';
+export * from './record.js';
 export * from './clip-caps.js';
 export * from './clip-title.js';

@@ -32,6 +32,13 @@ describe('cutToUnits', () => {
     expect(cutToUnits('ab😀c', 4)).toBe('ab😀');
     expect(cutToUnits('abc', 5)).toBe('abc');
   });
+
+  it('never ends on a high surrogate, and gives nothing for a bound of zero or less', () => {
+    expect(cutToUnits('a\uD800b', 2)).toBe('a');
+    expect(cutToUnits('a\uDC00b', 2)).toBe('a\uDC00');
+    expect(cutToUnits('abc', 0)).toBe('');
+    expect(cutToUnits('abc', -1)).toBe('');
+  });
 });
 
 describe('toSearchIndexEntry', () => {

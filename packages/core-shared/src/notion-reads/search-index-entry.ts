@@ -1,3 +1,4 @@
+import { isRecord } from '../document/record.js';
 import { cutToUnits } from './cut-to-units.js';
 
 /** Where an entry sits in the workspace; every missing, malformed or other parent reads as the workspace. */
@@ -39,10 +40,6 @@ export const MAX_PROPERTY_VALUES = 12;
 
 type Fields = Readonly<Record<string, unknown>>;
 
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -52,16 +49,16 @@ export function richTextPlainText(items: unknown): string {
   if (!Array.isArray(items)) return '';
   let result = '';
   for (const item of items as readonly unknown[]) {
-    if (!isFields(item)) continue;
+    if (!isRecord(item)) continue;
     if (typeof item.plain_text === 'string') result += item.plain_text;
-    else if (isFields(item.text)) result += text(item.text.content);
+    else if (isRecord(item.text)) result += text(item.text.content);
   }
   return result;
 }
 
 /** A Notion parent in the index's form. */
 export function normalizeIndexParent(parent: unknown): SearchIndexParent {
-  if (isFields(parent)) {
+  if (isRecord(parent)) {
     switch (parent.type) {
       case 'page_id':
         return { type: 'page_id', page_id: text(parent.page_id) };
@@ -83,12 +80,12 @@ export function normalizeIndexParent(parent: unknown): SearchIndexParent {
 }
 
 function optionName(option: unknown): string {
-  return isFields(option) ? text(option.name) : '';
+  return isRecord(option) ? text(option.name) : '';
 }
 
 /** The text of one Notion property value; empty for the types the search does not read. */
 export function propertyValueText(value: unknown): string {
-  if (!isFields(value) || typeof value.type !== 'string') return '';
+  if (!isRecord(value) || typeof value.type !== 'string') return '';
   const field = value[value.type];
   switch (value.type) {
     case 'title':
@@ -121,11 +118,11 @@ function collapse(value: string): string {
 
 /** The texts of a database entry's properties that the search matches (the title is searched as the title). */
 export function indexedPropertyTexts(properties: unknown): SearchIndexProperty[] {
-  if (!isFields(properties)) return [];
+  if (!isRecord(properties)) return [];
   const found: SearchIndexProperty[] = [];
   for (const [name, value] of Object.entries(properties)) {
     if (found.length >= MAX_INDEX_PROPERTIES) break;
-    if (!isFields(value) || value.type === 'title') continue;
+    if (!isRecord(value) || value.type === 'title') continue;
     const collapsed = collapse(propertyValueText(value));
     if (collapsed === '') continue;
     const options = value.type === 'multi_select' ? value.multi_select : undefined;
@@ -163,7 +160,7 @@ export function toSearchIndexEntry(source: Fields & { readonly id: string }): Se
     parent,
     last_edited_time: text(source.last_edited_time),
   };
-  if (isFields(source.icon)) entry.icon = source.icon;
+  if (isRecord(source.icon)) entry.icon = source.icon;
   if (database) {
     const holder = normalizeIndexParent(source.database_parent ?? source.parent);
     if (holder.type === 'page_id' && holder.page_id !== '') entry.container_id = holder.page_id;

@@ -18,3 +18,11 @@ export const RICH_TEXT_TYPES: ReadonlySet<string> = new Set([...CHILD_BEARING_TY
 
 /** Block types whose body is a file source with a caption. */
 export const MEDIA_TYPES: ReadonlySet<string> = new Set(['image', 'video', 'audio', 'file', 'pdf']);
+
+/** The heading block types and their levels. */
+export const NOTION_HEADING_LEVELS: ReadonlyMap<string, number> = new Map([
+  ['heading_1', 1],
+  ['heading_2', 2],
+  ['heading_3', 3],
+  ['heading_4', 4],
+]);

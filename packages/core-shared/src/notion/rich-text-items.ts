@@ -1,10 +1,7 @@
+import { isRecord } from '../document/record.js';
 import type { NotionLimits } from './notion-limits.js';
 import type { NotionAnnotations, NotionTextItem } from './notion-rich-text.js';
 import { splitTextUnits } from './text-size.js';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function stringField(record: unknown, key: string): string | undefined {
   if (!isRecord(record)) return undefined;

@@ -141,16 +141,21 @@ describe('detection time', () => {
   ];
 
   it('stays linear on long hostile lines', () => {
-    // Best of three runs, so a pause of the machine during one run does not count as growth.
+    // Processor time of this process, not wall-clock time: a busy machine delays the run, not its work.
+    const cpuMs = (): number => {
+      const used = process.cpuUsage();
+      return (used.user + used.system) / 1000;
+    };
+    // Best of three runs, so a pause (a collection, a busy spell) during one run does not count as growth.
     const time = (n: number): number => {
       let best = Infinity;
       for (let run = 0; run < 3; run++) {
-        const started = performance.now();
+        const started = cpuMs();
         for (const line of hostile(n)) {
           detectCodeLanguage(line);
           detectCodeLanguage(`${line}\n${line}\n  ${line}\n${line}`);
         }
-        best = Math.min(best, performance.now() - started);
+        best = Math.min(best, cpuMs() - started);
       }
       return best;
     };

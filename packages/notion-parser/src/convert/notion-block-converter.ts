@@ -2,6 +2,8 @@
 // one block type per node kind, children nested where the type takes them and placed after it where it
 // does not. Fitting the blocks to Notion's limits is the sanitizer's job, which runs right after this.
 import {
+  ownField,
+  isRecord,
   makeTextItem,
   markNotesHeading,
   warningDetail,
@@ -20,15 +22,7 @@ import {
   VIDEO_FILE_PATTERN,
   VIDEO_HOST_PATTERN,
 } from './media-links.js';
-import {
-  isRecord,
-  metadataOf,
-  nonEmptyString,
-  own,
-  richTextList,
-  stringOf,
-  type LooseRecord,
-} from './node-fields.js';
+import { metadataOf, nonEmptyString, richTextList, stringOf, type LooseRecord } from './node-fields.js';
 
 const DEFAULT_CALLOUT_ICON = '💡';
 
@@ -85,7 +79,7 @@ export class NotionBlockConverter {
       if (converted === null) continue;
       const { block, children } = converted;
       if (block !== null) frame.out.push(block);
-      const kids = own(node, 'children');
+      const kids = ownField(node, 'children');
       if (children === 'dropped' || !Array.isArray(kids) || kids.length === 0) continue;
       path.add(node);
       stack.push({
@@ -104,7 +98,7 @@ export class NotionBlockConverter {
 
   /** A node's own block and where its children go; null for a node without a string type. */
   convertNode(node: LooseRecord): NodeBlocks | null {
-    const kind = own(node, 'type');
+    const kind = ownField(node, 'type');
     if (typeof kind !== 'string') return null;
     const meta = metadataOf(node);
     switch (kind) {
@@ -125,7 +119,7 @@ export class NotionBlockConverter {
       case 'toggle':
         return { block: textBlock(kind, this.richText(node), color(meta)), children: 'nested' };
       case 'callout': {
-        const emoji = nonEmptyString(own(meta, 'icon')) ?? DEFAULT_CALLOUT_ICON;
+        const emoji = nonEmptyString(ownField(meta, 'icon')) ?? DEFAULT_CALLOUT_ICON;
         return {
           block: {
             type: 'callout',
@@ -154,7 +148,7 @@ export class NotionBlockConverter {
       case 'divider':
         return { block: { type: 'divider', divider: {} }, children: 'dropped' };
       default: {
-        const content = stringOf(own(node, 'content')) ?? '';
+        const content = stringOf(ownField(node, 'content')) ?? '';
         const block = content === '' ? null : textBlock('paragraph', this.richText(node), 'default');
         return { block, children: 'after' };
       }
@@ -164,8 +158,8 @@ export class NotionBlockConverter {
   /** The node's pre-parsed rich text, else its content read as inline Markdown. */
   richText(node: LooseRecord): NotionRichText[] {
     return (
-      richTextList(own(metadataOf(node), 'richText')) ??
-      markdownToRichText(stringOf(own(node, 'content')) ?? '')
+      richTextList(ownField(metadataOf(node), 'richText')) ??
+      markdownToRichText(stringOf(ownField(node, 'content')) ?? '')
     );
   }
 
@@ -174,23 +168,23 @@ export class NotionBlockConverter {
     const level = Math.min(4, Math.max(1, headingLevel(meta, node, kind)));
     const type = `heading_${String(level)}` as 'heading_1' | 'heading_2' | 'heading_3' | 'heading_4';
     const body = { rich_text: this.richText(node), color: color(meta) };
-    if (own(meta, 'isToggleable') === true) {
+    if (ownField(meta, 'isToggleable') === true) {
       const block = blockOf(type, { ...body, is_toggleable: true });
       return { block, children: 'nested' };
     }
     const block = blockOf(type, body);
-    if (own(meta, 'notesHeading') === true) markNotesHeading(block);
+    if (ownField(meta, 'notesHeading') === true) markNotesHeading(block);
     return { block, children: 'after' };
   }
 
   convertListItem(node: LooseRecord): NotionBlock {
     const meta = metadataOf(node);
-    const listType = stringOf(own(meta, 'listType')) ?? 'bulleted';
+    const listType = stringOf(ownField(meta, 'listType')) ?? 'bulleted';
     const richText = this.richText(node);
     if (listType === 'todo' || listType === 'to_do') {
       return {
         type: 'to_do',
-        to_do: { rich_text: richText, checked: own(meta, 'checked') === true, color: 'default' },
+        to_do: { rich_text: richText, checked: ownField(meta, 'checked') === true, color: 'default' },
       };
     }
     return textBlock(
@@ -202,11 +196,11 @@ export class NotionBlockConverter {
 
   convertCode(node: LooseRecord): NotionBlock {
     const meta = metadataOf(node);
-    const text = stringOf(own(node, 'content')) ?? '';
-    if (own(meta, 'isBlock') === false) {
+    const text = stringOf(ownField(node, 'content')) ?? '';
+    if (ownField(meta, 'isBlock') === false) {
       return textBlock('paragraph', [makeTextItem(text, null, { code: true })], 'default');
     }
-    const given = own(meta, 'language');
+    const given = ownField(meta, 'language');
     const answer = normalizeCodeLanguage(given);
     if (this.report !== undefined && (!answer.recognized || answer.approximate === true)) {
       const language = typeof given === 'string' ? given : describeValue(given);
@@ -238,9 +232,9 @@ export class NotionBlockConverter {
   }
 
   convertEquation(node: LooseRecord): NotionBlock | null {
-    const expression = (stringOf(own(node, 'content')) ?? '').trim();
+    const expression = (stringOf(ownField(node, 'content')) ?? '').trim();
     if (expression === '') return null;
-    if (own(metadataOf(node), 'isBlock') === false) {
+    if (ownField(metadataOf(node), 'isBlock') === false) {
       return textBlock('paragraph', [{ type: 'equation', equation: { expression } }], 'default');
     }
     return { type: 'equation', equation: { expression } };
@@ -248,17 +242,17 @@ export class NotionBlockConverter {
 
   convertTable(node: LooseRecord): NotionBlock {
     const meta = metadataOf(node);
-    const headersValue = own(meta, 'headers');
+    const headersValue = ownField(meta, 'headers');
     const headers: readonly unknown[] = Array.isArray(headersValue) ? headersValue : [];
-    const rowsValue = own(meta, 'rows');
+    const rowsValue = ownField(meta, 'rows');
     const rows: unknown[][] = Array.isArray(rowsValue)
       ? rowsValue.filter((row): row is unknown[] => Array.isArray(row))
       : [];
-    const tableType = own(meta, 'tableType');
+    const tableType = ownField(meta, 'tableType');
     const markdownCells = tableType === undefined || tableType === 'markdown';
     const allRows: (readonly unknown[])[] = headers.length > 0 ? [headers, ...rows] : rows;
-    const headerRichText = own(meta, 'headerRichText');
-    const rowRichText = own(meta, 'rowRichText');
+    const headerRichText = ownField(meta, 'headerRichText');
+    const rowRichText = ownField(meta, 'rowRichText');
     const rowRichTextList: readonly unknown[] = Array.isArray(rowRichText) ? rowRichText : [];
     const richRows: readonly unknown[] =
       headers.length > 0 ? [headerRichText, ...rowRichTextList] : rowRichTextList;
@@ -279,8 +273,8 @@ export class NotionBlockConverter {
       type: 'table',
       table: {
         table_width: width,
-        has_column_header: own(meta, 'hasColumnHeader') !== false && headers.length > 0,
-        has_row_header: own(meta, 'hasRowHeader') === true,
+        has_column_header: ownField(meta, 'hasColumnHeader') !== false && headers.length > 0,
+        has_row_header: ownField(meta, 'hasRowHeader') === true,
         children,
       },
     };
@@ -288,10 +282,11 @@ export class NotionBlockConverter {
 
   convertMedia(node: LooseRecord, kind: 'image' | 'video' | 'audio' | 'file'): NotionBlock {
     const meta = metadataOf(node);
-    const link = nonEmptyString(own(meta, 'url')) ?? stringOf(own(node, 'content')) ?? '';
-    const captionText = nonEmptyString(own(meta, 'caption')) ?? nonEmptyString(own(meta, 'alt')) ?? '';
+    const link = nonEmptyString(ownField(meta, 'url')) ?? stringOf(ownField(node, 'content')) ?? '';
+    const captionText =
+      nonEmptyString(ownField(meta, 'caption')) ?? nonEmptyString(ownField(meta, 'alt')) ?? '';
     const caption =
-      richTextList(own(meta, 'captionRichText')) ??
+      richTextList(ownField(meta, 'captionRichText')) ??
       (captionText === '' ? [] : markdownToRichText(captionText));
     const external = { type: 'external' as const, external: { url: link }, caption };
     if (kind === 'image') return { type: 'image', image: external };
@@ -323,12 +318,12 @@ function blockOf(type: NotionBlock['type'], body: object): NotionBlock {
 
 /** The node's colour when set, else the fallback. An unknown name is the sanitizer's to repair. */
 function color(meta: LooseRecord, fallback: NotionColor = 'default'): NotionColor {
-  return (nonEmptyString(own(meta, 'color')) as NotionColor | undefined) ?? fallback;
+  return (nonEmptyString(ownField(meta, 'color')) as NotionColor | undefined) ?? fallback;
 }
 
 /** Level from the metadata, the node, then the kind's last character; zero or absent passes on. */
 function headingLevel(meta: LooseRecord, node: LooseRecord, kind: string): number {
-  for (const value of [own(meta, 'level'), own(node, 'level'), Number(kind.slice(-1))]) {
+  for (const value of [ownField(meta, 'level'), ownField(node, 'level'), Number(kind.slice(-1))]) {
     if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return Math.trunc(value);
   }
   return 1;
@@ -342,8 +337,9 @@ function cellRichText(value: unknown, markdownCells: boolean): NotionRichText[] 
 
 function bookmarkOf(node: LooseRecord): NotionBlock {
   const meta = metadataOf(node);
-  const url = nonEmptyString(own(meta, 'url')) ?? stringOf(own(node, 'content')) ?? '';
-  const captionText = nonEmptyString(own(meta, 'title')) ?? nonEmptyString(own(meta, 'description'));
+  const url = nonEmptyString(ownField(meta, 'url')) ?? stringOf(ownField(node, 'content')) ?? '';
+  const captionText =
+    nonEmptyString(ownField(meta, 'title')) ?? nonEmptyString(ownField(meta, 'description'));
   return {
     type: 'bookmark',
     bookmark: { url, caption: captionText === undefined ? [] : [makeTextItem(captionText)] },
@@ -353,7 +349,7 @@ function bookmarkOf(node: LooseRecord): NotionBlock {
 function withChildren(block: NotionBlock, children: NotionBlock[]): void {
   if (children.length === 0) return;
   const body = (block as unknown as Record<string, unknown>)[block.type];
-  if (isRecord(body)) (body as Record<string, unknown>).children = children;
+  if (isRecord(body)) body.children = children;
 }
 
 function appendAll(target: NotionBlock[], blocks: readonly NotionBlock[]): void {

@@ -1,22 +1,15 @@
-/** Readers of loose JSON values (blocks from Notion, documents from a page): never throw, never reach a prototype. */
+// Readers of loose JSON values (blocks from Notion, documents from a page): never throw, never reach a prototype.
+import { isRecord, ownField } from '@notion-orvane/core-shared';
+
 export type LooseRecord = Readonly<Record<string, unknown>>;
 
-export function isRecord(value: unknown): value is LooseRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A record's own field (never one inherited from a prototype). */
-export function field(record: unknown, key: string): unknown {
-  return isRecord(record) && Object.hasOwn(record, key) ? record[key] : undefined;
-}
-
 export function recordField(record: unknown, key: string): LooseRecord | undefined {
-  const value = field(record, key);
+  const value = ownField(record, key);
   return isRecord(value) ? value : undefined;
 }
 
 export function stringField(record: unknown, key: string): string | undefined {
-  const value = field(record, key);
+  const value = ownField(record, key);
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -27,6 +20,6 @@ export function textField(record: unknown, key: string): string | undefined {
 }
 
 export function listField(record: unknown, key: string): readonly unknown[] | undefined {
-  const value = field(record, key);
+  const value = ownField(record, key);
   return Array.isArray(value) ? (value as unknown[]) : undefined;
 }

@@ -1,4 +1,6 @@
 import {
+  ownField,
+  isRecord,
   richTextKind,
   type OrvaneInline,
   type OrvaneMentionData,
@@ -6,7 +8,7 @@ import {
   type OrvaneTextStyles,
 } from '@notion-orvane/core-shared';
 import { notionColorToOrvane } from './notion-colors-to-orvane.js';
-import { field, isRecord, recordField, stringField, textField, type LooseRecord } from './loose-json.js';
+import { recordField, stringField, textField, type LooseRecord } from './loose-json.js';
 
 const STYLE_FLAGS = ['bold', 'italic', 'underline', 'strikethrough', 'code'] as const;
 
@@ -14,7 +16,7 @@ const STYLE_FLAGS = ['bold', 'italic', 'underline', 'strikethrough', 'code'] as 
 export function convertAnnotations(annotations: unknown): OrvaneTextStyles {
   const styles: OrvaneTextStyles = {};
   if (!isRecord(annotations)) return styles;
-  for (const flag of STYLE_FLAGS) if (field(annotations, flag) === true) styles[flag] = true;
+  for (const flag of STYLE_FLAGS) if (ownField(annotations, flag) === true) styles[flag] = true;
   const color = stringField(annotations, 'color');
   if (color !== undefined && color !== 'default') {
     if (color.endsWith('_background')) styles.backgroundColor = notionColorToOrvane(color);
@@ -65,7 +67,7 @@ export function convertRichTextItem(item: LooseRecord): OrvaneInline {
   const textBody = recordField(item, 'text');
   const plain = stringField(item, 'plain_text');
   const text = stringField(textBody, 'content') ?? plain ?? '';
-  const styles = convertAnnotations(field(item, 'annotations'));
+  const styles = convertAnnotations(ownField(item, 'annotations'));
   const kind = richTextKind(item);
   if (kind === 'mention' && recordField(item, 'mention') !== undefined) {
     return convertMention(item, plain ?? text);

@@ -1,4 +1,7 @@
 import {
+  NOTION_HEADING_LEVELS,
+  ownField,
+  isRecord,
   blockContentHash,
   computeDocumentStats,
   isNotesHeading,
@@ -16,15 +19,7 @@ import {
 import { notionBlockChildren } from '../sanitize/index.js';
 import { convertBackgroundColor, convertColor } from './notion-colors-to-orvane.js';
 import { convertRichText, richCaption, richTextToPlainText } from './notion-rich-text-to-orvane.js';
-import {
-  field,
-  isRecord,
-  listField,
-  recordField,
-  stringField,
-  textField,
-  type LooseRecord,
-} from './loose-json.js';
+import { listField, recordField, stringField, textField, type LooseRecord } from './loose-json.js';
 import { detectVideoProvider } from './video-provider.js';
 
 export const IMPORTED_DOC_TITLE = 'Imported from Notion';
@@ -59,13 +54,6 @@ const KNOWN_UNSUPPORTED_TYPES: ReadonlySet<string> = new Set([
   'template',
   'breadcrumb',
   'table_of_contents',
-]);
-
-const HEADING_LEVELS: ReadonlyMap<string, number> = new Map([
-  ['heading_1', 1],
-  ['heading_2', 2],
-  ['heading_3', 3],
-  ['heading_4', 4],
 ]);
 
 const TEXT_BLOCK_TYPES: ReadonlyMap<string, OrvaneBlockType> = new Map([
@@ -126,9 +114,9 @@ interface MediaSource {
 function mediaSource(body: LooseRecord): MediaSource {
   let kind = stringField(body, 'type');
   if (kind === undefined) {
-    if (field(body, 'external') !== undefined) kind = 'external';
-    else if (field(body, 'file_upload') !== undefined) kind = 'file_upload';
-    else if (field(body, 'file') !== undefined) kind = 'file';
+    if (ownField(body, 'external') !== undefined) kind = 'external';
+    else if (ownField(body, 'file_upload') !== undefined) kind = 'file_upload';
+    else if (ownField(body, 'file') !== undefined) kind = 'file';
   }
   const hosted = recordField(body, 'file');
   return {
@@ -139,7 +127,7 @@ function mediaSource(body: LooseRecord): MediaSource {
       stringField(body, 'url') ??
       '',
     expiresAt: kind === 'file' ? stringField(hosted, 'expiry_time') : undefined,
-    uploadId: kind === 'file_upload' ? idText(field(recordField(body, 'file_upload'), 'id')) : undefined,
+    uploadId: kind === 'file_upload' ? idText(ownField(recordField(body, 'file_upload'), 'id')) : undefined,
   };
 }
 
@@ -147,12 +135,15 @@ function captionParts(body: LooseRecord): {
   caption: string | undefined;
   captionRich: OrvaneInline[] | undefined;
 } {
-  const caption = richTextToPlainText(field(body, 'caption'));
-  return { caption: caption === '' ? undefined : caption, captionRich: richCaption(field(body, 'caption')) };
+  const caption = richTextToPlainText(ownField(body, 'caption'));
+  return {
+    caption: caption === '' ? undefined : caption,
+    captionRich: richCaption(ownField(body, 'caption')),
+  };
 }
 
 function colours(body: LooseRecord): (readonly [string, unknown])[] {
-  const color = field(body, 'color');
+  const color = ownField(body, 'color');
   return [
     ['textColor', convertColor(color)],
     ['backgroundColor', convertBackgroundColor(color)],
@@ -162,7 +153,9 @@ function colours(body: LooseRecord): (readonly [string, unknown])[] {
 function isFlatHeading(block: LooseRecord): boolean {
   const type = stringField(block, 'type');
   return (
-    type !== undefined && HEADING_LEVELS.has(type) && field(bodyOf(block, type), 'is_toggleable') !== true
+    type !== undefined &&
+    NOTION_HEADING_LEVELS.has(type) &&
+    ownField(bodyOf(block, type), 'is_toggleable') !== true
   );
 }
 
@@ -342,19 +335,19 @@ export class NotionToOrvaneDocConverter {
         textBlockType,
         props(...colours(body)),
         notionBlockChildren(block),
-        convertRichText(field(body, 'rich_text')),
+        convertRichText(ownField(body, 'rich_text')),
       );
     }
-    const level = HEADING_LEVELS.get(type);
+    const level = NOTION_HEADING_LEVELS.get(type);
     if (level !== undefined) return this.planHeading(block, body, level);
     switch (type) {
       case 'to_do': {
-        const checked = field(body, 'checked');
+        const checked = ownField(body, 'checked');
         return this.parent(
           'todoList',
           props(['checked', typeof checked === 'boolean' ? checked : false], ...colours(body)),
           notionBlockChildren(block),
-          convertRichText(field(body, 'rich_text')),
+          convertRichText(ownField(body, 'rich_text')),
         );
       }
       case 'callout':
@@ -368,7 +361,7 @@ export class NotionToOrvaneDocConverter {
             ['caption', caption],
             ['captionRich', captionRich],
           ),
-          [{ type: 'text', text: richTextToPlainText(field(body, 'rich_text')), styles: {} }],
+          [{ type: 'text', text: richTextToPlainText(ownField(body, 'rich_text')), styles: {} }],
         );
       }
       case 'divider':
@@ -406,9 +399,9 @@ export class NotionToOrvaneDocConverter {
       case 'equation':
         return this.leaf('equation', props(['expression', stringField(body, 'expression') ?? '']));
       case 'table': {
-        const width = field(body, 'table_width');
-        const hasColumnHeader = field(body, 'has_column_header');
-        const hasRowHeader = field(body, 'has_row_header');
+        const width = ownField(body, 'table_width');
+        const hasColumnHeader = ownField(body, 'has_column_header');
+        const hasRowHeader = ownField(body, 'has_row_header');
         return this.parent(
           'table',
           props(
@@ -439,7 +432,7 @@ export class NotionToOrvaneDocConverter {
       case 'column':
         return this.parent('column', {}, notionBlockChildren(block));
       case 'synced_block': {
-        const syncedFromId = idText(field(recordField(body, 'synced_from'), 'block_id'));
+        const syncedFromId = idText(ownField(recordField(body, 'synced_from'), 'block_id'));
         if (syncedFromId !== undefined) {
           this.addWarning(
             block,
@@ -460,13 +453,13 @@ export class NotionToOrvaneDocConverter {
   }
 
   private planHeading(block: LooseRecord, body: LooseRecord, level: number): BlockPlan {
-    const toggleable = field(body, 'is_toggleable') === true;
+    const toggleable = ownField(body, 'is_toggleable') === true;
     const blockProps = props(['level', level], ['isToggleable', toggleable], ...colours(body), [
       'notesHeading',
       isNotesHeading(block) ? true : undefined,
     ]);
     const type = `heading${String(level)}` as OrvaneBlockType;
-    const content = convertRichText(field(body, 'rich_text'));
+    const content = convertRichText(ownField(body, 'rich_text'));
     // The children of a heading that is not toggleable are placed after it by the list walk.
     return toggleable
       ? this.parent(type, blockProps, notionBlockChildren(block), content)
@@ -484,10 +477,10 @@ export class NotionToOrvaneDocConverter {
       props(
         ['icon', emoji ?? externalUrl ?? DEFAULT_CALLOUT_ICON],
         ['iconType', iconType],
-        ['backgroundColor', convertBackgroundColor(field(body, 'color'))],
+        ['backgroundColor', convertBackgroundColor(ownField(body, 'color'))],
       ),
       notionBlockChildren(block),
-      convertRichText(field(body, 'rich_text')),
+      convertRichText(ownField(body, 'rich_text')),
     );
   }
 

@@ -1,11 +1,13 @@
 import {
+  ownField,
+  isRecord,
   markNotesHeading,
   warningDetail,
   type ConversionReport,
   type NotionBlock,
   type NotionRichText,
 } from '@notion-orvane/core-shared';
-import { field, isRecord, type LooseRecord } from './loose-json.js';
+import type { LooseRecord } from './loose-json.js';
 import { notionWebAddress } from './notion-web-address.js';
 import { blockColorToNotion, calloutColorToNotion, styledTextToNotion } from './orvane-styles-to-notion.js';
 
@@ -53,7 +55,7 @@ function draft(type: string, body: Record<string, unknown>): DraftBlock {
 
 function setChildren(block: DraftBlock, children: DraftBlock[]): void {
   const body = (block as unknown as Record<string, unknown>)[block.type];
-  if (isRecord(body)) (body as Record<string, unknown>).children = children;
+  if (isRecord(body)) body.children = children;
 }
 
 function append<T>(target: T[], items: readonly T[]): void {
@@ -125,7 +127,7 @@ export class OrvaneDocConverter {
     blockType: string,
     accept: (value: unknown) => value is T,
   ): T | undefined {
-    const value = field(props, key);
+    const value = ownField(props, key);
     if (isAbsent(value)) return undefined;
     if (accept(value)) return value;
     this.malformed(blockType, `Malformed "${key}" prop of a "${blockType}" block was ignored`);
@@ -154,14 +156,14 @@ export class OrvaneDocConverter {
   }
 
   private propsOf(block: LooseRecord, blockType: string): LooseRecord {
-    const value = field(block, 'props');
+    const value = ownField(block, 'props');
     if (isRecord(value)) return value;
     if (!isAbsent(value)) this.malformed(blockType, `Malformed props of a "${blockType}" block were ignored`);
     return {};
   }
 
   private childrenOf(block: LooseRecord, blockType: string): readonly unknown[] {
-    const value = field(block, 'children');
+    const value = ownField(block, 'children');
     if (Array.isArray(value)) return value as unknown[];
     if (!isAbsent(value))
       this.malformed(blockType, `Malformed children of a "${blockType}" block were dropped`);
@@ -174,7 +176,7 @@ export class OrvaneDocConverter {
       this.malformed('unknown', warningDetail('invalid_block_skipped', 'default'));
       return { blocks: [] };
     }
-    const type = field(entry, 'type');
+    const type = ownField(entry, 'type');
     if (isAbsent(type) || type === '') return { blocks: [] };
     if (typeof type !== 'string') {
       this.malformed('unknown', warningDetail('invalid_block_skipped', 'default'));
@@ -193,12 +195,12 @@ export class OrvaneDocConverter {
       case 'column':
         return { children: this.childrenOf(entry, type), finish: (converted) => converted };
       case 'unsupported': {
-        const original = field(props, 'originalData');
-        if (isRecord(original) && typeof field(original, 'type') === 'string') {
+        const original = ownField(props, 'originalData');
+        if (isRecord(original) && typeof ownField(original, 'type') === 'string') {
           // Handed on as read: the sanitizer decides what Notion can take of it.
           return { blocks: [original as unknown as DraftBlock] };
         }
-        const originalType = field(props, 'originalType');
+        const originalType = ownField(props, 'originalType');
         this.report.add(
           'unsupported_block_skipped',
           typeof originalType === 'string' && originalType !== '' ? originalType : 'unsupported',
@@ -233,7 +235,7 @@ export class OrvaneDocConverter {
   }
 
   private text(block: LooseRecord, blockType: string): NotionRichText[] {
-    const content = field(block, 'content');
+    const content = ownField(block, 'content');
     if (Array.isArray(content)) return this.inline(content, blockType);
     if (!isAbsent(content))
       this.malformed(blockType, `Malformed content of a "${blockType}" block was dropped`);
@@ -384,7 +386,7 @@ export class OrvaneDocConverter {
 
   /** The plain text of a code block: its text items and the text inside its links, joined. */
   private codeText(block: LooseRecord, blockType: string): string {
-    const content = field(block, 'content');
+    const content = ownField(block, 'content');
     if (!Array.isArray(content)) {
       if (!isAbsent(content))
         this.malformed(blockType, `Malformed content of a "${blockType}" block was dropped`);
@@ -408,10 +410,10 @@ export class OrvaneDocConverter {
    * remains. Undefined when the rule does not apply.
    */
   unavailableDataImage(props: LooseRecord): DraftBlock[] | undefined {
-    if (field(props, 'unavailable') !== true) return undefined;
-    const uploadId = field(props, 'fileUploadId');
+    if (ownField(props, 'unavailable') !== true) return undefined;
+    const uploadId = ownField(props, 'fileUploadId');
     if (typeof uploadId === 'string' && uploadId !== '') return undefined;
-    const url = field(props, 'url');
+    const url = ownField(props, 'url');
     const trimmed = typeof url === 'string' ? url.trim() : '';
     if (!DATA_URI.test(trimmed)) return undefined;
     this.report.add(
@@ -513,7 +515,7 @@ export class OrvaneDocConverter {
           out.push(this.mention(item, blockType));
           break;
         case 'equation': {
-          const expression = field(item, 'expression');
+          const expression = ownField(item, 'expression');
           if (isAbsent(expression) || typeof expression === 'string') {
             out.push({ type: 'equation', equation: { expression: expression ?? '' } });
           } else this.malformed(blockType, `A malformed inline item in a "${blockType}" block was dropped`);
@@ -528,7 +530,7 @@ export class OrvaneDocConverter {
 
   /** A text item's text ("" when absent); undefined, with a warning, when it is not a string. */
   private inlineText(item: LooseRecord, blockType: string): string | undefined {
-    const text = field(item, 'text');
+    const text = ownField(item, 'text');
     if (isAbsent(text)) return '';
     if (typeof text === 'string') return text;
     this.malformed(blockType, `A malformed inline item in a "${blockType}" block was dropped`);
@@ -536,7 +538,7 @@ export class OrvaneDocConverter {
   }
 
   private inlineStyles(item: LooseRecord, blockType: string): LooseRecord | undefined {
-    const styles = field(item, 'styles');
+    const styles = ownField(item, 'styles');
     if (isRecord(styles)) return styles;
     if (!isAbsent(styles))
       this.malformed(blockType, `Malformed text styles in a "${blockType}" block were dropped`);
@@ -544,12 +546,12 @@ export class OrvaneDocConverter {
   }
 
   private link(item: LooseRecord, blockType: string, out: NotionRichText[]): void {
-    const url = field(item, 'url');
+    const url = ownField(item, 'url');
     let link: string | undefined;
     if (typeof url === 'string') link = url;
     else if (!isAbsent(url))
       this.malformed(blockType, `A malformed link in a "${blockType}" block lost its address`);
-    const content = field(item, 'content');
+    const content = ownField(item, 'content');
     if (!Array.isArray(content)) {
       if (!isAbsent(content))
         this.malformed(blockType, `A malformed inline item in a "${blockType}" block was dropped`);
@@ -572,10 +574,10 @@ export class OrvaneDocConverter {
    */
   mention(item: LooseRecord, blockType: string): NotionRichText {
     const data = isRecord(item.originalData) ? item.originalData : {};
-    const date = field(data, 'date');
-    const start = field(date, 'start');
+    const date = ownField(data, 'date');
+    const start = ownField(date, 'start');
     if (item.mentionType === 'date' && typeof start === 'string' && start !== '') {
-      const end = field(date, 'end');
+      const end = ownField(date, 'end');
       return {
         type: 'mention',
         mention: { type: 'date', date: typeof end === 'string' && end !== '' ? { start, end } : { start } },
@@ -589,12 +591,12 @@ export class OrvaneDocConverter {
       warningDetail('mention_degraded', 'converter', { mentionType }),
     );
     const text =
-      [item.displayText, field(data, 'pageTitle'), field(data, 'userName')].find(
+      [item.displayText, ownField(data, 'pageTitle'), ownField(data, 'userName')].find(
         (value): value is string => typeof value === 'string' && value !== '',
       ) ?? '@mention';
     let address: string | undefined;
-    if (mentionType === 'page') address = notionWebAddress(field(data, 'pageId'));
-    else if (mentionType === 'database') address = notionWebAddress(field(data, 'databaseId'));
+    if (mentionType === 'page') address = notionWebAddress(ownField(data, 'pageId'));
+    else if (mentionType === 'database') address = notionWebAddress(ownField(data, 'databaseId'));
     return styledTextToNotion(text, {}, address);
   }
 }

@@ -1,4 +1,6 @@
 import {
+  ownField,
+  isRecord,
   ORVANE_NOTION_COLOR_PAIRS,
   isOrvaneBackgroundColor,
   isOrvaneTextColor,
@@ -6,7 +8,6 @@ import {
   type NotionColor,
   type NotionTextItem,
 } from '@notion-orvane/core-shared';
-import { field, isRecord } from './loose-json.js';
 
 const ORVANE_TO_NOTION: ReadonlyMap<string, NotionColor> = new Map(
   ORVANE_NOTION_COLOR_PAIRS.map(([orvane, notion]) => [orvane, notion as NotionColor]),
@@ -29,9 +30,9 @@ function isSet(color: unknown): boolean {
 /** A block's colour: the background wins over the text colour (the opposite of inline text). */
 export function blockColorToNotion(props: unknown): NotionColor {
   if (!isRecord(props)) return 'default';
-  const background = field(props, 'backgroundColor');
+  const background = ownField(props, 'backgroundColor');
   if (isSet(background)) return backgroundColorToNotion(background);
-  const text = field(props, 'textColor');
+  const text = ownField(props, 'textColor');
   if (isSet(text)) return textColorToNotion(text);
   return 'default';
 }
@@ -52,9 +53,9 @@ export function styledTextToNotion(text: string, styles: unknown, url?: string):
   if (url !== undefined) item.text.link = { url };
   if (!isRecord(styles)) return item;
   const annotations: NotionAnnotations = {};
-  for (const flag of STYLE_FLAGS) if (field(styles, flag) === true) annotations[flag] = true;
-  const textColor = field(styles, 'textColor');
-  const background = field(styles, 'backgroundColor');
+  for (const flag of STYLE_FLAGS) if (ownField(styles, flag) === true) annotations[flag] = true;
+  const textColor = ownField(styles, 'textColor');
+  const background = ownField(styles, 'backgroundColor');
   let color: NotionColor = 'default';
   if (isSet(textColor)) color = textColorToNotion(textColor);
   else if (isSet(background)) color = backgroundColorToNotion(background);

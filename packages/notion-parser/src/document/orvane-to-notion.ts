@@ -1,6 +1,11 @@
-import { ConversionReport, type ClipWarning, type NotionBlock } from '@notion-orvane/core-shared';
+import {
+  ConversionReport,
+  type ClipWarning,
+  type NotionBlock,
+  isRecord,
+  ownField,
+} from '@notion-orvane/core-shared';
 import { sanitizeNotionBlocks } from '../sanitize/index.js';
-import { field, isRecord } from './loose-json.js';
 import { OrvaneDocConverter } from './orvane-doc-converter.js';
 import { isParserDebugEnabled, writeParserDebugLine } from './parser-debug.js';
 
@@ -30,7 +35,7 @@ export interface OrvaneToNotionResult {
  * to change on the way. A value without a `content` list gives no blocks.
  */
 export function orvaneToNotion(document: unknown): OrvaneToNotionResult {
-  const content = field(document, 'content');
+  const content = ownField(document, 'content');
   if (!isRecord(document) || !Array.isArray(content)) {
     return {
       blocks: [],

@@ -114,21 +114,25 @@ describe('parseHtml', () => {
     ['downlevel openers', (n: number) => '<![if x>'.repeat(n)],
     ['declarations', (n: number) => '<!x'.repeat(n)],
   ])('stays linear on %s', (_name, make) => {
-    // Best of three runs, so a pause of the machine during one run does not count as growth.
-    const time = (n: number): number => {
-      const input = make(n);
-      let best = Infinity;
-      for (let run = 0; run < 3; run++) {
-        const started = performance.now();
-        parseHtml(input);
-        best = Math.min(best, performance.now() - started);
-      }
-      return best;
+    // Processor time of this process, not wall-clock time: a busy machine delays the run, not its work.
+    const once = (input: string): number => {
+      const started = process.cpuUsage();
+      parseHtml(input);
+      const used = process.cpuUsage(started);
+      return (used.user + used.system) / 1000;
     };
-    time(10_000); // warm-up
-    const small = time(20_000);
-    const large = time(80_000);
-    // Quadruple input; linear work grows about 4x, quadratic work 16x.
-    expect(large).toBeLessThan(Math.max(small, 2) * 10);
+    const smallInput = make(20_000);
+    const largeInput = make(160_000);
+    once(make(10_000)); // warm-up
+    // Best of three runs of each size, taken in turn, so that a pause (a collection, a busy spell) during one
+    // run does not count as growth.
+    let small = Infinity;
+    let large = Infinity;
+    for (let run = 0; run < 3; run++) {
+      small = Math.min(small, once(smallInput));
+      large = Math.min(large, once(largeInput));
+    }
+    // Eight times the input: linear work grows about 8x, quadratic work 64x.
+    expect(large).toBeLessThan(Math.max(small, 2) * 24);
   });
 });

@@ -27,9 +27,27 @@ describe('textWithBreaks', () => {
   });
 
   it('stays linear on long code with many tokens', () => {
-    const code = '<pre>' + '<span class="k">let</span> <span>x</span>;<br>'.repeat(40_000) + '</pre>';
-    const started = performance.now();
-    expect(text(code).split('\n')).toHaveLength(40_001);
-    expect(performance.now() - started).toBeLessThan(1500);
+    const code = (lines: number): string =>
+      '<pre>' + '<span class="k">let</span> <span>x</span>;<br>'.repeat(lines) + '</pre>';
+    // Processor time of this process, not wall-clock time: a busy machine delays the run, not its work.
+    const once = (html: string): number => {
+      const started = process.cpuUsage();
+      text(html);
+      const used = process.cpuUsage(started);
+      return (used.user + used.system) / 1000;
+    };
+    const smallInput = code(5_000);
+    const largeInput = code(40_000);
+    expect(text(largeInput).split('\n')).toHaveLength(40_001);
+    // Best of three runs of each size, taken in turn, so that a pause (a collection, a busy spell) during one
+    // run does not count as growth.
+    let small = Infinity;
+    let large = Infinity;
+    for (let run = 0; run < 3; run++) {
+      small = Math.min(small, once(smallInput));
+      large = Math.min(large, once(largeInput));
+    }
+    // Eight times the input: linear work grows about 8x, quadratic work 64x.
+    expect(large).toBeLessThan(Math.max(small, 2) * 24);
   });
 });

@@ -1,6 +1,6 @@
 // The one door from content to Notion blocks: pick the path for the content type, parse, convert,
 // sanitize, and answer with the blocks and one report of the whole run. Never throws.
-import { ConversionReport, warningDetail } from '@notion-orvane/core-shared';
+import { ConversionReport, warningDetail, cutToUnits } from '@notion-orvane/core-shared';
 import { NotionBlockConverter } from '../convert/notion-block-converter.js';
 import { htmlInputTruncation, htmlToMarkdown, reportHtmlInputTruncation } from '../html/html-to-markdown.js';
 import type { ParsedNode } from '../markdown/blocks/parsed-node.js';
@@ -24,9 +24,7 @@ const PARSER_ERROR = 'Parser error';
 
 /** The kept text, cut so that a surrogate pair is never split. */
 export function truncateInput(text: string, cap: number): string {
-  if (text.length <= cap) return text;
-  const last = text.charCodeAt(cap - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? cap - 1 : cap);
+  return cutToUnits(text, cap);
 }
 
 function inputCap(options: ParseOptions): number {

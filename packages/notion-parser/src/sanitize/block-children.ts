@@ -1,4 +1,4 @@
-import { isRecord, ownField } from './values.js';
+import { isRecord, ownField } from '@notion-orvane/core-shared';
 
 /**
  * The children of a block: the body's `children` when it holds a non-empty list, else the block's own top-level

@@ -1,4 +1,6 @@
 import {
+  ownField,
+  isRecord,
   CHILD_BEARING_TYPES,
   MEDIA_TYPES,
   isNotesHeading,
@@ -19,7 +21,7 @@ import { normalizeNotionColor } from './normalize-notion-color.js';
 import { contextFor, type SanitizeContext } from './sanitize-context.js';
 import { sanitizeRichText } from './sanitize-rich-text.js';
 import { assembleTextBlock, textBlockRichText } from './text-block.js';
-import { isRecord, ownField, recordField, type LooseRecord } from './values.js';
+import { recordField, type LooseRecord } from './values.js';
 
 /**
  * How one input block is sanitized, in two halves around its children: the block's own work is done when the

@@ -1,6 +1,14 @@
-import { isEmoji, isValidMediaUrl, warningDetail, type NotionCalloutIcon } from '@notion-orvane/core-shared';
+import {
+  cutToUnits,
+  ownField,
+  isEmoji,
+  isValidMediaUrl,
+  warningDetail,
+  type NotionCalloutIcon,
+  isRecord,
+} from '@notion-orvane/core-shared';
 import type { SanitizeContext } from './sanitize-context.js';
-import { DETAIL_URL_UNITS, firstUnits, idText, isRecord, jsonText, ownField } from './values.js';
+import { DETAIL_URL_UNITS, idText, jsonText } from './values.js';
 
 export const DEFAULT_CALLOUT_ICON = '💡';
 
@@ -27,7 +35,7 @@ export function sanitizeCalloutIcon(icon: unknown, context: SanitizeContext): No
   context.report.add(
     'callout_icon_replaced',
     'callout',
-    warningDetail('callout_icon_replaced', 'default', { icon: firstUnits(jsonText(icon), DETAIL_URL_UNITS) }),
+    warningDetail('callout_icon_replaced', 'default', { icon: cutToUnits(jsonText(icon), DETAIL_URL_UNITS) }),
   );
   return { type: 'emoji', emoji: DEFAULT_CALLOUT_ICON };
 }

@@ -1,4 +1,6 @@
 import {
+  cutToUnits,
+  ownField,
   isValidMediaUrl,
   isValidTextLink,
   makeTextItem,
@@ -11,7 +13,7 @@ import { capRichText } from './cap-rich-text.js';
 import { contextFor, type SanitizeContext } from './sanitize-context.js';
 import { sanitizeRichText } from './sanitize-rich-text.js';
 import { textParagraph } from './text-block.js';
-import { DETAIL_URL_UNITS, firstUnits, idText, ownField, type LooseRecord } from './values.js';
+import { DETAIL_URL_UNITS, idText, type LooseRecord } from './values.js';
 
 const DATA_URI = /^data:/i;
 
@@ -105,7 +107,7 @@ export function mediaAsParagraph(
     type,
     address.length > max
       ? warningDetail('media_url_invalid', 'tooLong', { type, length: address.length, maxUrlLength: max })
-      : warningDetail('media_url_invalid', 'invalid', { type, url: firstUnits(address, DETAIL_URL_UNITS) }),
+      : warningDetail('media_url_invalid', 'invalid', { type, url: cutToUnits(address, DETAIL_URL_UNITS) }),
   );
   const text: NotionRichText[] = [...caption];
   if (address !== '') {

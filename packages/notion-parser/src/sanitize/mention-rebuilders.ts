@@ -1,5 +1,6 @@
+import { ownField } from '@notion-orvane/core-shared';
 import type { NotionMention } from '@notion-orvane/core-shared';
-import { idText, ownField, recordField, type LooseRecord } from './values.js';
+import { idText, recordField, type LooseRecord } from './values.js';
 
 type Rebuilder = (mention: LooseRecord) => NotionMention | undefined;
 

@@ -1,5 +1,4 @@
-import { isNotionColor, type NotionAnnotations } from '@notion-orvane/core-shared';
-import { isRecord } from './values.js';
+import { isNotionColor, type NotionAnnotations, isRecord } from '@notion-orvane/core-shared';
 
 const FLAGS = ['bold', 'italic', 'strikethrough', 'underline', 'code'] as const;
 

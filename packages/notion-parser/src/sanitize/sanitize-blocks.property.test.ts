@@ -383,8 +383,11 @@ function checkTree(blocks: unknown[]): void {
   }
 }
 
+// Some 1.5 s on an idle machine; ten times that on a busy one, close to the usual limit of 30 s.
+const PROPERTY_TIMEOUT_MS = 120_000;
+
 describe('sanitizeNotionBlocks on random and hostile trees', () => {
-  it('never throws, and gives blocks that Notion accepts', () => {
+  it('never throws, and gives blocks that Notion accepts', { timeout: PROPERTY_TIMEOUT_MS }, () => {
     fc.assert(
       fc.property(fc.array(block, { maxLength: 6 }), (input) => {
         const report = new ConversionReport();

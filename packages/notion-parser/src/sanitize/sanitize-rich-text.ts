@@ -1,4 +1,7 @@
 import {
+  cutToUnits,
+  ownField,
+  isRecord,
   annotationsKey,
   isValidTextLink,
   makeTextItem,
@@ -12,7 +15,7 @@ import {
 import { MENTION_REBUILDERS } from './mention-rebuilders.js';
 import { sanitizeAnnotations } from './sanitize-annotations.js';
 import type { SanitizeContext } from './sanitize-context.js';
-import { DETAIL_URL_UNITS, firstUnits, isRecord, ownField, textOf, type LooseRecord } from './values.js';
+import { DETAIL_URL_UNITS, textOf, type LooseRecord } from './values.js';
 
 type Run =
   | { kind: 'text'; content: string; link: string | undefined; annotations: NotionAnnotations | undefined }
@@ -94,7 +97,7 @@ function textRun(
     context.blockType,
     url.length > max
       ? warningDetail('link_removed', 'tooLong', { length: url.length, maxUrlLength: max })
-      : warningDetail('link_removed', 'invalid', { url: firstUnits(url, DETAIL_URL_UNITS) }),
+      : warningDetail('link_removed', 'invalid', { url: cutToUnits(url, DETAIL_URL_UNITS) }),
   );
   return { kind: 'text', content, link: undefined, annotations };
 }

@@ -1,15 +1,7 @@
 // Readers for loose input: blocks and rich text may come from any producer, or from Notion itself.
+import { isRecord, ownField } from '@notion-orvane/core-shared';
 
 export type LooseRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is LooseRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** An own field of a record (never one reached through the prototype), or undefined. */
-export function ownField(record: unknown, key: string): unknown {
-  return isRecord(record) && Object.hasOwn(record, key) ? record[key] : undefined;
-}
 
 /** The record under a key, or an empty record when it is missing or not a record. */
 export function recordField(record: unknown, key: string): LooseRecord {
@@ -54,13 +46,6 @@ export function idText(value: unknown): string {
 /** The JSON text of a value, or "" when it has none. */
 export function jsonText(value: unknown): string {
   return safeJson(value);
-}
-
-/** The first `max` code units of a text, one fewer when the cut would split a surrogate pair. */
-export function firstUnits(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const unit = text.charCodeAt(max - 1);
-  return text.slice(0, unit >= 0xd800 && unit <= 0xdbff ? max - 1 : max);
 }
 
 /** Appends items one by one (spreading a long list into push would overflow the stack). */

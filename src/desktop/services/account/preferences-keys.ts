@@ -1,3 +1,4 @@
+import { isRecord } from '@notion-orvane/core-shared';
 import type { JsonObject, KeyValueFiles } from '../../platform/index.js';
 import { privateStore } from '../../stores/private-store.js';
 import type { AccountDataStores, KeyedStore, OwnerNote, RetainableSnapshots } from './account-data-stores.js';
@@ -18,9 +19,7 @@ export function preferencesKeys(files: KeyValueFiles, storeName: string, objectN
   }
   const objectOf = (): JsonObject | null => {
     const value = store.get(objectName);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as JsonObject)
-      : null;
+    return isRecord(value) ? value : null;
   };
   return {
     keys: () => Object.keys(objectOf() ?? {}),

@@ -1,9 +1,5 @@
-import { toApiErrorCode } from '@notion-orvane/core-shared';
+import { toApiErrorCode, isRecord } from '@notion-orvane/core-shared';
 import { ApiError } from './api-error.js';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The data of a backend answer, or its failure: every answer body is {success: true, data} or

@@ -11,13 +11,11 @@ import {
   type SendClipRequest,
   type SendClipResult,
 } from '@notion-orvane/core-shared';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../../../dev/local-backend/index.js';
-import { MemoryTokenSource, waitFor } from '../../../../dev/local-backend/testing/index.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalBackend } from '../../../../dev/local-backend/index.js';
+import { signedInClient, useLocalBackend, waitFor } from '../../../../dev/local-backend/testing/index.js';
 import { nodePrivateFiles } from '../../platform/index.js';
-import { createNodeHttpExchange } from '../../platform/http.js';
 import { createManualTime, createTestSecureStorage } from '../../platform/testing/index.js';
-import { ApiClient } from '../backend/api-client.js';
 import { toBackendError } from '../backend/backend-error.js';
 import type { BackendRequest } from '../notion/backend-notion-api.js';
 import { createClipServices, settleClipServicesForQuit } from './clip-services.js';
@@ -27,21 +25,22 @@ import { MemoryQueueStore } from './queue/memory-queue-store.js';
 let backend: LocalBackend;
 let folder: string;
 
+useLocalBackend({
+  started: (started) => {
+    backend = started;
+  },
+  reset: (started) => {
+    started.state.insights.length = 0;
+    started.workspace.reconnectRequired = false;
+  },
+});
+
 beforeAll(async () => {
-  backend = await startLocalBackend();
   folder = await mkdtemp(join(tmpdir(), 'clip-services-'));
 });
 
 afterAll(async () => {
-  await backend.close();
   await rm(folder, { recursive: true, force: true });
-});
-
-afterEach(() => {
-  backend.faults.clear();
-  backend.log.clear();
-  backend.state.insights.length = 0;
-  backend.workspace.reconnectRequired = false;
 });
 
 const newPage = (): string => backend.workspace.addPage({ title: `Page ${randomUUID()}` }).id;
@@ -124,14 +123,7 @@ interface SetupOptions {
 }
 
 function setup(options: SetupOptions = {}) {
-  const tokens = new MemoryTokenSource();
-  tokens.signIn(backend.issueSession());
-  const client = new ApiClient({
-    baseUrl: options.url ?? backend.url,
-    tokens,
-    onSessionRevoked: () => undefined,
-    fetchImpl: createNodeHttpExchange(),
-  });
+  const client = signedInClient(backend, options.url === undefined ? {} : { baseUrl: options.url });
   const owner = options.owner ?? { id: backend.account.user.id };
   const reached: string[] = [];
   const request: BackendRequest = (path, init) => {

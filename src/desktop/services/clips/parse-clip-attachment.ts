@@ -1,6 +1,6 @@
+import { isRecord, ownField } from '@notion-orvane/core-shared';
 import type { ClipAttachment } from '@notion-orvane/core-shared';
 import { sanitizeFileName, toUploadBuffer } from '../../security/index.js';
-import { isRecord, ownField } from './record-fields.js';
 
 export const FALLBACK_MIME_TYPE = 'application/octet-stream';
 

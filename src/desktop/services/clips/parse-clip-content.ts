@@ -1,4 +1,6 @@
 import {
+  ownField,
+  isRecord,
   CLIP_TEXT_CONTENT_TYPES,
   MAX_DOCUMENT_BYTES,
   MAX_TEXT_LENGTH,
@@ -7,7 +9,6 @@ import {
   type OrvaneDoc,
 } from '@notion-orvane/core-shared';
 import { jsonText } from './json-text.js';
-import { isRecord, ownField } from './record-fields.js';
 
 export type ParsedContent = ClipContent | 'absent' | 'invalid';
 

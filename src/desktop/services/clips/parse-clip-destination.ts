@@ -1,4 +1,7 @@
 import {
+  ownField,
+  cutToUnits,
+  isRecord,
   MAX_DESTINATION_TITLE_LENGTH,
   MAX_NEW_PAGE_TITLE_LENGTH,
   MAX_PROPERTIES_JSON_LENGTH,
@@ -9,9 +12,7 @@ import {
   type SectionDestination,
   type SubpageDestination,
 } from '@notion-orvane/core-shared';
-import { cutText } from './cut-text.js';
 import { jsonText } from './json-text.js';
-import { isRecord, ownField } from './record-fields.js';
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -97,7 +98,7 @@ function notionIdField(value: Fields, name: string): string | undefined {
 /** Titles only name the destination for the user: a long one is cut, one of another type dropped. */
 function titleField(value: Fields, name: string, maxUnits: number): string | undefined {
   const title = ownField(value, name);
-  return typeof title === 'string' ? cutText(title, maxUnits) : undefined;
+  return typeof title === 'string' ? cutToUnits(title, maxUnits) : undefined;
 }
 
 function isAcceptedProperties(properties: unknown): properties is Fields {

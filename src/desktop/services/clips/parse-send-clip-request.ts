@@ -1,4 +1,6 @@
 import {
+  ownField,
+  isRecord,
   MAX_CLIP_DESTINATIONS,
   MAX_FILES_PER_CLIP,
   DEFAULT_CLIP_SOURCE,
@@ -10,7 +12,6 @@ import {
 import { parseAttachment } from './parse-clip-attachment.js';
 import { parseContent } from './parse-clip-content.js';
 import { parseDestination } from './parse-clip-destination.js';
-import { isRecord, ownField } from './record-fields.js';
 
 export { parseAttachment, parseContent, parseDestination };
 

@@ -1,3 +1,4 @@
+import { isRecord } from '@notion-orvane/core-shared';
 import type { JsonObject, KeyValueFiles } from '../../platform/index.js';
 import { privateStore, type PrivateStore } from '../../stores/private-store.js';
 
@@ -8,10 +9,6 @@ export const PREFERENCES_OBJECT_NAME = 'config';
 export interface ConfigServiceDeps {
   /** The key-value files of the user data folder. */
   readonly files: KeyValueFiles;
-}
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Runs a step of the synchronous store as an asynchronous operation: a thrown failure rejects. */
@@ -71,7 +68,7 @@ export class ConfigService {
   /** A fresh copy of the preferences object (the file is read each time); empty when it holds none. */
   private preferences(): JsonObject {
     const value = this.store.get(PREFERENCES_OBJECT_NAME);
-    return Object.assign(Object.create(null) as JsonObject, isObject(value) ? value : {});
+    return Object.assign(Object.create(null) as JsonObject, isRecord(value) ? value : {});
   }
 }
 

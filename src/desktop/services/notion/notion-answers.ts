@@ -1,3 +1,4 @@
+import { isRecord } from '@notion-orvane/core-shared';
 import type { DataSourceSchema, NotionPageSummary, UploadLimits } from '@notion-orvane/core-shared';
 import { ApiError } from '../backend/api-error.js';
 import type {
@@ -6,7 +7,6 @@ import type {
   NotionListAnswer,
   NotionObject,
 } from '../backend/wire/notion-wire.js';
-import { isFields } from './payload-fields.js';
 import { toPageSummary } from './page-summary.js';
 
 // Answers of the Notion proxy, checked before anyone reads them: a shape other than the route's fails
@@ -17,7 +17,7 @@ function invalid(): ApiError {
 }
 
 function isNotionObject(value: unknown): value is NotionObject {
-  return isFields(value) && typeof value.id === 'string';
+  return isRecord(value) && typeof value.id === 'string';
 }
 
 export function readObject(data: unknown): NotionObject {
@@ -27,7 +27,7 @@ export function readObject(data: unknown): NotionObject {
 
 /** A list page; entries without a text `id` are left out. */
 export function readList(data: unknown): NotionListAnswer {
-  if (!isFields(data) || !Array.isArray(data.results) || typeof data.hasMore !== 'boolean') throw invalid();
+  if (!isRecord(data) || !Array.isArray(data.results) || typeof data.hasMore !== 'boolean') throw invalid();
   const { nextCursor } = data;
   if (nextCursor !== undefined && nextCursor !== null && typeof nextCursor !== 'string') throw invalid();
   return {
@@ -56,19 +56,19 @@ export function readDatabase(data: unknown): NotionDatabaseAnswer {
 }
 
 export function readDataSource(data: unknown): DataSourceSchema {
-  if (!isNotionObject(data) || !isFields(data.properties)) throw invalid();
+  if (!isNotionObject(data) || !isRecord(data.properties)) throw invalid();
   return data as DataSourceSchema;
 }
 
 export function readAppend(data: unknown): NotionAppendAnswer {
-  if (!isFields(data) || !Array.isArray(data.results)) throw invalid();
+  if (!isRecord(data) || !Array.isArray(data.results)) throw invalid();
   const results = data.results as readonly unknown[];
   if (!results.every(isNotionObject)) throw invalid();
   return { results };
 }
 
 export function readUploadId(data: unknown): string {
-  if (!isFields(data) || typeof data.uploadId !== 'string' || data.uploadId === '') throw invalid();
+  if (!isRecord(data) || typeof data.uploadId !== 'string' || data.uploadId === '') throw invalid();
   return data.uploadId;
 }
 
@@ -77,7 +77,7 @@ function isByteCount(value: unknown): value is number {
 }
 
 export function readUploadLimits(data: unknown): UploadLimits {
-  if (!isFields(data) || !isByteCount(data.maxUploadBytes)) throw invalid();
+  if (!isRecord(data) || !isByteCount(data.maxUploadBytes)) throw invalid();
   const workspaceMax: unknown = data.workspaceMaxUploadBytes;
   if (workspaceMax !== null && !isByteCount(workspaceMax)) throw invalid();
   return { workspaceMaxUploadBytes: workspaceMax, maxUploadBytes: data.maxUploadBytes };

@@ -1,12 +1,11 @@
-import { richTextPlainText, type NotionPageSummary } from '@notion-orvane/core-shared';
+import { richTextPlainText, type NotionPageSummary, isRecord } from '@notion-orvane/core-shared';
 import type { NotionObject } from '../backend/wire/notion-wire.js';
-import { isFields } from './payload-fields.js';
 
 /** A page's title: the plain text of its property of type "title". */
 function pageTitle(properties: unknown): string {
-  if (!isFields(properties)) return '';
+  if (!isRecord(properties)) return '';
   for (const value of Object.values(properties)) {
-    if (isFields(value) && value.type === 'title') return richTextPlainText(value.title);
+    if (isRecord(value) && value.type === 'title') return richTextPlainText(value.title);
   }
   return '';
 }

@@ -1,10 +1,10 @@
 import {
+  isRecord,
   MAX_SECTIONS,
   MAX_SECTION_HEADING_LENGTH,
   MAX_SECTION_ID_LENGTH,
   type SelectedSection,
 } from '@notion-orvane/core-shared';
-import { isFields } from './payload-fields.js';
 
 /** The focus bubble's sections, kept for the computer rather than for an account. */
 export const UNSCOPED_SECTIONS_KEY = 'selectedSections';
@@ -32,7 +32,7 @@ export function parseSections(value: unknown): SelectedSection[] | null {
   if (!Array.isArray(value) || value.length > MAX_SECTIONS) return null;
   const sections: SelectedSection[] = [];
   for (const item of value as readonly unknown[]) {
-    if (!isFields(item)) return null;
+    if (!isRecord(item)) return null;
     const { pageId, blockId, headingText } = item;
     if (
       !isText(pageId, MAX_SECTION_ID_LENGTH) ||

@@ -1,4 +1,4 @@
-import { isRecord, ownField } from '../clips/record-fields.js';
+import { isRecord, ownField } from '@notion-orvane/core-shared';
 import { EncryptedFolder } from './encrypted-folder.js';
 import { isTemporaryName } from './folder-entries.js';
 import { serialized, type Serialized } from './serialized.js';

@@ -1,4 +1,4 @@
-import { isRecord } from '../clips/record-fields.js';
+import { isRecord } from '@notion-orvane/core-shared';
 import type { SnapshotFiles } from './snapshot-files.js';
 
 /** Entries kept per scope: the first screens of the page list, enough to pick a destination offline. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ConcurrencyGates, TRANSCRIPTION_PATH, UPLOAD_PATH_PREFIX } from './concurrency-gates.js';
+import { NOTION_UPLOADS_PATH, VOICE_TRANSCRIPTIONS_PATH } from '../backend/wire/index.js';
+import { ConcurrencyGates } from './concurrency-gates.js';
 
 interface Deferred {
   readonly promise: Promise<string>;
@@ -34,8 +35,8 @@ function start(gates: ConcurrencyGates, path: string, count: number) {
 
 describe('ConcurrencyGates', () => {
   it.each([
-    [`${UPLOAD_PATH_PREFIX}/abc?part=1`, 3],
-    [TRANSCRIPTION_PATH, 2],
+    [`${NOTION_UPLOADS_PATH}/abc?part=1`, 3],
+    [VOICE_TRANSCRIPTIONS_PATH, 2],
   ])(
     'runs at most the cap on %s, the others in arrival order, freeing slots on failure',
     async (path, cap) => {
@@ -57,8 +58,8 @@ describe('ConcurrencyGates', () => {
 
   it('does not hold back other paths, nor one gate for another', async () => {
     const gates = new ConcurrencyGates();
-    const uploads = start(gates, `${UPLOAD_PATH_PREFIX}/x`, 5);
-    const voice = start(gates, TRANSCRIPTION_PATH, 1);
+    const uploads = start(gates, `${NOTION_UPLOADS_PATH}/x`, 5);
+    const voice = start(gates, VOICE_TRANSCRIPTIONS_PATH, 1);
     const reads = start(gates, '/api/notion/uploads-list', 6);
     await settle();
     expect(uploads.started).toHaveLength(3);

@@ -1,3 +1,5 @@
+import { NOTION_UPLOADS_PATH, VOICE_TRANSCRIPTIONS_PATH } from '../backend/wire/index.js';
+
 /** One gate: how many requests to matching backend paths may run at the same time. */
 export interface GateRule {
   readonly name: string;
@@ -6,11 +8,6 @@ export interface GateRule {
   readonly matches: (path: string) => boolean;
 }
 
-/** The backend's route for file uploads through the Notion proxy. */
-export const UPLOAD_PATH_PREFIX = '/api/notion/uploads';
-/** The backend's dictation route. */
-export const TRANSCRIPTION_PATH = '/api/voice/transcriptions';
-
 const underPath =
   (prefix: string) =>
   (path: string): boolean =>
@@ -18,8 +15,8 @@ const underPath =
 
 /** What the backend allows per user at once: 3 uploads and 2 transcriptions. */
 export const DEFAULT_GATE_RULES: readonly GateRule[] = [
-  { name: 'uploads', limit: 3, matches: underPath(UPLOAD_PATH_PREFIX) },
-  { name: 'transcriptions', limit: 2, matches: underPath(TRANSCRIPTION_PATH) },
+  { name: 'uploads', limit: 3, matches: underPath(NOTION_UPLOADS_PATH) },
+  { name: 'transcriptions', limit: 2, matches: underPath(VOICE_TRANSCRIPTIONS_PATH) },
 ];
 
 class Gate {

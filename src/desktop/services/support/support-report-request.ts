@@ -1,4 +1,4 @@
-import { MAX_REPORT_MESSAGE, isClipId } from '@notion-orvane/core-shared';
+import { MAX_REPORT_MESSAGE, isClipId, isRecord } from '@notion-orvane/core-shared';
 import type { SupportReportKind } from '../backend/wire/support-wire.js';
 
 export const KINDS: readonly SupportReportKind[] = ['problem', 'idea', 'other', 'clip'];
@@ -16,10 +16,6 @@ export interface SupportReportRequest {
   /** The user ticked the box to attach the clip's content. */
   readonly attachContent: boolean;
   readonly lastErrorCode?: string;
-}
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isKind(value: unknown): value is SupportReportKind {

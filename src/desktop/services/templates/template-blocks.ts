@@ -1,4 +1,6 @@
 import {
+  ownField,
+  isRecord,
   MAX_TEMPLATE_BLOCKS,
   MAX_TEMPLATE_BYTES,
   isOrvaneBlockType,
@@ -7,7 +9,6 @@ import {
   type OrvaneInline,
 } from '@notion-orvane/core-shared';
 import { nodeCrypto } from '../../platform/index.js';
-import { isRecord, ownField } from './json-fields.js';
 import { parseInline } from './template-inline.js';
 
 /** The deepest nesting index of a block: top-level blocks are at 0, so at most 11 levels. */

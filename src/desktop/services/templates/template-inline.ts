@@ -1,3 +1,4 @@
+import { isRecord, ownField } from '@notion-orvane/core-shared';
 import type {
   OrvaneColor,
   OrvaneInline,
@@ -5,7 +6,7 @@ import type {
   OrvaneTextInline,
   OrvaneTextStyles,
 } from '@notion-orvane/core-shared';
-import { boundedText, isRecord, ownField, type JsonRecord } from './json-fields.js';
+import { boundedText, type JsonRecord } from './json-fields.js';
 
 /** UTF-16 code units of one text item or one equation expression. */
 export const MAX_TEXT_LENGTH = 100_000;

@@ -1,6 +1,12 @@
-import { MAX_USER_TEMPLATES, ipcFail, ipcOk, type IpcResult } from '@notion-orvane/core-shared';
+import {
+  MAX_USER_TEMPLATES,
+  ipcFail,
+  ipcOk,
+  type IpcResult,
+  isRecord,
+  ownField,
+} from '@notion-orvane/core-shared';
 import { nodeCrypto } from '../../platform/index.js';
-import { isRecord, ownField } from './json-fields.js';
 import { parseTemplateBlocks } from './template-blocks.js';
 import { sanitizeTemplateName } from './template-name.js';
 import { isTemplateId, parseStoredTemplate, type UserTemplate } from './user-template.js';

@@ -1,5 +1,5 @@
+import { isRecord, ownField } from '@notion-orvane/core-shared';
 import type { OrvaneBlock } from '@notion-orvane/core-shared';
-import { isRecord, ownField } from './json-fields.js';
 import { parseTemplateBlocks } from './template-blocks.js';
 import { sanitizeTemplateName } from './template-name.js';
 

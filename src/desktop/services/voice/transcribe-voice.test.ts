@@ -144,7 +144,8 @@ describe('transcribeVoice', () => {
     const time = createManualTime();
     backend.fault({ path: '/api/voice/transcriptions' }, { kind: 'hang' });
     const pending = transcribeVoice(client({ timers: time.timers }), payload);
-    await waitFor(() => backend.log.count(ROUTE) === 1);
+    // The request of the "voice_unavailable" answer is in the log already: wait for this one to arrive.
+    await waitFor(() => backend.log.inFlight(ROUTE) === 1);
     time.advance(119_999);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(backend.log.inFlight(ROUTE)).toBe(1);

@@ -1,3 +1,4 @@
+import { isRecord } from '@notion-orvane/core-shared';
 import {
   VOICE_MAX_BYTES,
   isVoiceLanguage,
@@ -15,10 +16,6 @@ export interface VoiceUpload {
 export type VoiceRequestCheck =
   | { readonly ok: true; readonly upload: VoiceUpload }
   | { readonly ok: false; readonly code: 'invalid_request' | 'payload_too_large' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The bytes of an array buffer, or the window of a typed array or data view over one; nothing otherwise. */
 export function bytesOf(value: unknown): Uint8Array | undefined {

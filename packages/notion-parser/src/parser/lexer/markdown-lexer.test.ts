@@ -122,8 +122,8 @@ describe('RuleEngine', () => {
     const warnings: string[] = [];
     const engine = new RuleEngine(
       [
-        rule('broken', 9, () => {
-          throw new Error('boom');
+        rule('broken', 9, (text) => {
+          throw new TypeError(`cannot read ${text}`);
         }),
         rule('later', 5, /b/),
         rule('start', 1, /a+/g),
@@ -133,7 +133,8 @@ describe('RuleEngine', () => {
     const hit = engine.findMatch({ text: 'aab', position: 0, line: 1, column: 1 });
     expect(hit?.rule.name).toBe('start');
     expect(hit?.length).toBe(2);
-    expect(warnings).toEqual(['[RuleEngine] Error in rule "broken": Error: boom']);
+    // The warning names the rule and the error's kind, never the text being read.
+    expect(warnings).toEqual(['[RuleEngine] Error in rule "broken": TypeError']);
     expect(engine.removeRule('later')).toBe(true);
     expect(engine.removeRule('later')).toBe(false);
     expect(engine.getRule('start')?.priority).toBe(1);

@@ -25,9 +25,9 @@ export interface RuleEngineOptions {
   readonly onWarning?: (message: string) => void;
 }
 
-/** The error's kind and message only, never the text being read. */
+/** The error's kind only: its message may quote the text being read. */
 function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
+  return error instanceof Error ? error.name : 'unknown error';
 }
 
 // The console of the page or of the main process; this package declares no platform types of its own.

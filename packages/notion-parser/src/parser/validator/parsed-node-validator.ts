@@ -1,6 +1,6 @@
 // Checks a parsed node tree before conversion, for strict mode: structural errors refuse the node,
 // warnings only describe what the converter and sanitizer will repair.
-import { tryParseUrl } from '@notion-orvane/core-shared';
+import { isRecord, ownField, tryParseUrl } from '@notion-orvane/core-shared';
 
 /** Content longer than this becomes several rich-text items. */
 export const MAX_TEXT_LENGTH = 2000;
@@ -23,14 +23,6 @@ const HEADING_TYPES: ReadonlySet<string> = new Set(['heading_1', 'heading_2', 'h
 const LINKED_TYPES: ReadonlySet<string> = new Set(['image', 'video', 'audio', 'bookmark']);
 const LIST_TYPES: ReadonlySet<string> = new Set(['bulleted_list_item', 'numbered_list_item', 'to_do']);
 const WEB_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:']);
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function own(record: Loose, key: string): unknown {
-  return Object.hasOwn(record, key) ? record[key] : undefined;
-}
 
 function recordOf(value: unknown): Loose {
   return isRecord(value) ? value : EMPTY;
@@ -57,16 +49,16 @@ function validateAt(node: unknown, depth: number): NodeValidationResult {
   const errors: string[] = [];
   const warnings: string[] = [];
   const record = recordOf(node);
-  const type = own(record, 'type');
+  const type = ownField(record, 'type');
   if (typeof type !== 'string' || type === '') errors.push('Node type is required and must be a string');
-  const content = own(record, 'content');
+  const content = ownField(record, 'content');
   if (!isMissing(content) && typeof content !== 'string') errors.push('Node content must be a string');
   if (typeof content === 'string' && content.length > MAX_TEXT_LENGTH) {
     warnings.push(
       `Text content exceeds ${String(MAX_TEXT_LENGTH)} characters and will be split into several rich text items`,
     );
   }
-  const children = own(record, 'children');
+  const children = ownField(record, 'children');
   if (children !== undefined && children !== null) {
     if (!Array.isArray(children)) {
       errors.push('Node children must be an array');
@@ -103,19 +95,19 @@ function validateByType(node: unknown): NodeValidationResult {
   const errors: string[] = [];
   const warnings: string[] = [];
   const record = recordOf(node);
-  const type = own(record, 'type');
+  const type = ownField(record, 'type');
   if (typeof type !== 'string') return result(errors, warnings);
-  const content = own(record, 'content');
-  const metadata = recordOf(own(record, 'metadata'));
+  const content = ownField(record, 'content');
+  const metadata = recordOf(ownField(record, 'metadata'));
   if (HEADING_TYPES.has(type)) {
     if (isBlankText(content)) errors.push('Heading content cannot be empty');
   } else if (type === 'code') {
-    const language = own(metadata, 'language');
+    const language = ownField(metadata, 'language');
     if (language !== undefined && language !== null && typeof language !== 'string') {
       errors.push('Code language must be a string');
     }
   } else if (LINKED_TYPES.has(type)) {
-    const url = own(metadata, 'url');
+    const url = ownField(metadata, 'url');
     if (isMissing(url)) errors.push(`${type} requires a URL`);
     else if (!isValidUrl(url)) errors.push(`Invalid URL for ${type}`);
   } else if (type === 'table') {
@@ -125,7 +117,8 @@ function validateByType(node: unknown): NodeValidationResult {
   } else if (LIST_TYPES.has(type)) {
     if (isBlankText(content)) warnings.push('List item has empty content');
   } else if (type === 'callout') {
-    if (isMissing(own(metadata, 'calloutType'))) warnings.push('Callout missing type, defaulting to "note"');
+    if (isMissing(ownField(metadata, 'calloutType')))
+      warnings.push('Callout missing type, defaulting to "note"');
   }
   return result(errors, warnings);
 }
@@ -133,9 +126,9 @@ function validateByType(node: unknown): NodeValidationResult {
 function validateTable(node: unknown): NodeValidationResult {
   const errors: string[] = [];
   const warnings: string[] = [];
-  const metadata = recordOf(own(recordOf(node), 'metadata'));
-  const headers = own(metadata, 'headers');
-  const rows = own(metadata, 'rows');
+  const metadata = recordOf(ownField(recordOf(node), 'metadata'));
+  const headers = ownField(metadata, 'headers');
+  const rows = ownField(metadata, 'rows');
   const hasHeaders = headers !== undefined && headers !== null;
   const hasRows = rows !== undefined && rows !== null;
   if (!hasHeaders && !hasRows) return result(['Table must have headers or rows'], warnings);

@@ -1,41 +1,20 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../../../../dev/local-backend/index.js';
-import { MemoryTokenSource } from '../../../../../dev/local-backend/testing/index.js';
-import { createNodeHttpExchange } from '../../../platform/http.js';
-import { ApiClient } from '../../backend/api-client.js';
-import { ApiError } from '../../backend/api-error.js';
+import { describe, expect, it } from 'vitest';
+import type { LocalBackend } from '../../../../../dev/local-backend/index.js';
+import { signedInClient, useLocalBackend } from '../../../../../dev/local-backend/testing/index.js';
+import { apiFailure } from '../../backend/testing/api-failure.js';
 import { createClipsApi, type ClipsApi } from './clips-api.js';
 
 let backend: LocalBackend;
 let clips: ClipsApi;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  const tokens = new MemoryTokenSource();
-  tokens.signIn(backend.issueSession());
-  const client = new ApiClient({
-    baseUrl: backend.url,
-    tokens,
-    onSessionRevoked: () => undefined,
-    fetchImpl: createNodeHttpExchange(),
-  });
-  clips = createClipsApi((path, options) => client.request(path, options), { client: 'desktop' });
+useLocalBackend({
+  started: (started) => {
+    backend = started;
+    const client = signedInClient(started);
+    clips = createClipsApi((path, options) => client.request(path, options), { client: 'desktop' });
+  },
 });
-
-afterAll(async () => {
-  await backend.close();
-});
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiError) return error;
-    throw error;
-  }
-  throw new Error('the call succeeded');
-}
 
 describe('createClipsApi', () => {
   it('opens, reopens and completes a clip, and lists it in the history', async () => {
@@ -47,7 +26,7 @@ describe('createClipsApi', () => {
       await clips.complete(clipId, { status: 'succeeded', targetId: 'p', targetType: 'page', title: 'T' }),
     ).toBe('succeeded');
     expect(await clips.open(open)).toBe('succeeded');
-    expect((await failure(clips.complete(clipId, { status: 'failed' }))).code).toBe('clip_not_open');
+    expect((await apiFailure(clips.complete(clipId, { status: 'failed' }))).code).toBe('clip_not_open');
 
     const { items, nextCursor } = await clips.list({ status: 'succeeded', limit: 100 });
     expect(nextCursor).toBeNull();
@@ -85,7 +64,7 @@ describe('createClipsApi', () => {
       { path: '/api/clips/open' },
       { kind: 'successWithStatus', status: 200, data: { state: 'done' } },
     );
-    const error = await failure(
+    const error = await apiFailure(
       clips.open({ clipId: randomUUID(), kind: 'file', fileCount: 1, source: 'files' }),
     );
     expect(error).toMatchObject({ code: 'invalid_response', status: 200 });

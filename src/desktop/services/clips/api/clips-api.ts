@@ -1,3 +1,4 @@
+import { isRecord } from '@notion-orvane/core-shared';
 import type { ApiRequestOptions } from '../../backend/api-client.js';
 import { ApiError } from '../../backend/api-error.js';
 import {
@@ -59,32 +60,28 @@ function invalid(): ApiError {
   return new ApiError('invalid_response', 200);
 }
 
-function isFields(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function readState(data: unknown): ServerClipState {
-  if (!isFields(data) || !SERVER_STATES.has(data.state)) throw invalid();
+  if (!isRecord(data) || !SERVER_STATES.has(data.state)) throw invalid();
   return data.state as ServerClipState;
 }
 
 function isHistoryItem(value: unknown): value is ClipHistoryItem {
-  return isFields(value) && typeof value.clipId === 'string' && SERVER_STATES.has(value.state);
+  return isRecord(value) && typeof value.clipId === 'string' && SERVER_STATES.has(value.state);
 }
 
 function readList(data: unknown): ClipListAnswer {
-  if (!isFields(data) || !Array.isArray(data.items)) throw invalid();
+  if (!isRecord(data) || !Array.isArray(data.items)) throw invalid();
   const { nextCursor } = data;
   if (nextCursor !== null && typeof nextCursor !== 'string') throw invalid();
   return { items: (data.items as readonly unknown[]).filter(isHistoryItem), nextCursor };
 }
 
 function readContent(data: unknown): ClipContentAnswer {
-  if (!isFields(data)) throw invalid();
+  if (!isRecord(data)) throw invalid();
   const { kept, expiresAt } = data;
   if (expiresAt !== null && typeof expiresAt !== 'string') throw invalid();
   if (kept === null) return { kept: null, expiresAt };
-  if (!isFields(kept) || typeof kept.title !== 'string' || typeof kept.destinationLabel !== 'string') {
+  if (!isRecord(kept) || typeof kept.title !== 'string' || typeof kept.destinationLabel !== 'string') {
     throw invalid();
   }
   return {
@@ -94,12 +91,12 @@ function readContent(data: unknown): ClipContentAnswer {
 }
 
 function readKeep(data: unknown): ClipKeepAnswer {
-  if (!isFields(data) || typeof data.expiresAt !== 'string') throw invalid();
+  if (!isRecord(data) || typeof data.expiresAt !== 'string') throw invalid();
   return { expiresAt: data.expiresAt };
 }
 
 function readDeleted(data: unknown): number {
-  if (!isFields(data) || typeof data.deleted !== 'number' || !Number.isSafeInteger(data.deleted)) {
+  if (!isRecord(data) || typeof data.deleted !== 'number' || !Number.isSafeInteger(data.deleted)) {
     throw invalid();
   }
   return data.deleted;

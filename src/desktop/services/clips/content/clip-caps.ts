@@ -1,4 +1,4 @@
-import { jsonByteLength, type ClipDestination, type NotionBlock } from '@notion-orvane/core-shared';
+import { jsonByteLength, type ClipDestination, type NotionBlock, isRecord } from '@notion-orvane/core-shared';
 
 /** What the server takes of one clip. */
 export const CLIP_CAPS = {
@@ -12,18 +12,14 @@ export const CLIP_CAPS = {
   maxWrittenBytes: 64 * 1024 * 1024,
 } as const;
 
-function isFields(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function blockCount(blocks: readonly NotionBlock[]): number {
   let count = 0;
   const pending: unknown[] = [...blocks];
   for (let item = pending.pop(); item !== undefined; item = pending.pop()) {
     count += 1;
-    if (!isFields(item) || typeof item.type !== 'string') continue;
+    if (!isRecord(item) || typeof item.type !== 'string') continue;
     const body = item[item.type];
-    if (isFields(body) && Array.isArray(body.children)) pending.push(...(body.children as unknown[]));
+    if (isRecord(body) && Array.isArray(body.children)) pending.push(...(body.children as unknown[]));
   }
   return count;
 }

@@ -6,11 +6,10 @@ import type {
   SendClipRequest,
   SendClipResult,
 } from '@notion-orvane/core-shared';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../../../../dev/local-backend/index.js';
-import { MemoryTokenSource } from '../../../../../dev/local-backend/testing/index.js';
-import { createNodeHttpExchange } from '../../../platform/http.js';
-import { ApiClient } from '../../backend/api-client.js';
+import { describe, expect, it } from 'vitest';
+import type { LocalBackend } from '../../../../../dev/local-backend/index.js';
+import { signedInClient, useLocalBackend } from '../../../../../dev/local-backend/testing/index.js';
+import type { ApiClient } from '../../backend/api-client.js';
 import { createClipsApi } from '../api/clips-api.js';
 import { createClipFollowUp } from './clip-follow-up.js';
 import { createInsightsApi } from './insights-api.js';
@@ -21,18 +20,13 @@ const SECRET = 'secret words of the clip';
 
 let backend: LocalBackend;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(() => {
-  backend.faults.clear();
-  backend.log.clear();
-  backend.state.insights.length = 0;
+useLocalBackend({
+  started: (started) => {
+    backend = started;
+  },
+  reset: (started) => {
+    started.state.insights.length = 0;
+  },
 });
 
 const request: SendClipRequest = {
@@ -64,14 +58,7 @@ const warning: ClipWarning = {
 };
 
 function setup(preferences: AccountPreferences | null) {
-  const tokens = new MemoryTokenSource();
-  tokens.signIn(backend.issueSession());
-  const client = new ApiClient({
-    baseUrl: backend.url,
-    tokens,
-    onSessionRevoked: () => undefined,
-    fetchImpl: createNodeHttpExchange(),
-  });
+  const client = signedInClient(backend);
   const call = (path: string, init?: Parameters<ApiClient['request']>[1]) => client.request(path, init);
   const clips = createClipsApi(call, { client: 'desktop' });
   const kept: string[] = [];

@@ -1,9 +1,5 @@
-import { isNotionId } from '@notion-orvane/core-shared';
+import { isNotionId, isRecord } from '@notion-orvane/core-shared';
 import { MAX_CLIP_NOTES, hasNews, isNoteClipId, isNoteErrorCode, type ClipNote } from './clip-note.js';
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One stored element as a note, or nothing. A bare clip id is the older form: a section fallback. */
 function readNote(value: unknown): ClipNote | undefined {

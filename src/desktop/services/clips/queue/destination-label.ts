@@ -22,16 +22,3 @@ function labelOf(destination: ClipDestination): string {
       return destination.parentTitle ?? '';
   }
 }
-
-/** The page a destination writes into (or under): the Activity filters clips by it. */
-export function clipTargetPageOf(destination: ClipDestination): string {
-  switch (destination.kind) {
-    case 'page':
-    case 'section':
-      return destination.pageId;
-    case 'database':
-      return destination.dataSourceId;
-    case 'subpage':
-      return destination.parentPageId;
-  }
-}

@@ -1,5 +1,5 @@
+import { isRecord } from '@notion-orvane/core-shared';
 import type { ClipAttachment } from '@notion-orvane/core-shared';
-import { isRecord } from '../record-fields.js';
 import type { QueuedClip } from './queued-clip.js';
 
 /**

@@ -1,5 +1,5 @@
 import { normalizeEntryId } from '@notion-orvane/core-shared';
-import { clipTargetPageOf } from './destination-label.js';
+import { clipTargetIdOf } from '../write/clip-targets.js';
 import { KEPT_CONTENT_MS } from './queue-limits.js';
 import type { QueuedClip, QueuedClipSummary } from './queued-clip.js';
 
@@ -37,7 +37,7 @@ function distinctTargetPages(destinations: NonNullable<QueuedClip['request']>['d
   const seen = new Set<string>();
   const pageIds: string[] = [];
   for (const destination of destinations) {
-    const pageId = clipTargetPageOf(destination);
+    const pageId = clipTargetIdOf(destination);
     const key = normalizeEntryId(pageId);
     if (seen.has(key)) continue;
     seen.add(key);

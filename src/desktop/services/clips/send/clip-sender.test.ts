@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { ClipDestination, SendClipRequest } from '@notion-orvane/core-shared';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../../../../dev/local-backend/index.js';
-import { waitFor } from '../../../../../dev/local-backend/testing/index.js';
+import { describe, expect, it } from 'vitest';
+import type { LocalBackend } from '../../../../../dev/local-backend/index.js';
+import { useLocalBackend, waitFor } from '../../../../../dev/local-backend/testing/index.js';
 import { CLIP_OPEN_PATH, clipCompletePath } from '../../backend/wire/clips-wire.js';
 import type { PreparedClipContent } from '../content/prepared-clip-content.js';
 import type { ClipQueueStore } from '../queue/clip-queue-store.js';
@@ -14,17 +14,10 @@ import { senderHarness } from './testing/sender-harness.js';
 
 let backend: LocalBackend;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(() => {
-  backend.faults.clear();
-  backend.log.clear();
+useLocalBackend({
+  started: (started) => {
+    backend = started;
+  },
 });
 
 const OPEN_ROUTE = `POST ${CLIP_OPEN_PATH}`;

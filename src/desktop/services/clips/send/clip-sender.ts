@@ -25,7 +25,7 @@ import type { ClipQueueScope } from '../queue/clip-queue.js';
 import { destinationLabel } from '../queue/destination-label.js';
 import { QueueFullError } from '../queue/queue-full-error.js';
 import type { QueuedClip, QueuedClipPatch } from '../queue/queued-clip.js';
-import { clipTargetIdOf, clipTargetTypeOf } from '../write/clip-targets.js';
+import { clipTargetFieldsOf } from '../write/clip-targets.js';
 import { ClipNotOpenError, clipErrorCodeOf, unwrapWriteError } from '../write/clip-write-errors.js';
 import { newClipWriteState, trackClipWrites, type ClipWriteState } from '../write/track-clip-writes.js';
 import { writeClipDestination, type WrittenPage } from '../write/write-clip-destination.js';
@@ -366,13 +366,10 @@ export class ClipSender {
       return this.#afterFailure(attempt, error, firstPage);
     }
 
-    const [first] = request.destinations;
     await this.#complete(attempt, {
       status: 'succeeded',
       ...(firstPage === undefined ? {} : { notionPageId: firstPage.id }),
-      ...(first === undefined
-        ? {}
-        : { targetId: clipTargetIdOf(first), targetType: clipTargetTypeOf(first) }),
+      ...clipTargetFieldsOf(request.destinations),
       title: prepared.title,
     });
     this.#log('clip_sent', {
@@ -506,13 +503,10 @@ export class ClipSender {
         return this.#rotate(attempt);
     }
 
-    const [first] = request.destinations;
     await this.#complete(attempt, {
       status: 'failed',
       ...(firstPage === undefined ? {} : { notionPageId: firstPage.id }),
-      ...(first === undefined
-        ? {}
-        : { targetId: clipTargetIdOf(first), targetType: clipTargetTypeOf(first) }),
+      ...clipTargetFieldsOf(request.destinations),
       title: prepared.title,
     });
 

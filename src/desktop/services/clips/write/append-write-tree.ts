@@ -1,3 +1,4 @@
+import { isRecord } from '@notion-orvane/core-shared';
 import { ApiError } from '../../backend/api-error.js';
 import type { NotionAppendBody, NotionObject } from '../../backend/wire/notion-wire.js';
 import type { BackendNotionApi, NotionWriteContext } from '../../notion/backend-notion-api.js';
@@ -14,10 +15,6 @@ interface AppendJob {
   readonly parentId: string;
   readonly nodes: readonly WriteNode[];
   readonly placement: WritePlacement;
-}
-
-function isFields(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function placementFields(placement: WritePlacement): Pick<NotionAppendBody, 'after' | 'position'> {
@@ -37,11 +34,11 @@ function createdIdAt(results: readonly NotionObject[], path: readonly number[]):
   let found: unknown;
   for (const index of path) {
     found = list[index];
-    if (!isFields(found) || typeof found.type !== 'string') throw new ApiError('invalid_response', 200);
+    if (!isRecord(found) || typeof found.type !== 'string') throw new ApiError('invalid_response', 200);
     const body = found[found.type];
-    list = isFields(body) && Array.isArray(body.children) ? (body.children as readonly unknown[]) : [];
+    list = isRecord(body) && Array.isArray(body.children) ? (body.children as readonly unknown[]) : [];
   }
-  if (!isFields(found) || typeof found.id !== 'string') throw new ApiError('invalid_response', 200);
+  if (!isRecord(found) || typeof found.id !== 'string') throw new ApiError('invalid_response', 200);
   return found.id;
 }
 

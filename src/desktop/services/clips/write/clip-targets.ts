@@ -27,3 +27,12 @@ export function clipTargetTypeOf(destination: ClipDestination): ClipTargetType {
       return 'database';
   }
 }
+
+/** Where a clip's history entry points: its first destination's target, nothing for a clip without one. */
+export function clipTargetFieldsOf(destinations: readonly ClipDestination[]): {
+  readonly targetId?: string;
+  readonly targetType?: ClipTargetType;
+} {
+  const [first] = destinations;
+  return first === undefined ? {} : { targetId: clipTargetIdOf(first), targetType: clipTargetTypeOf(first) };
+}

@@ -1,10 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { ClipDestination, ClipWarning, NotionBlock } from '@notion-orvane/core-shared';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../../../../dev/local-backend/index.js';
-import { MemoryTokenSource } from '../../../../../dev/local-backend/testing/index.js';
-import { createNodeHttpExchange } from '../../../platform/http.js';
-import { ApiClient } from '../../backend/api-client.js';
+import { describe, expect, it } from 'vitest';
+import type { LocalBackend } from '../../../../../dev/local-backend/index.js';
+import { signedInClient, useLocalBackend } from '../../../../../dev/local-backend/testing/index.js';
 import { createBackendNotionApi, type BackendNotionApi } from '../../notion/backend-notion-api.js';
 import { bigClipBlocks, countBlocks, headingBlock, paragraphBlock } from './testing/big-clip.js';
 import { writeClipDestination } from './write-clip-destination.js';
@@ -12,21 +10,12 @@ import { writeClipDestination } from './write-clip-destination.js';
 let backend: LocalBackend;
 let api: BackendNotionApi;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  const tokens = new MemoryTokenSource();
-  tokens.signIn(backend.issueSession());
-  const client = new ApiClient({
-    baseUrl: backend.url,
-    tokens,
-    onSessionRevoked: () => undefined,
-    fetchImpl: createNodeHttpExchange(),
-  });
-  api = createBackendNotionApi((path, options) => client.request(path, options)).withWorkspace();
-});
-
-afterAll(async () => {
-  await backend.close();
+useLocalBackend({
+  started: (started) => {
+    backend = started;
+    const client = signedInClient(started);
+    api = createBackendNotionApi((path, options) => client.request(path, options)).withWorkspace();
+  },
 });
 
 const big = bigClipBlocks();

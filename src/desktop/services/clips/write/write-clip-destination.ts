@@ -1,4 +1,5 @@
 import {
+  NOTION_HEADING_LEVELS,
   jsonByteLength,
   normalizeEntryId,
   type ClipDestination,
@@ -24,13 +25,6 @@ export interface WrittenPage {
 
 /** The most children of a page read to find a section. */
 export const MAX_SECTION_SCAN_BLOCKS = 100_000;
-
-const HEADING_LEVELS: ReadonlyMap<string, number> = new Map([
-  ['heading_1', 1],
-  ['heading_2', 2],
-  ['heading_3', 3],
-  ['heading_4', 4],
-]);
 
 export const SECTION_NOT_FOUND_DETAIL =
   'The heading of a section destination no longer exists; the clip was added at the end of the page';
@@ -117,13 +111,13 @@ async function sectionPlacement(
   const wanted = normalizeEntryId(destination.headingId);
   const index = blocks.findIndex((block) => normalizeEntryId(block.id) === wanted);
   const heading = blocks[index];
-  const level = typeof heading?.type === 'string' ? HEADING_LEVELS.get(heading.type) : undefined;
+  const level = typeof heading?.type === 'string' ? NOTION_HEADING_LEVELS.get(heading.type) : undefined;
   if (heading === undefined || level === undefined) return null;
   if (destination.mode === 'after-heading') return { kind: 'after', blockId: heading.id };
   let end = index + 1;
   while (end < blocks.length) {
     const type = blocks[end]?.type;
-    const other = typeof type === 'string' ? HEADING_LEVELS.get(type) : undefined;
+    const other = typeof type === 'string' ? NOTION_HEADING_LEVELS.get(type) : undefined;
     if (other !== undefined && other <= level) break;
     end += 1;
   }

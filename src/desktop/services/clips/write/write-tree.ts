@@ -1,4 +1,4 @@
-import { jsonByteLength } from '@notion-orvane/core-shared';
+import { jsonByteLength, isRecord } from '@notion-orvane/core-shared';
 import type { WireBlock } from '../../backend/wire/notion-wire.js';
 
 /** A block to write: its type, its body without children, its children, and the bytes it adds to a request. */
@@ -12,10 +12,6 @@ export interface WriteNode {
 
 /** Room for a comma between blocks and `"children":[]` inside a body. */
 const BLOCK_OVERHEAD_BYTES = 16;
-
-function isFields(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The write tree of a clip's blocks (Notion's JSON form, children inside each body). Only the type and its
@@ -31,9 +27,9 @@ export function toWriteNodes(blocks: readonly unknown[]): WriteNode[] {
   // Depth first, each block before its children: `placed` keeps document order.
   for (let item = pending.pop(); item !== undefined; item = pending.pop()) {
     const { block, into } = item;
-    if (!isFields(block) || typeof block.type !== 'string') continue;
+    if (!isRecord(block) || typeof block.type !== 'string') continue;
     const fullBody = block[block.type];
-    const { children, ...body } = isFields(fullBody) ? fullBody : {};
+    const { children, ...body } = isRecord(fullBody) ? fullBody : {};
     const node: WriteNode = {
       type: block.type,
       body,

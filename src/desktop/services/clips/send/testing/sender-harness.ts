@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { LocalBackend } from '../../../../../../dev/local-backend/index.js';
-import { MemoryTokenSource } from '../../../../../../dev/local-backend/testing/index.js';
-import { createNodeHttpExchange } from '../../../../platform/http.js';
-import { ApiClient } from '../../../backend/api-client.js';
+import { signedInClient } from '../../../../../../dev/local-backend/testing/index.js';
+import type { ApiClient } from '../../../backend/api-client.js';
 import { createBackendNotionApi } from '../../../notion/backend-notion-api.js';
 import { createClipsApi } from '../../api/clips-api.js';
 import type { ClipQueueStore } from '../../queue/clip-queue-store.js';
@@ -30,15 +29,10 @@ export interface HarnessOptions {
 
 /** A sender over the local backend through the real API client, with a queue in memory. */
 export function senderHarness(backend: LocalBackend, options: HarnessOptions = {}): SenderHarness {
-  const tokens = new MemoryTokenSource();
-  tokens.signIn(backend.issueSession());
-  const client = new ApiClient({
-    baseUrl: backend.url,
-    tokens,
-    onSessionRevoked: () => undefined,
-    fetchImpl: createNodeHttpExchange(),
-    ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
-  });
+  const client = signedInClient(
+    backend,
+    options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs },
+  );
   const request = (path: string, init?: Parameters<ApiClient['request']>[1]) => client.request(path, init);
   const notion = createBackendNotionApi(request);
   const queue = new ClipQueue({ store: options.store ?? new MemoryQueueStore(), clock: { now: Date.now } });
