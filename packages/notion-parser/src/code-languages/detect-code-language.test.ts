@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { bestCpuTimes } from '../testing/cpu-time.js';
 import { CODE_LINE_PATTERNS } from './code-line-patterns.js';
 import { detectCodeLanguage } from './detect-code-language.js';
 import { lineShare } from './line-share.js';
@@ -141,27 +142,23 @@ describe('detection time', () => {
   ];
 
   it('stays linear on long hostile lines', () => {
-    // Processor time of this process, not wall-clock time: a busy machine delays the run, not its work.
-    const cpuMs = (): number => {
-      const used = process.cpuUsage();
-      return (used.user + used.system) / 1000;
-    };
-    // Best of three runs, so a pause (a collection, a busy spell) during one run does not count as growth.
-    const time = (n: number): number => {
-      let best = Infinity;
-      for (let run = 0; run < 3; run++) {
-        const started = cpuMs();
-        for (const line of hostile(n)) {
-          detectCodeLanguage(line);
-          detectCodeLanguage(`${line}\n${line}\n  ${line}\n${line}`);
-        }
-        best = Math.min(best, cpuMs() - started);
+    const detectAll = (n: number): void => {
+      for (const line of hostile(n)) {
+        detectCodeLanguage(line);
+        detectCodeLanguage(`${line}\n${line}\n  ${line}\n${line}`);
       }
-      return best;
     };
-    time(1000); // warm-up
-    const small = Math.max(time(20_000), 1);
-    const large = time(160_000);
+    detectAll(1000); // warm-up
+    const times = bestCpuTimes(
+      () => {
+        detectAll(20_000);
+      },
+      () => {
+        detectAll(160_000);
+      },
+    );
+    const small = Math.max(times.small, 1);
+    const large = times.large;
     // Eight times the input: linear work takes about 8 times as long, quadratic 64 times.
     expect(large / small).toBeLessThan(30);
   });

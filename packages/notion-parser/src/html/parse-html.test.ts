@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { bestCpuTimes } from '../testing/cpu-time.js';
 import { COMMENT_NODE, ELEMENT_NODE, nodeAttr, nodeText, TEXT_NODE, type HtmlNode } from './html-node.js';
 import { parseAttributes } from './parse-attributes.js';
 import { parseHtml } from './parse-html.js';
@@ -114,24 +115,13 @@ describe('parseHtml', () => {
     ['downlevel openers', (n: number) => '<![if x>'.repeat(n)],
     ['declarations', (n: number) => '<!x'.repeat(n)],
   ])('stays linear on %s', (_name, make) => {
-    // Processor time of this process, not wall-clock time: a busy machine delays the run, not its work.
-    const once = (input: string): number => {
-      const started = process.cpuUsage();
-      parseHtml(input);
-      const used = process.cpuUsage(started);
-      return (used.user + used.system) / 1000;
-    };
     const smallInput = make(20_000);
     const largeInput = make(160_000);
-    once(make(10_000)); // warm-up
-    // Best of three runs of each size, taken in turn, so that a pause (a collection, a busy spell) during one
-    // run does not count as growth.
-    let small = Infinity;
-    let large = Infinity;
-    for (let run = 0; run < 3; run++) {
-      small = Math.min(small, once(smallInput));
-      large = Math.min(large, once(largeInput));
-    }
+    parseHtml(make(10_000)); // warm-up
+    const { small, large } = bestCpuTimes(
+      () => parseHtml(smallInput),
+      () => parseHtml(largeInput),
+    );
     // Eight times the input: linear work grows about 8x, quadratic work 64x.
     expect(large).toBeLessThan(Math.max(small, 2) * 24);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { bestCpuTimes } from '../testing/cpu-time.js';
 import { parseHtml } from './parse-html.js';
 import { textWithBreaks } from './text-with-breaks.js';
 
@@ -29,24 +30,13 @@ describe('textWithBreaks', () => {
   it('stays linear on long code with many tokens', () => {
     const code = (lines: number): string =>
       '<pre>' + '<span class="k">let</span> <span>x</span>;<br>'.repeat(lines) + '</pre>';
-    // Processor time of this process, not wall-clock time: a busy machine delays the run, not its work.
-    const once = (html: string): number => {
-      const started = process.cpuUsage();
-      text(html);
-      const used = process.cpuUsage(started);
-      return (used.user + used.system) / 1000;
-    };
     const smallInput = code(5_000);
     const largeInput = code(40_000);
     expect(text(largeInput).split('\n')).toHaveLength(40_001);
-    // Best of three runs of each size, taken in turn, so that a pause (a collection, a busy spell) during one
-    // run does not count as growth.
-    let small = Infinity;
-    let large = Infinity;
-    for (let run = 0; run < 3; run++) {
-      small = Math.min(small, once(smallInput));
-      large = Math.min(large, once(largeInput));
-    }
+    const { small, large } = bestCpuTimes(
+      () => text(smallInput),
+      () => text(largeInput),
+    );
     // Eight times the input: linear work grows about 8x, quadratic work 64x.
     expect(large).toBeLessThan(Math.max(small, 2) * 24);
   });
