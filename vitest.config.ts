@@ -1,17 +1,43 @@
 import { defineConfig } from 'vitest/config';
 
+const resolveSource = {
+  // Resolve workspace packages to their TypeScript sources, so tests need no build.
+  conditions: ['source'],
+};
+
 export default defineConfig({
-  resolve: {
-    // Resolve workspace packages to their TypeScript sources, so tests need no build.
-    conditions: ['source'],
-  },
+  resolve: resolveSource,
   ssr: {
     resolve: { conditions: ['source'], externalConditions: ['source'] },
   },
   test: {
-    include: ['packages/*/src/**/*.test.ts', 'src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['scripts/vitest-setup.ts'],
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          include: [
+            'packages/*/src/**/*.test.ts',
+            'src/**/*.test.ts',
+            'dev/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
+          exclude: ['src/ui/**', '**/node_modules/**'],
+          setupFiles: ['scripts/vitest-setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'pages',
+          include: ['src/ui/**/*.test.ts', 'src/ui/**/*.test.tsx'],
+          exclude: ['**/node_modules/**'],
+          environment: 'happy-dom',
+          setupFiles: ['scripts/vitest-setup.ts', 'src/ui/testing/setup.ts'],
+        },
+      },
+    ],
   },
 });

@@ -9,6 +9,7 @@ const extra = process.argv.slice(2);
 const bin = (name) => join('node_modules', '.bin', name);
 const steps = [
   ['typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
+  ['typecheck pages', bin('tsc'), ['-p', 'src/ui/tsconfig.json', '--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['format', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
   [
