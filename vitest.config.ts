@@ -32,7 +32,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'pages',
-          include: ['src/ui/**/*.test.ts', 'src/ui/**/*.test.tsx'],
+          // Hooks and components: .test.tsx files under happy-dom.
+          include: ['src/ui/**/*.test.tsx', 'dev/**/*.test.tsx'],
           exclude: ['**/node_modules/**'],
           environment: 'happy-dom',
           setupFiles: ['scripts/vitest-setup.ts', 'src/ui/testing/setup.ts'],
