@@ -12,3 +12,4 @@ export * from './limits/support-limits.js';
 export * from './clips/index.js';
 export * from './auth/index.js';
 export * from './notion-reads/index.js';
+export * from './focus-mode/index.js';

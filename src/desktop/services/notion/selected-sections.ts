@@ -3,6 +3,7 @@ import {
   MAX_SECTIONS,
   MAX_SECTION_HEADING_LENGTH,
   MAX_SECTION_ID_LENGTH,
+  normalizeEntryId,
   type SelectedSection,
 } from '@notion-orvane/core-shared';
 
@@ -44,4 +45,42 @@ export function parseSections(value: unknown): SelectedSection[] | null {
     sections.push({ pageId, blockId, headingText });
   }
   return sections;
+}
+
+/** The list of a scope's sections: the scope key, a colon and "selectedSections". */
+export function scopedSectionsKey(scopeKey: string): string {
+  return `${scopeKey}:${UNSCOPED_SECTIONS_KEY}`;
+}
+
+function sectionIn(list: unknown, pageId: string): SelectedSection | undefined {
+  if (!Array.isArray(list)) return undefined;
+  const wanted = normalizeEntryId(pageId);
+  for (const item of list as readonly unknown[]) {
+    if (!isRecord(item) || typeof item.pageId !== 'string' || typeof item.blockId !== 'string') continue;
+    if (normalizeEntryId(item.pageId) !== wanted) continue;
+    const headingText = typeof item.headingText === 'string' ? item.headingText : '';
+    return { pageId: item.pageId, blockId: item.blockId, headingText };
+  }
+  return undefined;
+}
+
+/**
+ * The section chosen for a page: first in the read scope's list (when a scope is set), then in the unscoped
+ * list that the bubble fills. A store that cannot be read counts as no section, so the send goes to the
+ * page's end rather than failing.
+ */
+export function selectedSectionFor(
+  store: { get(key: string): unknown },
+  scopeKey: string | null,
+  pageId: string,
+): SelectedSection | undefined {
+  const read = (key: string): unknown => {
+    try {
+      return store.get(key);
+    } catch {
+      return undefined;
+    }
+  };
+  const scoped = scopeKey === null ? undefined : sectionIn(read(scopedSectionsKey(scopeKey)), pageId);
+  return scoped ?? sectionIn(read(UNSCOPED_SECTIONS_KEY), pageId);
 }
