@@ -249,15 +249,17 @@ const ROWS: Row[] = [
     records: ['success'],
     holds: false,
   },
-  ...[
-    ['blank text', text(' \n\t \r\n')],
-    ['blank HTML', text('   ', 'html')],
-    ['an empty image', { type: 'image', data: new Uint8Array(0) }],
-    ['an image that is not bytes', { type: 'image', data: 'iVBOR' }],
-    ['no read', null],
-  ].map(([what, clipboard]): Row => ({
-    name: `${String(what)} gives "no_content" after 'preparing'`,
-    run: (w) => Promise.all([w.sends.quickSend(w.deps, clipboard as FocusClipboardRead | null)]),
+  ...(
+    [
+      ['blank text', text(' \n\t \r\n')],
+      ['blank HTML', text('   ', 'html')],
+      ['an empty image', { type: 'image', data: new Uint8Array(0) }],
+      ['an image that is not bytes', { type: 'image', data: 'iVBOR' }],
+      ['no read', null],
+    ] as const satisfies readonly (readonly [string, FocusClipboardRead | null])[]
+  ).map(([what, clipboard]): Row => ({
+    name: `${what} gives "no_content" after 'preparing'`,
+    run: (w) => Promise.all([w.sends.quickSend(w.deps, clipboard)]),
     outcomes: [{ ok: false, error: 'no_content' }],
     messages: [
       ['preparing', { targets: INBOX }],
@@ -289,7 +291,7 @@ describe('focus sends, step by step on the bubble', () => {
       ...(row.sections === undefined ? {} : { sections: row.sections }),
     });
     const outcomes = await row.run(w);
-    expect(outcomes).toEqual(row.outcomes.map((outcome) => expect.objectContaining(outcome)));
+    expect(outcomes).toEqual(row.outcomes.map((outcome): unknown => expect.objectContaining(outcome)));
     expect(w.messages).toEqual(row.messages);
     expect(w.requests).toHaveLength(row.sends);
     expect(w.afterSend).toHaveLength(row.sends);
