@@ -24,7 +24,7 @@ export default defineConfig({
             'dev/**/*.test.ts',
             'scripts/**/*.test.ts',
           ],
-          exclude: ['src/ui/**', '**/node_modules/**'],
+          exclude: ['**/node_modules/**'],
           setupFiles: ['scripts/vitest-setup.ts'],
         },
       },
