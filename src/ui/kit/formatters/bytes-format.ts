@@ -2,7 +2,7 @@ const KIB = 1024;
 const MIB = KIB * KIB;
 
 /** A file size in bytes, kilobytes or megabytes (no larger unit), at most one fraction digit. */
-export function formatBytes(bytes: unknown, locale: string): string {
+export function formatBytes(bytes: number | null | undefined, locale: string): string {
   if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes <= 0) return '';
   const [unit, amount] =
     bytes < KIB ? ['byte', bytes] : bytes < MIB ? ['kilobyte', bytes / KIB] : ['megabyte', bytes / MIB];

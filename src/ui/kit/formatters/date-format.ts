@@ -29,7 +29,11 @@ function capitalise(text: string, locale: string): string {
 }
 
 /** Day and short month, with the year only when it is not now's year. */
-export function formatShortDate(value: TimeValue | null | undefined, locale: string, now: number = Date.now()): string {
+export function formatShortDate(
+  value: TimeValue | null | undefined,
+  locale: string,
+  now: number = Date.now(),
+): string {
   const t = toTimestamp(value);
   if (t === null) return '';
   const options: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
@@ -70,7 +74,11 @@ export function formatDateWithOrdinal(
 }
 
 /** Today, yesterday, else the weekday with day and month (or day, month and year in another year). */
-export function formatDayLabel(value: TimeValue | null | undefined, locale: string, now: number = Date.now()): string {
+export function formatDayLabel(
+  value: TimeValue | null | undefined,
+  locale: string,
+  now: number = Date.now(),
+): string {
   const t = toTimestamp(value);
   if (t === null) return '';
   // Rounded, so a 23- or 25-hour day at a daylight-saving change still counts as one.
