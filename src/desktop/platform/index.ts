@@ -1,6 +1,8 @@
 // The main process's only road to the desktop runtime and the OS: typed ports and their plain-Node forms.
+export * from './app-lifecycle.js';
 export * from './clock.js';
 export * from './crypto.js';
+export * from './error-box.js';
 export * from './http.js';
 export * from './key-value-files.js';
 export * from './messages.js';

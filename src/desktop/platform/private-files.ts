@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import {
   closeSync,
+  fchmodSync,
   fsyncSync,
   mkdirSync,
   openSync,
@@ -83,12 +84,21 @@ export const nodePrivateFiles: PrivateFiles = {
 
 /** The synchronous twin of `writeAtomic`, for stores whose writes are done when the call returns. */
 export function writePrivateFileAtomicSync(filePath: string, data: string | Uint8Array): void {
+  mkdirSync(dirname(filePath), { recursive: true, mode: PRIVATE_DIR_MODE });
+  writeFileAtomicSync(filePath, data, PRIVATE_FILE_MODE);
+}
+
+/**
+ * Writes a file whole or not at all: a flushed temporary file in the same folder, given exactly `mode`
+ * (whatever the umask), then renamed over the target. The folder must exist.
+ */
+export function writeFileAtomicSync(filePath: string, data: string | Uint8Array, mode: number): void {
   const dirPath = dirname(filePath);
-  mkdirSync(dirPath, { recursive: true, mode: PRIVATE_DIR_MODE });
   const tempPath = temporaryPathFor(filePath);
   try {
-    const fd = openSync(tempPath, 'wx', PRIVATE_FILE_MODE);
+    const fd = openSync(tempPath, 'wx', mode);
     try {
+      fchmodSync(fd, mode);
       const bytes = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
       let written = 0;
       while (written < bytes.length) written += writeSync(fd, bytes, written, bytes.length - written);

@@ -1,4 +1,6 @@
 // Test forms of the platform ports: what only the desktop runtime can do, done in memory.
+export * from './app-lifecycle.js';
+export * from './error-box.js';
 export * from './key-value-files.js';
 export * from './manual-time.js';
 export * from './messages.js';

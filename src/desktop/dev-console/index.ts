@@ -1,0 +1,2 @@
+export * from './ascii-console.js';
+export * from './sanitize-log-line.js';

@@ -1,0 +1,3 @@
+export * from './launch-language.js';
+export * from './main-language.js';
+export * from './main-strings.js';
