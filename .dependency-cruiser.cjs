@@ -35,8 +35,17 @@ module.exports = {
     {
       name: 'runtime-only-behind-platform',
       severity: 'error',
-      from: { path: '^src/desktop/', pathNot: '^src/desktop/platform/' },
+      // Only the runtime's adapters import it: everything else runs under plain Node.
+      from: { pathNot: '^src/desktop/platform/electron/' },
       to: { path: 'node_modules/(electron|electron-updater)/' },
+    },
+    {
+      name: 'tests-never-reach-the-runtime',
+      severity: 'error',
+      // Importing the runtime outside it tries to fetch its binary: no test may load an adapter, even
+      // through another module.
+      from: { path: '(\\.test\\.tsx?$|/testing/)' },
+      to: { path: '^src/desktop/platform/electron/', reachable: true },
     },
     {
       name: 'app-code-not-into-dev-tools',

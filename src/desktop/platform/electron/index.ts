@@ -1,0 +1,10 @@
+// The platform ports over the desktop runtime. The only modules that import it; typechecked, never run
+// by the tests.
+export * from './app-lifecycle.js';
+export * from './error-box.js';
+export * from './http.js';
+export * from './messages.js';
+export * from './save-dialog.js';
+export * from './secure-storage.js';
+export * from './system-opener.js';
+export * from './windows.js';
