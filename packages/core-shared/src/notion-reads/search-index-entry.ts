@@ -138,8 +138,10 @@ export function indexedPropertyTexts(properties: unknown): SearchIndexProperty[]
   return found;
 }
 
-function isDatabaseSource(source: Fields): boolean {
-  return source.object === 'data_source' || source.object === 'database' || source.type === 'database';
+/** Whether a page record is a database (a data source): the one test every list and picker uses. */
+export function isDatabase(page: unknown): boolean {
+  if (!isRecord(page)) return false;
+  return page.object === 'data_source' || page.object === 'database' || page.type === 'database';
 }
 
 /**
@@ -147,7 +149,7 @@ function isDatabaseSource(source: Fields): boolean {
  * data sources and databases (the last two become "data_source" entries of type "database").
  */
 export function toSearchIndexEntry(source: Fields & { readonly id: string }): SearchIndexEntry {
-  const database = isDatabaseSource(source);
+  const database = isDatabase(source);
   const parent = normalizeIndexParent(source.parent);
   const entry: {
     -readonly [K in keyof SearchIndexEntry]: SearchIndexEntry[K];
