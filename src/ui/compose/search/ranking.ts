@@ -54,9 +54,26 @@ export function searchBoost(
   return Math.min(boost, MAX_SEARCH_BOOST);
 }
 
+/**
+ * The title bonus from its parts: n the folded title length, the number of title matches, the units they
+ * cover (overlaps count twice), the first match start and the number of whole-word matches.
+ */
+export function bonusFromParts(
+  n: number,
+  matches: number,
+  covered: number,
+  first: number,
+  whole: number,
+): number {
+  return (
+    (4 * whole) / Math.max(1, matches) +
+    3 * (1 - Math.min(first, 30) / 30) +
+    2 * Math.min(1, covered / Math.max(1, n))
+  );
+}
+
 /** Between 0 and 9: whole-word matches, an early first match, and how much of the title is covered. */
 export function titleMatchBonus(title: SearchField, matches: readonly SearchMatch[]): number {
-  const n = Math.max(1, title.text.folded.length);
   let covered = 0;
   let first = Infinity;
   let whole = 0;
@@ -65,11 +82,12 @@ export function titleMatchBonus(title: SearchField, matches: readonly SearchMatc
     if (match.start < first) first = match.start;
     if (match.quality === 4) whole += 1;
   }
-  if (matches.length === 0) first = 0;
-  return (
-    (4 * whole) / Math.max(1, matches.length) +
-    3 * (1 - Math.min(first, 30) / 30) +
-    2 * Math.min(1, covered / n)
+  return bonusFromParts(
+    title.text.folded.length,
+    matches.length,
+    covered,
+    matches.length === 0 ? 0 : first,
+    whole,
   );
 }
 

@@ -13,16 +13,9 @@ import {
   type MatchQuality,
   type SearchMatch,
 } from './match.js';
-import {
-  compareRanked,
-  searchBoost,
-  TIER_SCORES,
-  titleMatchBonus,
-  type RankedDocument,
-  type SearchTier,
-} from './ranking.js';
+import { searchBoost, TIER_SCORES, bonusFromParts, type RankedDocument, type SearchTier } from './ranking.js';
 import { toPageSearchResult, type PageSearchResult } from './results.js';
-import type { SearchDocument } from './search-document.js';
+import type { SearchContext, SearchDocument } from './search-document.js';
 import type { IndexedField, Vocabulary } from './search-field.js';
 import { prepareToken, type QueryToken } from './token.js';
 
@@ -40,44 +33,75 @@ export interface SearchOptions {
 /** One token's results over the words of one vocabulary. */
 interface WordResults {
   readonly token: QueryToken;
+  /** How many words of the vocabulary were tested. */
+  readonly size: number;
   /** Exact quality of the token in each word (0: not in it). */
   readonly quality: Int8Array;
   /** Where the token lies inside the word, for quality 2. */
   readonly offset: Int32Array;
+  /** 1 when the word ends with a proper prefix of the token, so an occurrence may run on into the next word. */
+  readonly joins: Uint8Array;
   /** Fuzzy prefix length per word: -2 not yet measured, -1 none. */
   readonly fuzzy: Int16Array;
   readonly words: readonly string[];
   readonly masks: readonly number[];
 }
 
-function exactWordResults(vocabulary: Vocabulary, token: QueryToken): WordResults {
+function wordResults(vocabulary: Vocabulary, token: QueryToken): WordResults {
   const { words, masks } = vocabulary;
   const size = words.length;
   const quality = new Int8Array(size);
   const offset = new Int32Array(size);
+  const joins = new Uint8Array(size);
   const text = token.token;
   const length = text.length;
-  if (length === 1) {
-    // A one-letter token matches only at a word start.
-    const code = token.first;
-    for (let id = 0; id < size; id++) {
-      const word = words[id] ?? '';
-      if (word.charCodeAt(0) === code) quality[id] = word.length === 1 ? 4 : 3;
+  const first = token.first;
+  for (let id = 0; id < size; id++) {
+    const word = words[id] ?? '';
+    const wordLength = word.length;
+    if (length === 1) {
+      // A one-letter token matches only at a word start.
+      if (word.charCodeAt(0) === first) quality[id] = wordLength === 1 ? 4 : 3;
+      continue;
     }
-  } else {
-    for (let id = 0; id < size; id++) {
-      const word = words[id] ?? '';
-      if (word.length < length) continue;
+    if (wordLength >= length) {
       const at = word.indexOf(text);
-      if (at === 0) quality[id] = word.length === length ? 4 : 3;
+      if (at === 0) quality[id] = wordLength === length ? 4 : 3;
       else if (at > 0) {
         quality[id] = 2;
         offset[id] = at;
       }
     }
+    for (let k = Math.min(length - 1, wordLength); k >= 1; k--) {
+      const from = wordLength - k;
+      if (word.charCodeAt(from) !== first) continue;
+      let same = true;
+      for (let c = 1; c < k && same; c++) same = word.charCodeAt(from + c) === text.charCodeAt(c);
+      if (same) {
+        joins[id] = 1;
+        break;
+      }
+    }
   }
   const fuzzy = new Int16Array(size).fill(-2);
-  return { token, quality, offset, fuzzy, words, masks };
+  return { token, size, quality, offset, joins, fuzzy, words, masks };
+}
+
+// Word results of the last search per vocabulary, by token: typing on keeps the words already typed.
+const lastResults = new WeakMap<Vocabulary, Map<string, WordResults>>();
+
+function resultsFor(vocabulary: Vocabulary, tokens: readonly QueryToken[]): WordResults[] {
+  const previous = lastResults.get(vocabulary);
+  const kept = new Map<string, WordResults>();
+  const results = tokens.map((token) => {
+    const old = previous?.get(token.token);
+    const fresh =
+      old !== undefined && old.size === vocabulary.words.length ? old : wordResults(vocabulary, token);
+    kept.set(token.token, fresh);
+    return fresh;
+  });
+  lastResults.set(vocabulary, kept);
+  return results;
 }
 
 function fuzzyLength(results: WordResults, id: number): number {
@@ -99,111 +123,185 @@ function wordStart(field: IndexedField, words: readonly string[], index: number)
   return at;
 }
 
-function exactInField(field: IndexedField, results: WordResults): SearchMatch | undefined {
+// The last hit of exactIn and fuzzyIn, in folded offsets; kept here so that testing a document allocates nothing.
+let hitStart = 0;
+let hitEnd = 0;
+
+/** The exact quality of the token in the field (0: none), its range in hitStart and hitEnd. */
+function exactIn(field: IndexedField, results: WordResults): number {
   const ids = field.wordIds;
+  const quality = results.quality;
+  const joins = results.joins;
   let best = 0;
   let bestIndex = -1;
-  const quality = results.quality;
-  for (let k = 0; k < ids.length; k++) {
-    const q = quality[ids[k] ?? 0] ?? 0;
+  let mayJoin = false;
+  const last = ids.length - 1;
+  for (let k = 0; k <= last; k++) {
+    const id = ids[k] ?? 0;
+    const q = quality[id] ?? 0;
     if (q > best) {
       best = q;
       bestIndex = k;
       if (q === QUALITY_WHOLE_WORD) break;
     }
+    if (k < last && joins[id] === 1) mayJoin = true;
   }
   const token = results.token;
   if (best > 0) {
-    const start =
-      wordStart(field, results.words, bestIndex) +
-      (best === 2 ? (results.offset[ids[bestIndex] ?? 0] ?? 0) : 0);
-    return { quality: best as MatchQuality, start, end: start + token.token.length };
+    const id = ids[bestIndex] ?? 0;
+    hitStart = wordStart(field, results.words, bestIndex) + (best === 2 ? (results.offset[id] ?? 0) : 0);
+    hitEnd = hitStart + token.token.length;
+    return best;
   }
-  if (ids.length < 2 || token.token.length < 2 || (token.mask & ~field.classes) !== 0) return undefined;
-  return compactMatch(field, token.token);
+  if (!mayJoin || (token.mask & ~field.classes) !== 0) return 0;
+  const match = compactMatch(field, token.token);
+  if (match === undefined) return 0;
+  hitStart = match.start;
+  hitEnd = match.end;
+  return match.quality;
 }
 
-function fuzzyInField(field: IndexedField, results: WordResults): SearchMatch | undefined {
+function fuzzyIn(field: IndexedField, results: WordResults): boolean {
   const ids = field.wordIds;
   for (let k = 0; k < ids.length; k++) {
     const length = fuzzyLength(results, ids[k] ?? 0);
     if (length > 0) {
-      const start = wordStart(field, results.words, k);
-      return { quality: QUALITY_FUZZY, start, end: start + length };
+      hitStart = wordStart(field, results.words, k);
+      hitEnd = hitStart + length;
+      return true;
     }
   }
-  return undefined;
+  return false;
 }
 
-interface DocumentMatches {
-  readonly title: SearchMatch[];
-  readonly contexts: ContextMatch[];
+/** Where each token matched the document being tested: -1 the title, else the context's index. */
+let place = new Int32Array(8);
+let quality = new Int32Array(8);
+let starts = new Int32Array(8);
+let ends = new Int32Array(8);
+
+function ensureScratch(size: number): void {
+  if (place.length >= size) return;
+  place = new Int32Array(size);
+  quality = new Int32Array(size);
+  starts = new Int32Array(size);
+  ends = new Int32Array(size);
 }
 
 /** Every token's match in the document, in the order title, contexts, fuzzy title, fuzzy contexts. */
-function matchDocument(
-  document: SearchDocument,
-  tokens: readonly WordResults[],
-): DocumentMatches | undefined {
-  const title: SearchMatch[] = [];
-  const contexts: ContextMatch[] = [];
-  for (const results of tokens) {
-    const inTitle = exactInField(document.title, results);
-    if (inTitle !== undefined) {
-      title.push(inTitle);
-      continue;
+function matchDocument(document: SearchDocument, tokens: readonly WordResults[]): boolean {
+  const contexts = document.contexts;
+  for (let t = 0; t < tokens.length; t++) {
+    const results = tokens[t] as WordResults;
+    let q = exactIn(document.title, results);
+    if (q > 0) {
+      place[t] = -1;
+    } else {
+      let bestPlace = -1;
+      for (let index = 0; index < contexts.length; index++) {
+        const found = exactIn((contexts[index] as SearchContext).field, results);
+        if (found <= q) continue;
+        q = found;
+        bestPlace = index;
+        starts[t] = hitStart;
+        ends[t] = hitEnd;
+        if (found >= QUALITY_WORD_PREFIX) break;
+      }
+      if (q > 0) {
+        place[t] = bestPlace;
+        quality[t] = q;
+        continue;
+      }
+      if (results.token.maxEdits === 0) return false;
+      if (fuzzyIn(document.title, results)) {
+        place[t] = -1;
+      } else {
+        let index = 0;
+        while (index < contexts.length && !fuzzyIn((contexts[index] as SearchContext).field, results))
+          index++;
+        if (index === contexts.length) return false;
+        place[t] = index;
+      }
+      q = QUALITY_FUZZY;
     }
-    let best: ContextMatch | undefined;
-    for (let index = 0; index < document.contexts.length; index++) {
-      const context = document.contexts[index];
-      if (context === undefined) continue;
-      const match = exactInField(context.field, results);
-      if (match === undefined || (best !== undefined && match.quality <= best.match.quality)) continue;
-      best = { context, index, match };
-      if (match.quality >= QUALITY_WORD_PREFIX) break;
-    }
-    if (best !== undefined) {
-      contexts.push(best);
-      continue;
-    }
-    if (results.token.maxEdits === 0) return undefined;
-    const fuzzyTitle = fuzzyInField(document.title, results);
-    if (fuzzyTitle !== undefined) {
-      title.push(fuzzyTitle);
-      continue;
-    }
-    let fuzzyContext: ContextMatch | undefined;
-    for (let index = 0; index < document.contexts.length && fuzzyContext === undefined; index++) {
-      const context = document.contexts[index];
-      if (context === undefined) continue;
-      const match = fuzzyInField(context.field, results);
-      if (match !== undefined) fuzzyContext = { context, index, match };
-    }
-    if (fuzzyContext === undefined) return undefined;
-    contexts.push(fuzzyContext);
+    quality[t] = q;
+    starts[t] = hitStart;
+    ends[t] = hitEnd;
   }
-  return { title, contexts };
+  return true;
 }
 
-function tierOf(
-  document: SearchDocument,
-  matches: DocumentMatches,
-  phrase: string,
-  folded: string,
-): SearchTier {
-  if (matches.contexts.length === 0) {
+function tierOf(document: SearchDocument, count: number, phrase: string, folded: string): SearchTier {
+  let inTitle = 0;
+  let titleFuzzy = false;
+  let titleAllWords = true;
+  let contextFuzzy = false;
+  let allProperty = true;
+  for (let t = 0; t < count; t++) {
+    const q = quality[t] ?? 0;
+    const at = place[t] ?? -1;
+    if (at < 0) {
+      inTitle += 1;
+      if (q === QUALITY_FUZZY) titleFuzzy = true;
+      if (q < QUALITY_WORD_PREFIX) titleAllWords = false;
+    } else {
+      if (q === QUALITY_FUZZY) contextFuzzy = true;
+      if (document.contexts[at]?.kind !== 'property') allProperty = false;
+    }
+  }
+  if (inTitle === count) {
     const title = document.title.text.folded;
     if (title === phrase || title === folded) return 'exact';
     if (title.startsWith(phrase)) return 'prefix';
     if (title.includes(` ${phrase}`)) return 'wordPrefix';
-    if (matches.title.every((match) => match.quality >= QUALITY_WORD_PREFIX)) return 'words';
-    if (matches.title.some((match) => match.quality === QUALITY_FUZZY)) return 'fuzzy';
-    return 'substring';
+    if (titleAllWords) return 'words';
+    return titleFuzzy ? 'fuzzy' : 'substring';
   }
-  if (matches.title.length > 0) return 'mixed';
-  if (matches.contexts.some((found) => found.match.quality === QUALITY_FUZZY)) return 'fuzzyContext';
-  if (matches.contexts.every((found) => found.context.kind === 'property')) return 'property';
-  return 'context';
+  if (inTitle > 0) return 'mixed';
+  if (contextFuzzy) return 'fuzzyContext';
+  return allProperty ? 'property' : 'context';
+}
+
+/** The title matches of the document just tested. */
+function titleMatches(count: number): SearchMatch[] {
+  const matches: SearchMatch[] = [];
+  for (let t = 0; t < count; t++) {
+    if ((place[t] ?? 0) < 0) {
+      matches.push({ quality: (quality[t] ?? 1) as MatchQuality, start: starts[t] ?? 0, end: ends[t] ?? 0 });
+    }
+  }
+  return matches;
+}
+
+function contextMatches(document: SearchDocument, count: number): ContextMatch[] {
+  const matches: ContextMatch[] = [];
+  for (let t = 0; t < count; t++) {
+    const index = place[t] ?? -1;
+    const context = document.contexts[index];
+    if (index < 0 || context === undefined) continue;
+    const match = { quality: (quality[t] ?? 1) as MatchQuality, start: starts[t] ?? 0, end: ends[t] ?? 0 };
+    matches.push({ context, index, match });
+  }
+  return matches;
+}
+
+/** `titleMatchBonus` over the title matches of the document just tested, without building them. */
+function bonusOf(document: SearchDocument, count: number): number {
+  let matches = 0;
+  let covered = 0;
+  let first = Infinity;
+  let whole = 0;
+  for (let t = 0; t < count; t++) {
+    if ((place[t] ?? 0) >= 0) continue;
+    const start = starts[t] ?? 0;
+    matches += 1;
+    covered += (ends[t] ?? 0) - start;
+    if (start < first) first = start;
+    if (quality[t] === QUALITY_WHOLE_WORD) whole += 1;
+  }
+  return matches === 0
+    ? 0
+    : bonusFromParts(document.title.text.folded.length, matches, covered, first, whole);
 }
 
 function limitOf(limit: number | undefined): number {
@@ -294,41 +392,58 @@ export function searchDocuments<Item>(
   const perVocabulary = new Map<Vocabulary, WordResults[]>();
   let lastVocabulary: Vocabulary | undefined;
   let results: WordResults[] = [];
+  const count = tokens.length;
+  ensureScratch(count);
 
-  const ranked: RankedDocument<Item>[] = [];
-  for (let index = 0; index < documents.length; index++) {
-    const document = documents[index];
-    if (document === undefined) continue;
+  const select = (document: SearchDocument<Item>): boolean => {
     if (document.vocabulary !== lastVocabulary) {
       lastVocabulary = document.vocabulary;
       let found = perVocabulary.get(lastVocabulary);
       if (found === undefined) {
-        const vocabulary = lastVocabulary;
-        found = tokens.map((token) => exactWordResults(vocabulary, token));
-        perVocabulary.set(vocabulary, found);
+        found = resultsFor(lastVocabulary, tokens);
+        perVocabulary.set(lastVocabulary, found);
       }
       results = found;
     }
-    const matches = matchDocument(document, results);
-    if (matches === undefined) continue;
-    const tier = tierOf(document, matches, phrase, folded);
-    let score = TIER_SCORES[tier] + searchBoost(document, recentPositions, favorites, recent.length, now);
-    if (matches.title.length > 0) score += titleMatchBonus(document.title, matches.title);
-    ranked.push({
-      document,
-      order: index,
-      tier,
-      score,
-      titleMatches: matches.title,
-      contextMatches: matches.contexts,
-    });
+    return matchDocument(document, results);
+  };
+
+  const matched: number[] = [];
+  const scores: number[] = [];
+  for (let index = 0; index < documents.length; index++) {
+    const document = documents[index] as SearchDocument<Item>;
+    if (!select(document)) continue;
+    const tier = tierOf(document, count, phrase, folded);
+    const score =
+      TIER_SCORES[tier] +
+      searchBoost(document, recentPositions, favorites, recent.length, now) +
+      bonusOf(document, count);
+    matched.push(index);
+    scores.push(score);
   }
   const before = (a: number, b: number): boolean => {
-    const first = ranked[a];
-    const second = ranked[b];
-    return first !== undefined && second !== undefined && compareRanked(first, second) < 0;
+    const sa = scores[a] ?? 0;
+    const sb = scores[b] ?? 0;
+    if (sa !== sb) return sa > sb;
+    const da = matched[a] ?? 0;
+    const db = matched[b] ?? 0;
+    const la = documents[da]?.input.title.length ?? 0;
+    const lb = documents[db]?.input.title.length ?? 0;
+    return la !== lb ? la < lb : da < db;
   };
-  return topCandidates(ranked.length, limit, before).map((at) =>
-    toPageSearchResult(ranked[at] as RankedDocument<Item>, phrase),
-  );
+  // Only the results shown are matched again to keep their matches and ranges.
+  return topCandidates(matched.length, limit, before).map((at) => {
+    const order = matched[at] ?? 0;
+    const document = documents[order] as SearchDocument<Item>;
+    select(document);
+    const ranked: RankedDocument<Item> = {
+      document,
+      order,
+      tier: tierOf(document, count, phrase, folded),
+      score: scores[at] ?? 0,
+      titleMatches: titleMatches(count),
+      contextMatches: contextMatches(document, count),
+    };
+    return toPageSearchResult(ranked, phrase);
+  });
 }

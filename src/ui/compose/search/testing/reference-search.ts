@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-non-null-assertion -- it indexes tables it has just filled */
 // A slow, direct reading of the page search, step by step, over plain inputs: no vocabulary, no word
 // results shared between documents, full distance tables. Tests compare the real search against it.
 import { PATH_SEPARATOR, type SearchInput } from '@notion-orvane/core-shared';
