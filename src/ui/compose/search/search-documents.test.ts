@@ -220,6 +220,20 @@ describe('searchDocuments', () => {
     expect(results.map((r) => r.id)).toEqual(['p5', 'p299', 'p298']);
   });
 
+  it('searches documents built before and after the word list starts afresh', () => {
+    const before = buildSearchDocument(page('before', 'Alpha plan'), 'before');
+    const words = Array.from({ length: 1 << 18 }, (_, at) => `w${at.toString(36)}`).join(' ');
+    const crowded = buildSearchDocument(page('crowded', words), 'crowded');
+    const after = buildSearchDocument(page('after', 'Plan alpha'), 'after');
+    expect(after.vocabulary).not.toBe(before.vocabulary);
+    const results = searchDocuments([before, crowded, after], 'alpha plan', { now: NOW });
+    expect(results.map((r) => [r.id, r.tier])).toEqual([
+      ['before', 'exact'],
+      ['after', 'words'],
+    ]);
+    expect(searchDocuments([after, crowded], 'w1z', { now: NOW }).map((r) => r.id)).toEqual(['crowded']);
+  });
+
   it('never throws on hostile titles and queries', () => {
     const hostile = [
       '\uD800',
