@@ -43,6 +43,10 @@ interface WordResults {
   readonly joins: Uint8Array;
   /** Fuzzy prefix length per word: -2 not yet measured, -1 none. */
   readonly fuzzy: Int16Array;
+  /** 1 when the word may take part in a match of any kind; a document with no such word is dropped at once. */
+  readonly hits: Uint8Array;
+  /** How many words have a hit: the rarest token is tried first. */
+  readonly hitCount: number;
   readonly words: readonly string[];
   readonly masks: readonly number[];
 }
@@ -56,35 +60,46 @@ function wordResults(vocabulary: Vocabulary, token: QueryToken): WordResults {
   const text = token.token;
   const length = text.length;
   const first = token.first;
+  const hits = new Uint8Array(size);
+  let hitCount = 0;
+  const fuzzyToo = token.maxEdits > 0;
   for (let id = 0; id < size; id++) {
     const word = words[id] ?? '';
     const wordLength = word.length;
     if (length === 1) {
       // A one-letter token matches only at a word start.
       if (word.charCodeAt(0) === first) quality[id] = wordLength === 1 ? 4 : 3;
-      continue;
-    }
-    if (wordLength >= length) {
-      const at = word.indexOf(text);
-      if (at === 0) quality[id] = wordLength === length ? 4 : 3;
-      else if (at > 0) {
-        quality[id] = 2;
-        offset[id] = at;
+    } else {
+      if (wordLength >= length) {
+        const at = word.indexOf(text);
+        if (at === 0) quality[id] = wordLength === length ? 4 : 3;
+        else if (at > 0) {
+          quality[id] = 2;
+          offset[id] = at;
+        }
+      }
+      for (let k = Math.min(length - 1, wordLength); k >= 1; k--) {
+        const from = wordLength - k;
+        if (word.charCodeAt(from) !== first) continue;
+        let same = true;
+        for (let c = 1; c < k && same; c++) same = word.charCodeAt(from + c) === text.charCodeAt(c);
+        if (same) {
+          joins[id] = 1;
+          break;
+        }
       }
     }
-    for (let k = Math.min(length - 1, wordLength); k >= 1; k--) {
-      const from = wordLength - k;
-      if (word.charCodeAt(from) !== first) continue;
-      let same = true;
-      for (let c = 1; c < k && same; c++) same = word.charCodeAt(from + c) === text.charCodeAt(c);
-      if (same) {
-        joins[id] = 1;
-        break;
-      }
+    if (
+      quality[id] !== 0 ||
+      joins[id] !== 0 ||
+      (fuzzyToo && mayBeNear(token, masks[id] ?? 0, word.charCodeAt(0), word.charCodeAt(1)))
+    ) {
+      hits[id] = 1;
+      hitCount += 1;
     }
   }
   const fuzzy = new Int16Array(size).fill(-2);
-  return { token, size, quality, offset, joins, fuzzy, words, masks };
+  return { token, size, quality, offset, joins, fuzzy, hits, hitCount, words, masks };
 }
 
 // Word results of the last search per vocabulary, by token: typing on keeps the words already typed.
@@ -188,8 +203,27 @@ function ensureScratch(size: number): void {
   ends = new Int32Array(size);
 }
 
+function anyHit(field: IndexedField, hits: Uint8Array): boolean {
+  const ids = field.wordIds;
+  for (let k = 0; k < ids.length; k++) if (hits[ids[k] ?? 0] === 1) return true;
+  return false;
+}
+
+/** Whether some word of the document may match the token. */
+function mayMatch(document: SearchDocument, results: WordResults): boolean {
+  const hits = results.hits;
+  if (anyHit(document.title, hits)) return true;
+  for (const context of document.contexts) if (anyHit(context.field, hits)) return true;
+  return false;
+}
+
 /** Every token's match in the document, in the order title, contexts, fuzzy title, fuzzy contexts. */
-function matchDocument(document: SearchDocument, tokens: readonly WordResults[]): boolean {
+function matchDocument(
+  document: SearchDocument,
+  tokens: readonly WordResults[],
+  rarestFirst: readonly WordResults[],
+): boolean {
+  for (const results of rarestFirst) if (!mayMatch(document, results)) return false;
   const contexts = document.contexts;
   for (let t = 0; t < tokens.length; t++) {
     const results = tokens[t] as WordResults;
@@ -392,6 +426,7 @@ export function searchDocuments<Item>(
   const perVocabulary = new Map<Vocabulary, WordResults[]>();
   let lastVocabulary: Vocabulary | undefined;
   let results: WordResults[] = [];
+  let rarestFirst: WordResults[] = [];
   const count = tokens.length;
   ensureScratch(count);
 
@@ -404,8 +439,10 @@ export function searchDocuments<Item>(
         perVocabulary.set(lastVocabulary, found);
       }
       results = found;
+      // The quick look pays off only for tokens that few words can match.
+      rarestFirst = found.filter((r) => r.hitCount * 8 < r.size).sort((a, b) => a.hitCount - b.hitCount);
     }
-    return matchDocument(document, results);
+    return matchDocument(document, results, rarestFirst);
   };
 
   const matched: number[] = [];
