@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { buildSearchDocument } from './search-document.js';
 import {
+  bestContextMatch,
   exactMatch,
   fuzzyWordMatch,
   prefixEditDistance,
@@ -43,6 +45,32 @@ describe('exactMatch', () => {
   ] as const)('finds in %j the token %j', (text, token, quality, start, end) => {
     const match = exactMatch(buildSearchField(text), token);
     expect(match).toEqual(quality === undefined ? undefined : { quality, start, end });
+  });
+});
+
+describe('bestContextMatch', () => {
+  it('keeps only better matches and stops at the first word start', () => {
+    const document = buildSearchDocument(
+      {
+        id: 'd',
+        title: 'Entry',
+        database: 'Swordfish',
+        path: ['Wordy'],
+        properties: [{ name: 'Tag', value: 'word' }],
+      },
+      null,
+    );
+    expect(bestContextMatch(document, 'word')).toMatchObject({
+      index: 1,
+      context: { kind: 'path' },
+      match: { quality: QUALITY_WORD_PREFIX, start: 0, end: 4 },
+    });
+    expect(bestContextMatch(document, 'ordf')).toMatchObject({
+      index: 0,
+      match: { quality: QUALITY_INSIDE_WORD },
+    });
+    expect(bestContextMatch(document, 'fish')).toMatchObject({ index: 0, match: { start: 5, end: 9 } });
+    expect(bestContextMatch(document, 'entry')).toBeUndefined();
   });
 });
 
