@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { SendClipRequest } from '@notion-orvane/core-shared';
+import { queuedClipDiagnosticsOf } from '../../support/report-clip-diagnostics.js';
+import { reportContentOf } from '../../support/report-content.js';
 import type { ClipQueueStore } from './clip-queue-store.js';
 import { ClipQueue } from './clip-queue.js';
 import { MemoryQueueStore } from './memory-queue-store.js';
@@ -305,6 +308,21 @@ describe('ClipQueue summaries', () => {
       workspaceId: 'fedcba9876543210fedcba9876543210',
     });
     expect(second?.subpage).toEqual({});
+  });
+
+  it.each<[string, unknown]>([
+    ['without destinations', undefined],
+    ['with destinations that are not a list', 'Inbox'],
+    ['with items that are not destinations', [null, 7, { pageId: TEST_PAGE_ID }]],
+  ])('lists a damaged record %s, and support reads it', async (_case, destinations) => {
+    const damaged = queuedClip({
+      request: { ...sendRequest(), destinations } as unknown as QueuedClip['request'],
+    });
+    const [summary] = await queueOver(new TestStore([damaged])).summaries('user-a');
+    expect(summary).toMatchObject({ clipId: damaged.clipId, pageIds: [] });
+    expect(summary?.subpage).toBeUndefined();
+    expect(queuedClipDiagnosticsOf(damaged)).toEqual({ status: 'pending' });
+    expect(reportContentOf(damaged.request as SendClipRequest, 'A clip')?.destinationLabel).toBe('');
   });
 
   it.each([
