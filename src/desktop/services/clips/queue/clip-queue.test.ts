@@ -89,6 +89,33 @@ describe('ClipQueue limits', () => {
   });
 });
 
+describe('ClipQueue copies that supersede a record', () => {
+  it('takes the place of the old record in a full queue and deletes it', async () => {
+    const records = Array.from({ length: 50 }, (_, index) => queuedClip({ createdAt: index }));
+    const store = new TestStore(records);
+    const queue = queueOver(store);
+    const old = records[0] as QueuedClip;
+    const copy = queuedClip({ ...old, clipId: crypto.randomUUID(), supersedes: old.clipId });
+
+    expect(await queue.put(copy)).toBe(true);
+
+    expect(await queue.get(old.clipId)).toBeUndefined();
+    expect(store.calls).toEqual([`save ${copy.clipId}`, `remove ${old.clipId}`]);
+    expect((await queue.list()).length).toBe(50);
+  });
+
+  it('drops at load a record whose copy is present, and deletes it with the copy', async () => {
+    const old = queuedClip({ status: 'failed' });
+    const copy = queuedClip({ supersedes: old.clipId, status: 'sending' });
+    const store = new TestStore([old, copy]);
+    const queue = queueOver(store);
+
+    expect((await queue.list()).map((record) => record.clipId)).toEqual([copy.clipId]);
+    await queue.remove(copy.clipId);
+    expect(store.calls).toEqual([`remove ${old.clipId}`, `remove ${old.clipId}`, `remove ${copy.clipId}`]);
+  });
+});
+
 describe('ClipQueue load', () => {
   it('reads a "sending" record as "pending" with its write flag unchanged, and lists oldest first', async () => {
     const sending = queuedClip({ status: 'sending', contentWriteAttempted: true, createdAt: 300 });

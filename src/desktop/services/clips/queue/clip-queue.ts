@@ -50,15 +50,23 @@ export class ClipQueue {
     return this.#store.persistent;
   }
 
-  /** The one load: a record saved while "sending" reads back as "pending" (its write flag stays). */
+  /**
+   * The one load: a record saved while "sending" reads back as "pending" (its write flag stays). A record
+   * superseded by a copy that is present is dropped, and its file deleted when it can be.
+   */
   ensureLoaded(): Promise<void> {
     this.#loaded ??= this.#store.load().then(
-      (records) => {
+      async (records) => {
         for (const record of records) {
           this.#records.set(
             record.clipId,
             record.status === 'sending' ? { ...record, status: 'pending' } : record,
           );
+        }
+        for (const record of records) {
+          if (record.supersedes !== undefined && this.#records.delete(record.supersedes)) {
+            await this.#removeQuietly(record.supersedes);
+          }
         }
       },
       () => {
@@ -88,9 +96,14 @@ export class ClipQueue {
     return this.#updateIn(CURRENT, clipId, patch);
   }
 
-  /** Forgets the record and deletes its file, also when the queue did not hold it. */
+  /**
+   * Forgets the record and deletes its file, also when the queue did not hold it. The file of a record it
+   * superseded goes too, should an earlier deletion have failed.
+   */
   remove(clipId: string): Promise<void> {
     return this.#mutate(async () => {
+      const superseded = this.#records.get(clipId)?.supersedes;
+      if (superseded !== undefined) await this.#removeQuietly(superseded);
       await this.#store.remove(clipId);
       if (this.#records.delete(clipId)) this.#notify();
     });
@@ -189,7 +202,8 @@ export class ClipQueue {
       let others = 0;
       let bytes = attachmentBytesOf(record);
       for (const other of this.#records.values()) {
-        if (other.clipId === record.clipId) continue;
+        // The record it supersedes makes room for it.
+        if (other.clipId === record.clipId || other.clipId === record.supersedes) continue;
         others += 1;
         bytes += attachmentBytesOf(other);
       }
@@ -197,6 +211,10 @@ export class ClipQueue {
       const stored = { ...record };
       await this.#store.save(stored);
       this.#records.set(stored.clipId, stored);
+      // Stored first, so a stop in between loses nothing; a deletion that fails is done at the next load.
+      if (stored.supersedes !== undefined && this.#records.delete(stored.supersedes)) {
+        await this.#removeQuietly(stored.supersedes);
+      }
       this.#notify();
       return true;
     });
@@ -241,6 +259,14 @@ export class ClipQueue {
   async #forget(clipId: string): Promise<void> {
     this.#records.delete(clipId);
     await this.#store.remove(clipId);
+  }
+
+  async #removeQuietly(clipId: string): Promise<void> {
+    try {
+      await this.#store.remove(clipId);
+    } catch {
+      // Out of memory already; its file goes at the next load or with the record that supersedes it.
+    }
   }
 
   #isStale(generation: number): boolean {
