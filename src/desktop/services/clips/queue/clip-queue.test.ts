@@ -45,6 +45,12 @@ class TestStore implements ClipQueueStore {
     this.records.clear();
     return Promise.resolve();
   }
+
+  retainOnly(clipIds: ReadonlySet<string>): Promise<void> {
+    this.calls.push(`retainOnly ${[...clipIds].join(',')}`);
+    for (const clipId of [...this.records.keys()]) if (!clipIds.has(clipId)) this.records.delete(clipId);
+    return Promise.resolve();
+  }
 }
 
 function queueOver(store: ClipQueueStore, now = (): number => 1_000): ClipQueue {

@@ -157,14 +157,22 @@ export class ClipQueue {
     );
   }
 
-  /** Another account signed in: every record not of this owner (ownerless ones too) is deleted. */
-  retainOwner(ownerId: string): Promise<void> {
-    return this.#mutate(() =>
-      this.#changeEach(
-        (record) => record.ownerId !== ownerId,
-        (record) => this.#forget(record.clipId),
-      ),
-    );
+  /**
+   * Another account signed in: every record not of this owner (ownerless ones too) is deleted. With
+   * `unreadable` (another account was here last), so are the files that could not be read back: a locked key
+   * store must not keep that account's clips for a later run to find.
+   */
+  retainOwner(ownerId: string, options: { readonly unreadable?: boolean } = {}): Promise<void> {
+    return this.#mutate(async () => {
+      try {
+        await this.#changeEach(
+          (record) => record.ownerId !== ownerId,
+          (record) => this.#forget(record.clipId),
+        );
+      } finally {
+        if (options.unreadable === true) await this.#store.retainOnly(new Set(this.#records.keys()));
+      }
+    });
   }
 
   /** The clip history of that account keeps nothing any more: none of its records says kept. */
@@ -202,8 +210,9 @@ export class ClipQueue {
       let others = 0;
       let bytes = attachmentBytesOf(record);
       for (const other of this.#records.values()) {
-        // The record it supersedes makes room for it.
+        // The record it supersedes makes room for it; another account's records never take its room.
         if (other.clipId === record.clipId || other.clipId === record.supersedes) continue;
+        if (other.ownerId !== record.ownerId) continue;
         others += 1;
         bytes += attachmentBytesOf(other);
       }

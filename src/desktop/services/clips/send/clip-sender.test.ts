@@ -378,6 +378,7 @@ describe('the open', () => {
         return memory.remove(clipId);
       },
       clear: () => memory.clear(),
+      retainOnly: (clipIds) => memory.retainOnly(clipIds),
     };
     const harness = senderHarness(backend, { store });
     const request = simpleRequest();

@@ -68,5 +68,6 @@ export function beforeRemoval(store: ClipQueueStore, hook: (clipId: string) => v
       await store.remove(clipId);
     },
     clear: () => store.clear(),
+    retainOnly: (clipIds) => store.retainOnly(clipIds),
   };
 }
