@@ -101,7 +101,7 @@ async function boundedText(response: Response, maxBytes: number): Promise<string
     return null;
   }
   if (response.body === null) return '';
-  const reader = response.body.getReader();
+  const reader: ReadableStreamDefaultReader<Uint8Array> = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let total = 0;
   try {
