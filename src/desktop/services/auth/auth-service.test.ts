@@ -6,8 +6,7 @@ import { createManualTime, type ManualTime } from '../../platform/testing/index.
 import { USER_ME_PATH } from '../backend/wire/account-wire.js';
 import { createNodeHttpExchange } from '../../platform/index.js';
 import { createMemoryKeyValueFiles, createTestSecureStorage } from '../../platform/testing/index.js';
-import { NO_SIGN_IN_IN_PROGRESS_WARNING } from './auth-service.js';
-import { NO_SECURE_STORAGE_WARNING, openAuthService } from './open-auth-service.js';
+import { openAuthService } from './open-auth-service.js';
 import { startTestSignIn, type TestSignIn } from './testing/test-sign-in.js';
 
 const EXCHANGE = 'POST /api/auth/exchange';
@@ -111,7 +110,7 @@ describe('browser sign-in against the local backend', () => {
     expect(await open('available')).toMatchObject({ session: { status: 'signed_in' }, lines: [] });
     expect(await open('basic_text')).toEqual({
       session: { status: 'signed_out', persistent: false },
-      lines: [NO_SECURE_STORAGE_WARNING],
+      lines: ['[auth] no secure storage available: the session will not survive a restart'],
     });
   });
 
@@ -122,7 +121,7 @@ describe('browser sign-in against the local backend', () => {
     time.advance(11 * MINUTE);
     expect(await app.browser.handOver(app.browser.links[0] ?? '')).toBe('ignored');
     expect(backend.log.count(EXCHANGE)).toBe(0);
-    expect(app.lines).toContain(NO_SIGN_IN_IN_PROGRESS_WARNING);
+    expect(app.lines).toContain('[auth] deep link ignored: no sign-in in progress');
     expect(app.auth.isSignedIn()).toBe(false);
   });
 
