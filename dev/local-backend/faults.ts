@@ -18,6 +18,8 @@ export type Fault =
   | { readonly kind: 'reusedRefreshToken' }
   /** Answers a failure envelope. */
   | { readonly kind: 'fail'; readonly status: number; readonly code: string; readonly details?: unknown }
+  /** Answers 200 with `bytes` of a JSON text that never ends, written as fast as the client reads. */
+  | { readonly kind: 'flood'; readonly bytes: number }
   /** Answers exactly this. */
   | {
       readonly kind: 'raw';

@@ -216,6 +216,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       case 'fail':
         send(response, entry, fault.status, failure(fault.code, fault.details));
         return;
+      case 'flood':
+        flood(response, entry, fault.bytes);
+        return;
       case 'raw':
         sendRaw(
           response,
@@ -296,6 +299,28 @@ function sendRaw(
   response
     .writeHead(status, { ...headers, 'content-type': contentType, 'content-length': Buffer.byteLength(body) })
     .end(body);
+}
+
+/** Writes `bytes` of an unfinished JSON envelope, waiting for the client between chunks; stops when it goes. */
+function flood(response: ServerResponse, entry: LoggedRequest, bytes: number): void {
+  entry.status = 200;
+  response.writeHead(200, { 'content-type': 'application/json' });
+  const chunk = Buffer.alloc(64 * 1024, 0x61);
+  let sent = 0;
+  const pump = (): void => {
+    if (sent === 0) {
+      response.write('{"success":true,"data":"');
+    }
+    while (sent < bytes && !response.destroyed) {
+      sent += chunk.length;
+      if (!response.write(chunk)) {
+        response.once('drain', pump);
+        return;
+      }
+    }
+    if (!response.destroyed) response.end('"}');
+  };
+  pump();
 }
 
 /** The whole body, or null when it is larger than `limit` (the rest is read and dropped). */

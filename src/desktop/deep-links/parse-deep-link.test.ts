@@ -53,6 +53,8 @@ describe('parseDeepLink', () => {
     ['a token parameter', `roduduzav://auth/callback?token=${CODE_43}`],
     ['no parameter', 'roduduzav://auth/callback'],
     ['a fragment', `roduduzav://auth/callback?code=${CODE_43}#frag`],
+    ['an empty fragment', `roduduzav://auth/callback?code=${CODE_43}#`],
+    ['open with an empty fragment', 'roduduzav://open#'],
     ['a port', `roduduzav://auth:8080/callback?code=${CODE_43}`],
     ['a user name', `roduduzav://me@auth/callback?code=${CODE_43}`],
     ['a password', `roduduzav://me:pw@auth/callback?code=${CODE_43}`],

@@ -24,7 +24,9 @@ export function parseDeepLink(raw: unknown): DeepLink | null {
     return null;
   }
   if (url.protocol !== `${DEEP_LINK_SCHEME}:`) return null;
+  // An empty fragment ("#") leaves `hash` empty: the raw text tells.
   if (url.username !== '' || url.password !== '' || url.port !== '' || url.hash !== '') return null;
+  if (raw.includes('#')) return null;
 
   const params = [...url.searchParams];
   // Windows may add a slash after the path; the route's case carries no meaning.

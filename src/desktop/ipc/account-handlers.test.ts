@@ -238,6 +238,33 @@ describe('account handlers', () => {
     expect(h.accounts).toEqual([]);
   });
 
+  it('never answers the offline copy of an account that was replaced while it was read', async () => {
+    const h = await setup();
+    const copy = { user: { id: 'user-1', email: 'ada@example.test' }, workspaces: [] };
+    await h.snapshots.write('account:user-1', copy);
+    backend.addAccount({ id: 'user-2', email: 'bea@example.test' });
+    let reading = false;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const read = h.snapshots.read.bind(h.snapshots);
+    h.snapshots.read = async (key) => {
+      reading = true;
+      await held;
+      return read(key);
+    };
+    backend.fault({ method: 'GET', path: '/api/user/me' }, { kind: 'drop' });
+    const late = h.invoke('account:get');
+    await waitFor(() => reading);
+    await h.signInAs('user-2');
+    release();
+
+    expect(await late).toEqual({ ok: false, code: 'network_offline' });
+    expect(h.current()?.user.id).not.toBe('user-1');
+    expect(h.accounts.map((account) => account.user.id)).not.toContain('user-1');
+  });
+
   it('changes nothing with an account answer that arrives after another user signed in', async () => {
     const network = heldAnswers();
     const h = await setup(true, network.wrap);

@@ -58,7 +58,7 @@ describe('sections', () => {
     expect(files.texts.size).toBe(0);
   });
 
-  it('reaches only the unscoped list while signed out, and reads a damaged list as empty', async () => {
+  it('reaches only the unscoped list while signed out, and reads a damaged list or file as empty', async () => {
     const { invoke, user, files } = setup();
     await invoke('sections:set', 'user:ada:selectedSections', [section(1)]);
     user.id = null;
@@ -70,9 +70,9 @@ describe('sections', () => {
     await expect(invoke('sections:get', 'selectedSections')).resolves.toEqual([]);
     files.texts.set('config', 'not json');
     await expect(invoke('sections:get', 'selectedSections')).resolves.toEqual([]);
-    await expect(invoke('sections:set', 'selectedSections', [])).resolves.toEqual({
-      success: false,
-      error: 'unknown_error',
+    await expect(invoke('sections:set', 'selectedSections', [section(4)])).resolves.toEqual({
+      success: true,
     });
+    await expect(invoke('sections:get', 'selectedSections')).resolves.toEqual([section(4)]);
   });
 });

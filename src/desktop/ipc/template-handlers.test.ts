@@ -46,16 +46,14 @@ describe('registerTemplatesIPC', () => {
     expect(files.texts.get('templates')).toBe(before);
   });
 
-  it('answers "unknown_error" when the templates file cannot be read, never throwing to the page', async () => {
+  it('starts a damaged templates file empty, keeps its copy beside it, and saves again', async () => {
     const { invoke, files } = setup();
     files.texts.set('templates', '{ not json');
-    for (const channel of ['templates:list', 'templates:save']) {
-      expect(await invoke(channel, { name: 'X', blocks: BLOCKS })).toEqual({
-        ok: false,
-        code: 'unknown_error',
-      });
-    }
-    expect(files.texts.get('templates')).toBe('{ not json');
+    expect(await invoke('templates:list')).toEqual({ ok: true, data: [] });
+    expect(await invoke('templates:save', { name: 'X', blocks: BLOCKS })).toMatchObject({ ok: true });
+    expect(await invoke('templates:list')).toMatchObject({ ok: true, data: [{ name: 'X' }] });
+    const aside = [...files.texts].filter(([name]) => name.startsWith('templates.json.damaged-'));
+    expect(aside.map(([, text]) => text)).toEqual(['{ not json']);
   });
 
   it('refuses a frame of another origin before any handler runs', async () => {

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createFetchHttpExchange, createNodeHttpExchange } from './http.js';
+import { createFetchHttpExchange, createNodeHttpExchange, DEFAULT_MAX_RESPONSE_BYTES } from './http.js';
 
 interface Seen {
   readonly method: string | undefined;
@@ -107,5 +107,94 @@ describe('createFetchHttpExchange', () => {
       ok: false,
       failure: 'redirect_refused',
     });
+  });
+});
+
+describe('the answer bound', () => {
+  const TOTAL = 100 * 1024 * 1024;
+  const CHUNK = 64 * 1024;
+  let server: Server;
+  let base = '';
+
+  beforeAll(async () => {
+    // Streams 100 MiB as fast as the client reads, without a length; "/announced" says its length first.
+    server = createServer((req, res) => {
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        ...(req.url === '/announced' ? { 'Content-Length': String(TOTAL) } : {}),
+      });
+      const chunk = Buffer.alloc(CHUNK, 0x61);
+      let sent = 0;
+      const pump = (): void => {
+        while (sent < TOTAL && !res.destroyed) {
+          sent += CHUNK;
+          if (!res.write(chunk)) {
+            res.once('drain', pump);
+            return;
+          }
+        }
+        if (!res.destroyed) res.end();
+      };
+      res.on('close', () => res.removeAllListeners('drain'));
+      pump();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  /** Node's fetch, with every byte that the exchange takes from the answer's stream counted. */
+  function countingExchange(read: { bytes: number }): ReturnType<typeof createFetchHttpExchange> {
+    return createFetchHttpExchange(async (url, init) => {
+      const response = await fetch(url, init);
+      const counted = response.body?.pipeThrough(
+        new TransformStream<Uint8Array, Uint8Array>({
+          transform(chunk, controller) {
+            read.bytes += chunk.byteLength;
+            controller.enqueue(chunk);
+          },
+        }),
+      );
+      return new Response(counted ?? null, { status: response.status, headers: response.headers });
+    });
+  }
+
+  it.each([
+    ['the default cap', undefined, DEFAULT_MAX_RESPONSE_BYTES],
+    ['a route of its own', 1024 * 1024, 1024 * 1024],
+  ])('fails as a network failure past %s, having read no more than the cap', async (_case, cap, limit) => {
+    const read = { bytes: 0 };
+    const outcome = await countingExchange(read)({
+      url: `${base}/stream`,
+      method: 'GET',
+      headers: {},
+      ...(cap === undefined ? {} : { maxResponseBytes: cap }),
+    });
+    expect(outcome).toEqual({ ok: false, failure: 'network' });
+    expect(read.bytes).toBeGreaterThan(limit);
+    // One stream chunk past the cap at most.
+    expect(read.bytes).toBeLessThanOrEqual(limit + CHUNK);
+  });
+
+  it('fails at once on an announced length over the cap, reading nothing', async () => {
+    const read = { bytes: 0 };
+    const outcome = await countingExchange(read)({ url: `${base}/announced`, method: 'GET', headers: {} });
+    expect(outcome).toEqual({ ok: false, failure: 'network' });
+    expect(read.bytes).toBe(0);
+  });
+
+  it('reads a body of exactly the cap', async () => {
+    const exchange = createFetchHttpExchange(() => Promise.resolve(new Response('x'.repeat(1000))));
+    const outcome = await exchange({
+      url: 'https://backend.test/',
+      method: 'GET',
+      headers: {},
+      maxResponseBytes: 1000,
+    });
+    expect(outcome.ok && outcome.response.body.length).toBe(1000);
   });
 });

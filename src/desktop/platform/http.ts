@@ -16,7 +16,15 @@ export interface HttpRequest {
   readonly body?: string | Uint8Array;
   /** Aborting ends the exchange, the reading of the answer's body included. */
   readonly signal?: AbortSignal;
+  /**
+   * The most bytes of the answer's body that are read (`DEFAULT_MAX_RESPONSE_BYTES` when absent). A body
+   * that is longer, or announces more, ends the exchange as a network failure once the cap is passed.
+   */
+  readonly maxResponseBytes?: number;
 }
+
+/** The backend's answers are JSON envelopes: a few MiB hold the largest of them with a wide margin. */
+export const DEFAULT_MAX_RESPONSE_BYTES = 8 * 1024 * 1024;
 
 export interface HttpResponse {
   readonly status: number;
@@ -72,18 +80,51 @@ export function createFetchHttpExchange(fetchFunction: FetchFunction): HttpExcha
       await response.body?.cancel().catch(() => undefined);
       return { ok: false, failure: 'redirect_refused' };
     }
-    let body: string;
-    try {
-      body = await response.text();
-    } catch {
-      return failed(request.signal);
-    }
+    const body = await boundedText(response, request.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES);
+    if (body === null) return failed(request.signal);
     const headers = new Map<string, string>();
     response.headers.forEach((value, name) => {
       headers.set(name.toLowerCase(), value);
     });
     return { ok: true, response: { status: response.status, headers, body } };
   };
+}
+
+/**
+ * The body as UTF-8 text, read chunk by chunk and counted: null when it cannot be read or passes `maxBytes`
+ * (the rest is never read: the stream is cancelled, which closes the connection).
+ */
+async function boundedText(response: Response, maxBytes: number): Promise<string | null> {
+  const announced = Number(response.headers.get('content-length') ?? Number.NaN);
+  if (announced > maxBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    return null;
+  }
+  if (response.body === null) return '';
+  const reader: ReadableStreamDefaultReader<Uint8Array> = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.byteLength;
+      if (total > maxBytes) {
+        await reader.cancel().catch(() => undefined);
+        return null;
+      }
+      chunks.push(value);
+    }
+  } catch {
+    return null;
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
 }
 
 function failed(signal: AbortSignal | undefined): HttpOutcome {

@@ -1,6 +1,7 @@
 import { isRecord } from '@notion-orvane/core-shared';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Clock } from './clock.js';
 import { isMissing, writePrivateFileAtomicSync } from './private-files.js';
 
 /** A JSON object as stored: one per file. */
@@ -11,7 +12,11 @@ export type JsonObject = Record<string, unknown>;
  * the call returns. Failures throw: the operation that asked fails.
  */
 export interface KeyValueFiles {
-  /** The file's object; an empty object when the file does not exist. Throws for a file that is not one. */
+  /**
+   * The file's object; an empty object when the file does not exist. A file that is not one JSON object (cut,
+   * not JSON, a list) is moved aside under a dated name, its content kept, and reads as an empty object, so
+   * that the store works again. Throws when the file cannot be read or moved.
+   */
   read(name: string): JsonObject;
   /** Replaces the file's whole content, atomically, with mode 0600. */
   write(name: string, data: JsonObject): void;
@@ -25,8 +30,32 @@ export function storeFileName(name: string): string {
   return `${name}.json`;
 }
 
+export interface KeyValueFilesOptions {
+  /** Dates the name of a damaged file moved aside. */
+  readonly clock?: Clock;
+  /** One line per damaged file, naming the store, never its content. */
+  readonly log?: (line: string) => void;
+}
+
+/** The name a damaged store file is moved to: "<name>.json.damaged-<UTC time>", the time safe in a file name. */
+export function damagedStoreFileName(name: string, now: number, attempt = 0): string {
+  const stamp = new Date(now).toISOString().replaceAll(':', '-');
+  return `${storeFileName(name)}.damaged-${stamp}${attempt === 0 ? '' : `-${String(attempt)}`}`;
+}
+
+export function damagedStoreLine(name: string): string {
+  return `[store] "${name}" was damaged: moved aside, the store starts empty`;
+}
+
 /** Key-value files in `dirPath` (the user data folder), "<name>.json" each. */
-export function createNodeKeyValueFiles(dirPath: string): KeyValueFiles {
+export function createNodeKeyValueFiles(dirPath: string, options: KeyValueFilesOptions = {}): KeyValueFiles {
+  const now = (): number => (options.clock ?? { now: () => Date.now() }).now();
+  const moveAside = (name: string): void => {
+    let attempt = 0;
+    while (existsSync(join(dirPath, damagedStoreFileName(name, now(), attempt)))) attempt += 1;
+    renameSync(join(dirPath, storeFileName(name)), join(dirPath, damagedStoreFileName(name, now(), attempt)));
+    options.log?.(damagedStoreLine(name));
+  };
   return {
     read(name) {
       const filePath = join(dirPath, storeFileName(name));
@@ -37,7 +66,10 @@ export function createNodeKeyValueFiles(dirPath: string): KeyValueFiles {
         if (isMissing(error)) return Object.create(null) as JsonObject;
         throw error;
       }
-      return parseJsonObject(text, name);
+      const data = jsonObjectOf(text);
+      if (data !== null) return data;
+      moveAside(name);
+      return Object.create(null) as JsonObject;
     },
     write(name, data) {
       writePrivateFileAtomicSync(join(dirPath, storeFileName(name)), JSON.stringify(data, null, 2));
@@ -46,18 +78,17 @@ export function createNodeKeyValueFiles(dirPath: string): KeyValueFiles {
 }
 
 /**
- * Parses into null-prototype objects, so that keys such as "__proto__" or "constructor" are plain keys.
- * A file that is not one JSON object is an error, never silently replaced: its content is not lost.
+ * Parses into null-prototype objects, so that keys such as "__proto__" or "constructor" are plain keys; null
+ * for a text that is not one JSON object.
  */
-export function parseJsonObject(text: string, name: string): JsonObject {
+export function jsonObjectOf(text: string): JsonObject | null {
   let value: unknown;
   try {
     value = JSON.parse(text, (_key, item: unknown) =>
       isRecord(item) ? Object.assign(Object.create(null) as JsonObject, item) : item,
     );
   } catch {
-    throw new Error(`store "${name}" is not valid JSON`);
+    return null;
   }
-  if (!isRecord(value)) throw new Error(`store "${name}" does not hold a JSON object`);
-  return value;
+  return isRecord(value) ? value : null;
 }

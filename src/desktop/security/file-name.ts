@@ -9,7 +9,7 @@ export const MAX_FILE_NAME_LENGTH = 200;
  */
 export function sanitizeFileName(value: unknown): string {
   const text = typeof value === 'string' ? value : '';
-  const segments = text.replaceAll('\\', '/').replace(/\/+$/, '').split('/');
+  const segments = text.replaceAll('\\', '/').split('/');
   const name = cutToUnits(withoutControlCharacters(segments.at(-1) ?? '').trim(), MAX_FILE_NAME_LENGTH);
   return name === '' || name === '.' || name === '..' ? 'file' : name;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryKeyValueFiles } from '../platform/testing/index.js';
 import { MemorySnapshotFiles } from '../services/offline/memory-snapshot-files.js';
 import { privateStore } from '../stores/private-store.js';
-import { clearClipData, OTHER_ACCOUNT_DATA_DELETED, retainAccountDataOf } from './account-data.js';
+import { clearClipData, retainAccountDataOf } from './account-data.js';
 
 const SCOPE_A = 'user:a:ws:0123456789abcdef0123456789abcdef';
 
@@ -56,7 +56,7 @@ describe('retainAccountDataOf', () => {
   it("deletes another account's data with one log line and its count, and notes the new owner", async () => {
     const h = await setup();
     await retainAccountDataOf('b', h.deps);
-    expect(h.lines).toEqual([`${OTHER_ACCOUNT_DATA_DELETED} (3)`]);
+    expect(h.lines).toEqual(['[account] data of another account deleted (3)']);
     expect(h.config.store).toEqual({ accountDataOwner: 'b' });
     expect(await h.snapshots.read(`pages:${SCOPE_A}`)).toBeNull();
   });

@@ -38,6 +38,16 @@ export async function retainAccountDataOf(userId: string, deps: AccountDataDeps)
   }
 }
 
+/** Whether the owner note names another account than `userId`; an unreadable note names none. */
+export function otherAccountNoted(userId: string, files: KeyValueFiles): boolean {
+  try {
+    const note = accountDataOwner(files).read();
+    return note !== null && note !== userId;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * At a sign-out by the user, everything of the account on this computer goes: the unscoped sections and the
  * owner note, then (once the clip services exist) the reads' scope, the clip notes, every offline snapshot

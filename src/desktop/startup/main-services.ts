@@ -6,7 +6,12 @@ import { canPersistSecrets } from '../services/auth/can-persist-secrets.js';
 import { HEALTH_PATH } from '../services/backend/wire/health-wire.js';
 import type { ClipServices } from '../services/clips/clip-services.js';
 import { BackendReachability } from '../services/network/backend-reachability.js';
-import { clearClipData, retainAccountDataOf, type AccountDataDeps } from './account-data.js';
+import {
+  clearClipData,
+  otherAccountNoted,
+  retainAccountDataOf,
+  type AccountDataDeps,
+} from './account-data.js';
 import { AccountMemory } from './account-memory.js';
 import { createClipServicesFor } from './clip-services-for.js';
 import { createAuthService } from './create-auth-service.js';
@@ -75,6 +80,7 @@ export class MainServices {
       ...(ports.shell?.onSignedOut === undefined ? {} : { onSignedOut: ports.shell.onSignedOut }),
       clearClipData: () => clearClipData(dataDeps, clips),
       retainAccountDataOf: (userId) => retainAccountDataOf(userId, dataDeps),
+      otherAccountNoted: (userId) => otherAccountNoted(userId, ports.files),
     });
     const auth = await createAuthService(ports, events, () => reachability);
 
@@ -108,7 +114,12 @@ export class MainServices {
 
     const restored = auth.signedInUserId();
     await services.queue.adoptOrphans(restored);
-    if (restored !== null) await retainAccountDataOf(restored, dataDeps);
+    if (restored !== null) {
+      // Records another account left unreadable in an earlier run, readable now, are not this account's.
+      const unreadable = otherAccountNoted(restored, ports.files);
+      await services.queue.retainOwner(restored, { unreadable }).catch(() => undefined);
+      await retainAccountDataOf(restored, dataDeps);
+    }
 
     const main = new MainServices(ports, auth, services, monitor, stores, memory);
     afterClipSent = main.afterClipSent;

@@ -5,7 +5,7 @@ import { EncryptedFileQueueStore } from '../services/clips/queue/encrypted-file-
 import { MemoryQueueStore } from '../services/clips/queue/memory-queue-store.js';
 import { EncryptedSnapshotFiles } from '../services/offline/encrypted-snapshot-files.js';
 import { MemorySnapshotFiles } from '../services/offline/memory-snapshot-files.js';
-import { NO_SECURE_QUEUE_WARNING, SecretStores } from './secret-stores.js';
+import { SecretStores } from './secret-stores.js';
 
 function stores(canPersistSecrets: boolean) {
   const lines: string[] = [];
@@ -32,7 +32,7 @@ describe('SecretStores', () => {
     const { secretStores, lines } = stores(false);
     expect(secretStores.queueStore()).toBeInstanceOf(MemoryQueueStore);
     expect(secretStores.offlineSnapshots()).toBeInstanceOf(MemorySnapshotFiles);
-    expect(lines).toEqual([NO_SECURE_QUEUE_WARNING]);
+    expect(lines).toEqual(['[clips] no secure storage available: unsent clips are kept in memory only']);
   });
 
   it('makes one snapshot set per process', () => {

@@ -1,9 +1,12 @@
 import { join } from 'node:path';
 import type { PlatformCrypto, PrivateFiles, SecureStorage } from '../platform/index.js';
 import type { ClipQueueStore } from '../services/clips/queue/clip-queue-store.js';
-import { EncryptedFileQueueStore } from '../services/clips/queue/encrypted-file-queue-store.js';
+import {
+  deleteQueueFiles,
+  EncryptedFileQueueStore,
+} from '../services/clips/queue/encrypted-file-queue-store.js';
 import { MemoryQueueStore } from '../services/clips/queue/memory-queue-store.js';
-import { EncryptedSnapshotFiles } from '../services/offline/encrypted-snapshot-files.js';
+import { deleteSnapshotFiles, EncryptedSnapshotFiles } from '../services/offline/encrypted-snapshot-files.js';
 import { MemorySnapshotFiles } from '../services/offline/memory-snapshot-files.js';
 import type { SnapshotFiles } from '../services/offline/snapshot-files.js';
 
@@ -24,7 +27,9 @@ export interface SecretStoresDeps {
 
 /**
  * The stores that hold account content: encrypted files in the user data folder when the OS secure storage
- * can keep secrets, else memory for this run only. Nothing is ever written to disk in clear.
+ * can keep secrets, else memory for this run only. Nothing is ever written to disk in clear. The memory
+ * stores still delete the files of earlier runs when they are cleared (a sign-out), since those may hold
+ * what the user threw away.
  */
 export class SecretStores {
   private snapshots: SnapshotFiles | null = null;
@@ -40,7 +45,13 @@ export class SecretStores {
           files: this.deps.privateFiles,
           sha256: (data) => this.deps.crypto.sha256(data),
         })
-      : new MemorySnapshotFiles();
+      : new MemorySnapshotFiles({
+          deleteEarlierFiles: () =>
+            deleteSnapshotFiles(
+              join(this.deps.userDataDir, OFFLINE_SNAPSHOTS_FOLDER),
+              this.deps.privateFiles,
+            ),
+        });
     return this.snapshots;
   }
 
@@ -54,6 +65,9 @@ export class SecretStores {
       });
     }
     this.deps.log(NO_SECURE_QUEUE_WARNING);
-    return new MemoryQueueStore();
+    return new MemoryQueueStore({
+      deleteEarlierFiles: () =>
+        deleteQueueFiles(join(this.deps.userDataDir, CLIP_QUEUE_FOLDER), this.deps.privateFiles),
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { readdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -19,6 +19,7 @@ import {
   nodePrivateFiles,
   systemClock,
   type KeyValueFiles,
+  type SecureStorage,
 } from '../platform/index.js';
 import {
   createManualTime,
@@ -69,7 +70,9 @@ interface App {
 }
 
 /** The services as the shell builds them, with no desktop shell: real HTTP, real files, a test cipher. */
-async function startApp(): Promise<App> {
+async function startApp(
+  secureStorage: SecureStorage = createTestSecureStorage({ mode: 'available' }),
+): Promise<App> {
   const registry = createTestMessageRegistry();
   const lines: string[] = [];
   const log = (line: string): void => {
@@ -78,8 +81,7 @@ async function startApp(): Promise<App> {
   const guard = new MessageGuard({ registry, warn: log });
   guard.setTrustedRendererOrigin('app://renderer');
   const events: [string, unknown][] = [];
-  const files = createNodeKeyValueFiles(folder);
-  const secureStorage = createTestSecureStorage({ mode: 'available' });
+  const files = createNodeKeyValueFiles(folder, { log });
   const time = createManualTime(Date.now());
   let browser: TestBrowser | null = null;
   const opener = createSafeExternalOpener(
@@ -320,5 +322,144 @@ describe('the backend services composed without the desktop shell', () => {
     expect(app.lines).toContain('[security] IPC "clips:send" rejected: untrusted sender');
 
     app.services.stop();
+  });
+});
+
+/** The OS secure storage over one key, whose key store can be locked: then it neither encrypts nor decrypts. */
+function lockableStorage(key: Uint8Array, mode: 'available' | 'basic_text' = 'available') {
+  const inner = createTestSecureStorage({ key, mode });
+  const lock = { locked: false };
+  const refused = (): Promise<never> => Promise.reject(new Error('the key store is locked'));
+  const storage: SecureStorage = {
+    ...inner,
+    encryptString: (text) => (lock.locked ? refused() : inner.encryptString(text)),
+    decryptString: (bytes) => (lock.locked ? refused() : inner.decryptString(bytes)),
+  };
+  return { storage, lock };
+}
+
+describe('what an account leaves on this computer, across runs whose key store is missing or locked', () => {
+  const key = new Uint8Array(32).fill(7);
+
+  /** A signs in and leaves three queued clips and a page list's snapshot as encrypted files. */
+  async function leaveFilesOfA(inbox: string): Promise<void> {
+    const app = await startApp(lockableStorage(key).storage);
+    backend.state.signIn.outcome = { userId: backend.account.user.id };
+    await app.signIn();
+    expect(
+      await app.invoke('notion:set-scope', scopeKey(backend.account.user.id, backend.workspace.id)),
+    ).toEqual({
+      success: true,
+    });
+    await app.invoke('notion:get-pages');
+    const disarm = backend.fault({ path: '/api/clips/*', times: Infinity }, { kind: 'drop' });
+    for (const text of ['A one', 'A two', 'A three']) {
+      expect(
+        await app.invoke('clips:send', clipRequest(text, [{ kind: 'page', pageId: inbox }])),
+      ).toMatchObject({
+        status: 'queued',
+      });
+    }
+    disarm();
+    app.services.stop();
+    await expect.poll(() => filesIn(join(folder, 'offline'))).not.toEqual([]);
+    expect(await filesIn(join(folder, 'clip-queue'))).toHaveLength(3);
+  }
+
+  it.each([
+    ['a run without secure storage, where A signs out', 'basic_text', false, 'A'],
+    ['a run whose key store is locked at load, where B signs in', 'available', true, 'B'],
+    ['a run whose key store is locked at load, where A signs out', 'available', true, 'A'],
+  ] as const)(
+    '%s: no file of A is left, nothing of A is sent, B has the whole queue',
+    async (_case, mode, locked, who) => {
+      const userA = backend.account.user.id;
+      const inbox = backend.workspace.addPage({ title: `Inbox ${String(Date.now())}` }).id;
+      const userB = backend.addAccount({ email: `b-${String(Date.now())}@example.test` }).user.id;
+      backend.state.accounts.link(userB, backend.workspace.id);
+      await leaveFilesOfA(inbox);
+
+      // The event, in a run whose key store cannot read A's files.
+      const { storage, lock } = lockableStorage(key, mode);
+      lock.locked = locked;
+      const during = await startApp(storage);
+      expect(during.services.auth.signedInUserId()).toBeNull();
+      backend.state.signIn.outcome = { userId: who === 'A' ? userA : userB };
+      await during.signIn();
+      if (who === 'A') await during.invoke('auth:logout');
+      await waitFor(() => !during.services.clips.sender.busy);
+      await expect.poll(() => filesIn(join(folder, 'clip-queue'))).toEqual([]);
+      await expect.poll(() => filesIn(join(folder, 'offline'))).toEqual([]);
+      during.services.stop();
+
+      // The next run, with a working key store: B signs in, and has room for 50 clips of its own.
+      const after = await startApp(lockableStorage(key).storage);
+      backend.state.signIn.outcome = { userId: userB };
+      await after.signIn();
+      await after.services.clips.runner.processPending();
+      const disarm = backend.fault({ path: '/api/clips/*', times: Infinity }, { kind: 'drop' });
+      for (let index = 0; index < 50; index += 1) {
+        expect(
+          await after.invoke(
+            'clips:send',
+            clipRequest(`B ${String(index)}`, [{ kind: 'page', pageId: inbox }]),
+          ),
+        ).toMatchObject({
+          status: 'queued',
+        });
+      }
+      disarm();
+      const listed = (await after.invoke('clips:queue')) as { ok: boolean; data: unknown[] };
+      expect(listed.ok).toBe(true);
+      expect(listed.data).toHaveLength(50);
+      after.services.stop();
+      const texts = textsIn(backend.workspace.blocks(inbox));
+      for (const text of ['A one', 'A two', 'A three']) expect(countOf(texts, text)).toBe(0);
+    },
+  );
+
+  it('ends the page list and a send as without network when the answers never end', async () => {
+    const app = await startApp(lockableStorage(key).storage);
+    backend.state.signIn.outcome = { userId: backend.account.user.id };
+    await app.signIn();
+    const inbox = backend.workspace.addPage({ title: 'Inbox' }).id;
+    await app.invoke('notion:set-scope', scopeKey(backend.account.user.id, backend.workspace.id));
+    const flood = { kind: 'flood', bytes: 100 * 1024 * 1024 } as const;
+    backend.fault({ path: '/api/notion/search' }, flood);
+    expect(await app.invoke('notion:get-pages', true)).toEqual({
+      success: false,
+      error: 'network_offline',
+      pages: [],
+    });
+    backend.fault({ path: '/api/clips/open' }, flood);
+    expect(
+      await app.invoke('clips:send', clipRequest('Flooded', [{ kind: 'page', pageId: inbox }])),
+    ).toMatchObject({
+      status: 'queued',
+      error: 'network_offline',
+    });
+    expect(countOf(textsIn(backend.workspace.blocks(inbox)), 'Flooded')).toBe(0);
+    app.services.stop();
+  });
+
+  it('starts signed out over a damaged session file, keeps its copy, and keeps the next sign-in across a restart', async () => {
+    await writeFile(join(folder, 'session.json'), '{"session":{"version":1,"refr');
+    const first = await startApp(lockableStorage(key).storage);
+    expect(first.services.auth.signedInUserId()).toBeNull();
+    expect(first.lines).toContain('[store] "session" was damaged: moved aside, the store starts empty');
+    backend.state.signIn.outcome = { userId: backend.account.user.id };
+    await first.signIn();
+    await expect
+      .poll(() => readFile(join(folder, 'session.json'), 'utf8').catch(() => ''))
+      .toContain('refreshToken');
+    first.services.stop();
+
+    const names = await filesIn(folder);
+    const aside = names.filter((name) => name.startsWith('session.json.damaged-'));
+    expect(aside).toHaveLength(1);
+    expect(await readFile(join(folder, aside[0] ?? ''), 'utf8')).toBe('{"session":{"version":1,"refr');
+    const second = await startApp(lockableStorage(key).storage);
+    expect(second.services.auth.signedInUserId()).toBe(backend.account.user.id);
+    second.services.stop();
   });
 });

@@ -15,8 +15,8 @@ function setup(readsUser: string | null = null, withClips = true) {
   const clips: SessionClipServices = {
     reads: { userId: readsUser, clearScope: () => calls.push('clearScope') },
     queue: {
-      retainOwner: (id: string) => {
-        calls.push(`retainOwner ${id}`);
+      retainOwner: (id: string, options?: { unreadable?: boolean }) => {
+        calls.push(`retainOwner ${id}${options?.unreadable === true ? ' with unreadable files' : ''}`);
         return Promise.resolve();
       },
     },
@@ -41,6 +41,8 @@ function setup(readsUser: string | null = null, withClips = true) {
       calls.push(`retain ${id}`);
       return Promise.resolve();
     },
+    // The computer was last used by user-a.
+    otherAccountNoted: (id) => id !== 'user-a',
   });
   const change = async (session: AuthSession, reason: SessionChangeReason): Promise<void> => {
     reactions.sessionChanged(session, reason);
@@ -67,7 +69,7 @@ describe('sessionReactions', () => {
       'forgetAccount',
       'clearScope',
       'recent.clear',
-      'retainOwner user-b',
+      'retainOwner user-b with unreadable files',
       'retain user-b',
       'processPending',
     ]);

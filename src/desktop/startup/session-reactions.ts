@@ -26,6 +26,8 @@ export interface SessionReactionDeps {
   readonly clearClipData: () => Promise<void>;
   /** What other accounts left, at a sign-in. */
   readonly retainAccountDataOf: (userId: string) => Promise<void>;
+  /** Whether another account than this one used this computer last (read before the sign-in notes it). */
+  readonly otherAccountNoted: (userId: string) => boolean;
 }
 
 /**
@@ -47,6 +49,7 @@ export function sessionReactions(deps: SessionReactionDeps): AuthEvents {
         return;
       }
       const userId = session.user.id;
+      const unreadable = deps.otherAccountNoted(userId);
       if (clips !== null) {
         const readsUser = clips.reads.userId;
         // Reads and recent sends of another account never reach this one (a report attaches recent sends).
@@ -55,7 +58,7 @@ export function sessionReactions(deps: SessionReactionDeps): AuthEvents {
           clips.recent.clear();
         }
         clips.queue
-          .retainOwner(userId)
+          .retainOwner(userId, { unreadable })
           .catch(() => undefined)
           .then(() => clips.runner.processPending())
           .catch(() => undefined);

@@ -1,4 +1,10 @@
-import { parseJsonObject, storeFileName, type JsonObject, type KeyValueFiles } from '../key-value-files.js';
+import {
+  damagedStoreFileName,
+  jsonObjectOf,
+  storeFileName,
+  type JsonObject,
+  type KeyValueFiles,
+} from '../key-value-files.js';
 
 export interface MemoryKeyValueFiles extends KeyValueFiles {
   /** The stored JSON text of each file, by name, as a file would hold it. */
@@ -13,7 +19,13 @@ export function createMemoryKeyValueFiles(): MemoryKeyValueFiles {
     read(name) {
       storeFileName(name);
       const text = texts.get(name);
-      return text === undefined ? (Object.create(null) as JsonObject) : parseJsonObject(text, name);
+      if (text === undefined) return Object.create(null) as JsonObject;
+      const data = jsonObjectOf(text);
+      if (data !== null) return data;
+      // Moved aside as the file store does, under the name it would get.
+      texts.set(damagedStoreFileName(name, Date.now()), text);
+      texts.delete(name);
+      return Object.create(null) as JsonObject;
     },
     write(name, data) {
       storeFileName(name);

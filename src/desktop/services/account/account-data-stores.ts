@@ -21,7 +21,7 @@ export interface RetainableSnapshots {
    * Deletes the snapshots whose key `keep` refuses, and the files that cannot be read; completes with the
    * number deleted.
    */
-  retain(keep: (key: string) => boolean): Promise<number>;
+  retain(keep: (key: string) => boolean, options?: { readonly unreadable?: boolean }): Promise<number>;
 }
 
 /** What account-data retention works on. */

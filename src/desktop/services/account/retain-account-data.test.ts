@@ -129,6 +129,25 @@ describe('retainAccountData', () => {
       expect(await retainAccountData('user-b', storesOf(files, snapshots))).toBe(6);
       expect((await readdir(offline)).every((name) => name.endsWith('.tmp'))).toBe(true);
     });
+
+    it('keeps the sections of the same account when a snapshot file is damaged, deleting that file', async () => {
+      folder = await mkdtemp(join(tmpdir(), 'retain-'));
+      const offline = join(folder, 'offline');
+      const snapshots = new EncryptedSnapshotFiles({
+        folder: offline,
+        cipher: createTestSecureStorage(),
+        files: nodePrivateFiles,
+        sha256: (text) => nodeCrypto.sha256(text),
+      });
+      const files = await computerOfUserA(snapshots);
+      const damaged = `${'d'.repeat(32)}.snapshot`;
+      await writeFile(join(offline, damaged), 'not a file this key store wrote');
+
+      expect(await retainAccountData('user-a', storesOf(files, snapshots))).toBe(0);
+      expect(files.read('config').selectedSections).toEqual(SECTIONS);
+      expect(await readdir(offline)).not.toContain(damaged);
+      expect(await snapshots.read('account:user-a')).not.toBeNull();
+    });
   });
 
   it('skips what fails and goes on with the rest', async () => {

@@ -17,14 +17,26 @@ interface NotedKey {
  * account's data: the same account signing in again keeps its sections.
  */
 export async function retainAccountData(userId: string, stores: AccountDataStores): Promise<number> {
+  let note: string | null = null;
+  try {
+    note = (await stores.owner?.read()) ?? null;
+  } catch {
+    // An unreadable note counts as none.
+  }
+  // Another account was here last: its snapshot files go even when the key store cannot read them now.
+  const otherOwnerNoted = note !== null && note !== userId;
+
   let otherSnapshots = 0;
   let snapshotsDeleted = 0;
   try {
-    snapshotsDeleted = await stores.snapshots.retain((key) => {
-      if (keyOwner(key) === userId) return true;
-      otherSnapshots += 1;
-      return false;
-    });
+    snapshotsDeleted = await stores.snapshots.retain(
+      (key) => {
+        if (keyOwner(key) === userId) return true;
+        otherSnapshots += 1;
+        return false;
+      },
+      { unreadable: otherOwnerNoted },
+    );
   } catch {
     // Counts as nothing deleted; the next retention tries again.
   }
@@ -34,14 +46,7 @@ export async function retainAccountData(userId: string, stores: AccountDataStore
   const noted: NotedKey[] = [];
   for (const store of stores.keyed) deleted += await removeOtherOwners(store, userId, noted);
 
-  let note: string | null = null;
-  try {
-    note = (await stores.owner?.read()) ?? null;
-  } catch {
-    // An unreadable note counts as none.
-  }
-
-  if (deleted > 0 || (note !== null && note !== userId)) {
+  if (deleted > 0 || otherOwnerNoted) {
     for (const { store, key } of noted) {
       if (await removeKey(store, key)) deleted += 1;
     }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { publicUser } from '@notion-orvane/core-shared';
 import { s256, startLocalBackend, type LocalBackend } from '../../../../dev/local-backend/index.js';
+import { waitFor } from '../../../../dev/local-backend/testing/index.js';
 import { createManualTime, type ManualTime } from '../../platform/testing/index.js';
 import { USER_ME_PATH } from '../backend/wire/account-wire.js';
 import { createNodeHttpExchange } from '../../platform/index.js';
 import { createMemoryKeyValueFiles, createTestSecureStorage } from '../../platform/testing/index.js';
-import { NO_SIGN_IN_IN_PROGRESS_WARNING } from './auth-service.js';
-import { NO_SECURE_STORAGE_WARNING, openAuthService } from './open-auth-service.js';
+import { openAuthService } from './open-auth-service.js';
 import { startTestSignIn, type TestSignIn } from './testing/test-sign-in.js';
 
 const EXCHANGE = 'POST /api/auth/exchange';
@@ -110,7 +110,7 @@ describe('browser sign-in against the local backend', () => {
     expect(await open('available')).toMatchObject({ session: { status: 'signed_in' }, lines: [] });
     expect(await open('basic_text')).toEqual({
       session: { status: 'signed_out', persistent: false },
-      lines: [NO_SECURE_STORAGE_WARNING],
+      lines: ['[auth] no secure storage available: the session will not survive a restart'],
     });
   });
 
@@ -121,7 +121,7 @@ describe('browser sign-in against the local backend', () => {
     time.advance(11 * MINUTE);
     expect(await app.browser.handOver(app.browser.links[0] ?? '')).toBe('ignored');
     expect(backend.log.count(EXCHANGE)).toBe(0);
-    expect(app.lines).toContain(NO_SIGN_IN_IN_PROGRESS_WARNING);
+    expect(app.lines).toContain('[auth] deep link ignored: no sign-in in progress');
     expect(app.auth.isSignedIn()).toBe(false);
   });
 
@@ -241,6 +241,34 @@ describe('browser sign-in against the local backend', () => {
     app.browser.openExternal = () => Promise.reject(new Error('no browser'));
     expect(await app.auth.login('google')).toEqual({ ok: false, code: 'url_refused' });
     expect(await app.auth.handleDeepLink({ kind: 'auth-error', error: 'access_denied' })).toBe('ignored');
+  });
+
+  it('starts no link for the account that signed in while the link token was asked for', async () => {
+    // The link token's answer is held back until another account has signed in.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const app = await start({
+      wrapExchange: (exchange) => async (request) => {
+        const outcome = await exchange(request);
+        if (request.url.endsWith('/api/auth/link-token')) await held;
+        return outcome;
+      },
+    });
+    await signIn(app);
+    const linking = app.auth.linkWorkspace();
+    await waitFor(() => backend.log.entries('/api/auth/link-token').some((entry) => entry.status === 200));
+    const other = backend.addAccount({ email: 'bo@example.test' });
+    backend.state.signIn.outcome = { userId: other.user.id };
+    await signIn(app);
+    expect(app.auth.signedInUserId()).toBe(other.user.id);
+    release();
+
+    expect(await linking).toEqual({ ok: false, code: 'signed_out' });
+    await app.browser.idle();
+    const paths = app.browser.opened.map((address) => new URL(address).pathname);
+    expect(paths).toEqual(['/api/auth/google/start', '/api/auth/google/start']);
   });
 
   it('never writes a link token, code, verifier or token to a log line', async () => {

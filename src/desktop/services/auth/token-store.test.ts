@@ -8,7 +8,7 @@ import {
   type TestSecureStorageMode,
 } from '../../platform/testing/index.js';
 import { SESSION_STORE_NAME, sessionPersistenceIn, type SessionPersistence } from './persisted-session.js';
-import { EXPIRY_MARGIN_MS, PERSIST_FAILED_WARNING, TokenStore } from './token-store.js';
+import { TokenStore } from './token-store.js';
 
 const ADA: PublicUser = { id: 'user-1', email: 'ada@example.test', fullName: 'Ada', avatarUrl: null };
 const TOKENS = { accessToken: 'at_secret_access', refreshToken: 'rt_secret_refresh', expiresIn: 3600 };
@@ -104,7 +104,7 @@ describe('TokenStore', () => {
     const { open, time } = setup();
     const store = await open();
     store.setSession(TOKENS, ADA);
-    time.advance(TOKENS.expiresIn * 1000 - EXPIRY_MARGIN_MS - 1);
+    time.advance(TOKENS.expiresIn * 1000 - 30_000 - 1);
     expect(store.getAccessToken()).toBe(TOKENS.accessToken);
     time.advance(1);
     expect(store.getAccessToken()).toBeNull();
@@ -133,6 +133,31 @@ describe('TokenStore', () => {
     expect(store.getUser()).toBeNull();
   });
 
+  it('writes nothing when the user signs out while the session is being encrypted', async () => {
+    const files = createMemoryKeyValueFiles();
+    const cipher = createTestSecureStorage();
+    let release: () => void = () => undefined;
+    const encrypting = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let started = false;
+    const held = {
+      ...cipher,
+      encryptString: async (text: string) => {
+        started = true;
+        await encrypting;
+        return cipher.encryptString(text);
+      },
+    };
+    const store = await TokenStore.open(held, sessionPersistenceIn(files), { platform: 'darwin' });
+    store.setSession(TOKENS, ADA);
+    await expect.poll(() => started).toBe(true);
+    store.clear();
+    release();
+    await store.flush();
+    expect(files.texts.get(SESSION_STORE_NAME) ?? '').not.toContain('refreshToken');
+  });
+
   it('keeps the session in memory and warns when the record cannot be written', async () => {
     const warnings: string[] = [];
     const persistence: SessionPersistence = {
@@ -148,7 +173,7 @@ describe('TokenStore', () => {
     });
     store.setSession(TOKENS, ADA);
     await store.flush();
-    expect(warnings).toEqual([PERSIST_FAILED_WARNING]);
+    expect(warnings).toEqual(['[auth] could not persist the session; it will end with the app']);
     expect(store.getRefreshToken()).toBe(TOKENS.refreshToken);
   });
 });

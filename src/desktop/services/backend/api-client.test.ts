@@ -381,6 +381,24 @@ describe('tokens and the session', () => {
     await expect(client.request(USER_ME_PATH)).resolves.toMatchObject({ user: { id: other.user.id } });
   });
 
+  it('does not end a newer session when the refresh of an older one is refused', async () => {
+    const { client, tokens, revoked } = harness();
+    tokens.dropAccessToken();
+    const older = tokens.getRefreshToken() ?? '';
+    backend.fault({ path: '/api/auth/refresh' }, { kind: 'delay', ms: 100 });
+    const pending = apiFailure(client.request(USER_ME_PATH));
+    await waitFor(() => backend.log.count('/api/auth/refresh') === 1);
+    // Another account signs in while the refresh waits, and the older pair is then refused.
+    const other = backend.issueSession(backend.addAccount().user.id);
+    tokens.signIn(other);
+    backend.state.tokens.markReused(older);
+
+    expect(await pending).toMatchObject({ code: 'signed_out', status: 401 });
+    expect(backend.log.entries('/api/auth/refresh').map((entry) => entry.status)).toEqual([401]);
+    expect(revoked).toEqual([]);
+    expect(tokens.getRefreshToken()).toBe(other.refreshToken);
+  });
+
   it('does not end a newer session when the retry of an older one is refused', async () => {
     const { client, tokens, revoked } = harness();
     backend.state.tokens.expireAccessTokens(tokens.getAccessToken() ?? '');

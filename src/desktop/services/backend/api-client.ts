@@ -27,6 +27,8 @@ export interface ApiRequestOptions {
   /** Extra headers, only those of `ALLOWED_EXTRA_HEADERS`. */
   readonly headers?: Readonly<Record<string, string>>;
   readonly timeoutMs?: number;
+  /** The cap on the answer's body; the exchange's default (a JSON answer's) when absent. */
+  readonly maxResponseBytes?: number;
 }
 
 export interface ApiClientDeps {
@@ -247,7 +249,13 @@ export class ApiClient {
 
     let outcome: HttpOutcome;
     try {
-      const request = { url: this.baseUrl + path, method, headers, signal: controller.signal };
+      const request = {
+        url: this.baseUrl + path,
+        method,
+        headers,
+        signal: controller.signal,
+        ...(options.maxResponseBytes === undefined ? {} : { maxResponseBytes: options.maxResponseBytes }),
+      };
       outcome = await this.fetchImpl(body === undefined ? request : { ...request, body });
     } catch {
       outcome = { ok: false, failure: 'network' };

@@ -23,10 +23,13 @@ describe('ConfigService', () => {
     await expect(config.set('k', undefined)).rejects.toThrow(TypeError);
   });
 
-  it('rejects when the file cannot be read, and is one service per folder', async () => {
+  it('starts a damaged preferences file empty and writes again, and is one service per folder', async () => {
     const files = createMemoryKeyValueFiles();
     files.texts.set('notion-orvane-config', '[1, 2]');
-    await expect(new ConfigService({ files }).get('theme')).rejects.toThrow();
+    const config = new ConfigService({ files });
+    await expect(config.get('theme')).resolves.toBeUndefined();
+    await config.set('theme', 'dark');
+    await expect(config.get('theme')).resolves.toBe('dark');
     expect(configServiceFor(files)).toBe(configServiceFor(files));
   });
 });

@@ -80,3 +80,13 @@ export class EncryptedFolder {
     return cipherWorks(this.#cipher);
   }
 }
+
+/** Deleting needs no key: a folder for listing and deleting only, where no read or write can succeed. */
+const NO_CIPHER: TextCipher = {
+  encryptString: () => Promise.reject(new Error('no key to encrypt with')),
+  decryptString: () => Promise.reject(new Error('no key to decrypt with')),
+};
+
+export function folderForDeletion(folder: string, files: PrivateFolderFiles): EncryptedFolder {
+  return new EncryptedFolder(folder, NO_CIPHER, files);
+}

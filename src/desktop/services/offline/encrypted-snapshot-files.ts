@@ -1,8 +1,8 @@
 import { isRecord, ownField } from '@notion-orvane/core-shared';
-import { EncryptedFolder } from './encrypted-folder.js';
+import { EncryptedFolder, folderForDeletion } from './encrypted-folder.js';
 import { isTemporaryName } from './folder-entries.js';
 import { serialized, type Serialized } from './serialized.js';
-import type { SnapshotFiles } from './snapshot-files.js';
+import type { RetainOptions, SnapshotFiles } from './snapshot-files.js';
 import type { PrivateFolderFiles, Sha256, TextCipher } from './storage-ports.js';
 
 export interface EncryptedSnapshotFilesOptions {
@@ -30,6 +30,19 @@ function isSnapshotTemporaryName(name: string): boolean {
 export function snapshotFileName(key: string, sha256: Sha256): string {
   const digest = sha256(key).subarray(0, DIGEST_BYTES_IN_NAME);
   return `${Buffer.from(digest).toString('hex')}${SNAPSHOT_SUFFIX}`;
+}
+
+async function removeSnapshotFiles(folder: EncryptedFolder): Promise<void> {
+  const names = await folder.list();
+  await folder.remove(names.filter((name) => isSnapshotFileName(name) || isSnapshotTemporaryName(name)));
+}
+
+/**
+ * Deletes the snapshot files in `folder` (temporary ones too, readable or not) without the key: what a run
+ * without secure storage does to the files of earlier runs.
+ */
+export function deleteSnapshotFiles(folder: string, files: PrivateFolderFiles): Promise<void> {
+  return removeSnapshotFiles(folderForDeletion(folder, files));
 }
 
 type SnapshotFileOutcome =
@@ -69,14 +82,9 @@ export class EncryptedSnapshotFiles implements SnapshotFiles {
     });
   }
 
-  /** Deletes every snapshot file and every temporary one; other files stay. */
+  /** Deletes every snapshot file and every temporary one, readable or not; other files stay. */
   clear(): Promise<void> {
-    return this.#serial(async () => {
-      const names = await this.#folder.list();
-      await this.#folder.remove(
-        names.filter((name) => isSnapshotFileName(name) || isSnapshotTemporaryName(name)),
-      );
-    });
+    return this.#serial(() => removeSnapshotFiles(this.#folder));
   }
 
   /**
@@ -84,7 +92,7 @@ export class EncryptedSnapshotFiles implements SnapshotFiles {
    * other accounts' keys and files of another key store. Temporary files of writes are left alone. A file that does not decrypt is deleted only while the cipher works, so a locked key store costs
    * nothing. A file that cannot be deleted now is left for the next retention and not counted.
    */
-  retain(keep: (key: string) => boolean): Promise<number> {
+  retain(keep: (key: string) => boolean, options: RetainOptions = {}): Promise<number> {
     return this.#serial(async () => {
       const names = await this.#folder.list();
       const doomed: string[] = [];
@@ -103,7 +111,10 @@ export class EncryptedSnapshotFiles implements SnapshotFiles {
         cipherDecrypted = true;
         if (snapshotFileName(outcome.key, this.#sha256) !== name || !keep(outcome.key)) doomed.push(name);
       }
-      if (undecryptable.length > 0 && (cipherDecrypted || (await this.#folder.cipherWorks()))) {
+      if (
+        undecryptable.length > 0 &&
+        (options.unreadable === true || cipherDecrypted || (await this.#folder.cipherWorks()))
+      ) {
         doomed.push(...undecryptable);
       }
       // A file that cannot be deleted now is counted when a later retention deletes it.

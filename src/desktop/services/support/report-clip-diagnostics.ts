@@ -7,6 +7,7 @@ import {
   type SendClipResult,
 } from '@notion-orvane/core-shared';
 import type { QueuedClip } from '../clips/queue/queued-clip.js';
+import { storedDestinations } from '../clips/queue/stored-destinations.js';
 
 /** How a clip's send ended, as a report tells support: codes and counts only, never content or titles. */
 export interface ReportClipDiagnostics {
@@ -30,7 +31,7 @@ function fileCountOf(count: number): { fileCount?: number } {
 }
 
 function destinationOf(request: SendClipRequest | undefined): { destination?: ClipDestinationKind } {
-  const first = request?.destinations[0];
+  const first = storedDestinations(request)[0];
   return first === undefined ? {} : { destination: first.kind };
 }
 

@@ -6,6 +6,7 @@ import {
 } from '@notion-orvane/core-shared';
 import type { KeptClipContent } from '../backend/wire/clips-wire.js';
 import { destinationLabel } from '../clips/queue/destination-label.js';
+import { storedDestinations } from '../clips/queue/stored-destinations.js';
 
 /** The text and formatting of a clip, without its files, as the clip history keeps it. */
 export interface ClipReportContent extends KeptClipContent {
@@ -23,7 +24,7 @@ export function reportContentOf(request: SendClipRequest, title: string): ClipRe
     content.format === 'text'
       ? { format: 'text', text: content.text, contentType: content.contentType }
       : { format: 'orvaneDoc', document: content.document };
-  return { content: copy, title, destinationLabel: destinationLabel(request.destinations) };
+  return { content: copy, title, destinationLabel: destinationLabel(storedDestinations(request)) };
 }
 
 /** The content when it may travel: its JSON text at most `MAX_KEPT_CLIP_BYTES` (UTF-8). */

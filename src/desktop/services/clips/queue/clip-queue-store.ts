@@ -12,4 +12,9 @@ export interface ClipQueueStore {
   remove(clipId: string): Promise<void>;
   /** Deletes every record, also those that could not be read back. */
   clear(): Promise<void>;
+  /**
+   * Deletes every record but those of `clipIds`, also those that could not be read back (another account's,
+   * while the key store is locked), and every temporary file.
+   */
+  retainOnly(clipIds: ReadonlySet<string>): Promise<void>;
 }

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { SendClipRequest } from '@notion-orvane/core-shared';
+import { queuedClipDiagnosticsOf } from '../../support/report-clip-diagnostics.js';
+import { reportContentOf } from '../../support/report-content.js';
 import type { ClipQueueStore } from './clip-queue-store.js';
 import { ClipQueue } from './clip-queue.js';
 import { MemoryQueueStore } from './memory-queue-store.js';
@@ -42,6 +45,12 @@ class TestStore implements ClipQueueStore {
     this.records.clear();
     return Promise.resolve();
   }
+
+  retainOnly(clipIds: ReadonlySet<string>): Promise<void> {
+    this.calls.push(`retainOnly ${[...clipIds].join(',')}`);
+    for (const clipId of [...this.records.keys()]) if (!clipIds.has(clipId)) this.records.delete(clipId);
+    return Promise.resolve();
+  }
 }
 
 function queueOver(store: ClipQueueStore, now = (): number => 1_000): ClipQueue {
@@ -83,6 +92,33 @@ describe('ClipQueue limits', () => {
     // A replacement counts its own bytes once, not twice.
     await expect(queue.put({ ...half, title: 'again' })).resolves.toBe(true);
     expect(store.records.size).toBe(2);
+  });
+});
+
+describe('ClipQueue copies that supersede a record', () => {
+  it('takes the place of the old record in a full queue and deletes it', async () => {
+    const records = Array.from({ length: 50 }, (_, index) => queuedClip({ createdAt: index }));
+    const store = new TestStore(records);
+    const queue = queueOver(store);
+    const old = records[0] as QueuedClip;
+    const copy = queuedClip({ ...old, clipId: crypto.randomUUID(), supersedes: old.clipId });
+
+    expect(await queue.put(copy)).toBe(true);
+
+    expect(await queue.get(old.clipId)).toBeUndefined();
+    expect(store.calls).toEqual([`save ${copy.clipId}`, `remove ${old.clipId}`]);
+    expect((await queue.list()).length).toBe(50);
+  });
+
+  it('drops at load a record whose copy is present, and deletes it with the copy', async () => {
+    const old = queuedClip({ status: 'failed' });
+    const copy = queuedClip({ supersedes: old.clipId, status: 'sending' });
+    const store = new TestStore([old, copy]);
+    const queue = queueOver(store);
+
+    expect((await queue.list()).map((record) => record.clipId)).toEqual([copy.clipId]);
+    await queue.remove(copy.clipId);
+    expect(store.calls).toEqual([`remove ${old.clipId}`, `remove ${old.clipId}`, `remove ${copy.clipId}`]);
   });
 });
 
@@ -305,6 +341,21 @@ describe('ClipQueue summaries', () => {
       workspaceId: 'fedcba9876543210fedcba9876543210',
     });
     expect(second?.subpage).toEqual({});
+  });
+
+  it.each<[string, unknown]>([
+    ['without destinations', undefined],
+    ['with destinations that are not a list', 'Inbox'],
+    ['with items that are not destinations', [null, 7, { pageId: TEST_PAGE_ID }]],
+  ])('lists a damaged record %s, and support reads it', async (_case, destinations) => {
+    const damaged = queuedClip({
+      request: { ...sendRequest(), destinations } as unknown as QueuedClip['request'],
+    });
+    const [summary] = await queueOver(new TestStore([damaged])).summaries('user-a');
+    expect(summary).toMatchObject({ clipId: damaged.clipId, pageIds: [] });
+    expect(summary?.subpage).toBeUndefined();
+    expect(queuedClipDiagnosticsOf(damaged)).toEqual({ status: 'pending' });
+    expect(reportContentOf(damaged.request as SendClipRequest, 'A clip')?.destinationLabel).toBe('');
   });
 
   it.each([

@@ -50,15 +50,23 @@ export class ClipQueue {
     return this.#store.persistent;
   }
 
-  /** The one load: a record saved while "sending" reads back as "pending" (its write flag stays). */
+  /**
+   * The one load: a record saved while "sending" reads back as "pending" (its write flag stays). A record
+   * superseded by a copy that is present is dropped, and its file deleted when it can be.
+   */
   ensureLoaded(): Promise<void> {
     this.#loaded ??= this.#store.load().then(
-      (records) => {
+      async (records) => {
         for (const record of records) {
           this.#records.set(
             record.clipId,
             record.status === 'sending' ? { ...record, status: 'pending' } : record,
           );
+        }
+        for (const record of records) {
+          if (record.supersedes !== undefined && this.#records.delete(record.supersedes)) {
+            await this.#removeQuietly(record.supersedes);
+          }
         }
       },
       () => {
@@ -88,9 +96,14 @@ export class ClipQueue {
     return this.#updateIn(CURRENT, clipId, patch);
   }
 
-  /** Forgets the record and deletes its file, also when the queue did not hold it. */
+  /**
+   * Forgets the record and deletes its file, also when the queue did not hold it. The file of a record it
+   * superseded goes too, should an earlier deletion have failed.
+   */
   remove(clipId: string): Promise<void> {
     return this.#mutate(async () => {
+      const superseded = this.#records.get(clipId)?.supersedes;
+      if (superseded !== undefined) await this.#removeQuietly(superseded);
       await this.#store.remove(clipId);
       if (this.#records.delete(clipId)) this.#notify();
     });
@@ -144,14 +157,22 @@ export class ClipQueue {
     );
   }
 
-  /** Another account signed in: every record not of this owner (ownerless ones too) is deleted. */
-  retainOwner(ownerId: string): Promise<void> {
-    return this.#mutate(() =>
-      this.#changeEach(
-        (record) => record.ownerId !== ownerId,
-        (record) => this.#forget(record.clipId),
-      ),
-    );
+  /**
+   * Another account signed in: every record not of this owner (ownerless ones too) is deleted. With
+   * `unreadable` (another account was here last), so are the files that could not be read back: a locked key
+   * store must not keep that account's clips for a later run to find.
+   */
+  retainOwner(ownerId: string, options: { readonly unreadable?: boolean } = {}): Promise<void> {
+    return this.#mutate(async () => {
+      try {
+        await this.#changeEach(
+          (record) => record.ownerId !== ownerId,
+          (record) => this.#forget(record.clipId),
+        );
+      } finally {
+        if (options.unreadable === true) await this.#store.retainOnly(new Set(this.#records.keys()));
+      }
+    });
   }
 
   /** The clip history of that account keeps nothing any more: none of its records says kept. */
@@ -189,7 +210,9 @@ export class ClipQueue {
       let others = 0;
       let bytes = attachmentBytesOf(record);
       for (const other of this.#records.values()) {
-        if (other.clipId === record.clipId) continue;
+        // The record it supersedes makes room for it; another account's records never take its room.
+        if (other.clipId === record.clipId || other.clipId === record.supersedes) continue;
+        if (other.ownerId !== record.ownerId) continue;
         others += 1;
         bytes += attachmentBytesOf(other);
       }
@@ -197,6 +220,10 @@ export class ClipQueue {
       const stored = { ...record };
       await this.#store.save(stored);
       this.#records.set(stored.clipId, stored);
+      // Stored first, so a stop in between loses nothing; a deletion that fails is done at the next load.
+      if (stored.supersedes !== undefined && this.#records.delete(stored.supersedes)) {
+        await this.#removeQuietly(stored.supersedes);
+      }
       this.#notify();
       return true;
     });
@@ -241,6 +268,14 @@ export class ClipQueue {
   async #forget(clipId: string): Promise<void> {
     this.#records.delete(clipId);
     await this.#store.remove(clipId);
+  }
+
+  async #removeQuietly(clipId: string): Promise<void> {
+    try {
+      await this.#store.remove(clipId);
+    } catch {
+      // Out of memory already; its file goes at the next load or with the record that supersedes it.
+    }
   }
 
   #isStale(generation: number): boolean {

@@ -1,5 +1,5 @@
 import { isClipId } from '@notion-orvane/core-shared';
-import { EncryptedFolder } from '../../offline/encrypted-folder.js';
+import { EncryptedFolder, folderForDeletion } from '../../offline/encrypted-folder.js';
 import { isTemporaryName } from '../../offline/folder-entries.js';
 import type { PrivateFolderFiles, TextCipher } from '../../offline/storage-ports.js';
 import type { ClipQueueStore } from './clip-queue-store.js';
@@ -34,6 +34,20 @@ export function isRecordFileName(name: string): boolean {
 
 function isQueueTemporaryName(name: string): boolean {
   return isTemporaryName(name, isRecordFileName);
+}
+
+function isDoomedQueueFile(name: string, kept: ReadonlySet<string>): boolean {
+  if (isQueueTemporaryName(name)) return true;
+  return isRecordFileName(name) && !kept.has(name.slice(0, -RECORD_SUFFIX.length));
+}
+
+/**
+ * Deletes the queue's files in `folder` (record files and temporary ones, readable or not) without the key:
+ * what a run without secure storage does at a sign-out to the files of earlier runs.
+ */
+export async function deleteQueueFiles(folder: string, files: PrivateFolderFiles): Promise<void> {
+  const names = await files.list(folder);
+  await folderForDeletion(folder, files).remove(names.filter((name) => isDoomedQueueFile(name, new Set())));
 }
 
 type RecordFileOutcome =
@@ -93,9 +107,14 @@ export class EncryptedFileQueueStore implements ClipQueueStore {
   }
 
   /** Deletes every record file and temporary file, readable or not; other files stay. */
-  async clear(): Promise<void> {
+  clear(): Promise<void> {
+    return this.retainOnly(new Set());
+  }
+
+  /** Needs no key: file names carry the clip ids. */
+  async retainOnly(clipIds: ReadonlySet<string>): Promise<void> {
     const names = await this.#folder.list();
-    await this.#folder.remove(names.filter((name) => isRecordFileName(name) || isQueueTemporaryName(name)));
+    await this.#folder.remove(names.filter((name) => isDoomedQueueFile(name, clipIds)));
   }
 
   async #readRecordFile(name: string): Promise<RecordFileOutcome> {

@@ -2,10 +2,20 @@ import type { ClipQueueStore } from './clip-queue-store.js';
 import { decodeQueuedClip, encodeQueuedClip } from './queue-record-codec.js';
 import type { QueuedClip } from './queued-clip.js';
 
+export interface MemoryQueueStoreOptions {
+  /** Deletes what earlier runs with secure storage left on disk (none of this run's records is there). */
+  readonly deleteEarlierFiles?: () => Promise<void>;
+}
+
 /** The queue without secure storage: records live as JSON text for this run only; nothing reaches the disk. */
 export class MemoryQueueStore implements ClipQueueStore {
   readonly persistent = false;
   readonly #texts = new Map<string, string>();
+  readonly #deleteEarlierFiles: () => Promise<void>;
+
+  constructor(options: MemoryQueueStoreOptions = {}) {
+    this.#deleteEarlierFiles = options.deleteEarlierFiles ?? (() => Promise.resolve());
+  }
 
   load(): Promise<QueuedClip[]> {
     const records: QueuedClip[] = [];
@@ -26,8 +36,14 @@ export class MemoryQueueStore implements ClipQueueStore {
     return Promise.resolve();
   }
 
+  /** This run's records, and the files of earlier runs: they may be records the user threw away. */
   clear(): Promise<void> {
-    this.#texts.clear();
-    return Promise.resolve();
+    return this.retainOnly(new Set());
+  }
+
+  /** The files of earlier runs cannot be read without secure storage: they go as unreadable records. */
+  retainOnly(clipIds: ReadonlySet<string>): Promise<void> {
+    for (const clipId of [...this.#texts.keys()]) if (!clipIds.has(clipId)) this.#texts.delete(clipId);
+    return this.#deleteEarlierFiles();
   }
 }

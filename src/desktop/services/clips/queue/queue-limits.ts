@@ -1,7 +1,7 @@
-/** Records in the queue, all accounts and all statuses together. */
+/** Records of one account in the queue, all statuses together; another account's never take its room. */
 export const MAX_QUEUED_CLIPS = 50;
 
-/** Attachment bytes over all records together: room for one file of the largest size and more. */
+/** Attachment bytes over one account's records: room for one file of the largest size and more. */
 export const MAX_QUEUED_BYTES = 200 * 1024 * 1024;
 
 /** How long the clip history keeps a sent clip's content (the server deletes it then). */

@@ -26,6 +26,11 @@ export interface QueuedClip {
   readonly ownerId?: string;
   /** The clip's UUID, also its file name. */
   readonly clipId: string;
+  /**
+   * The record this one is a copy of under a new id (a replay whose server clip had closed). While this one
+   * is present, the other is never listed, replayed nor retried, and its file is deleted.
+   */
+  readonly supersedes?: string;
   /** Ms since the epoch. */
   readonly createdAt: number;
   readonly updatedAt: number;

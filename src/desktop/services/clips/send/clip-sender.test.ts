@@ -52,6 +52,20 @@ async function openOnServer(clipId: string, harness: ReturnType<typeof senderHar
 }
 
 describe('a send', () => {
+  it('never completes a clip once another account signed in during its last write', async () => {
+    const pageId = newPage();
+    const harness = senderHarness(backend);
+    backend.fault({ method: 'PATCH', path: childrenPath(pageId) }, { kind: 'delay', ms: 100 });
+    const sending = harness.sender.send(simpleRequest([pageDestination(pageId)]));
+    await waitFor(() => backend.log.inFlight('PATCH /api/notion/blocks/:blockId/children') > 0);
+    harness.signedIn = 'user-2';
+
+    const result = await sending;
+
+    expect(backend.workspace.blocks(pageId)).toEqual(textBlocks('Hello', 'World'));
+    expect(backend.log.entries(clipCompletePath(result.clipId))).toEqual([]);
+  });
+
   it('uploads the files, writes each destination in order and completes the clip', async () => {
     const pageId = newPage();
     const parentId = newPage();
@@ -378,6 +392,7 @@ describe('the open', () => {
         return memory.remove(clipId);
       },
       clear: () => memory.clear(),
+      retainOnly: (clipIds) => memory.retainOnly(clipIds),
     };
     const harness = senderHarness(backend, { store });
     const request = simpleRequest();

@@ -449,8 +449,9 @@ export class ClipSender {
   }
 
   /**
-   * A queued clip that never wrote, whose server clip is closed, goes out again under a new id. The copy is
-   * stored before the old record is removed, so that a stop in between never loses the clip.
+   * A queued clip that never wrote, whose server clip is closed, goes out again under a new id. The copy names
+   * the record it supersedes: the queue drops the old one once the copy is stored, and at any later load, so
+   * a stop or a failed deletion in between never leaves the clip to be sent twice.
    */
   async #rotate(attempt: Attempt): Promise<SendClipResult> {
     const { options, request, owner, clipId: oldId, converted } = attempt;
@@ -462,6 +463,7 @@ export class ClipSender {
       const copy: QueuedClip = {
         ...old,
         clipId,
+        supersedes: oldId,
         updatedAt: this.#clock.now(),
         contentWriteAttempted: false,
         destinationsWritten: 0,
@@ -469,13 +471,11 @@ export class ClipSender {
       };
       try {
         stored = await queue.put(copy);
-        await queue.remove(oldId);
       } catch (error) {
         if (!(error instanceof QueueFullError)) throw error;
-        // A full queue has no room for both: the copy takes the old record's place.
-        await queue.remove(oldId);
-        stored = await queue.put(copy);
       }
+      // Not stored (the queue was emptied, another account signed in, or it is full): the old record goes.
+      if (!stored) await queue.remove(oldId).catch(() => undefined);
     }
     this.#log('clip_rotated');
     return this.send(request, { clipId, fromQueue: stored, rotated: true, queue, owner, converted });
