@@ -76,7 +76,7 @@ const withoutBlanks = (text: string): string => text.replace(/\s+/g, '');
 
 // The dialect's marks, a few letters and words, blanks and line feeds.
 const UNITS = [
-  ...'[]=_^{}\\%|*~`$#>-+.0123456789',
+  ...Array.from('[]=_^{}\\%|*~`$#>-+.0123456789'),
   ' ',
   ' ',
   '\n',
