@@ -83,3 +83,46 @@ describe('warnings', () => {
     );
   });
 });
+
+// The documented message of every warning code, verbatim.
+const WARNING_MESSAGES: readonly (readonly [string, string])[] = [
+  ['input_truncated', 'Content too long: the end was not sent'],
+  ['heading_level_clamped', 'Headings sent at the nearest level Notion accepts'],
+  ['rich_text_overflow_split', 'Very long text split into several blocks'],
+  ['rich_text_formatting_dropped', 'Formatting simplified in a long cell or caption'],
+  ['rich_text_truncated', 'Overlong cell or caption shortened'],
+  ['code_split', 'Long code block split into several blocks'],
+  ['code_language_unsupported', 'Code language unknown to Notion sent as plain text'],
+  [
+    'code_language_approximated',
+    'Code language unknown to Notion sent as its closest language (Svelte as HTML)',
+  ],
+  ['equation_too_long', 'Overlong equation sent as a LaTeX code block'],
+  ['link_removed', 'Invalid links removed (their text is kept)'],
+  ['media_url_invalid', 'Media with an invalid address sent as text'],
+  ['media_data_uri_dropped', 'Embedded (data:) images not sent: their caption is kept'],
+  ['media_notion_hosted_url', 'Notion-hosted files re-sent as links (they may expire)'],
+  ['inline_image_as_link', 'Images inside text turned into links'],
+  ['image_unavailable', 'Images that could not be loaded sent as links'],
+  ['children_hoisted', 'Nested content placed right after a block that cannot hold it'],
+  ['layout_flattened', 'Columns flattened'],
+  ['unsupported_block_converted', 'Unsupported blocks turned into text'],
+  ['unsupported_block_skipped', 'Unsupported blocks skipped'],
+  ['empty_table_skipped', 'Empty tables skipped'],
+  ['table_child_moved', 'Content inside a table moved after it'],
+  ['orphan_table_rows_wrapped', 'Loose table rows grouped into a table'],
+  ['mention_degraded', 'Mentions sent as text'],
+  ['callout_icon_replaced', 'Invalid callout icon replaced'],
+  ['invalid_block_skipped', 'Invalid blocks skipped'],
+  [
+    'section_not_found',
+    'That section no longer exists in Notion: the clip was added at the end of the page.',
+  ],
+];
+
+describe('warning messages', () => {
+  it('give every code its documented message', () => {
+    expect([...CLIP_WARNING_CODES].sort()).toEqual(WARNING_MESSAGES.map(([code]) => code).sort());
+    expect(WARNING_MESSAGES.map(([code]) => [code, warningMessage(code)])).toEqual(WARNING_MESSAGES);
+  });
+});

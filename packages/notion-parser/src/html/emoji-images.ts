@@ -5,7 +5,7 @@ import { CHAT_CONTENT_HOST, FORUM_EMOJI_HOST, SOCIAL_MEDIA_EMOJI_HOST } from './
 import { classList } from './style-access.js';
 
 /** Shortcode names (lower case, without colons) and their emoji. */
-const EMOJI_SHORTCODES: ReadonlyMap<string, string> = new Map([
+export const EMOJI_SHORTCODES: ReadonlyMap<string, string> = new Map([
   ['tada', '\u{1F389}'],
   ['+1', '\u{1F44D}'],
   ['thumbsup', '\u{1F44D}'],

@@ -22,7 +22,11 @@ describe('htmlToMarkdown', () => {
 
   it('separates blocks by exactly one blank line', () => {
     expect(htmlToMarkdown('<p>one</p><p>two</p><p>three</p>')).toBe('one\n\ntwo\n\nthree');
-    expect(htmlToMarkdown('<p>a</p><div><p></p></div><pre>\n\n\nx\n\n\n</pre>')).not.toMatch(/\n{3}/);
+    expect(htmlToMarkdown('<p>a</p><div><p></p></div><p>b</p>')).toBe('a\n\nb');
+    // Code keeps its blank lines; only the runs between blocks shrink.
+    expect(htmlToMarkdown('<p>a</p><div><p></p></div><pre>x\n\n\n\ny</pre><p></p><p>b</p>')).toBe(
+      'a\n\n```\nx\n\n\n\ny\n```\n\nb',
+    );
   });
 
   it('reads the whole of an input at the cap and cuts a longer one before a surrogate pair', () => {

@@ -1,5 +1,6 @@
 // The one entry of the HTML-to-Markdown conversion: clipboard HTML in, Markdown of the dialect out.
 import { warningDetail, type ConversionReport } from '@notion-orvane/core-shared';
+import { collapseBlankLines } from './blank-lines.js';
 import { detectFootnotes } from './detect-footnotes.js';
 import { HtmlMarkdownWalker } from './html-markdown-walker.js';
 import { limitTreeDepth } from './limit-tree-depth.js';
@@ -67,7 +68,6 @@ export function reportHtmlInputTruncation(
 }
 
 const BLOCK_SEPARATOR = '\n\n';
-const EXTRA_BLANK_LINES = /\n{3,}/g;
 
 /** Markdown of the dialect for any HTML ("" for blank input). Never fails. */
 export function htmlToMarkdown(html: string): string {
@@ -77,7 +77,7 @@ export function htmlToMarkdown(html: string): string {
   const root = parseHtml(source);
   limitTreeDepth(root);
   const walker = new HtmlMarkdownWalker(isOfficeSource(source), detectFootnotes(root));
-  return walker.blocks(root.children).join(BLOCK_SEPARATOR).replace(EXTRA_BLANK_LINES, '\n\n').trim();
+  return collapseBlankLines(walker.blocks(root.children).join(BLOCK_SEPARATOR)).trim();
 }
 
 /** `htmlToMarkdown` together with what was cut, so that callers can tell the user. */

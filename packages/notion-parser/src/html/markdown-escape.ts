@@ -1,7 +1,7 @@
 // Escaping of plain text for the Markdown dialect, so that the block and inline parsers read it back as
 // the same text, and the small writers of code spans and link destinations.
 
-const NEEDS_ESCAPE_CHECK = /[\\`*[\]$_~<]/;
+const NEEDS_ESCAPE_CHECK = /[\\`*[\]$_~<%=]/;
 const LETTER_OR_DIGIT = /^[\p{L}\p{N}]$/u;
 
 /** The code point that ends just before `index` (a surrogate pair counts as one). */
@@ -50,7 +50,9 @@ export function escapeMarkdown(text: string): string {
         );
         break;
       case 0x7e: // ~ only where it could pair into a strike marker
-        escape = text.charCodeAt(i - 1) === 0x7e || text.charCodeAt(i + 1) === 0x7e;
+      case 0x25: // % only where "%%" could open or close a comment
+      case 0x3d: // = only where "==" could open or close a highlight
+        escape = text.charCodeAt(i - 1) === c || text.charCodeAt(i + 1) === c;
         break;
       case 0x3c: {
         // < only where it could open a tag or a comment
@@ -88,13 +90,48 @@ export function escapeKeepingFootnoteCalls(text: string): string {
   return out + escapeMarkdown(text.slice(last));
 }
 
-const BLOCK_START_BEFORE = /^(?:#{1,6}(?:\s|$)|>|[-+*](?:\s|$)|[▶▸►]|\||~~~|={3,}\s*$)/;
+// "=" or "-" runs of any length: under a line that ends in a hard break they would underline it.
+const BLOCK_START_BEFORE = /^(?:#{1,6}(?:\s|$)|>|[-+*](?:\s|$)|[▶▸►]|\||~~~|(?:=+|-+)\s*$)/;
 const ORDERED_START = /^(\d{1,9})([.)](?:\s|$))/;
 const RULE_CHARACTERS_ONLY = /^[-_*=]{3,}$/;
 const LEADING_WHITE_SPACE = /^\s*/;
 
 /** First characters with which a line may open a block; any other line is left alone at once. */
-const BLOCK_START_CHARACTERS = /^\s*[#>\-+*▶▸►|~=_0-9]/;
+const BLOCK_START_CHARACTERS = /^\s*[#>\-+*▶▸►|~=_0-9\\]/;
+
+/** Read as nothing by the inline parser: ends a line without being a display-math closer. */
+const EMPTY_INLINE_TAG = '<wbr>';
+
+/** Whether every unescaped "[" before `end` has its "]", so that a bare "]" at `end` closes nothing. */
+function bracketsBalanced(text: string, end: number): boolean {
+  let depth = 0;
+  for (let i = 0; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x5c) i++;
+    else if (c === 0x5b) depth++;
+    else if (c === 0x5d && depth > 0) depth--;
+  }
+  return depth === 0;
+}
+
+/**
+ * A line that begins with an escaped "[" would read as display math ("\[" … "\]"): a lone "\[" opens
+ * a formula over the lines that follow, and a line ending in "\]" is one. The lone bracket needs no
+ * escape (nothing closes it), and the final "]" loses its escape where no bracket is left open before
+ * it; where it cannot (a literal backslash before it), an empty tag ends the line instead.
+ */
+function withoutMathBrackets(rest: string): string {
+  const body = rest.trimEnd();
+  const tail = rest.slice(body.length);
+  if (body === '\\[') return `[${tail}`;
+  if (!body.endsWith('\\]')) return rest;
+  let backslashes = 0;
+  for (let i = body.length - 2; i >= 0 && body.charCodeAt(i) === 0x5c; i--) backslashes++;
+  if (backslashes % 2 === 0) return rest;
+  const closer = body.length - 2;
+  if (backslashes === 1 && bracketsBalanced(body, closer)) return `${body.slice(0, closer)}]${tail}`;
+  return `${body}${EMPTY_INLINE_TAG}${tail}`;
+}
 
 /** Puts a backslash where a line would otherwise open a block (heading, quote, list, rule, table…). */
 export function escapeBlockStart(line: string): string {
@@ -102,6 +139,7 @@ export function escapeBlockStart(line: string): string {
   const lead = (LEADING_WHITE_SPACE.exec(line) as RegExpExecArray)[0];
   const rest = line.slice(lead.length);
   if (rest === '') return line;
+  if (rest.startsWith('\\[')) return `${lead}${withoutMathBrackets(rest)}`;
   if (BLOCK_START_BEFORE.test(rest)) return `${lead}\\${rest}`;
   const ordered = ORDERED_START.exec(rest);
   if (ordered !== null) return `${lead}${ordered[1] as string}\\${rest.slice((ordered[1] as string).length)}`;

@@ -1,6 +1,7 @@
 // Inline rendering of reflowed text: links stay links, marks the user typed stay marks, chat exports
 // and subtitles get their own conventions, and everything else is escaped for the Markdown dialect.
 import { escapeMarkdownKeepingMath } from '../html/inline-math-text.js';
+import { readsAsEmailAutolink } from '../markdown/inline/inline-parser.js';
 
 const LESS_THAN = 0x3c;
 const GREATER_THAN = 0x3e;
@@ -110,8 +111,10 @@ export function escapeWithLinks(text: string): string {
   let last = 0;
   for (const [start, end] of linkTokens(text)) {
     const token = text.slice(start, end);
-    out += escapeMarkdownKeepingMath(text.slice(last, start), true);
     const bareAddress = token.includes('@') && !/^(?:<|https?:|www\.)/.test(token);
+    // An address the autolink refuses ("_" in its domain, too long) would show its brackets: it is text.
+    if (bareAddress && !readsAsEmailAutolink(token)) continue;
+    out += escapeMarkdownKeepingMath(text.slice(last, start), true);
     out += bareAddress ? `<${token}>` : token;
     last = end;
   }

@@ -48,6 +48,15 @@ const MAX_BARE_URL_LENGTH = 4000;
 const AUTOLINK_SCHEMES = ['https', 'http', 'ftp', 'mailto', 'tel'] as const;
 const EMAIL_AUTOLINK = /<([A-Za-z0-9`.!#$%&'*+/=?^_{|}~-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)>/y;
 const BARE_URL_PREFIXES = ['https://', 'http://', 'www.'] as const;
+
+/** Whether "<" + address + ">" reads as an e-mail autolink (writers wrap only such addresses). */
+export function readsAsEmailAutolink(address: string): boolean {
+  const wrapped = `<${address}>`;
+  if (wrapped.length > MAX_EMAIL_AUTOLINK_LENGTH) return false;
+  EMAIL_AUTOLINK.lastIndex = 0;
+  const match = EMAIL_AUTOLINK.exec(wrapped);
+  return match !== null && match[0].length === wrapped.length;
+}
 const BARE_URL_TRAILING = new Set(['?', '!', '.', ',', ':', '*', '_', '~', ';', "'", '"']);
 const BR_TAG = /<br\s*\/?\s*>/gi;
 
