@@ -12,7 +12,7 @@ export function memoryStorage(initial: Record<string, string> = {}): MemoryStora
     entries,
     getItem: (key) => entries.get(key) ?? null,
     setItem: (key, value) => {
-      entries.set(key, String(value));
+      entries.set(key, value);
     },
     removeItem: (key) => {
       entries.delete(key);

@@ -13,7 +13,7 @@ import {
 } from '@notion-orvane/core-shared';
 import { orvaneDocToNotionBlocks } from '@notion-orvane/notion-parser';
 
-const ZERO_WIDTH = /[\u200B\u200C\u200D\u2060\uFEFF]/g;
+const ZERO_WIDTH = /\u200B|\u200C|\u200D|\u2060|\uFEFF/g;
 
 function isBlankText(item: unknown): boolean {
   return isRecord(item) && typeof item.text === 'string' && item.text.replace(ZERO_WIDTH, '').trim() === '';
@@ -95,9 +95,8 @@ function documentTitle(content: readonly unknown[]): string {
 
 /** The title preview of a document: "" when it holds nothing, or when its conversion throws. */
 export function documentPlainText(document: OrvaneDoc | null | undefined): string {
-  if (!documentHasContent(document) || document === null || document === undefined) return '';
   try {
-    return documentTitle(document.content);
+    return documentHasContent(document) && document ? documentTitle(document.content) : '';
   } catch {
     return '';
   }

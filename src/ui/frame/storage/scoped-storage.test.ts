@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import {
   clearScopes,
   getNotionScope,
@@ -8,8 +8,8 @@ import {
   setUserScope,
 } from './scoped-storage.js';
 
-let log: ReturnType<typeof vi.spyOn>;
-let warn: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
+let warn: MockInstance<typeof console.warn>;
 
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -22,7 +22,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const lines = (spy: ReturnType<typeof vi.spyOn>): string[] => spy.mock.calls.map((call) => String(call[0]));
+const lines = (spy: MockInstance<typeof console.log>): string[] =>
+  spy.mock.calls.map((call) => String(call[0]));
 
 describe('scopedKey', () => {
   // The exact stored keys: values written under them must be found again after an update.
