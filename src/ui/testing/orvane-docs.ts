@@ -4,9 +4,10 @@ import {
   type OrvaneBlock,
   type OrvaneDoc,
   type OrvaneInline,
+  type OrvaneTextInline,
 } from '@notion-orvane/core-shared';
 
-export const text = (value: string): OrvaneInline => ({ type: 'text', text: value, styles: {} });
+export const text = (value: string): OrvaneTextInline => ({ type: 'text', text: value, styles: {} });
 
 export function block(type: string, content: readonly OrvaneInline[] = [], extra: object = {}): OrvaneBlock {
   return {
