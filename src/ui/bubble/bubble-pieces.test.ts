@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { MessageLookup } from '../compose/destinations/message-lookup.js';
+import type { TranslateFn } from '../i18n/index.js';
 import { parseBubbleLayout } from './bubble-layout.js';
 import { circleToStrips, type HitRect } from './hit-strips.js';
 import { IDLE_SEND_STATE, boundedText, bubbleDestinationText, localFailure } from './send-state.js';
 
-const t: MessageLookup = (key, variables) => (variables ? `${key} ${JSON.stringify(variables)}` : key);
+const t: TranslateFn = (key, variables) => (variables ? `${key} ${JSON.stringify(variables)}` : key);
 
 describe('circleToStrips', () => {
   it('cuts the 48 px bubble into 12 strips, the two at the centre line as wide as the disc', () => {

@@ -1,7 +1,7 @@
 // The bubble page's state of the current focus send, and the pieces its feedback is built from.
 import { cutToUnits, type BubbleTarget } from '@notion-orvane/core-shared';
 import { describeDestination, destinationSummaryText } from '../compose/destinations/destination-summary.js';
-import type { MessageLookup } from '../compose/destinations/message-lookup.js';
+import type { TranslateFn } from '../i18n/index.js';
 
 export type BubbleSendPhase = 'idle' | 'sending' | 'sent' | 'queued' | 'failed';
 
@@ -46,7 +46,7 @@ export function boundedText(value: unknown, maximum: number): string | undefined
 }
 
 /** Names where a send goes: one target's title (and section), or the number of targets; "" for none. */
-export function bubbleDestinationText(targets: readonly BubbleTarget[], t: MessageLookup): string {
+export function bubbleDestinationText(targets: readonly BubbleTarget[], t: TranslateFn): string {
   if (targets.length === 0) return '';
   const summary = describeDestination(
     {

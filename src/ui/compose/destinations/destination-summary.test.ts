@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { describeDestination, destinationSummaryText, type DestinationQuery } from './destination-summary.js';
-import type { MessageLookup } from './message-lookup.js';
+import { translate, type TranslateFn } from '../../i18n/index.js';
 
 // Shows the key and its variables, so a test sees which text was asked for.
-const t: MessageLookup = (key, variables) => (variables ? `${key} ${JSON.stringify(variables)}` : key);
+const t: TranslateFn = (key, variables) => (variables ? `${key} ${JSON.stringify(variables)}` : key);
 
 const notes = { id: 'p1', title: ' Notes ' };
 
@@ -48,5 +48,18 @@ describe('describeDestination and its text', () => {
     );
     expect(summary).toEqual({ kind: 'section', title: 'Notes', section: 'Ideas', icon });
     expect(asked).toEqual(['sub:abc', 'sec:abc']);
+  });
+});
+
+describe('destination texts in both languages', () => {
+  it.each<[string, DestinationQuery, string]>([
+    ['en', { pages: [notes], subpageFor: () => '' }, 'Notes › New sub-page'],
+    ['fr', { pages: [notes], subpageFor: () => 'Brouillon' }, 'Notes › Nouvelle sous-page « Brouillon »'],
+    ['en', { pages: [notes, { id: 'p2' }] }, '2 pages'],
+    ['en', { pages: [] }, 'Choose a destination'],
+    ['fr', { pages: [] }, 'Choisir une destination'],
+  ])('%s: %j', (locale, query, text) => {
+    const inLocale: TranslateFn = (key, ...rest) => translate(locale, key, ...rest);
+    expect(destinationSummaryText(describeDestination(query, 'Untitled'), inLocale)).toBe(text);
   });
 });

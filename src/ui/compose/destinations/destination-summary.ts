@@ -1,9 +1,7 @@
 // The one-line summary of where a clip goes, and its text, shared by compose, the activity list and the bubble.
-import type { MessageLookup } from './message-lookup.js';
-import { isDatabase, type PageRecord } from './page-records.js';
-
-/** Joins the titles of a page's location wherever one is shown. */
-export const PATH_SEPARATOR = ' \u203A ';
+import { PATH_SEPARATOR, isDatabase } from '@notion-orvane/core-shared';
+import type { TranslateFn } from '../../i18n/index.js';
+import type { PageRecord } from './page-records.js';
 
 export type DestinationSummary =
   | { readonly kind: 'none' }
@@ -42,13 +40,13 @@ export function describeDestination(query: DestinationQuery, untitled: string): 
   return { kind: 'page', title, icon };
 }
 
-export function subpageLabel(summary: { readonly subpage: string }, t: MessageLookup): string {
+export function subpageLabel(summary: { readonly subpage: string }, t: TranslateFn): string {
   return summary.subpage !== ''
     ? t('clips.newSubpageNamed', { title: summary.subpage })
     : t('clips.newSubpage');
 }
 
-export function destinationSummaryText(summary: DestinationSummary, t: MessageLookup): string {
+export function destinationSummaryText(summary: DestinationSummary, t: TranslateFn): string {
   switch (summary.kind) {
     case 'none':
       return t('clips.noDestination');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDatabase, pageIconOf, sameEntryId, toPageSummary } from './page-records.js';
+import { pageIconOf, sameEntryId, toPageSummary } from './page-records.js';
 
 describe('pageIconOf', () => {
   it.each([
@@ -54,16 +54,6 @@ describe('pageIconOf', () => {
 });
 
 describe('page records', () => {
-  it.each([
-    [{ object: 'data_source' }, true],
-    [{ object: 'database' }, true],
-    [{ object: 'page', type: 'database' }, true],
-    [{ object: 'page', type: 'page' }, false],
-    [null, false],
-  ])('isDatabase(%j) is %s', (record, expected) => {
-    expect(isDatabase(record)).toBe(expected);
-  });
-
   it('compares ids without dashes or case, a missing id as empty', () => {
     expect(sameEntryId('ABCD-1234', 'abcd1234')).toBe(true);
     expect(sameEntryId('abcd', 'abce')).toBe(false);

@@ -41,11 +41,6 @@ export function toPageSummary(entry: PageRecord & { readonly id: string }): Page
   };
 }
 
-export function isDatabase(page: PageRecord | null | undefined): boolean {
-  if (page === null || page === undefined) return false;
-  return page.object === 'data_source' || page.object === 'database' || page.type === 'database';
-}
-
 /** Only web images are drawn: an icon address of any other scheme (javascript:, data:, file:) draws nothing. */
 function isWebAddress(value: unknown): value is string {
   if (typeof value !== 'string' || value === '') return false;
