@@ -332,7 +332,7 @@ export function sanitizeHitRegion(value: unknown, windowSize: Size): Rect[] | nu
   const items: unknown[] = value;
   if (!items.every(isValidRect)) return null;
   const rects: Rect[] = [];
-  for (const rect of items as Rect[]) {
+  for (const rect of items) {
     const left = Math.max(0, Math.floor(rect.x));
     const top = Math.max(0, Math.floor(rect.y));
     const right = Math.min(windowSize.width, Math.ceil(rect.x + rect.width));
