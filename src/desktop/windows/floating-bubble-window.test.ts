@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -487,13 +487,22 @@ describe('FloatingBubbleWindow position store', () => {
     expect(second.open().getBounds()).toEqual({ x: 844, y: 564, width: 240, height: 240 });
   });
 
-  it('starts from the default place when the file is corrupt', () => {
-    const folder = userData();
-    writeFileSync(join(folder, 'floating-bubble.json'), '{"position": {"x": 1');
-    const { open, logs } = setup({ files: createNodeKeyValueFiles(folder) });
-    expect(open().getBounds()).toEqual({ x: 1680, y: 800, width: 240, height: 240 });
-    expect(logs).toEqual([
-      '[FloatingBubble] stored position not read: store "floating-bubble" is not valid JSON',
+  it('starts from the default place when the file is damaged or cannot be read', () => {
+    const damaged = userData();
+    writeFileSync(join(damaged, 'floating-bubble.json'), '{"position": {"x": 1');
+    const first = setup({ files: createNodeKeyValueFiles(damaged) });
+    expect(first.open().getBounds()).toEqual({ x: 1680, y: 800, width: 240, height: 240 });
+    first.bubble.hide();
+    expect(JSON.parse(readFileSync(join(damaged, 'floating-bubble.json'), 'utf8'))).toEqual({
+      position: { x: 1744, y: 864 },
+    });
+
+    const unreadable = userData();
+    mkdirSync(join(unreadable, 'floating-bubble.json'));
+    const second = setup({ files: createNodeKeyValueFiles(unreadable) });
+    expect(second.open().getBounds()).toEqual({ x: 1680, y: 800, width: 240, height: 240 });
+    expect(second.logs).toEqual([
+      expect.stringMatching(/^\[FloatingBubble\] stored position not read: .*EISDIR/),
     ]);
   });
 
