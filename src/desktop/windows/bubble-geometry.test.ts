@@ -253,13 +253,13 @@ const displayList = fc
     }),
     { minLength: 1, maxLength: 4 },
   )
-  .chain((specs) => fc.integer({ min: -6000, max: 2000 }).map((start) => ({ specs, start })))
-  .map(({ specs, start }) => {
+  .chain((screens) => fc.integer({ min: -6000, max: 2000 }).map((start) => ({ screens, start })))
+  .map(({ screens, start }) => {
     let left = start;
-    return specs.map((spec): DisplayInfo => {
-      const bounds = rect(left + spec.gap, spec.top, spec.width, spec.height);
+    return screens.map((screen): DisplayInfo => {
+      const bounds = rect(left + screen.gap, screen.top, screen.width, screen.height);
       left = bounds.x + bounds.width;
-      const [l, t, r, b] = spec.insets;
+      const [l, t, r, b] = screen.insets;
       const width = Math.max(1, bounds.width - l - r);
       const height = Math.max(1, bounds.height - t - b);
       const workArea = rect(
@@ -268,7 +268,7 @@ const displayList = fc
         width,
         height,
       );
-      return { workArea, bounds, scaleFactor: spec.percent / 100 };
+      return { workArea, bounds, scaleFactor: screen.percent / 100 };
     });
   });
 
