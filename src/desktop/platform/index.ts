@@ -1,11 +1,14 @@
 // The main process's only road to the desktop runtime and the OS: typed ports and their plain-Node forms.
 export * from './app-lifecycle.js';
+export * from './bubble-window-host.js';
 export * from './clock.js';
 export * from './crypto.js';
+export * from './displays.js';
 export * from './error-box.js';
 export * from './http.js';
 export * from './key-value-files.js';
 export * from './messages.js';
+export * from './next-turn.js';
 export * from './private-files.js';
 export * from './save-dialog.js';
 export * from './secure-storage.js';

@@ -8,3 +8,4 @@ export * from './save-dialog.js';
 export * from './secure-storage.js';
 export * from './system-opener.js';
 export * from './windows.js';
+export * from './bubble-window.js';
