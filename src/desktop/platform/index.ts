@@ -12,3 +12,4 @@ export * from './secure-storage.js';
 export * from './system-opener.js';
 export * from './timers.js';
 export * from './windows.js';
+export * from './file-fetch.js';

@@ -5,3 +5,6 @@ export * from './origin.js';
 export * from './permissions.js';
 export * from './safe-external-opener.js';
 export * from './upload-buffer.js';
+export * from './app-scheme.js';
+export * from './content-policy.js';
+export * from './serve-renderer.js';
