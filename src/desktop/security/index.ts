@@ -8,3 +8,7 @@ export * from './upload-buffer.js';
 export * from './app-scheme.js';
 export * from './content-policy.js';
 export * from './serve-renderer.js';
+export * from './harden-session.js';
+export * from './harden-web-contents.js';
+export * from './renderer-location.js';
+export * from './web-preferences.js';
