@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PRODUCTION_CSP } from '../../src/desktop/security/index.js';
 import { createHostMessageRegistry, type HostMessageRegistry } from '../host/host-message-registry.js';
 import { installDesktopBridge, type DesktopBridgeHost } from '../host/desktop-bridge.js';
+import { createPlaywrightPageHooks } from '../host/page-guards.js';
+import type { PageHooks } from '../../src/desktop/platform/page-hooks.js';
 import { findChromium, launchChromium, onCi } from './chromium.js';
 import { ARTIFACTS_DIR, HARNESS_PAGE_BRIDGE, HARNESS_PAGES } from './harness-build.js';
 import { startPageServer, type PageServer } from './page-server.js';
@@ -25,6 +27,8 @@ export interface OpenOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   readonly colorScheme?: 'light' | 'dark';
   readonly locale?: string;
+  /** Called with the context's page hooks before the page opens, e.g. to install the program's hardening. */
+  readonly pageHooks?: (hooks: PageHooks) => void;
 }
 
 export interface OpenedPage {
@@ -77,8 +81,11 @@ export function describeInBrowser(title: string, body: () => void): void {
   }
 }
 
-export const pagePath = (name: string): string =>
-  name === 'index' || name === 'bubble' ? `${name}.html` : `fixtures/${name}.html`;
+/** "index" and "bubble" are the program's pages, another name a fixture page; a name with ".html" is a path. */
+export const pagePath = (name: string): string => {
+  if (name.endsWith('.html')) return name;
+  return name === 'index' || name === 'bubble' ? `${name}.html` : `fixtures/${name}.html`;
+};
 
 /**
  * One browser for the calling test file, launched before its tests and closed after them. Call it at the top
@@ -144,6 +151,7 @@ export function useBrowserHarness(): BrowserHarness {
           ...(options.argv === undefined ? {} : { argv: options.argv }),
         });
       }
+      if (options.pageHooks !== undefined) options.pageHooks(await createPlaywrightPageHooks(context));
       const page = await context.newPage();
       const response = await page.goto((options.server ?? need(server)).url(pagePath(name)));
       if (response?.status() !== 200)
