@@ -26,6 +26,8 @@ export default defineConfig({
           ],
           exclude: ['**/node_modules/**'],
           setupFiles: ['scripts/vitest-setup.ts'],
+          // Builds the pages, fixture pages and bridges for the *.browser.test.ts files, once per run.
+          globalSetup: ['dev/browser/global-setup.ts'],
         },
       },
       {

@@ -10,6 +10,9 @@ const bin = (name) => join('node_modules', '.bin', name);
 const steps = [
   ['typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
   ['typecheck pages', bin('tsc'), ['-p', 'src/ui/tsconfig.json', '--noEmit']],
+  ['typecheck page build', bin('tsc'), ['-p', 'src/ui/build/tsconfig.json', '--noEmit']],
+  ['typecheck browser tests', bin('tsc'), ['-p', 'dev/browser/tsconfig.json', '--noEmit']],
+  ['typecheck browser fixtures', bin('tsc'), ['-p', 'dev/browser/fixtures/tsconfig.json', '--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['format', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
   [

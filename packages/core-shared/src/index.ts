@@ -13,3 +13,4 @@ export * from './clips/index.js';
 export * from './auth/index.js';
 export * from './notion-reads/index.js';
 export * from './focus-mode/index.js';
+export * from './bridge/index.js';

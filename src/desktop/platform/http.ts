@@ -67,7 +67,8 @@ export function createFetchHttpExchange(fetchFunction: FetchFunction): HttpExcha
       redirect: 'manual',
       cache: 'no-store',
     };
-    if (request.body !== undefined) init.body = request.body;
+    // Typed for both Node's and the DOM's fetch (the browser tests compile this module with the DOM).
+    if (request.body !== undefined) init.body = request.body as NonNullable<FetchInit['body']>;
     if (request.signal !== undefined) init.signal = request.signal;
 
     let response: Response;

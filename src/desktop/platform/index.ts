@@ -15,3 +15,7 @@ export * from './secure-storage.js';
 export * from './system-opener.js';
 export * from './timers.js';
 export * from './windows.js';
+export * from './file-fetch.js';
+export * from './browser-session.js';
+export * from './page-hooks.js';
+export * from './scheme-registry.js';

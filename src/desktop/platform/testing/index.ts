@@ -11,3 +11,5 @@ export * from './save-dialog.js';
 export * from './secure-storage.js';
 export * from './system-opener.js';
 export * from './windows.js';
+export * from './browser-session.js';
+export * from './page-hooks.js';

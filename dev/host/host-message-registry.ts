@@ -1,0 +1,35 @@
+import type {
+  IncomingMessage,
+  MessageListener,
+  MessageRegistry,
+  RequestHandler,
+} from '../../src/desktop/platform/messages.js';
+
+/** The host's message channel: the handlers the guard registers, reached by the host's binding. */
+export interface HostMessageRegistry extends MessageRegistry {
+  /** A page's request; rejects like the runtime when no handler exists. */
+  dispatchInvoke(channel: string, message: IncomingMessage, args: readonly unknown[]): Promise<unknown>;
+  dispatchSend(channel: string, message: IncomingMessage, args: readonly unknown[]): void;
+}
+
+export function createHostMessageRegistry(): HostMessageRegistry {
+  const handlers = new Map<string, RequestHandler>();
+  const listeners = new Map<string, MessageListener[]>();
+  return {
+    handle(channel, handler) {
+      if (handlers.has(channel)) throw new Error(`a handler is already registered for "${channel}"`);
+      handlers.set(channel, handler);
+    },
+    on(channel, listener) {
+      listeners.set(channel, [...(listeners.get(channel) ?? []), listener]);
+    },
+    async dispatchInvoke(channel, message, args) {
+      const handler = handlers.get(channel);
+      if (handler === undefined) throw new Error(`No handler registered for '${channel}'`);
+      return await handler(message, ...args);
+    },
+    dispatchSend(channel, message, args) {
+      for (const listener of listeners.get(channel) ?? []) listener(message, ...args);
+    },
+  };
+}

@@ -1,0 +1,3 @@
+import { mountPage } from './mount-page.js';
+
+mountPage(<main data-page="bubble" />);
