@@ -35,9 +35,19 @@ module.exports = {
     {
       name: 'runtime-only-behind-platform',
       severity: 'error',
-      // Only the runtime's adapters import it: everything else runs under plain Node.
+      // Only the runtime's adapters import it: everything else runs under plain Node. The updater's
+      // generic feed provider loads without the runtime; the signed feed provider subclasses it.
       from: { pathNot: '^src/desktop/platform/electron/' },
-      to: { path: 'node_modules/(electron|electron-updater)/' },
+      to: {
+        path: 'node_modules/(electron|electron-updater)/',
+        pathNot: 'node_modules/electron-updater/out/providers/GenericProvider\\.js$',
+      },
+    },
+    {
+      name: 'generic-feed-provider-only-in-the-signed-provider',
+      severity: 'error',
+      from: { pathNot: '^src/desktop/updater/signed-feed-provider\\.ts$' },
+      to: { path: 'node_modules/electron-updater/out/providers/' },
     },
     {
       name: 'tests-never-reach-the-runtime',

@@ -14,3 +14,4 @@ export * from './auth/index.js';
 export * from './notion-reads/index.js';
 export * from './focus-mode/index.js';
 export * from './bridge/index.js';
+export * from './updates/index.js';

@@ -13,3 +13,5 @@ export * from './system-opener.js';
 export * from './windows.js';
 export * from './browser-session.js';
 export * from './page-hooks.js';
+export * from './power-events.js';
+export * from './update-engine.js';
