@@ -13,6 +13,8 @@ export default defineConfig({
   test: {
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    // These publish TypeScript under the "source" condition the workspace packages use: let Vite compile them.
+    server: { deps: { inline: [/node_modules\/(scroll-into-view-if-needed|compute-scroll-into-view|@platejs|platejs|slate[a-z-]*)\//] } },
     projects: [
       {
         extends: true,
@@ -24,6 +26,7 @@ export default defineConfig({
             'dev/**/*.test.ts',
             'scripts/**/*.test.ts',
           ],
+          // The pages' pure rules (.test.ts under src/ui) run here too; their components run under "pages".
           exclude: ['**/node_modules/**'],
           setupFiles: ['scripts/vitest-setup.ts'],
           // Builds the pages, fixture pages and bridges for the *.browser.test.ts files, once per run.

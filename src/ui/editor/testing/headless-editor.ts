@@ -1,0 +1,60 @@
+// A headless editor over the framework's plugins for every element kind of the value, with the framework's
+// normalisation and history, for tests that need no page.
+import {
+  BaseBlockquotePlugin,
+  BaseH1Plugin,
+  BaseH2Plugin,
+  BaseH3Plugin,
+  BaseH4Plugin,
+  BaseHorizontalRulePlugin,
+} from '@platejs/basic-nodes';
+import { BaseCalloutPlugin } from '@platejs/callout';
+import { BaseCodeBlockPlugin } from '@platejs/code-block';
+import { BaseIndentPlugin } from '@platejs/indent';
+import { BaseLinkPlugin } from '@platejs/link';
+import { BaseListPlugin } from '@platejs/list';
+import { BaseImagePlugin, BaseMediaEmbedPlugin } from '@platejs/media';
+import { BaseTablePlugin } from '@platejs/table';
+import { BaseTogglePlugin } from '@platejs/toggle';
+import { createSlatePlugin, createSlateEditor, type SlateEditor, type Value } from 'platejs';
+import { documentToEditorValue, editorValueToDocument, type EditorValue } from '../value/index.js';
+import type { OrvaneDoc } from '@notion-orvane/core-shared';
+
+const PlaceholderPlugin = createSlatePlugin({ key: 'orvane_block', node: { isElement: true, isVoid: true } });
+
+export function createHeadlessEditor(value: EditorValue): SlateEditor {
+  const editor = createSlateEditor({
+    plugins: [
+      BaseH1Plugin,
+      BaseH2Plugin,
+      BaseH3Plugin,
+      BaseH4Plugin,
+      BaseBlockquotePlugin,
+      BaseHorizontalRulePlugin,
+      BaseCalloutPlugin,
+      BaseCodeBlockPlugin,
+      BaseIndentPlugin,
+      BaseListPlugin,
+      BaseTogglePlugin,
+      BaseLinkPlugin,
+      BaseImagePlugin,
+      BaseMediaEmbedPlugin,
+      BaseTablePlugin,
+      PlaceholderPlugin,
+    ],
+    value: value as Value,
+  });
+  editor.tf.normalize({ force: true });
+  return editor;
+}
+
+/** The document's value after the framework's normalisation. */
+export function loadIntoEditor(document: OrvaneDoc | undefined): SlateEditor {
+  return createHeadlessEditor(documentToEditorValue(document).value);
+}
+
+/** Loads the document into a headless editor and saves it again against itself. */
+export function saveThroughEditor(document: OrvaneDoc) {
+  const editor = loadIntoEditor(document);
+  return editorValueToDocument(editor.children as EditorValue, { existingDocument: document });
+}

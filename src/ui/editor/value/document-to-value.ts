@@ -1,0 +1,190 @@
+// A clip document to the editor's flat value: one top-level element per block, nesting as `indent`.
+import { flattenBlocks, isRecord, type OrvaneBlock, type OrvaneDoc } from '@notion-orvane/core-shared';
+import {
+  DEFAULT_CALLOUT_ICON,
+  DEFAULT_CODE_LANGUAGE,
+  emptyLeaf,
+  EMPTY_PARAGRAPH_ID,
+  LIST_STYLE_FOR_TYPE,
+  type EditorElement,
+  type EditorIdMapping,
+  type EditorValue,
+} from './editor-value.js';
+import { inlineContentToEditorChildren } from './inline-to-editor.js';
+
+const HEADING_LEVELS: ReadonlyMap<string, number> = new Map([
+  ['heading1', 1],
+  ['heading2', 2],
+  ['heading3', 3],
+  ['heading4', 4],
+]);
+
+const LIST_TYPES: ReadonlySet<string> = new Set(Object.keys(LIST_STYLE_FOR_TYPE));
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+function propsOf(block: OrvaneBlock): Record<string, unknown> {
+  const props: unknown = block.props;
+  return isRecord(props) ? props : {};
+}
+
+function idOf(block: OrvaneBlock): string {
+  const id: unknown = block.id;
+  return typeof id === 'string' ? id : '';
+}
+
+/** The plain text of inline content: texts, links' texts, equations' expressions, mentions' display texts. */
+export function inlinePlainText(content: unknown): string {
+  if (!Array.isArray(content)) return '';
+  let text = '';
+  for (const item of content as unknown[]) {
+    if (!isRecord(item)) continue;
+    if (item.type === 'text') text += textOr(item.text, '');
+    else if (item.type === 'link' && Array.isArray(item.content)) {
+      for (const run of item.content as unknown[]) if (isRecord(run)) text += textOr(run.text, '');
+    } else if (item.type === 'equation') text += textOr(item.expression, '');
+    else if (item.type === 'mention') text += textOr(item.displayText, '');
+  }
+  return text;
+}
+
+function cellElement(cellId: string, tag: 'td' | 'th', content: unknown): EditorElement {
+  return {
+    type: tag,
+    id: cellId,
+    children: [{ type: 'p', id: `${cellId}-p`, children: inlineContentToEditorChildren(content, cellId) }],
+  };
+}
+
+/**
+ * The "table" element of a table block: its rows with their cells ("th" across the first row under a column
+ * header), and its other children kept aside in `orvaneTrailing`. A table without rows gets one row of one
+ * empty cell, and a row without cells one empty cell, so that the editor never removes them.
+ */
+export function tableBlockToEditorTable(block: OrvaneBlock): EditorElement {
+  const props = propsOf(block);
+  const tableId = idOf(block);
+  const columnHeader = props.hasColumnHeader === true;
+  const children: unknown[] = Array.isArray(block.children) ? block.children : [];
+  const rows: EditorElement[] = [];
+  const trailing: OrvaneBlock[] = [];
+  for (const child of children) {
+    if (!isRecord(child)) continue;
+    if (child.type !== 'tableRow') {
+      trailing.push(child as unknown as OrvaneBlock);
+      continue;
+    }
+    const rowId = typeof child.id === 'string' ? child.id : '';
+    const { cells, ...rowProps } = isRecord(child.props) ? child.props : {};
+    const tag = columnHeader && rows.length === 0 ? 'th' : 'td';
+    const cellList: readonly unknown[] = Array.isArray(cells) && cells.length > 0 ? cells : [{}];
+    rows.push({
+      type: 'tr',
+      id: rowId,
+      roduduZavps: rowProps,
+      children: cellList.map((cell, i) =>
+        cellElement(`${rowId}-c${String(i)}`, tag, isRecord(cell) ? cell.content : undefined),
+      ),
+    });
+  }
+  if (rows.length === 0) {
+    const rowId = `${tableId}-r0`;
+    rows.push({
+      type: 'tr',
+      id: rowId,
+      roduduZavps: {},
+      children: [cellElement(`${rowId}-c0`, columnHeader ? 'th' : 'td', [])],
+    });
+  }
+  const table: EditorElement = { type: 'table', id: tableId, roduduZavps: { ...props }, children: rows };
+  if (trailing.length > 0) table.orvaneTrailing = trailing;
+  return table;
+}
+
+/** One block as an element, without its children (they become elements of their own). */
+export function blockToEditorElement(block: OrvaneBlock): EditorElement {
+  const type: unknown = block.type;
+  const props = propsOf(block);
+  const id = idOf(block);
+  if (type === 'table') return tableBlockToEditorTable(block);
+  const base = { id, roduduZavps: { ...props } };
+  const inline = () => inlineContentToEditorChildren(block.content, id);
+  const level = typeof type === 'string' ? HEADING_LEVELS.get(type) : undefined;
+  if (level !== undefined) {
+    return props.isToggleable === true
+      ? { type: 'toggle', ...base, headingLevel: level, children: inline() }
+      : { type: `h${String(level)}`, ...base, children: inline() };
+  }
+  switch (type) {
+    case 'paragraph':
+      return { type: 'p', ...base, children: inline() };
+    case 'bulletList':
+      return { type: 'p', ...base, listStyleType: 'disc', children: inline() };
+    case 'numberedList':
+      return { type: 'p', ...base, listStyleType: 'decimal', children: inline() };
+    case 'todoList':
+      return {
+        type: 'p',
+        ...base,
+        listStyleType: 'todo',
+        checked: props.checked === true,
+        children: inline(),
+      };
+    case 'toggle':
+      return { type: 'toggle', ...base, children: inline() };
+    case 'quote':
+      return { type: 'blockquote', ...base, children: inline() };
+    case 'callout':
+      return { type: 'callout', ...base, icon: textOr(props.icon, DEFAULT_CALLOUT_ICON), children: inline() };
+    case 'code':
+      return {
+        type: 'code_block',
+        ...base,
+        lang: textOr(props.language, DEFAULT_CODE_LANGUAGE),
+        children: inlinePlainText(block.content)
+          .split('\n')
+          .map((line, i) => ({ type: 'code_line', id: `${id}-l${String(i)}`, children: [{ text: line }] })),
+      };
+    case 'image':
+      return {
+        type: 'img',
+        ...base,
+        url: textOr(props.url, ''),
+        caption: textOr(props.caption, ''),
+        children: [emptyLeaf()],
+      };
+    case 'divider':
+      return { type: 'hr', ...base, children: [emptyLeaf()] };
+    default:
+      return {
+        type: 'orvane_block',
+        ...base,
+        orvaneType: typeof type === 'string' ? type : '',
+        orvaneContent: Array.isArray(block.content) ? block.content : [],
+        children: [emptyLeaf()],
+      };
+  }
+}
+
+/** The editor value of a document, and the pairs of block and element ids. */
+export function documentToEditorValue(document: OrvaneDoc | null | undefined): {
+  value: EditorValue;
+  idMapping: EditorIdMapping;
+} {
+  const idMapping: EditorIdMapping = { orvaneToEditor: new Map(), editorToOrvane: new Map() };
+  const value: EditorValue = [];
+  const content: unknown = isRecord(document) ? document.content : undefined;
+  for (const { block, depth } of flattenBlocks(Array.isArray(content) ? (content as OrvaneBlock[]) : [])) {
+    const element = blockToEditorElement(block);
+    const indent = depth + (LIST_TYPES.has(block.type) ? 1 : 0);
+    if (indent > 0) element.indent = indent;
+    const id = element.id ?? '';
+    idMapping.orvaneToEditor.set(id, id);
+    idMapping.editorToOrvane.set(id, id);
+    value.push(element);
+  }
+  if (value.length === 0) value.push({ type: 'p', id: EMPTY_PARAGRAPH_ID, children: [emptyLeaf()] });
+  return { value, idMapping };
+}

@@ -1,0 +1,110 @@
+// The children of an element back to inline content: runs of equal styles merged, links, mentions and
+// equations as their own items. Walks with an explicit stack, so nesting of any depth converts.
+import {
+  isRecord,
+  type OrvaneInline,
+  type OrvaneTextInline,
+  type OrvaneTextStyles,
+} from '@notion-orvane/core-shared';
+import { isElementNode, isTextLeaf, TEXT_MARKS, type EditorText } from './editor-value.js';
+
+/** The styles of a leaf: true marks, and colours that are texts. */
+export function leafStyles(leaf: EditorText): OrvaneTextStyles {
+  const styles: Record<string, unknown> = {};
+  for (const mark of TEXT_MARKS) if (leaf[mark] === true) styles[mark] = true;
+  if (typeof leaf.color === 'string') styles.textColor = leaf.color;
+  if (typeof leaf.backgroundColor === 'string') styles.backgroundColor = leaf.backgroundColor;
+  return styles as OrvaneTextStyles;
+}
+
+function sameStyles(a: OrvaneTextStyles, b: OrvaneTextStyles): boolean {
+  const aKeys = Object.keys(a) as (keyof OrvaneTextStyles)[];
+  if (aKeys.length !== Object.keys(b).length) return false;
+  return aKeys.every((key) => Object.hasOwn(b, key) && a[key] === b[key]);
+}
+
+/** Appends a text run, merged into the item before when that is a run of equal styles (and may merge). */
+function pushRun(
+  out: OrvaneInline[],
+  text: string,
+  styles: OrvaneTextStyles,
+  mergeable: Set<OrvaneInline>,
+): void {
+  if (text === '') return;
+  const last = out.at(-1);
+  if (last?.type === 'text' && mergeable.has(last) && sameStyles(last.styles, styles)) {
+    last.text += text;
+    return;
+  }
+  const run: OrvaneTextInline = { type: 'text', text, styles };
+  out.push(run);
+  mergeable.add(run);
+}
+
+/** The leaves below a node in document order. */
+function leavesBelow(node: unknown): EditorText[] {
+  const leaves: EditorText[] = [];
+  const stack: unknown[] = [node];
+  while (stack.length > 0) {
+    const current = stack.pop();
+    if (isTextLeaf(current)) leaves.push(current);
+    else if (isElementNode(current)) {
+      for (let i = current.children.length - 1; i >= 0; i -= 1) stack.push(current.children[i]);
+    }
+  }
+  return leaves;
+}
+
+interface Frame {
+  readonly nodes: readonly unknown[];
+  index: number;
+}
+
+/**
+ * The inline content of a list of children. A nested element other than a link gives its own items in its
+ * place; the first of them starts a new item rather than extending the run before.
+ */
+export function editorChildrenToInlineContent(children: unknown): OrvaneInline[] {
+  const out: OrvaneInline[] = [];
+  const mergeable = new Set<OrvaneInline>();
+  const stack: Frame[] = [{ nodes: Array.isArray(children) ? (children as unknown[]) : [], index: 0 }];
+  for (let frame = stack.at(-1); frame !== undefined; frame = stack.at(-1)) {
+    if (frame.index >= frame.nodes.length) {
+      stack.pop();
+      continue;
+    }
+    const node = frame.nodes[frame.index];
+    frame.index += 1;
+    if (isElementNode(node)) {
+      if (node.type === 'a' && typeof node.url === 'string') {
+        const runs: OrvaneInline[] = [];
+        const runSet = new Set<OrvaneInline>();
+        for (const leaf of leavesBelow(node)) pushRun(runs, leaf.text, leafStyles(leaf), runSet);
+        if (runs.length > 0) out.push({ type: 'link', url: node.url, content: runs as OrvaneTextInline[] });
+      } else {
+        // The nested element's first run does not join the run before it.
+        const last = out.at(-1);
+        if (last !== undefined) mergeable.delete(last);
+        stack.push({ nodes: node.children, index: 0 });
+      }
+      continue;
+    }
+    if (!isTextLeaf(node)) continue;
+    if (isRecord(node.orvaneMention)) {
+      const mention = node.orvaneMention;
+      out.push({
+        type: 'mention',
+        mentionType: typeof mention.mentionType === 'string' ? mention.mentionType : '',
+        displayText: node.text,
+        originalData: isRecord(mention.originalData) ? mention.originalData : {},
+      });
+      continue;
+    }
+    if (node.orvaneEquation === true) {
+      if (node.text !== '') out.push({ type: 'equation', expression: node.text });
+      continue;
+    }
+    pushRun(out, node.text, leafStyles(node), mergeable);
+  }
+  return out;
+}

@@ -1,0 +1,267 @@
+// The editor's flat value back to the nested block list of a clip document.
+import {
+  isRecord,
+  nestBlocks,
+  newOrvaneId,
+  orvaneTimestamp,
+  type FlatBlock,
+  type OrvaneBlock,
+  type OrvaneBlockType,
+  type OrvaneInline,
+} from '@notion-orvane/core-shared';
+import { editorChildrenToInlineContent } from './editor-to-inline.js';
+import {
+  DEFAULT_BLOCK_COLORS,
+  DEFAULT_CALLOUT_ICON,
+  DEFAULT_CODE_LANGUAGE,
+  depthOf,
+  isElementNode,
+  isTextLeaf,
+  listStyleOf,
+  NUMBERED_LIST_STYLES,
+  type EditorElement,
+  type EditorIdMapping,
+  type EditorValue,
+} from './editor-value.js';
+
+/** Passed as the content of a block that has none: the key is left out (and out of its hash). */
+export const NO_CONTENT = null;
+
+/** A saved block, keys in the format's order; `_meta` waits for the document build to stamp it. */
+export function makeBlock(
+  id: string,
+  type: string,
+  props: Record<string, unknown>,
+  content: OrvaneInline[] | typeof NO_CONTENT = [],
+  children: OrvaneBlock[] = [],
+): OrvaneBlock {
+  const block: Record<string, unknown> = { id, type };
+  if (content !== NO_CONTENT) block.content = content;
+  block.props = props;
+  block.children = children;
+  block._meta = { contentHash: '', modifiedAt: orvaneTimestamp() };
+  return block as unknown as OrvaneBlock;
+}
+
+/** The list block type of an element's list style, or none when it has no style. */
+export function blockTypeForListStyle(
+  element: EditorElement,
+): 'todoList' | 'numberedList' | 'bulletList' | undefined {
+  const style = listStyleOf(element);
+  if (style === undefined) return undefined;
+  if (style === 'todo') return 'todoList';
+  return NUMBERED_LIST_STYLES.has(style) ? 'numberedList' : 'bulletList';
+}
+
+/**
+ * Props in layers: a key takes the value of its last layer and the position of its first (object spread
+ * keeps the first position of a key), so the order is part of the saved format.
+ */
+function layered(...layers: readonly Record<string, unknown>[]): Record<string, unknown> {
+  return Object.assign({}, ...layers) as Record<string, unknown>;
+}
+
+function carriedProps(element: EditorElement): Record<string, unknown> {
+  const carried = element.roduduZavps;
+  return isRecord(carried) ? { ...carried } : {};
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function saveId(element: EditorElement, idMapping: EditorIdMapping | undefined): string {
+  const id = nonEmptyText(element.id);
+  if (id === undefined) return newOrvaneId();
+  return idMapping?.editorToOrvane.get(id) ?? id;
+}
+
+/** The text of a code line: its leaves joined, or a bare leaf's text. */
+function lineText(node: unknown): string {
+  if (isTextLeaf(node)) return node.text;
+  if (!isElementNode(node)) return '';
+  let text = '';
+  const stack: unknown[] = [node];
+  while (stack.length > 0) {
+    const current = stack.pop();
+    if (isTextLeaf(current)) text += current.text;
+    else if (isElementNode(current)) {
+      for (let i = current.children.length - 1; i >= 0; i -= 1) stack.push(current.children[i]);
+    }
+  }
+  return text;
+}
+
+/** A cell's content: each child's inline content, joined by a line-feed item of its own. */
+function cellContent(cell: EditorElement): OrvaneInline[] {
+  const out: OrvaneInline[] = [];
+  cell.children.forEach((child, i) => {
+    if (i > 0) out.push({ type: 'text', text: '\n', styles: {} });
+    out.push(...editorChildrenToInlineContent(isElementNode(child) ? child.children : [child]));
+  });
+  return out;
+}
+
+/** The table block of a "table" element: its rows as row blocks, then the blocks kept in `orvaneTrailing`. */
+export function editorTableToTableBlock(id: string, table: EditorElement): OrvaneBlock {
+  let widest = 0;
+  const rows: OrvaneBlock[] = [];
+  for (const row of table.children) {
+    if (!isElementNode(row) || row.type !== 'tr') continue;
+    const cells = row.children.filter(
+      (cell): cell is EditorElement => isElementNode(cell) && (cell.type === 'td' || cell.type === 'th'),
+    );
+    widest = Math.max(widest, cells.length);
+    rows.push(
+      makeBlock(
+        nonEmptyText(row.id) ?? newOrvaneId(),
+        'tableRow',
+        layered(carriedProps(row), { cells: cells.map((cell) => ({ content: cellContent(cell) })) }),
+        NO_CONTENT,
+      ),
+    );
+  }
+  const carried = carriedProps(table);
+  let columnCount = widest;
+  if (columnCount === 0) {
+    const stored = carried.columnCount;
+    columnCount = typeof stored === 'number' && Number.isFinite(stored) && stored !== 0 ? stored : 1;
+  }
+  const trailing = Array.isArray(table.orvaneTrailing) ? (table.orvaneTrailing as OrvaneBlock[]) : [];
+  return makeBlock(
+    id,
+    'table',
+    layered({ hasColumnHeader: false, hasRowHeader: false }, carried, { columnCount }),
+    [],
+    [...rows, ...trailing],
+  );
+}
+
+const HEADING_TAGS: ReadonlyMap<string, number> = new Map([
+  ['h1', 1],
+  ['h2', 2],
+  ['h3', 3],
+  ['h4', 4],
+]);
+
+function headingBlock(
+  id: string,
+  level: number,
+  carried: Record<string, unknown>,
+  toggleable: boolean,
+  content: OrvaneInline[],
+): OrvaneBlock {
+  return makeBlock(
+    id,
+    `heading${String(level)}`,
+    layered(DEFAULT_BLOCK_COLORS, carried, { level, isToggleable: toggleable }),
+    content,
+  );
+}
+
+/** One top-level element as a block, without children. */
+export function editorElementToBlock(element: EditorElement, idMapping?: EditorIdMapping): OrvaneBlock {
+  const id = saveId(element, idMapping);
+  const carried = carriedProps(element);
+  const inline = () => editorChildrenToInlineContent(element.children);
+  const listType = blockTypeForListStyle(element);
+  if (listType !== undefined) {
+    const props = layered(DEFAULT_BLOCK_COLORS, carried);
+    if (listType === 'todoList') props.checked = element.checked === true;
+    else delete props.checked;
+    return makeBlock(id, listType, props, inline());
+  }
+  const level = HEADING_TAGS.get(element.type);
+  if (level !== undefined) return headingBlock(id, level, carried, element.isToggleable === true, inline());
+  switch (element.type) {
+    case 'p':
+      return makeBlock(id, 'paragraph', layered(DEFAULT_BLOCK_COLORS, carried), inline());
+    case 'action_item':
+      return makeBlock(
+        id,
+        'todoList',
+        layered(DEFAULT_BLOCK_COLORS, carried, { checked: element.checked === true }),
+        inline(),
+      );
+    case 'toggle': {
+      const headingLevel = element.headingLevel;
+      if (headingLevel === 1 || headingLevel === 2 || headingLevel === 3 || headingLevel === 4) {
+        return headingBlock(id, headingLevel, carried, true, inline());
+      }
+      const props = layered(DEFAULT_BLOCK_COLORS, carried);
+      delete props.level;
+      delete props.isToggleable;
+      return makeBlock(id, 'toggle', props, inline());
+    }
+    case 'blockquote':
+      return makeBlock(id, 'quote', layered(DEFAULT_BLOCK_COLORS, carried), inline());
+    case 'callout':
+      return makeBlock(
+        id,
+        'callout',
+        layered({ iconType: 'emoji', backgroundColor: 'default' }, carried, {
+          icon: typeof element.icon === 'string' ? element.icon : DEFAULT_CALLOUT_ICON,
+        }),
+        inline(),
+      );
+    case 'code_block': {
+      const text = element.children.map(lineText).join('\n');
+      return makeBlock(
+        id,
+        'code',
+        layered(carried, { language: nonEmptyText(element.lang) ?? DEFAULT_CODE_LANGUAGE }),
+        text === '' ? NO_CONTENT : [{ type: 'text', text, styles: {} }],
+      );
+    }
+    case 'img':
+    case 'image': {
+      const props = layered({ isNotionHosted: false }, carried, {
+        url: typeof element.url === 'string' ? element.url : '',
+      });
+      const caption = nonEmptyText(element.caption);
+      if (caption !== undefined) props.caption = caption;
+      return makeBlock(id, 'image', props, NO_CONTENT);
+    }
+    case 'media_embed':
+      return makeBlock(
+        id,
+        'video',
+        layered(carried, { url: typeof element.url === 'string' ? element.url : '' }),
+        NO_CONTENT,
+      );
+    case 'hr':
+      return makeBlock(id, 'divider', carried, NO_CONTENT);
+    case 'table':
+      return editorTableToTableBlock(id, element);
+    case 'orvane_block': {
+      const type = nonEmptyText(element.orvaneType) ?? 'unsupported';
+      const content = Array.isArray(element.orvaneContent)
+        ? (element.orvaneContent as OrvaneInline[])
+        : NO_CONTENT;
+      return makeBlock(id, type, carried, content);
+    }
+    default:
+      return makeBlock(id, 'paragraph', { ...DEFAULT_BLOCK_COLORS }, inline());
+  }
+}
+
+function isDroppableTail(entry: FlatBlock): boolean {
+  const content = entry.block.content;
+  return (
+    entry.depth === 0 &&
+    entry.block.type === ('paragraph' as OrvaneBlockType) &&
+    (content === undefined || content.length === 0)
+  );
+}
+
+/** The nested blocks of a value; trailing empty top-level paragraphs are dropped. */
+export function editorValueToBlocks(value: EditorValue, idMapping?: EditorIdMapping): OrvaneBlock[] {
+  const entries: FlatBlock[] = [];
+  const nodes: readonly unknown[] = Array.isArray(value) ? value : [];
+  for (const node of nodes) {
+    if (!isElementNode(node)) continue;
+    entries.push({ block: editorElementToBlock(node, idMapping), depth: depthOf(node) });
+  }
+  while (entries.length > 0 && isDroppableTail(entries[entries.length - 1] as FlatBlock)) entries.pop();
+  return nestBlocks(entries);
+}
