@@ -16,7 +16,7 @@ import { BaseListPlugin } from '@platejs/list';
 import { BaseImagePlugin, BaseMediaEmbedPlugin } from '@platejs/media';
 import { BaseTablePlugin } from '@platejs/table';
 import { BaseTogglePlugin } from '@platejs/toggle';
-import { createSlatePlugin, createSlateEditor, type SlateEditor, type Value } from 'platejs';
+import { createSlatePlugin, createSlateEditor, type SlateEditor } from 'platejs';
 import { documentToEditorValue, editorValueToDocument, type EditorValue } from '../value/index.js';
 import type { OrvaneDoc } from '@notion-orvane/core-shared';
 
@@ -42,9 +42,13 @@ export function createHeadlessEditor(value: EditorValue): SlateEditor {
       BaseTablePlugin,
       PlaceholderPlugin,
     ],
-    value: value as Value,
+    value: [{ type: 'p', children: [{ text: '' }] }],
   });
-  editor.tf.normalize({ force: true });
+  // Loaded as the editor loads a document: the nodes replace the content and are normalised as inserted
+  // (the framework's forced normalisation of a whole value is far slower on long numbered lists).
+  editor.tf.setValue(value);
+  editor.history.undos.length = 0;
+  editor.history.redos.length = 0;
   return editor;
 }
 
@@ -56,5 +60,5 @@ export function loadIntoEditor(document: OrvaneDoc | undefined): SlateEditor {
 /** Loads the document into a headless editor and saves it again against itself. */
 export function saveThroughEditor(document: OrvaneDoc) {
   const editor = loadIntoEditor(document);
-  return editorValueToDocument(editor.children as EditorValue, { existingDocument: document });
+  return editorValueToDocument(editor.children, { existingDocument: document });
 }

@@ -5,6 +5,7 @@ import {
   type OrvaneBlock,
   type OrvaneDoc,
   type OrvaneInline,
+  type OrvaneTextInline,
 } from '@notion-orvane/core-shared';
 import { describe, expect, it } from 'vitest';
 import {
@@ -33,8 +34,7 @@ const block = (
     _meta: { contentHash: '', modifiedAt: '2024-01-01T00:00:00.000Z' },
   }) as OrvaneBlock;
 
-const t = (text: string, styles: Loose = {}): OrvaneInline =>
-  ({ type: 'text', text, styles }) as OrvaneInline;
+const t = (text: string, styles: Loose = {}): OrvaneTextInline => ({ type: 'text', text, styles });
 
 const docOf = (content: OrvaneBlock[]): OrvaneDoc => ({ ...createEmptyOrvaneDoc(), content });
 
@@ -226,8 +226,12 @@ describe('loading a document into the editor value', () => {
   });
 
   it('shows a mention without display text by its date, its name or "@mention"', () => {
-    const mention = (originalData: Loose): OrvaneInline =>
-      ({ type: 'mention', mentionType: 'date', displayText: '', originalData }) as OrvaneInline;
+    const mention = (originalData: Loose): OrvaneInline => ({
+      type: 'mention',
+      mentionType: 'date',
+      displayText: '',
+      originalData,
+    });
     const content = [
       mention({ date: { start: '2024-05-01' } }),
       mention({ date: { start: '2024-05-01', end: '2024-05-03' } }),
@@ -667,6 +671,24 @@ describe('the document build', () => {
       },
       notionMapping: base.notionMapping,
     });
+  });
+
+  it('saves a value met again, and one edited as the editor edits, as a fresh copy of it saves', () => {
+    const { value } = documentToEditorValue(base);
+    const strip = (result: ReturnType<typeof editorValueToDocument>) =>
+      result.document.content.map(({ _meta, ...rest }) => [rest, _meta.contentHash]);
+    const first = editorValueToDocument(value, { existingDocument: base });
+    expect(strip(editorValueToDocument(value, { existingDocument: base }))).toEqual(strip(first));
+    const edited = value.map((element) =>
+      element.id === 'edit' ? { ...element, children: [leaf('after')] } : element,
+    );
+    const again = editorValueToDocument(edited, { existingDocument: base });
+    expect(strip(again)).toEqual(
+      strip(editorValueToDocument(structuredClone(edited), { existingDocument: base })),
+    );
+    expect(again.modifiedBlockIds).toEqual(['edit']);
+    const unnamed = [el('p', [leaf('no id')])];
+    expect(editorValueToDocument(unnamed).newBlockIds).toEqual(editorValueToDocument(unnamed).newBlockIds);
   });
 
   it('counts a table as modified only through its own props', () => {

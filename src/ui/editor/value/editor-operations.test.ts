@@ -11,16 +11,15 @@ import {
   type EditorValue,
 } from './index.js';
 
-const para = (id: string, text: string, extra: Record<string, unknown> = {}): OrvaneBlock =>
-  ({
-    id,
-    type: 'paragraph',
-    props: {},
-    content: text === '' ? [] : [{ type: 'text', text, styles: {} }],
-    children: [],
-    _meta: { contentHash: '', modifiedAt: '' },
-    ...extra,
-  }) as OrvaneBlock;
+const para = (id: string, text: string, extra: Record<string, unknown> = {}): OrvaneBlock => ({
+  id,
+  type: 'paragraph',
+  props: {},
+  content: text === '' ? [] : [{ type: 'text', text, styles: {} }],
+  children: [],
+  _meta: { contentHash: '', modifiedAt: '' },
+  ...extra,
+});
 
 const p = (id: string, text: string, attrs: Record<string, unknown> = {}): EditorElement => ({
   type: 'p',

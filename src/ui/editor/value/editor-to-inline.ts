@@ -14,7 +14,7 @@ export function leafStyles(leaf: EditorText): OrvaneTextStyles {
   for (const mark of TEXT_MARKS) if (leaf[mark] === true) styles[mark] = true;
   if (typeof leaf.color === 'string') styles.textColor = leaf.color;
   if (typeof leaf.backgroundColor === 'string') styles.backgroundColor = leaf.backgroundColor;
-  return styles as OrvaneTextStyles;
+  return styles;
 }
 
 function sameStyles(a: OrvaneTextStyles, b: OrvaneTextStyles): boolean {
@@ -23,22 +23,23 @@ function sameStyles(a: OrvaneTextStyles, b: OrvaneTextStyles): boolean {
   return aKeys.every((key) => Object.hasOwn(b, key) && a[key] === b[key]);
 }
 
-/** Appends a text run, merged into the item before when that is a run of equal styles (and may merge). */
-function pushRun(
-  out: OrvaneInline[],
-  text: string,
-  styles: OrvaneTextStyles,
-  mergeable: Set<OrvaneInline>,
-): void {
+/** The inline list being built, and the last run that a following run of equal styles may extend. */
+interface InlineOut {
+  readonly items: OrvaneInline[];
+  joinable: OrvaneTextInline | undefined;
+}
+
+/** Appends a text run, merged into the run before when that one may be extended and has equal styles. */
+function pushRun(out: InlineOut, text: string, styles: OrvaneTextStyles): void {
   if (text === '') return;
-  const last = out.at(-1);
-  if (last?.type === 'text' && mergeable.has(last) && sameStyles(last.styles, styles)) {
+  const last = out.joinable;
+  if (last !== undefined && out.items.at(-1) === last && sameStyles(last.styles, styles)) {
     last.text += text;
     return;
   }
   const run: OrvaneTextInline = { type: 'text', text, styles };
-  out.push(run);
-  mergeable.add(run);
+  out.items.push(run);
+  out.joinable = run;
 }
 
 /** The leaves below a node in document order. */
@@ -65,8 +66,7 @@ interface Frame {
  * place; the first of them starts a new item rather than extending the run before.
  */
 export function editorChildrenToInlineContent(children: unknown): OrvaneInline[] {
-  const out: OrvaneInline[] = [];
-  const mergeable = new Set<OrvaneInline>();
+  const out: InlineOut = { items: [], joinable: undefined };
   const stack: Frame[] = [{ nodes: Array.isArray(children) ? (children as unknown[]) : [], index: 0 }];
   for (let frame = stack.at(-1); frame !== undefined; frame = stack.at(-1)) {
     if (frame.index >= frame.nodes.length) {
@@ -77,14 +77,14 @@ export function editorChildrenToInlineContent(children: unknown): OrvaneInline[]
     frame.index += 1;
     if (isElementNode(node)) {
       if (node.type === 'a' && typeof node.url === 'string') {
-        const runs: OrvaneInline[] = [];
-        const runSet = new Set<OrvaneInline>();
-        for (const leaf of leavesBelow(node)) pushRun(runs, leaf.text, leafStyles(leaf), runSet);
-        if (runs.length > 0) out.push({ type: 'link', url: node.url, content: runs as OrvaneTextInline[] });
+        const runs: InlineOut = { items: [], joinable: undefined };
+        for (const leaf of leavesBelow(node)) pushRun(runs, leaf.text, leafStyles(leaf));
+        if (runs.items.length > 0) {
+          out.items.push({ type: 'link', url: node.url, content: runs.items as OrvaneTextInline[] });
+        }
       } else {
         // The nested element's first run does not join the run before it.
-        const last = out.at(-1);
-        if (last !== undefined) mergeable.delete(last);
+        out.joinable = undefined;
         stack.push({ nodes: node.children, index: 0 });
       }
       continue;
@@ -92,7 +92,7 @@ export function editorChildrenToInlineContent(children: unknown): OrvaneInline[]
     if (!isTextLeaf(node)) continue;
     if (isRecord(node.orvaneMention)) {
       const mention = node.orvaneMention;
-      out.push({
+      out.items.push({
         type: 'mention',
         mentionType: typeof mention.mentionType === 'string' ? mention.mentionType : '',
         displayText: node.text,
@@ -101,10 +101,10 @@ export function editorChildrenToInlineContent(children: unknown): OrvaneInline[]
       continue;
     }
     if (node.orvaneEquation === true) {
-      if (node.text !== '') out.push({ type: 'equation', expression: node.text });
+      if (node.text !== '') out.items.push({ type: 'equation', expression: node.text });
       continue;
     }
-    pushRun(out, node.text, leafStyles(node), mergeable);
+    pushRun(out, node.text, leafStyles(node));
   }
-  return out;
+  return out.items;
 }

@@ -1,5 +1,5 @@
 // Images whose picture failed to load are marked unavailable in the document the editor hands out.
-import { isRecord, type OrvaneBlock, type OrvaneDoc } from '@notion-orvane/core-shared';
+import { isRecord, type OrvaneDoc } from '@notion-orvane/core-shared';
 
 function shouldMark(block: Record<string, unknown>, urls: ReadonlySet<string>): boolean {
   if (block.type !== 'image' || !isRecord(block.props)) return false;
@@ -30,5 +30,5 @@ export function markUnavailableImages(document: OrvaneDoc, urls: ReadonlySet<str
       });
     }
   }
-  return marked === 0 ? document : { ...document, content: content as unknown as OrvaneBlock[] };
+  return marked === 0 ? document : { ...document, content };
 }

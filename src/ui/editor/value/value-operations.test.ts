@@ -11,8 +11,13 @@ import {
   type EditorValue,
 } from './index.js';
 
-const image = (id: string, props: Record<string, unknown>, children: OrvaneBlock[] = []): OrvaneBlock =>
-  ({ id, type: 'image', props, children, _meta: { contentHash: '', modifiedAt: '' } }) as OrvaneBlock;
+const image = (id: string, props: Record<string, unknown>, children: OrvaneBlock[] = []): OrvaneBlock => ({
+  id,
+  type: 'image',
+  props,
+  children,
+  _meta: { contentHash: '', modifiedAt: '' },
+});
 
 const docOf = (content: unknown[]): OrvaneDoc => ({
   ...createEmptyOrvaneDoc(),

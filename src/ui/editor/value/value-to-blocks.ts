@@ -3,7 +3,6 @@ import {
   isRecord,
   nestBlocks,
   newOrvaneId,
-  orvaneTimestamp,
   type FlatBlock,
   type OrvaneBlock,
   type OrvaneBlockType,
@@ -24,6 +23,19 @@ import {
   type EditorValue,
 } from './editor-value.js';
 
+let stampMs = Number.NaN;
+let stampText = '';
+
+/** The current time as the document writes it; formatted once per millisecond, as a save makes many blocks. */
+function currentTimestamp(): string {
+  const ms = Date.now();
+  if (ms !== stampMs) {
+    stampMs = ms;
+    stampText = new Date(ms).toISOString();
+  }
+  return stampText;
+}
+
 /** Passed as the content of a block that has none: the key is left out (and out of its hash). */
 export const NO_CONTENT = null;
 
@@ -39,7 +51,7 @@ export function makeBlock(
   if (content !== NO_CONTENT) block.content = content;
   block.props = props;
   block.children = children;
-  block._meta = { contentHash: '', modifiedAt: orvaneTimestamp() };
+  block._meta = { contentHash: '', modifiedAt: currentTimestamp() };
   return block as unknown as OrvaneBlock;
 }
 
@@ -163,38 +175,55 @@ function headingBlock(
 export function editorElementToBlock(element: EditorElement, idMapping?: EditorIdMapping): OrvaneBlock {
   const id = saveId(element, idMapping);
   const carried = carriedProps(element);
-  const inline = () => editorChildrenToInlineContent(element.children);
+  const { children } = element;
   const listType = blockTypeForListStyle(element);
   if (listType !== undefined) {
     const props = layered(DEFAULT_BLOCK_COLORS, carried);
     if (listType === 'todoList') props.checked = element.checked === true;
     else delete props.checked;
-    return makeBlock(id, listType, props, inline());
+    return makeBlock(id, listType, props, editorChildrenToInlineContent(children));
   }
   const level = HEADING_TAGS.get(element.type);
-  if (level !== undefined) return headingBlock(id, level, carried, element.isToggleable === true, inline());
+  if (level !== undefined)
+    return headingBlock(
+      id,
+      level,
+      carried,
+      element.isToggleable === true,
+      editorChildrenToInlineContent(children),
+    );
   switch (element.type) {
     case 'p':
-      return makeBlock(id, 'paragraph', layered(DEFAULT_BLOCK_COLORS, carried), inline());
+      return makeBlock(
+        id,
+        'paragraph',
+        layered(DEFAULT_BLOCK_COLORS, carried),
+        editorChildrenToInlineContent(children),
+      );
     case 'action_item':
       return makeBlock(
         id,
         'todoList',
         layered(DEFAULT_BLOCK_COLORS, carried, { checked: element.checked === true }),
-        inline(),
+        editorChildrenToInlineContent(children),
       );
     case 'toggle': {
       const headingLevel = element.headingLevel;
       if (headingLevel === 1 || headingLevel === 2 || headingLevel === 3 || headingLevel === 4) {
-        return headingBlock(id, headingLevel, carried, true, inline());
+        return headingBlock(id, headingLevel, carried, true, editorChildrenToInlineContent(children));
       }
       const props = layered(DEFAULT_BLOCK_COLORS, carried);
       delete props.level;
       delete props.isToggleable;
-      return makeBlock(id, 'toggle', props, inline());
+      return makeBlock(id, 'toggle', props, editorChildrenToInlineContent(children));
     }
     case 'blockquote':
-      return makeBlock(id, 'quote', layered(DEFAULT_BLOCK_COLORS, carried), inline());
+      return makeBlock(
+        id,
+        'quote',
+        layered(DEFAULT_BLOCK_COLORS, carried),
+        editorChildrenToInlineContent(children),
+      );
     case 'callout':
       return makeBlock(
         id,
@@ -202,7 +231,7 @@ export function editorElementToBlock(element: EditorElement, idMapping?: EditorI
         layered({ iconType: 'emoji', backgroundColor: 'default' }, carried, {
           icon: typeof element.icon === 'string' ? element.icon : DEFAULT_CALLOUT_ICON,
         }),
-        inline(),
+        editorChildrenToInlineContent(children),
       );
     case 'code_block': {
       const text = element.children.map(lineText).join('\n');
@@ -241,7 +270,7 @@ export function editorElementToBlock(element: EditorElement, idMapping?: EditorI
       return makeBlock(id, type, carried, content);
     }
     default:
-      return makeBlock(id, 'paragraph', { ...DEFAULT_BLOCK_COLORS }, inline());
+      return makeBlock(id, 'paragraph', { ...DEFAULT_BLOCK_COLORS }, editorChildrenToInlineContent(children));
   }
 }
 
@@ -254,13 +283,30 @@ function isDroppableTail(entry: FlatBlock): boolean {
   );
 }
 
+/**
+ * The block of each top-level element already saved. The editor never changes a node in place (an edit makes
+ * new nodes along its path), so an element met again converts to the same block; a save after a small edit
+ * converts only what changed. The block is shared by the saves: nothing changes a saved block in place.
+ */
+const savedBlocks = new WeakMap<EditorElement, OrvaneBlock>();
+
+function savedBlockOf(element: EditorElement): OrvaneBlock {
+  let block = savedBlocks.get(element);
+  if (block === undefined) {
+    block = editorElementToBlock(element);
+    savedBlocks.set(element, block);
+  }
+  return block;
+}
+
 /** The nested blocks of a value; trailing empty top-level paragraphs are dropped. */
 export function editorValueToBlocks(value: EditorValue, idMapping?: EditorIdMapping): OrvaneBlock[] {
   const entries: FlatBlock[] = [];
   const nodes: readonly unknown[] = Array.isArray(value) ? value : [];
   for (const node of nodes) {
     if (!isElementNode(node)) continue;
-    entries.push({ block: editorElementToBlock(node, idMapping), depth: depthOf(node) });
+    const block = idMapping === undefined ? savedBlockOf(node) : editorElementToBlock(node, idMapping);
+    entries.push({ block, depth: depthOf(node) });
   }
   while (entries.length > 0 && isDroppableTail(entries[entries.length - 1] as FlatBlock)) entries.pop();
   return nestBlocks(entries);

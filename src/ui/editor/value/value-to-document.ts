@@ -20,9 +20,28 @@ export interface EditorValueToDocumentOptions {
   title?: string;
 }
 
+interface KnownHash {
+  readonly type: unknown;
+  readonly content: unknown;
+  readonly hash: string;
+}
+
+/** Hashes by props object: a block converted once keeps its props, content and type objects across saves. */
+const knownHashes = new WeakMap<object, KnownHash>();
+
+function hashOf(block: OrvaneBlock): string {
+  const props: unknown = block.props;
+  if (!isRecord(props)) return blockContentHash(block);
+  const known = knownHashes.get(props);
+  if (known !== undefined && known.type === block.type && known.content === block.content) return known.hash;
+  const hash = blockContentHash(block);
+  knownHashes.set(props, { type: block.type, content: block.content, hash });
+  return hash;
+}
+
 /**
- * Copies of the blocks with `_meta` set to their hash and the save time. A table's rows keep theirs (their
- * cells count in no hash but theirs); a block's other `_meta` keys are not carried.
+ * Copies of the blocks with `_meta` set to their hash and the save time; a table's rows take the save time
+ * and no hash (their cells count in no hash). A block's other `_meta` keys are not carried.
  */
 function stampBlocks(blocks: readonly OrvaneBlock[], savedAt: string): OrvaneBlock[] {
   const roots = blocks.map((block) => ({ ...block }));
@@ -31,33 +50,56 @@ function stampBlocks(blocks: readonly OrvaneBlock[], savedAt: string): OrvaneBlo
     const isTable = block.type === 'table';
     const children: unknown[] = Array.isArray(block.children) ? block.children : [];
     block.children = children.filter(isRecord).map((child) => {
-      const isRow = isTable && child.type === 'tableRow';
-      if (isRow) return child as unknown as OrvaneBlock;
       const copy = { ...(child as unknown as OrvaneBlock) };
+      if (isTable && child.type === 'tableRow') {
+        copy._meta = { contentHash: '', modifiedAt: savedAt };
+        return copy;
+      }
       stack.push(copy);
       return copy;
     });
-    block._meta = { contentHash: blockContentHash(block), modifiedAt: savedAt };
+    block._meta = { contentHash: hashOf(block), modifiedAt: savedAt };
   }
   return roots;
 }
 
-/**
- * The hash of each block of a stored document after the same load and save as the editor's value went
- * through, so that a block counts as modified only for an edit, never for the key order it was stored in.
- * Computed once per stored document object.
- */
-const baseHashCache = new WeakMap<OrvaneDoc, Map<string, string>>();
+/** What a save compares with: the stored document's block ids in order, and the hash of each. */
+interface StoredIndex {
+  /** The ids of the stored blocks, in document order (rows inside tables are not listed). */
+  readonly ids: readonly string[];
+  /**
+   * Each block's hash after the same load and save as the editor's value went through, so that a block
+   * counts as modified only for an edit, never for the key order it was stored in; the stored block's own
+   * hash for a block the load does not keep (a trailing empty paragraph).
+   */
+  readonly hashes: ReadonlyMap<string, string>;
+}
 
-function baseHashes(document: OrvaneDoc): Map<string, string> {
-  const cached = baseHashCache.get(document);
+/** Computed once per stored document object: the session saves against the same one many times. */
+const storedIndexes = new WeakMap<OrvaneDoc, StoredIndex>();
+
+function storedIndexOf(document: OrvaneDoc | undefined): StoredIndex {
+  if (document === undefined) return { ids: [], hashes: new Map() };
+  const cached = storedIndexes.get(document);
   if (cached !== undefined) return cached;
+  const content: unknown = document.content;
   const hashes = new Map<string, string>();
-  for (const { block } of flattenBlocks(editorValueToBlocks(documentToEditorValue(document).value))) {
-    hashes.set(block.id, blockContentHash(block));
+  const ids: string[] = [];
+  for (const { block } of flattenBlocks(Array.isArray(content) ? (content as OrvaneBlock[]) : [])) {
+    const id: unknown = block.id;
+    if (typeof id === 'string' && !hashes.has(id)) {
+      ids.push(id);
+      hashes.set(id, blockContentHash(block));
+    }
   }
-  baseHashCache.set(document, hashes);
-  return hashes;
+  if (ids.length > 0) {
+    for (const { block } of flattenBlocks(editorValueToBlocks(documentToEditorValue(document).value))) {
+      if (hashes.has(block.id)) hashes.set(block.id, blockContentHash(block));
+    }
+  }
+  const index = { ids, hashes };
+  storedIndexes.set(document, index);
+  return index;
 }
 
 /** The document of the editor's value, and which blocks are new, modified or deleted. */
@@ -69,28 +111,18 @@ export function editorValueToDocument(
   const content = stampBlocks(editorValueToBlocks(value, options.idMapping), savedAt);
   const existing = isRecord(options.existingDocument) ? options.existingDocument : undefined;
 
-  const stored = new Map<string, OrvaneBlock>();
-  const storedContent: unknown = existing?.content;
-  for (const { block } of flattenBlocks(
-    Array.isArray(storedContent) ? (storedContent as OrvaneBlock[]) : [],
-  )) {
-    const id: unknown = block.id;
-    if (typeof id === 'string' && !stored.has(id)) stored.set(id, block);
-  }
-  const base = existing !== undefined && stored.size > 0 ? baseHashes(existing) : new Map<string, string>();
+  const stored = storedIndexOf(existing);
 
   const newBlockIds: string[] = [];
   const modifiedBlockIds: string[] = [];
   const seen = new Set<string>();
   for (const { block } of flattenBlocks(content)) {
     seen.add(block.id);
-    const before = stored.get(block.id);
+    const before = stored.hashes.get(block.id);
     if (before === undefined) newBlockIds.push(block.id);
-    else if ((base.get(block.id) ?? blockContentHash(before)) !== block._meta.contentHash) {
-      modifiedBlockIds.push(block.id);
-    }
+    else if (before !== block._meta.contentHash) modifiedBlockIds.push(block.id);
   }
-  const deletedBlockIds = [...stored.keys()].filter((id) => !seen.has(id));
+  const deletedBlockIds = stored.ids.filter((id) => !seen.has(id));
 
   let document: OrvaneDoc;
   if (existing !== undefined) {
