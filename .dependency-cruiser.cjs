@@ -68,7 +68,14 @@ module.exports = {
       name: 'packages-through-their-entry',
       severity: 'error',
       from: { path: '^(src|dev|bench)/' },
-      to: { path: '^packages/[^/]+/src/', pathNot: '^packages/[^/]+/src/index\\.ts$' },
+      to: { path: '^packages/[^/]+/src/', pathNot: '^packages/[^/]+/src/(testing/)?index\\.ts$' },
+    },
+    {
+      name: 'package-test-support-from-tests-only',
+      severity: 'error',
+      // A package's "testing" entry (shared fixtures) serves tests and test support modules only.
+      from: { path: '^(src|dev|bench)/', pathNot: '(\\.test\\.tsx?$|/testing/)' },
+      to: { path: '^packages/[^/]+/src/testing/' },
     },
   ],
   options: {

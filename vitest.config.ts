@@ -14,7 +14,13 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 30_000,
     // These publish TypeScript under the "source" condition the workspace packages use: let Vite compile them.
-    server: { deps: { inline: [/node_modules\/(scroll-into-view-if-needed|compute-scroll-into-view|@platejs|platejs|slate[a-z-]*)\//] } },
+    server: {
+      deps: {
+        inline: [
+          /node_modules\/(scroll-into-view-if-needed|compute-scroll-into-view|@platejs|platejs|slate[a-z-]*)\//,
+        ],
+      },
+    },
     projects: [
       {
         extends: true,

@@ -143,4 +143,3 @@ export const READ_ONLY: Loose[] = [
   },
   { type: 'child_page', child_page: { title: 'Sub-page' } },
 ];
-

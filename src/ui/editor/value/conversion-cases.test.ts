@@ -7,7 +7,7 @@ import {
   type OrvaneInline,
   type OrvaneTextInline,
 } from '@notion-orvane/core-shared';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   documentToEditorValue,
   editorValueToBlocks,
@@ -624,6 +624,10 @@ describe('saving the editor value', () => {
 });
 
 describe('the document build', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   const base = docOf([
     block('keep', 'paragraph', { textColor: 'default', backgroundColor: 'default' }, [t('same')]),
     block('edit', 'paragraph', {}, [t('before')]),
@@ -661,7 +665,10 @@ describe('the document build', () => {
     expect(result.document.metadata.updatedAt).toBe([...times][0]);
     const stamped = result.document.content.find((b) => b.id === 'tb')!;
     expect(stamped._meta.contentHash).toBe(blockContentHash(stamped));
-    expect(stamped.children[0]?._meta.contentHash).toBe('');
+    expect(stamped.children[0]?._meta).toEqual({
+      contentHash: '',
+      modifiedAt: result.document.metadata.updatedAt,
+    });
     expect(result.document).toMatchObject({
       id: base.id,
       metadata: {
@@ -674,6 +681,7 @@ describe('the document build', () => {
   });
 
   it('saves a value met again, and one edited as the editor edits, as a fresh copy of it saves', () => {
+    vi.useFakeTimers({ now: new Date('2026-03-04T05:06:07.089Z') });
     const { value } = documentToEditorValue(base);
     const strip = (result: ReturnType<typeof editorValueToDocument>) =>
       result.document.content.map(({ _meta, ...rest }) => [rest, _meta.contentHash]);
