@@ -63,6 +63,18 @@ function stampBlocks(blocks: readonly OrvaneBlock[], savedAt: string): OrvaneBlo
   return roots;
 }
 
+/** The blocks of a tree in document order, a table's rows not listed; no copies are made. */
+function blocksInOrder(blocks: readonly OrvaneBlock[]): OrvaneBlock[] {
+  const out: OrvaneBlock[] = [];
+  const stack: OrvaneBlock[] = [...blocks].reverse();
+  for (let block = stack.pop(); block !== undefined; block = stack.pop()) {
+    out.push(block);
+    if (block.type === 'table') continue;
+    for (let i = block.children.length - 1; i >= 0; i -= 1) stack.push(block.children[i] as OrvaneBlock);
+  }
+  return out;
+}
+
 /** What a save compares with: the stored document's block ids in order, and the hash of each. */
 interface StoredIndex {
   /** The ids of the stored blocks, in document order (rows inside tables are not listed). */
@@ -116,7 +128,7 @@ export function editorValueToDocument(
   const newBlockIds: string[] = [];
   const modifiedBlockIds: string[] = [];
   const seen = new Set<string>();
-  for (const { block } of flattenBlocks(content)) {
+  for (const block of blocksInOrder(content)) {
     seen.add(block.id);
     const before = stored.hashes.get(block.id);
     if (before === undefined) newBlockIds.push(block.id);
