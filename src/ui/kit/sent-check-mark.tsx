@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { classNames } from './class-names';
+import { classNames, testIdAttribute } from './class-names';
 
 export interface SentCheckMarkProps {
   readonly size?: number;
   readonly strokeWidth?: number;
   readonly className?: string;
+  readonly testId?: string;
 }
 
 /** The check drawn after a send; the stylesheet draws the check by its dash offset (path length 1). */
@@ -12,9 +13,10 @@ export function SentCheckMark({
   size = 16,
   strokeWidth = 1.75,
   className = 'text-success',
+  testId,
 }: SentCheckMarkProps): ReactNode {
   return (
-    <span className={classNames('animate-pop-in', className)} aria-hidden="true">
+    <span className={classNames('animate-pop-in', className)} aria-hidden="true" {...testIdAttribute(testId)}>
       <svg
         width={size}
         height={size}
