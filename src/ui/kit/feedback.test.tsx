@@ -56,13 +56,19 @@ describe('Tooltip', () => {
     );
     const wrapper = screen.getByRole('button').parentElement!;
     fireEvent.pointerEnter(wrapper);
-    act(() => vi.advanceTimersByTime(399));
+    act(() => {
+      vi.advanceTimersByTime(399);
+    });
     fireEvent.pointerLeave(wrapper);
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(screen.queryByRole('tooltip', { hidden: true })).toBeNull();
 
     fireEvent.pointerEnter(wrapper);
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     const tip = screen.getByRole('tooltip');
     expect(tip.textContent).toBe(`${translate('en', 'common.settings')}Ctrl+,`);
     expect(tip.parentElement).toBe(document.body);
@@ -80,13 +86,17 @@ describe('Tooltip', () => {
     );
     const wrapper = screen.getByRole('button').parentElement!;
     fireEvent.pointerEnter(wrapper);
-    act(() => vi.advanceTimersByTime(0));
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     expect(screen.getByRole('tooltip')).toBeTruthy();
     fireEvent.mouseDown(wrapper);
     expect(screen.queryByRole('tooltip')).toBeNull();
 
     fireEvent.pointerEnter(wrapper);
-    act(() => vi.advanceTimersByTime(0));
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     const list = document.createElement('div');
     document.body.append(list);
     fireEvent.scroll(list);
