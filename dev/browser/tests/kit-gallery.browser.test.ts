@@ -142,6 +142,19 @@ describeInBrowser('the kit gallery', () => {
     await page.getByTestId('send-success').click();
     await expect(page.getByTestId('send').getAttribute('data-feedback')).resolves.toBe('success');
     await expect(halo.count()).resolves.toBe(0);
+    // The stylesheet stops every animation and transition too.
+    const motion = await page.evaluate(() =>
+      ['.spinner', '.animate-pop-in', '.segmented-thumb', '.switch-knob'].map((selector) => {
+        const style = getComputedStyle(document.querySelector(selector)!);
+        return [selector, style.animationName, style.transitionDuration];
+      }),
+    );
+    expect(motion).toEqual([
+      ['.spinner', 'none', '0s'],
+      ['.animate-pop-in', 'none', '0s'],
+      ['.segmented-thumb', 'none', '0s'],
+      ['.switch-knob', 'none', '0s'],
+    ]);
     await harness.screenshot(page, 'send-success-reduced-motion');
   });
 });
