@@ -1,0 +1,15 @@
+import { MotionConfig, motion } from 'motion/react';
+import type { ComponentPropsWithRef, ReactNode } from 'react';
+
+export type MotionDivProps = ComponentPropsWithRef<typeof motion.div>;
+
+/** The animation layer's block element; a ref reaches the element. */
+export function MotionDiv(props: MotionDivProps): ReactNode {
+  return <motion.div {...props} />;
+}
+MotionDiv.displayName = 'MotionDiv';
+
+/** Mounted once per page: movement animations follow the system's reduced-motion setting. */
+export function MotionProvider({ children }: { readonly children?: ReactNode }): ReactNode {
+  return <MotionConfig reducedMotion="user">{children}</MotionConfig>;
+}
