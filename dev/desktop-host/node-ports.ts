@@ -23,6 +23,8 @@ import {
   createRecordingPageHooks,
   createRecordingSchemeRegistry,
   createTestLifecycle,
+  createTestPowerEvents,
+  createScriptedUpdateEngine,
   type RecordingBrowserSession,
   type RecordingErrorBox,
   type RecordingSchemeRegistry,
@@ -113,6 +115,9 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
     timers: inputs.timers ?? nodeTimers,
     privateFiles: nodePrivateFiles,
     saveDialog: createRecordingDialog(),
+    // A development run never loads the engine; a packaged host gets one that finds nothing.
+    loadUpdater: () => Promise.resolve(createScriptedUpdateEngine()),
+    power: createTestPowerEvents(),
     keyValueFiles: (dir) =>
       createNodeKeyValueFiles(dir, {
         clock,

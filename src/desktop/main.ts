@@ -10,6 +10,7 @@ import {
   electronDefaultSession,
   electronErrorBox,
   electronFileFetch,
+  electronPowerEvents,
   electronMessageRegistry,
   electronPageHooks,
   electronSaveDialog,
@@ -17,6 +18,7 @@ import {
   electronSecureStorage,
   electronSystemOpener,
   electronWindowList,
+  loadElectronUpdateEngine,
 } from './platform/electron/index.js';
 import {
   createNodeKeyValueFiles,
@@ -73,6 +75,8 @@ loadMainModule({
   timers: nodeTimers,
   privateFiles: nodePrivateFiles,
   saveDialog: electronSaveDialog,
+  loadUpdater: loadElectronUpdateEngine,
+  power: electronPowerEvents,
   keyValueFiles: (userDataDir) => createNodeKeyValueFiles(userDataDir, { clock: systemClock, log: log.warn }),
   homeDir: homedir(),
   iconSource: appIconSource(mainDir),

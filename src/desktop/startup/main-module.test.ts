@@ -237,6 +237,8 @@ describe('the started program', () => {
     expect(channels).toEqual(expect.arrayContaining(['open-external', 'network:get-status', 'auth:login']));
     expect(channels.filter((channel) => !INVOKE_CHANNELS.has(channel))).toEqual([]);
     expect(await booted.invoke('open-external', 'javascript:alert(1)')).toEqual({ success: false });
+    // The updater's requests are in place; a development run has updates off.
+    expect(await booted.invoke('update:get-state')).toMatchObject({ status: 'disabled' });
     expect(booted.browser.opened).toEqual([]);
   });
 

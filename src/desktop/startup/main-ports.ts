@@ -8,9 +8,11 @@ import type {
   FileFetch,
   HttpExchange,
   KeyValueFiles,
+  LoadUpdateEngine,
   MessageRegistry,
   PageHooks,
   PlatformCrypto,
+  PowerEvents,
   PrivateFiles,
   SaveDialog,
   SchemeRegistry,
@@ -66,6 +68,10 @@ export interface MainModulePorts {
   readonly timers: Timers;
   readonly privateFiles: PrivateFiles;
   readonly saveDialog: SaveDialog;
+  /** The update engine, loaded only when updates are on (a packaged build with a feed). */
+  readonly loadUpdater: LoadUpdateEngine;
+  /** Wake-up and screen unlock: the updater checks again. */
+  readonly power: PowerEvents;
   /** The key-value files of a user data folder. */
   readonly keyValueFiles: (userDataDir: string) => KeyValueFiles;
   readonly homeDir: string;

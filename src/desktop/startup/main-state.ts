@@ -5,6 +5,8 @@ import type { AuthService } from '../services/auth/auth-service.js';
 import type { ClipServices } from '../services/clips/clip-services.js';
 import type { ConfigService } from '../services/config/config-service.js';
 import type { BackendReachability } from '../services/network/backend-reachability.js';
+import type { UpdateController } from '../updater/index.js';
+import type { FloatingBubbleWindow } from '../windows/floating-bubble-window.js';
 import type { MainServices } from './main-services.js';
 
 /** What the main module needs of the main window: to bring it back to the user. */
@@ -28,7 +30,11 @@ export class MainState {
   services: MainServices | null = null;
   newConfigService: ConfigService | null = null;
   newCacheService: CacheClearer | null = null;
+  updateController: UpdateController | null = null;
   mainWindow: MainWindowHandle | null = null;
+  floatingBubble: FloatingBubbleWindow | null = null;
+  /** The tray icon; its menu is rebuilt when its texts or the waiting update change. */
+  tray: { refreshMenu(): void } | null = null;
   /** True once a quit began: the main window's close then lets it close instead of hiding it. */
   isQuitting = false;
   /** The pages' origin and content policy, fixed at start-up. */

@@ -9,6 +9,7 @@ import {
   serveRenderer,
 } from '../security/index.js';
 import { MainServices } from './main-services.js';
+import { startUpdater } from './updater-step.js';
 import type { StartupContext } from './startup-context.js';
 
 /** A step that ended start-up itself (the error box was shown): the sequence stops. */
@@ -141,6 +142,9 @@ export const READY_STEPS: readonly ReadyStep[] = [
           onAuthService: (auth) => {
             state.authService = auth;
           },
+          onNetworkBack: () => {
+            state.updateController?.onNetworkBack();
+          },
           config: () => state.newConfigService,
           cache: () => state.newCacheService,
         },
@@ -159,6 +163,46 @@ export const READY_STEPS: readonly ReadyStep[] = [
     name: 'message handlers',
     run({ state }) {
       servicesOf(state).registerAllIPC();
+    },
+  },
+  {
+    step: 20,
+    name: 'updater',
+    async run(context) {
+      const { ports, state } = context;
+      const config = state.appConfig;
+      if (config === null) throw new Error('the build configuration is not loaded');
+      const services = servicesOf(state);
+      state.updateController = await startUpdater({
+        config,
+        broadcast: context.broadcast,
+        rebuildTrayMenu: () => state.tray?.refreshMenu(),
+        waitForSends: () => services.waitBeforeUpdateInstall(),
+        setQuitting: () => {
+          state.isQuitting = true;
+        },
+        bubble: () => state.floatingBubble,
+        ports: {
+          isPackaged: ports.app.isPackaged,
+          platform: ports.app.platform,
+          env: ports.env,
+          loadUpdater: ports.loadUpdater,
+          power: ports.power,
+          secureHandle: (channel, handler) => {
+            context.guard.secureHandle(channel, handler);
+          },
+          clock: ports.clock,
+          timers: ports.timers,
+          log: {
+            info: (line) => {
+              ports.log.info(line);
+            },
+            warn: (line) => {
+              ports.log.warn(line);
+            },
+          },
+        },
+      });
     },
   },
   {

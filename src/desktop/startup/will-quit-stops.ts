@@ -12,7 +12,7 @@ export interface WillQuitStop {
  * at its place in that order.
  */
 export const WILL_QUIT_STOPS: readonly WillQuitStop[] = [
-  // The updater's timers stop here, first.
+  { name: 'updater timers', stop: (state) => state.updateController?.dispose() },
   { name: 'reachability monitor', stop: (state) => state.backendReachability?.dispose() },
   // Clipboard watching stops here.
   { name: 'queue runner', stop: (state) => state.clipServices?.runner.stop() },
