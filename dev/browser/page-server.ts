@@ -1,7 +1,12 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { nodeFileFetch } from '../../src/desktop/platform/file-fetch.js';
-import { APP_ORIGIN, createRendererResponder, NOT_FOUND_BODY } from '../../src/desktop/security/index.js';
+import {
+  APP_ORIGIN,
+  createRendererResponder,
+  NOT_FOUND_BODY,
+  type RendererResponder,
+} from '../../src/desktop/security/index.js';
 
 export interface PageServer {
   /** "http://127.0.0.1:<port>": the pages' origin in the browser tests. */
@@ -11,17 +16,19 @@ export interface PageServer {
   close(): Promise<void>;
 }
 
-export interface PageServerOptions {
-  readonly root: string;
-  readonly policy: string;
-}
+/** The folder and its policy, or the responder itself (the Node host's: the session's scheme handler). */
+export type PageServerOptions =
+  { readonly root: string; readonly policy: string } | { readonly respond: RendererResponder };
 
 /**
  * Serves a built pages folder on a loopback port through the same responder as the runtime's app scheme:
  * the request's path is read as a path of "app://renderer", so mapping, policy and headers are the same.
  */
-export async function startPageServer({ root, policy }: PageServerOptions): Promise<PageServer> {
-  const respond = createRendererResponder({ root, policy, fetchFile: nodeFileFetch });
+export async function startPageServer(options: PageServerOptions): Promise<PageServer> {
+  const respond =
+    'respond' in options
+      ? options.respond
+      : createRendererResponder({ root: options.root, policy: options.policy, fetchFile: nodeFileFetch });
   let origin = '';
   const server = createServer((request, response) => {
     void answer(request, response);

@@ -17,6 +17,7 @@ import { registerSectionsIPC } from './section-handlers.js';
 import { registerSupportIPC } from './support-handlers.js';
 import { registerTemplatesIPC } from './template-handlers.js';
 
+export const OPEN_EXTERNAL_CHANNEL = 'open-external';
 export const NETWORK_STATUS_CHANNEL = 'network:get-status';
 
 export interface RegisterAllIpcDeps {
@@ -32,6 +33,8 @@ export interface RegisterAllIpcDeps {
   readonly rememberAccount: (account: UserAccount) => void;
   /** The shell's refresh after retries and uploads. */
   readonly afterClipSent: (result: SendClipResult) => void;
+  /** The one way the main process opens an outside address: true once the system took it. */
+  readonly openExternalSafe: (url: unknown) => Promise<boolean>;
   /** The reachability monitor, once it exists. */
   readonly reachability: () => Pick<BackendReachability, 'isReachable'> | null;
   /** The preferences service, once the local services have started. */
@@ -52,6 +55,9 @@ export function registerAllIPC(auth: AuthService, clips: ClipServices, deps: Reg
   };
   const signedInUserId = (): string | null => auth.signedInUserId();
 
+  secureHandle(OPEN_EXTERNAL_CHANNEL, async (_message, url) => ({
+    success: await deps.openExternalSafe(url),
+  }));
   secureHandle(NETWORK_STATUS_CHANNEL, () => ({ reachable: deps.reachability()?.isReachable() ?? true }));
 
   registerAccountIPC(guard, {

@@ -83,6 +83,7 @@ export class MainServices {
       otherAccountNoted: (userId) => otherAccountNoted(userId, ports.files),
     });
     const auth = await createAuthService(ports, events, () => reachability);
+    ports.shell?.onAuthService?.(auth);
 
     // The refresh needs the reads of the services it is given to; replays start only after start-up.
     let afterClipSent: (result: SendClipResult) => void = () => undefined;
@@ -137,6 +138,7 @@ export class MainServices {
       offlineSnapshots: () => this.stores.offlineSnapshots(),
       rememberAccount: this.rememberAccount,
       afterClipSent: this.afterClipSent,
+      openExternalSafe: this.ports.openExternalSafe,
       reachability: () => this.reachability,
       ...(this.ports.shell?.config === undefined ? {} : { config: this.ports.shell.config }),
       ...(this.ports.shell?.cache === undefined ? {} : { cache: this.ports.shell.cache }),
@@ -166,10 +168,10 @@ export class MainServices {
     return waitForSends(this.clips);
   }
 
-  /** At will-quit: no more replays, no more probes. */
+  /** At will-quit: no more probes, then no more replays. */
   stop(): void {
-    this.clips.runner.stop();
     this.reachability.dispose();
+    this.clips.runner.stop();
   }
 
   /** The local reset ("config:reset"): every cached read dropped and the whole offline queue emptied. */

@@ -11,7 +11,7 @@ import type {
 import type { Broadcast } from '../ipc/broadcast.js';
 import type { MessageGuard } from '../ipc/message-guard.js';
 import type { CacheClearer } from '../ipc/page-handlers.js';
-import type { OpenExternal } from '../services/auth/auth-service.js';
+import type { AuthService } from '../services/auth/auth-service.js';
 import type { FavoritesPreferences } from '../services/notion/favorite-pages.js';
 import type { AppInfo } from '../services/support/support-reporter.js';
 
@@ -20,6 +20,8 @@ import type { AppInfo } from '../services/support/support-reporter.js';
  * the local services). Each is optional: without the shell nothing happens there.
  */
 export interface ShellHooks {
+  /** The sign-in service exists (its session restored): from now on a deep link is handled at once. */
+  readonly onAuthService?: (auth: AuthService) => void;
   /** At every sign-out: focus mode off, its retry forgotten, the bubble hidden. */
   readonly onSignedOut?: () => void;
   /** The backend answers again: the updater retries a check that could not reach its server. */
@@ -51,7 +53,8 @@ export interface ServicePorts {
   readonly timers: Timers;
   readonly guard: MessageGuard;
   readonly broadcast: Broadcast;
-  readonly openExternalSafe: OpenExternal;
+  /** The safe opener: any value, refused unless the outside-link rule allows it. */
+  readonly openExternalSafe: (url: unknown) => Promise<boolean>;
   readonly saveDialog: SaveDialog;
   /** The main process's log; lines carry counts and codes only. */
   readonly log: (line: string) => void;

@@ -1,4 +1,4 @@
-import type { Session } from 'electron';
+import { session, type Session } from 'electron';
 import type { BrowserSession } from '../browser-session.js';
 
 export function electronBrowserSession(session: Session): BrowserSession {
@@ -27,4 +27,9 @@ export function electronBrowserSession(session: Session): BrowserSession {
       );
     },
   };
+}
+
+/** The session every window of the program shares; reachable once the runtime is ready. */
+export function electronDefaultSession(): BrowserSession {
+  return electronBrowserSession(session.defaultSession);
 }

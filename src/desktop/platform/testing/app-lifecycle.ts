@@ -31,6 +31,8 @@ export interface TestLifecycleOptions {
   readonly userDataPath?: string;
   /** False: another instance holds the lock. */
   readonly lockGranted?: boolean;
+  /** Told once how the process ended: the exit code, or "quit" once a quit went through. */
+  readonly onEnd?: (how: number | 'quit') => void;
 }
 
 export interface TestLifecycle extends AppLifecycle {
@@ -117,10 +119,13 @@ export function createTestLifecycle(options: TestLifecycleOptions = {}): TestLif
       if (emit('before-quit', [])) return;
       if (emit('will-quit', [])) return;
       ended = 'quit';
+      options.onEnd?.('quit');
     },
     exit(code) {
       calls.push({ name: 'exit', code });
-      ended ??= code;
+      if (ended !== null) return;
+      ended = code;
+      options.onEnd?.(code);
     },
     listenerCount: (event) => listeners.get(event)?.length ?? 0,
     makeReady: () => {

@@ -1,0 +1,219 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { PAGE_FILES, PRODUCTION_CSP } from '../../src/desktop/security/index.js';
+import { createTestSecureStorage, type TestLifecycle } from '../../src/desktop/platform/testing/index.js';
+import { loadMainModule, type MainModule } from '../../src/desktop/startup/main-module.js';
+import type { MainLog } from '../../src/desktop/startup/main-ports.js';
+import { CHROMIUM_FLAGS, findChromium } from '../browser/chromium.js';
+import { HARNESS_PAGE_BRIDGE, HARNESS_PAGES } from '../browser/harness-build.js';
+import { startPageServer, type PageServer } from '../browser/page-server.js';
+import { installDesktopBridge, type DesktopBridgeHost } from '../host/desktop-bridge.js';
+import { createHostMessageRegistry, type HostMessageRegistry } from '../host/host-message-registry.js';
+import { startLocalBackend, type LocalBackend } from '../local-backend/index.js';
+import { createLinkingBrowser, type LinkingBrowser } from './linking-browser.js';
+import { HOST_EXECUTABLE, nodeHostPorts } from './node-ports.js';
+
+export interface DesktopHostOptions {
+  /** The backend: a local one in this process, or the address of one running elsewhere. A fresh local one by default. */
+  readonly backend?: LocalBackend | { readonly url: string };
+  /** The user data folder; a fresh temporary one (removed at close) by default. */
+  readonly userDataDir?: string;
+  /** The secure storage's key: give the last host's to restart over its files. */
+  readonly secureStorageKey?: Uint8Array;
+  /** False: a Chromium window on the screen. True by default. */
+  readonly headless?: boolean;
+  readonly locale?: string;
+  readonly colorScheme?: 'light' | 'dark';
+  /** The main process's log; lines are kept in `lines` as well. */
+  readonly log?: MainLog;
+}
+
+export interface DesktopHost {
+  readonly main: MainModule;
+  readonly app: TestLifecycle;
+  readonly backendUrl: string;
+  /** The backend when it runs in this process. */
+  readonly backend: LocalBackend | null;
+  readonly userDataDir: string;
+  readonly secureStorageKey: Uint8Array;
+  /** The loopback origin the pages are served on, trusted by the main process. */
+  readonly pagesOrigin: string;
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly bridge: DesktopBridgeHost;
+  readonly registry: HostMessageRegistry;
+  /** The system browser: sign-in addresses are visited and their link comes back as a second launch. */
+  readonly systemBrowser: LinkingBrowser;
+  readonly lines: readonly string[];
+  /** The main window's page. */
+  readonly mainPage: Page;
+  /** One more window: a page of the program ("index.html", "bubble.html") with the bridge. */
+  openWindow(page?: string): Promise<Page>;
+  /** A second launch of the program with this command line (its link reaches the running one). */
+  secondLaunch(argv: readonly string[]): void;
+  /** macOS hands a link this way. */
+  openUrl(link: string): void;
+  /** A screenshot of each window, in `dir`; gives the files. */
+  screenshots(dir: string): Promise<string[]>;
+  /** Quits the program (the quit sequence runs), closes Chromium, stops what the host started. */
+  close(): Promise<void>;
+}
+
+/**
+ * The desktop program over Node: the same main module, Node ports and host forms, the local backend, the
+ * built pages served on a loopback origin under the production policy, and Chromium with one page per window
+ * and the desktop bridge. The pages must be built (`buildHarnessIfStale`; the browser tests' setup does it).
+ */
+export async function startDesktopHost(options: DesktopHostOptions = {}): Promise<DesktopHost> {
+  const chromiumPath = findChromium();
+  if (chromiumPath === null) throw new Error('Chromium was not found on PATH (or CHROMIUM_PATH)');
+  const backend: LocalBackend | null =
+    options.backend === undefined
+      ? await startLocalBackend()
+      : 'state' in options.backend
+        ? options.backend
+        : null;
+  const backendUrl = options.backend?.url ?? (backend as LocalBackend).url;
+  const ownFolder = options.userDataDir === undefined;
+  const userDataDir = options.userDataDir ?? (await mkdtemp(join(tmpdir(), 'orvane-host-')));
+  const secureStorageKey = options.secureStorageKey ?? crypto.getRandomValues(new Uint8Array(32));
+  const lines: string[] = [];
+  const log: MainLog = {
+    info: (line) => {
+      lines.push(line);
+      options.log?.info(line);
+    },
+    warn: (line) => {
+      lines.push(line);
+      options.log?.warn(line);
+    },
+    error: (line, error) => {
+      lines.push(error instanceof Error ? `${line} ${error.message}` : line);
+      options.log?.error(line, error);
+    },
+  };
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: options.headless ?? true,
+    args: [...CHROMIUM_FLAGS],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 1000, height: 700 },
+    locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
+  });
+  const registry = createHostMessageRegistry();
+  const bridge = await installDesktopBridge(context, registry, {
+    script: readFileSync(HARNESS_PAGE_BRIDGE, 'utf8'),
+  });
+
+  // The pages are answered by the scheme handler the main module puts on the session at start-up.
+  let host: ReturnType<typeof nodeHostPorts> | null = null;
+  const server: PageServer = await startPageServer({
+    respond: (url) => {
+      const handler = host?.session.schemes.get('app');
+      return handler === undefined
+        ? Promise.resolve(new Response('Starting', { status: 503 }))
+        : handler(url);
+    },
+  });
+  let systemBrowser: LinkingBrowser | null = null;
+  let ended: () => void = () => undefined;
+  const end = new Promise<void>((resolve) => {
+    ended = resolve;
+  });
+  host = nodeHostPorts({
+    userDataDir,
+    apiUrl: backendUrl,
+    messages: registry,
+    windows: bridge.windows,
+    systemOpener: (app) => (systemBrowser = createLinkingBrowser(app)),
+    secureStorage: createTestSecureStorage({ mode: 'available', key: secureStorageKey }),
+    log,
+    pages: { origin: server.origin, policy: PRODUCTION_CSP },
+    rendererRoot: HARNESS_PAGES,
+    ...(options.locale === undefined ? {} : { locale: options.locale }),
+    onEnd: () => {
+      ended();
+    },
+  });
+  const { app } = host;
+  const stopAll = async (): Promise<void> => {
+    await browser.close().catch(() => undefined);
+    await server.close();
+    if (options.backend === undefined) await backend?.close();
+    if (ownFolder) await rm(userDataDir, { recursive: true, force: true });
+  };
+
+  const main = loadMainModule(host.ports);
+  app.makeReady();
+  const outcome = await main.started;
+  if (outcome !== 'started') {
+    await stopAll();
+    throw new Error(`the desktop did not start (${outcome}): ${lines.join(' | ')}`);
+  }
+  const linking = systemBrowser as LinkingBrowser | null;
+  if (linking === null) throw new Error('the system browser was not built');
+
+  const openWindow = async (page: string = PAGE_FILES.main): Promise<Page> => {
+    const opened = await context.newPage();
+    const response = await opened.goto(server.url(page));
+    if (response?.status() !== 200)
+      throw new Error(`the page "${page}" answered ${String(response?.status())}`);
+    return opened;
+  };
+  const mainPage = await openWindow();
+  let closing: Promise<void> | null = null;
+
+  return {
+    main,
+    app,
+    backendUrl,
+    backend,
+    userDataDir,
+    secureStorageKey,
+    pagesOrigin: server.origin,
+    browser,
+    context,
+    bridge,
+    registry,
+    systemBrowser: linking,
+    lines,
+    mainPage,
+    openWindow,
+    secondLaunch: (argv) => {
+      app.emit('second-instance', argv);
+    },
+    openUrl: (link) => {
+      app.emit('open-url', link);
+    },
+    async screenshots(dir) {
+      mkdirSync(dir, { recursive: true });
+      const files: string[] = [];
+      for (const [index, page] of context.pages().entries()) {
+        const name = new URL(page.url()).pathname.replace(/^\/+/, '').replace(/\W+/g, '-') || 'page';
+        const file = join(dir, `${String(index + 1)}-${name}.png`);
+        await page.screenshot({ path: file, fullPage: true });
+        files.push(file);
+      }
+      return files;
+    },
+    close() {
+      closing ??= (async () => {
+        app.quit();
+        // A quit held for a clip being written ends within the grace time.
+        let timer: NodeJS.Timeout | undefined;
+        await Promise.race([end, new Promise((resolve) => (timer = setTimeout(resolve, 16_000)))]);
+        clearTimeout(timer);
+        await stopAll();
+      })();
+      return closing;
+    },
+  };
+}
+
+export { HOST_EXECUTABLE };

@@ -1,0 +1,185 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createDesktopApi, type ChannelListener, type DesktopApi } from '@notion-orvane/core-shared';
+import { APP_ORIGIN, PAGE_FILES } from '../../src/desktop/security/index.js';
+import type { PlatformWindow } from '../../src/desktop/platform/index.js';
+import {
+  createTestMessageRegistry,
+  createTestSecureStorage,
+  type TestLifecycle,
+  type TestMessageRegistry,
+} from '../../src/desktop/platform/testing/index.js';
+import { loadMainModule, type MainModule } from '../../src/desktop/startup/main-module.js';
+import type { MainLog } from '../../src/desktop/startup/main-ports.js';
+import { startLocalBackend, type LocalBackend } from '../local-backend/index.js';
+import { createLinkingBrowser, type LinkingBrowser } from './linking-browser.js';
+import { nodeHostPorts } from './node-ports.js';
+
+/** One page of the in-process desktop: its `desktopAPI` and the window the main process sends to. */
+export interface InProcessPage {
+  readonly desktopAPI: DesktopApi;
+  readonly window: PlatformWindow;
+  /** The page goes away: its window is destroyed and its listeners dropped. */
+  close(): void;
+}
+
+export interface InProcessDesktopOptions {
+  /** Another backend than a fresh local one (e.g. one a test file shares). */
+  readonly backend?: LocalBackend;
+  /** Another user data folder (a restart over the same files); a fresh temporary one by default. */
+  readonly userDataDir?: string;
+  /** The same key across restarts, so a restarted desktop reads what the last one encrypted. */
+  readonly secureStorageKey?: Uint8Array;
+  readonly locale?: string;
+}
+
+export interface InProcessDesktop {
+  /** The main page's bridge, over the real handlers. */
+  readonly desktopAPI: DesktopApi;
+  readonly main: MainModule;
+  readonly app: TestLifecycle;
+  readonly backend: LocalBackend;
+  readonly registry: TestMessageRegistry;
+  readonly browser: LinkingBrowser;
+  readonly userDataDir: string;
+  readonly secureStorageKey: Uint8Array;
+  /** The log lines of the main process, in order. */
+  readonly lines: readonly string[];
+  /** Another page ("index.html" by default) with a bridge of its own. */
+  openPage(page?: string): InProcessPage;
+  /** Defines `window.desktopAPI` as a page's bridge script does; gives back the undo. */
+  install(target?: object): () => void;
+  /** Signs the seeded account in through the system browser and waits for the session. */
+  signIn(): Promise<void>;
+  /** Quits the program, stops the backend it started and removes the folder it made. */
+  close(): Promise<void>;
+}
+
+/** What a page's listener receives in place of the runtime's message event. */
+const IN_PROCESS_EVENT = Object.freeze({ inProcess: true });
+
+/**
+ * The desktop program in the test's own process: the main module over Node ports and the local backend,
+ * and pages whose `desktopAPI` is the bridge core over the test message registry, sent from the pages'
+ * frame address. Arguments, answers and events are copied as the runtime's messages are.
+ */
+export async function startInProcessDesktop(
+  options: InProcessDesktopOptions = {},
+): Promise<InProcessDesktop> {
+  const backend = options.backend ?? (await startLocalBackend());
+  const ownFolder = options.userDataDir === undefined;
+  const userDataDir = options.userDataDir ?? (await mkdtemp(join(tmpdir(), 'orvane-in-process-')));
+  const secureStorageKey = options.secureStorageKey ?? crypto.getRandomValues(new Uint8Array(32));
+  const registry = createTestMessageRegistry();
+  const pages = new Set<PlatformWindow>();
+  const lines: string[] = [];
+  const log: MainLog = {
+    info: (line) => lines.push(line),
+    warn: (line) => lines.push(line),
+    error: (line, error) => lines.push(error instanceof Error ? `${line} ${error.message}` : line),
+  };
+  let browser: LinkingBrowser | null = null;
+  const host = nodeHostPorts({
+    userDataDir,
+    apiUrl: backend.url,
+    messages: registry,
+    windows: { all: () => [...pages] },
+    systemOpener: (app) => (browser = createLinkingBrowser(app)),
+    secureStorage: createTestSecureStorage({ mode: 'available', key: secureStorageKey }),
+    log,
+    ...(options.locale === undefined ? {} : { locale: options.locale }),
+  });
+  const main = loadMainModule(host.ports);
+  host.app.makeReady();
+  const outcome = await main.started;
+  if (outcome !== 'started') throw new Error(`the desktop did not start (${outcome}): ${lines.join(' | ')}`);
+  const linking = browser as LinkingBrowser | null;
+  if (linking === null) throw new Error('the system browser was not built');
+
+  const openPage = (page: string = PAGE_FILES.main): InProcessPage => {
+    const listeners = new Map<string, Set<ChannelListener>>();
+    let closed = false;
+    const window: PlatformWindow = {
+      isDestroyed: () => closed,
+      send(channel, ...args) {
+        if (closed) throw new Error('the window is destroyed');
+        const copied = structuredClone(args);
+        queueMicrotask(() => {
+          for (const listener of [...(listeners.get(channel) ?? [])]) listener(IN_PROCESS_EVENT, ...copied);
+        });
+      },
+    };
+    const sender = { frameUrl: `${APP_ORIGIN}/${page}`, window };
+    const desktopAPI = createDesktopApi({
+      invoke: async (channel, args) =>
+        structuredClone(await registry.invoke(channel, sender, ...structuredClone(args))),
+      send: (channel, data) => {
+        registry.send(channel, sender, structuredClone(data));
+      },
+      on: (channel, listener) => {
+        const set = listeners.get(channel) ?? new Set();
+        listeners.set(channel, set);
+        set.add(listener);
+      },
+      removeListener: (channel, listener) => {
+        listeners.get(channel)?.delete(listener);
+      },
+      argv: [],
+      logError: (line, error) => {
+        console.error(line, error);
+      },
+    });
+    pages.add(window);
+    return {
+      desktopAPI,
+      window,
+      close() {
+        closed = true;
+        listeners.clear();
+        pages.delete(window);
+      },
+    };
+  };
+
+  const mainPage = openPage();
+  let closing: Promise<void> | null = null;
+  return {
+    desktopAPI: mainPage.desktopAPI,
+    main,
+    app: host.app,
+    backend,
+    registry,
+    browser: linking,
+    userDataDir,
+    secureStorageKey,
+    lines,
+    openPage,
+    install(target: object = globalThis) {
+      Object.defineProperty(target, 'desktopAPI', { value: mainPage.desktopAPI, configurable: true });
+      return () => {
+        Reflect.deleteProperty(target, 'desktopAPI');
+      };
+    },
+    async signIn() {
+      const signedIn = new Promise<void>((resolve) => {
+        const stop = mainPage.desktopAPI.auth.onChanged((session) => {
+          if ((session as { status?: unknown }).status === 'signed_in') {
+            stop();
+            resolve();
+          }
+        });
+      });
+      await mainPage.desktopAPI.auth.login('google');
+      await signedIn;
+    },
+    close() {
+      closing ??= (async () => {
+        host.app.quit();
+        if (options.backend === undefined) await backend.close();
+        if (ownFolder) await rm(userDataDir, { recursive: true, force: true });
+      })();
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,145 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type {
+  MessageRegistry,
+  SecureStorage,
+  SystemOpener,
+  WindowList,
+} from '../../src/desktop/platform/index.js';
+import {
+  createNodeKeyValueFiles,
+  nodeCrypto,
+  nodeFileFetch,
+  nodePrivateFiles,
+  nodeTimers,
+  systemClock,
+  type Clock,
+  type Timers,
+} from '../../src/desktop/platform/index.js';
+import {
+  createRecordingBrowserSession,
+  createRecordingDialog,
+  createRecordingErrorBox,
+  createRecordingPageHooks,
+  createRecordingSchemeRegistry,
+  createTestLifecycle,
+  createTestPowerEvents,
+  createScriptedUpdateEngine,
+  type RecordingBrowserSession,
+  type RecordingErrorBox,
+  type RecordingSchemeRegistry,
+  type TestLifecycle,
+} from '../../src/desktop/platform/testing/index.js';
+import type { MainLog, MainModulePorts, PagesOrigin } from '../../src/desktop/startup/main-ports.js';
+import { nodeHttpModuleExchange } from './node-http-exchange.js';
+
+export const HOST_EXECUTABLE = '/usr/bin/orvane-host';
+// Paths from the folder name: page tests run with a web address as the module's URL.
+const REPO = join(import.meta.dirname, '..', '..');
+const REPO_DIST_RENDERER = join(REPO, 'dist', 'renderer');
+
+export interface NodeHostInputs {
+  /** The user data folder. */
+  readonly userDataDir: string;
+  /** The backend the program talks to (ORVANE_API_URL). */
+  readonly apiUrl: string;
+  readonly messages: MessageRegistry;
+  readonly windows: WindowList;
+  /** The system browser: where sign-in addresses go. */
+  readonly systemOpener: (app: TestLifecycle) => SystemOpener;
+  /** A key held by the host process: a restarted host reads what an earlier one encrypted. */
+  readonly secureStorage: SecureStorage;
+  readonly log: MainLog;
+  readonly argv?: readonly string[];
+  readonly locale?: string;
+  readonly packaged?: boolean;
+  /** config.json beside the main script (a packaged build reads only it). */
+  readonly buildConfig?: string | null;
+  readonly pages?: PagesOrigin;
+  readonly rendererRoot?: string;
+  readonly clock?: Clock;
+  readonly timers?: Timers;
+  /** More variables of the environment (ORVANE_*, NODE_ENV). */
+  readonly env?: Readonly<Record<string, string | undefined>>;
+  readonly onEnd?: (how: number | 'quit') => void;
+  /** False: another instance holds the single-instance lock. */
+  readonly lockGranted?: boolean;
+}
+
+export interface NodeHostPorts {
+  readonly ports: MainModulePorts;
+  readonly app: TestLifecycle;
+  readonly errorBox: RecordingErrorBox;
+  readonly session: RecordingBrowserSession;
+  readonly schemes: RecordingSchemeRegistry;
+}
+
+/**
+ * The main module's ports over plain Node and the host forms of what only the runtime does: real files,
+ * real HTTP, a lifecycle driven by the host, a session whose scheme handler the host's page server calls.
+ */
+export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
+  const clock = inputs.clock ?? systemClock;
+  const app = createTestLifecycle({
+    platform: 'linux',
+    isPackaged: inputs.packaged ?? false,
+    argv: inputs.argv ?? [HOST_EXECUTABLE, 'main.js'],
+    executablePath: HOST_EXECUTABLE,
+    locale: inputs.locale ?? 'en-US',
+    version: readVersion(),
+    userDataPath: inputs.userDataDir,
+    ...(inputs.lockGranted === undefined ? {} : { lockGranted: inputs.lockGranted }),
+    ...(inputs.onEnd === undefined ? {} : { onEnd: inputs.onEnd }),
+  });
+  const errorBox = createRecordingErrorBox();
+  const session = createRecordingBrowserSession();
+  const schemes = createRecordingSchemeRegistry();
+  const ports: MainModulePorts = {
+    app,
+    errorBox,
+    env: { ORVANE_API_URL: inputs.apiUrl, ...inputs.env },
+    log: inputs.log,
+    schemes,
+    browserSession: () => session,
+    pageHooks: createRecordingPageHooks(),
+    fileFetch: nodeFileFetch,
+    rendererRoot: inputs.rendererRoot ?? REPO_DIST_RENDERER,
+    readBuildConfig: () => inputs.buildConfig ?? null,
+    messages: inputs.messages,
+    windows: inputs.windows,
+    systemOpener: inputs.systemOpener(app),
+    secureStorage: inputs.secureStorage,
+    exchange: nodeHttpModuleExchange,
+    crypto: nodeCrypto,
+    clock,
+    timers: inputs.timers ?? nodeTimers,
+    privateFiles: nodePrivateFiles,
+    saveDialog: createRecordingDialog(),
+    // A development run never loads the engine; a packaged host gets one that finds nothing.
+    loadUpdater: () => Promise.resolve(createScriptedUpdateEngine()),
+    power: createTestPowerEvents(),
+    keyValueFiles: (dir) =>
+      createNodeKeyValueFiles(dir, {
+        clock,
+        log: (line) => {
+          inputs.log.warn(line);
+        },
+      }),
+    homeDir: inputs.userDataDir,
+    iconSource: '',
+    defaultLocale: inputs.locale ?? 'en-US',
+    osRelease: 'host',
+    ...(inputs.pages === undefined ? {} : { pages: inputs.pages }),
+  };
+  return { ports, app, errorBox, session, schemes };
+}
+
+function readVersion(): string {
+  try {
+    const text = readFileSync(join(REPO, 'package.json'), 'utf8');
+    const version = (JSON.parse(text) as { version?: unknown }).version;
+    return typeof version === 'string' ? version : '0.0.0';
+  } catch {
+    return '0.0.0';
+  }
+}

@@ -1,0 +1,85 @@
+// The main script of the desktop program: the main module over the runtime's adapters.
+import { readFileSync } from 'node:fs';
+import { homedir, release } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { appIconSource } from './deep-links/index.js';
+import {
+  createElectronHttpExchange,
+  electronAppLifecycle,
+  electronDefaultSession,
+  electronErrorBox,
+  electronFileFetch,
+  electronPowerEvents,
+  electronMessageRegistry,
+  electronPageHooks,
+  electronSaveDialog,
+  electronSchemeRegistry,
+  electronSecureStorage,
+  electronSystemOpener,
+  electronWindowList,
+  loadElectronUpdateEngine,
+} from './platform/electron/index.js';
+import {
+  createNodeKeyValueFiles,
+  nodeCrypto,
+  nodePrivateFiles,
+  nodeTimers,
+  systemClock,
+} from './platform/index.js';
+import { loadMainModule } from './startup/main-module.js';
+
+const mainDir = dirname(fileURLToPath(import.meta.url));
+
+function readTextOrNull(path: string): string | null {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+const log = {
+  info: (line: string) => {
+    console.log(line);
+  },
+  warn: (line: string) => {
+    console.warn(line);
+  },
+  error: (line: string, error?: unknown) => {
+    if (error === undefined) console.error(line);
+    else console.error(line, error);
+  },
+};
+
+loadMainModule({
+  app: electronAppLifecycle(),
+  errorBox: electronErrorBox,
+  env: process.env,
+  log,
+  asciiConsole: { console, stdout: process.stdout, stderr: process.stderr },
+  schemes: electronSchemeRegistry,
+  browserSession: electronDefaultSession,
+  pageHooks: electronPageHooks,
+  fileFetch: electronFileFetch,
+  rendererRoot: join(mainDir, '..', 'renderer'),
+  readBuildConfig: () => readTextOrNull(join(mainDir, 'config.json')),
+  readText: readTextOrNull,
+  messages: electronMessageRegistry,
+  windows: electronWindowList,
+  systemOpener: electronSystemOpener,
+  secureStorage: electronSecureStorage,
+  exchange: createElectronHttpExchange(),
+  crypto: nodeCrypto,
+  clock: systemClock,
+  timers: nodeTimers,
+  privateFiles: nodePrivateFiles,
+  saveDialog: electronSaveDialog,
+  loadUpdater: loadElectronUpdateEngine,
+  power: electronPowerEvents,
+  keyValueFiles: (userDataDir) => createNodeKeyValueFiles(userDataDir, { clock: systemClock, log: log.warn }),
+  homeDir: homedir(),
+  iconSource: appIconSource(mainDir),
+  defaultLocale: Intl.DateTimeFormat().resolvedOptions().locale,
+  osRelease: release(),
+});

@@ -1,0 +1,80 @@
+import type { AppConfig } from '../build-config/index.js';
+import type { CacheClearer } from '../ipc/page-handlers.js';
+import type { SafeExternalOpener } from '../security/index.js';
+import type { AuthService } from '../services/auth/auth-service.js';
+import type { ClipServices } from '../services/clips/clip-services.js';
+import type { ConfigService } from '../services/config/config-service.js';
+import type { BackendReachability } from '../services/network/backend-reachability.js';
+import type { UpdateController } from '../updater/index.js';
+import type { FloatingBubbleWindow } from '../windows/floating-bubble-window.js';
+import type { MainServices } from './main-services.js';
+
+/** What the main module needs of the main window: to bring it back to the user. */
+export interface MainWindowHandle {
+  isDestroyed(): boolean;
+  isMinimized(): boolean;
+  restore(): void;
+  show(): void;
+  focus(): void;
+}
+
+/**
+ * The module state of the main process. Each field is written by one start-up step or lifecycle event only;
+ * everything else reads it through the main module's read-only accessors.
+ */
+export class MainState {
+  appConfig: AppConfig | null = null;
+  /** The sign-in service, as soon as it exists: from then on a link is handled at once. */
+  authService: AuthService | null = null;
+  /** The sign-in service, the clip services and the reachability monitor, built together. */
+  services: MainServices | null = null;
+  newConfigService: ConfigService | null = null;
+  newCacheService: CacheClearer | null = null;
+  updateController: UpdateController | null = null;
+  mainWindow: MainWindowHandle | null = null;
+  floatingBubble: FloatingBubbleWindow | null = null;
+  /** The tray icon; its menu is rebuilt when its texts or the waiting update change. */
+  tray: { refreshMenu(): void } | null = null;
+  /** True once a quit began: the main window's close then lets it close instead of hiding it. */
+  isQuitting = false;
+  /** The pages' origin and content policy, fixed at start-up. */
+  pagesOrigin: string | null = null;
+  policy: string | null = null;
+
+  constructor(
+    /** The one road to the system browser; rebuilt once the configuration is known. */
+    public opener: SafeExternalOpener,
+  ) {}
+
+  get clipServices(): ClipServices | null {
+    return this.services?.clips ?? null;
+  }
+
+  get backendReachability(): BackendReachability | null {
+    return this.services?.reachability ?? null;
+  }
+}
+
+/**
+ * The service slots as the handler modules read them: at each message, never when they are loaded, since a
+ * slot may still be empty (or emptied at quit) when a message comes.
+ */
+export interface MainSlots {
+  readonly newConfigService: ConfigService | null;
+  readonly newCacheService: CacheClearer | null;
+  readonly clipServices: ClipServices | null;
+}
+
+export function slotsOf(state: MainState): MainSlots {
+  return {
+    get newConfigService() {
+      return state.newConfigService;
+    },
+    get newCacheService() {
+      return state.newCacheService;
+    },
+    get clipServices() {
+      return state.clipServices;
+    },
+  };
+}

@@ -1,0 +1,21 @@
+import type { Broadcast } from '../ipc/broadcast.js';
+import type { MessageGuard } from '../ipc/message-guard.js';
+import type { DeepLinkInbox } from '../deep-links/index.js';
+import type { MainLanguage } from '../i18n/index.js';
+import type { MainModulePorts } from './main-ports.js';
+import type { MainState } from './main-state.js';
+
+/** What a start-up step may reach: the ports, the module state and the module's own operations. */
+export interface StartupContext {
+  readonly ports: MainModulePorts;
+  readonly state: MainState;
+  readonly guard: MessageGuard;
+  readonly language: MainLanguage;
+  readonly inbox: DeepLinkInbox;
+  readonly broadcast: Broadcast;
+  openExternalSafe(url: unknown): Promise<boolean>;
+  /** The one entry of every incoming link; it catches its own failure. */
+  onDeepLink(raw: unknown): Promise<void>;
+  /** The error box, then exit code 1: no quit sequence. */
+  failStartup(reason: string): void;
+}

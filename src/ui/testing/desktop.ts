@@ -1,0 +1,39 @@
+// The desktop program for page tests: the real main process, in the test's process, over the local backend.
+import type { DesktopApi } from '@notion-orvane/core-shared';
+
+/** One more page of the program, with a bridge of its own (the bubble page, a second window). */
+export interface TestDesktopPage {
+  readonly desktopAPI: DesktopApi;
+  close(): void;
+}
+
+/** What a page test gets: the main page's bridge over the real handlers, and the program's controls. */
+export interface TestDesktop {
+  readonly desktopAPI: DesktopApi;
+  /** Another page ("index.html" by default). */
+  openPage(page?: string): TestDesktopPage;
+  /** Defines `window.desktopAPI` as the bridge script does; gives back the undo. */
+  install(target?: object): () => void;
+  /** Signs the seeded account in through the system browser and waits for the session. */
+  signIn(): Promise<void>;
+  /** Quits the program, stops its backend and removes its user data folder. */
+  close(): Promise<void>;
+}
+
+export interface TestDesktopOptions {
+  readonly locale?: string;
+}
+
+// Loaded at run time: it is main-process code, typechecked with Node's types where it lives.
+const IN_PROCESS_DESKTOP: string = '../../../dev/desktop-host/in-process-desktop.ts';
+
+/**
+ * Starts the desktop program in process: the same main module as the desktop shell, over Node ports, a
+ * temporary user data folder and a fresh local backend. Close it after the test.
+ */
+export async function startTestDesktop(options: TestDesktopOptions = {}): Promise<TestDesktop> {
+  const loaded = (await import(/* @vite-ignore */ IN_PROCESS_DESKTOP)) as {
+    startInProcessDesktop(options: TestDesktopOptions): Promise<TestDesktop>;
+  };
+  return loaded.startInProcessDesktop(options);
+}
