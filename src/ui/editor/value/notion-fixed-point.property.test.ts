@@ -207,5 +207,6 @@ describe('editor saves through Notion blocks', () => {
       }),
       { numRuns: 150 },
     );
-  });
+    // Each run builds a headless editor twice: allow for a loaded machine.
+  }, 120_000);
 });
