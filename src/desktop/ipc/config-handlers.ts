@@ -49,10 +49,11 @@ export function isValidKey(key: unknown): key is string {
 
 /** Whether a value may be stored: JSON of at most `MAX_CONFIG_VALUE_BYTES` (a value JSON cannot hold: no). */
 export function fitsConfigValue(value: unknown): boolean {
-  let text: unknown;
+  // Undefined for a value JSON has no text for.
+  const toJson: (item: unknown) => string | undefined = JSON.stringify;
+  let text: string | undefined;
   try {
-    // Undefined for a value JSON has no text for.
-    text = JSON.stringify(value ?? null) as unknown;
+    text = toJson(value ?? null);
   } catch {
     return false;
   }

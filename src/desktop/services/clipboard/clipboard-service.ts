@@ -39,7 +39,8 @@ export class DesktopClipboardService {
   /** What watching saw last; apart from the read memo, so that a read never hides a change from watching. */
   private watchedRaw: RawClipboard | null = null;
   private watchTimer: TimerHandle | null = null;
-  private ticking = false;
+  /** The watch read in flight: turns never overlap. */
+  private turn: Promise<void> | null = null;
   private launchHash: string | null = null;
   private ownText: string | null = null;
   private readonly listeners = new Set<ClipboardChangeListener>();
@@ -94,17 +95,14 @@ export class DesktopClipboardService {
    */
   startWatching(): void {
     if (this.watchTimer !== null) return;
-    this.ticking = true;
-    readRawClipboard(this.deps.clipboard)
-      .then(
+    this.track(
+      readRawClipboard(this.deps.clipboard).then(
         (raw) => {
           this.watchedRaw = raw;
         },
         () => undefined,
-      )
-      .finally(() => {
-        this.ticking = false;
-      });
+      ),
+    );
     this.watchTimer = this.deps.timers.setInterval(() => {
       void this.tick();
     }, this.deps.watchIntervalMs ?? CLIPBOARD_WATCH_INTERVAL_MS);
@@ -120,10 +118,20 @@ export class DesktopClipboardService {
     return this.watchTimer !== null;
   }
 
-  /** One watch turn; resolves when its read and its listeners are done. */
-  async tick(): Promise<void> {
-    if (this.ticking) return;
-    this.ticking = true;
+  /** One watch turn (or the one in flight); resolves when its read and its listeners are done. */
+  tick(): Promise<void> {
+    return this.turn ?? this.track(this.watchTurn());
+  }
+
+  private track(turn: Promise<void>): Promise<void> {
+    const tracked = turn.finally(() => {
+      if (this.turn === tracked) this.turn = null;
+    });
+    this.turn = tracked;
+    return tracked;
+  }
+
+  private async watchTurn(): Promise<void> {
     let content: ClipboardContent | null;
     try {
       const raw = await readRawClipboard(this.deps.clipboard);
@@ -133,8 +141,6 @@ export class DesktopClipboardService {
     } catch (error) {
       this.deps.log(`[clipboard] watch read failed (${error instanceof Error ? error.name : 'error'})`);
       return;
-    } finally {
-      this.ticking = false;
     }
     if (content === null || this.isOwnWrite(content) || this.watchTimer === null) return;
     for (const listener of [...this.listeners]) {
