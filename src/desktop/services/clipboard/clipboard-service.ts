@@ -95,7 +95,7 @@ export class DesktopClipboardService {
    */
   startWatching(): void {
     if (this.watchTimer !== null) return;
-    this.track(
+    void this.track(
       readRawClipboard(this.deps.clipboard).then(
         (raw) => {
           this.watchedRaw = raw;
