@@ -15,3 +15,5 @@ export * from './notion-reads/index.js';
 export * from './focus-mode/index.js';
 export * from './bridge/index.js';
 export * from './updates/index.js';
+export * from './clipboard/index.js';
+export * from './shell/index.js';

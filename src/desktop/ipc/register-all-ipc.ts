@@ -1,5 +1,11 @@
 import type { SendClipResult, UserAccount } from '@notion-orvane/core-shared';
-import type { KeyValueFiles, PrivateFiles, RequestHandler, SaveDialog } from '../platform/index.js';
+import type {
+  KeyValueFiles,
+  PrivateFiles,
+  RequestHandler,
+  SaveDialog,
+  WindowList,
+} from '../platform/index.js';
 import type { AuthService } from '../services/auth/auth-service.js';
 import type { ClipServices } from '../services/clips/clip-services.js';
 import type { BackendReachability } from '../services/network/backend-reachability.js';
@@ -8,17 +14,45 @@ import type { SnapshotFiles } from '../services/offline/snapshot-files.js';
 import { registerVoiceIPC } from '../services/voice/voice-ipc.js';
 import { registerAccountIPC } from './account-handlers.js';
 import type { Broadcast } from './broadcast.js';
+import { setupCacheIPC, type CacheServiceLike } from './cache-handlers.js';
+import { registerClipboardIPC, type ClipboardServiceLike } from './clipboard-handlers.js';
 import { registerClipsIPC } from './clips-handlers.js';
+import { registerConfigIPC, type PreferencesLike } from './config-handlers.js';
+import { registerContentIPC } from './content-handlers.js';
 import { setupFileIPC } from './file-handlers.js';
 import type { MessageGuard } from './message-guard.js';
 import { registerNotionIPC } from './notion-handlers.js';
 import { registerPageIPC, type CacheClearer } from './page-handlers.js';
 import { registerSectionsIPC } from './section-handlers.js';
+import { registerServicesStatusIPC, registerStatsIPC, type StatsServiceLike } from './status-handlers.js';
 import { registerSupportIPC } from './support-handlers.js';
+import { registerSystemIPC, type SystemIpcDeps } from './system-handlers.js';
 import { registerTemplatesIPC } from './template-handlers.js';
 
 export const OPEN_EXTERNAL_CHANNEL = 'open-external';
 export const NETWORK_STATUS_CHANNEL = 'network:get-status';
+
+/** The local service slots as the handlers read them: empty until start-up built them. */
+export interface LocalSlots {
+  readonly newConfigService: (PreferencesLike & FavoritesPreferences) | null;
+  readonly newClipboardService: ClipboardServiceLike | null;
+  readonly newStatsService: StatsServiceLike | null;
+  readonly newParserService: object | null;
+  readonly newCacheService: (CacheServiceLike & CacheClearer) | null;
+}
+
+/** What the handlers of the local services need. */
+export interface LocalIpcDeps {
+  readonly slots: LocalSlots;
+  /** Every window, for the page storage that "cache:clear" empties. */
+  readonly windows: WindowList;
+  /** After each preference change: language, tray menu and window appearance, in that order. */
+  readonly onConfigChanged: () => unknown;
+  /** The build configuration's addresses and the application's versions. */
+  readonly system: Omit<SystemIpcDeps, 'secureHandle' | 'log'>;
+  /** Lines carry no preference value, clipboard data or parsed content. */
+  readonly log: (line: string) => void;
+}
 
 export interface RegisterAllIpcDeps {
   readonly guard: Pick<MessageGuard, 'secureHandle'>;
@@ -41,6 +75,8 @@ export interface RegisterAllIpcDeps {
   readonly config?: () => FavoritesPreferences | null;
   /** The cache service, once the local services have started. */
   readonly cache?: () => CacheClearer | null;
+  /** The local services' handlers; without them only the backend services' handlers exist. */
+  readonly local?: LocalIpcDeps;
 }
 
 /**
@@ -58,7 +94,21 @@ export function registerAllIPC(auth: AuthService, clips: ClipServices, deps: Reg
   secureHandle(OPEN_EXTERNAL_CHANNEL, async (_message, url) => ({
     success: await deps.openExternalSafe(url),
   }));
+  const { local } = deps;
+  const slots = local?.slots;
+
   secureHandle(NETWORK_STATUS_CHANNEL, () => ({ reachable: deps.reachability()?.isReachable() ?? true }));
+  if (slots !== undefined) {
+    registerServicesStatusIPC(secureHandle, {
+      config: () => slots.newConfigService,
+      clipboard: () => slots.newClipboardService,
+      parser: () => slots.newParserService,
+      cache: () => slots.newCacheService,
+      stats: () => slots.newStatsService,
+      clipServices: () => clips,
+      signedIn: () => auth.isSignedIn(),
+    });
+  }
 
   registerAccountIPC(guard, {
     auth,
@@ -77,16 +127,41 @@ export function registerAllIPC(auth: AuthService, clips: ClipServices, deps: Reg
   registerSupportIPC({ secureHandle, support: clips.support });
   registerVoiceIPC({ api: auth.api, secureHandle });
   registerTemplatesIPC(guard, { getUserId: signedInUserId, files: deps.files });
+  if (local !== undefined) {
+    const { log } = local;
+    registerClipboardIPC({ secureHandle, clipboard: () => local.slots.newClipboardService, log });
+    registerConfigIPC({
+      secureHandle,
+      config: local.slots.newConfigService,
+      broadcast: deps.broadcast,
+      onChanged: local.onConfigChanged,
+      cache: () => local.slots.newCacheService,
+      clips: () => clips,
+      log,
+    });
+    registerContentIPC({ secureHandle, log });
+  }
   registerPageIPC({
     secureHandle,
     reads: clips.reads,
-    config: deps.config ?? (() => null),
-    cache: deps.cache ?? (() => null),
+    config: deps.config ?? (() => slots?.newConfigService ?? null),
+    cache: deps.cache ?? (() => slots?.newCacheService ?? null),
   });
+  if (local !== undefined) {
+    registerSystemIPC({ secureHandle, ...local.system, log: local.log });
+    setupCacheIPC({
+      secureHandle,
+      cache: () => local.slots.newCacheService,
+      reads: () => clips.reads,
+      windows: local.windows,
+      log: local.log,
+    });
+  }
   setupFileIPC(guard, {
     sender: clips.sender,
     workspaceId: () => clips.reads.workspaceId,
     afterSend: deps.afterClipSent,
   });
   registerSectionsIPC({ secureHandle, files: deps.files, signedInUserId });
+  if (slots !== undefined) registerStatsIPC(secureHandle, () => slots.newStatsService);
 }

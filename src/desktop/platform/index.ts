@@ -1,6 +1,7 @@
 // The main process's only road to the desktop runtime and the OS: typed ports and their plain-Node forms.
 export * from './app-lifecycle.js';
 export * from './bubble-window-host.js';
+export * from './clipboard.js';
 export * from './clock.js';
 export * from './crypto.js';
 export * from './displays.js';

@@ -3,6 +3,8 @@ export interface PlatformWindow {
   isDestroyed(): boolean;
   /** Sends an event to the window's page. */
   send(channel: string, ...args: readonly unknown[]): void;
+  /** Runs one of the program's fixed scripts in the window's page; absent where the window cannot. */
+  executeScript?(code: string): Promise<unknown>;
 }
 
 /** The windows that exist now (destroyed ones may still be listed). */

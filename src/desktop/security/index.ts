@@ -12,3 +12,4 @@ export * from './harden-session.js';
 export * from './harden-web-contents.js';
 export * from './renderer-location.js';
 export * from './web-preferences.js';
+export * from './credential-filter.js';

@@ -142,6 +142,7 @@ export class MainServices {
       reachability: () => this.reachability,
       ...(this.ports.shell?.config === undefined ? {} : { config: this.ports.shell.config }),
       ...(this.ports.shell?.cache === undefined ? {} : { cache: this.ports.shell.cache }),
+      ...(this.ports.shell?.local === undefined ? {} : { local: this.ports.shell.local }),
     });
   }
 

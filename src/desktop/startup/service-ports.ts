@@ -11,6 +11,7 @@ import type {
 import type { Broadcast } from '../ipc/broadcast.js';
 import type { MessageGuard } from '../ipc/message-guard.js';
 import type { CacheClearer } from '../ipc/page-handlers.js';
+import type { LocalIpcDeps } from '../ipc/register-all-ipc.js';
 import type { AuthService } from '../services/auth/auth-service.js';
 import type { FavoritesPreferences } from '../services/notion/favorite-pages.js';
 import type { AppInfo } from '../services/support/support-reporter.js';
@@ -30,6 +31,8 @@ export interface ShellHooks {
   readonly config?: () => FavoritesPreferences | null;
   /** The cache service, once the local services have started. */
   readonly cache?: () => CacheClearer | null;
+  /** The local services' slots and what their handlers need. */
+  readonly local?: LocalIpcDeps;
 }
 
 /** Everything the services of the main process are built from: the platform and the shell's pieces. */

@@ -15,3 +15,4 @@ export * from './system-opener.js';
 export * from './update-engine.js';
 export * from './windows.js';
 export * from './bubble-window.js';
+export * from './clipboard.js';

@@ -13,6 +13,7 @@ export function platformWindowOf(window: BrowserWindow): PlatformWindow {
       send: (channel, ...args) => {
         window.webContents.send(channel, ...args);
       },
+      executeScript: (code) => window.webContents.executeJavaScript(code),
     };
     platformWindows.set(window, port);
     browserWindows.set(port, window);

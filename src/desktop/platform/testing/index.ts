@@ -1,6 +1,7 @@
 // Test forms of the platform ports: what only the desktop runtime can do, done in memory.
 export * from './app-lifecycle.js';
 export * from './bubble-window-host.js';
+export * from './clipboard.js';
 export * from './displays.js';
 export * from './error-box.js';
 export * from './key-value-files.js';

@@ -1,0 +1,2 @@
+export * from './clipboard-read.js';
+export * from './clipboard-service.js';

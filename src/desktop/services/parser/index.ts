@@ -1,0 +1,1 @@
+export * from './parser-service.js';
