@@ -17,3 +17,4 @@ export * from './bridge/index.js';
 export * from './updates/index.js';
 export * from './clipboard/index.js';
 export * from './shell/index.js';
+export * from './shortcuts/index.js';

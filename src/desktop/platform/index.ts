@@ -22,3 +22,6 @@ export * from './file-fetch.js';
 export * from './browser-session.js';
 export * from './page-hooks.js';
 export * from './scheme-registry.js';
+export * from './global-shortcuts.js';
+export * from './menus.js';
+export * from './tray.js';

@@ -16,3 +16,5 @@ export * from './update-engine.js';
 export * from './windows.js';
 export * from './bubble-window.js';
 export * from './clipboard.js';
+export * from './global-shortcuts.js';
+export * from './tray.js';

@@ -16,3 +16,5 @@ export * from './browser-session.js';
 export * from './page-hooks.js';
 export * from './power-events.js';
 export * from './update-engine.js';
+export * from './global-shortcuts.js';
+export * from './tray.js';
