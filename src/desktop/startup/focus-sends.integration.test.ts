@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  DEFAULT_GLOBAL_SHORTCUT,
   scopeKey,
   type BubbleFeedback,
   type BubbleState,
@@ -30,16 +31,21 @@ import {
 import {
   createManualTime,
   createRecordingDialog,
+  createTestApplicationMenu,
   createTestMessageRegistry,
   createTestSecureStorage,
+  createTestShortcutRegistry,
+  createTestTrayHost,
   type ManualTime,
 } from '../platform/testing/index.js';
 import { createSafeExternalOpener } from '../security/index.js';
 import { createTestBrowser, type TestBrowser } from '../services/auth/testing/test-browser.js';
 import type { WireBlock } from '../services/backend/wire/index.js';
 import { configServiceFor } from '../services/config/config-service.js';
+import { mainT } from '../i18n/index.js';
 import { focusSendDeps } from './focus-send-deps.js';
 import { MainServices } from './main-services.js';
+import { ShellControls } from './shell-controls.js';
 
 const PAGE = { frameUrl: 'app://renderer/index.html' };
 
@@ -325,5 +331,61 @@ describe('focus sends through the real pipeline and the local backend', () => {
     expect(patches).toHaveLength(1);
     expect(await focusRetry(app.deps)).toEqual({ ok: false, error: 'nothing_to_retry' });
     expectNothingLogged(app, ['secret-plan', 'Inbox']);
+  });
+});
+
+describe('the global shortcut in focus mode', () => {
+  it('sends the copy on a press, and a clip kept offline brings no failure notice', async () => {
+    const app = await startFocusApp();
+    const inbox = backend.workspace.addPage({ title: 'Inbox' }).id;
+    app.focus.enable({ id: inbox, title: 'Inbox' });
+    const registry = createTestShortcutRegistry();
+    const notices: unknown[] = [];
+    let copy = text('shortcut plum');
+    const controls = new ShellControls({
+      platform: 'linux',
+      isPackaged: false,
+      iconFolder: folder,
+      clock: app.time.clock,
+      registry,
+      trayHost: createTestTrayHost(),
+      applicationMenu: createTestApplicationMenu(),
+      files: createNodeKeyValueFiles(folder),
+      tr: (key, values) => mainT('en', key, values),
+      mainWindow: () => ({
+        isDestroyed: () => false,
+        isVisible: () => false,
+        isMinimized: () => false,
+        isFocused: () => false,
+        hide: () => undefined,
+        send: (_channel, payload) => notices.push(payload),
+      }),
+      showMainWindow: () => undefined,
+      focusMode: () => app.focus,
+      bubble: () => null,
+      sendDeps: () => app.deps,
+      clipboard: () => ({ getContent: () => Promise.resolve(copy) }),
+      updater: () => null,
+      setQuitting: () => undefined,
+      quitApp: () => undefined,
+      warn: app.lines.push.bind(app.lines),
+      error: app.lines.push.bind(app.lines),
+    });
+    controls.registerShortcuts();
+
+    expect(registry.press(DEFAULT_GLOBAL_SHORTCUT)).toBe(true);
+    await waitFor(() => textsOf(backend.workspace.blocks(inbox)).includes('shortcut plum'));
+    await waitFor(() => !app.services.clips.sender.busy && app.bubble.at(-1)?.[0] === 'success');
+
+    const disarm = backend.fault({ path: '/api/*', times: Infinity }, { kind: 'drop' });
+    copy = text('offline plum');
+    app.time.advance(300);
+    registry.press(DEFAULT_GLOBAL_SHORTCUT);
+    await waitFor(() => app.bubble.at(-1)?.[0] === 'offline');
+    disarm();
+    expect(await app.services.clips.queue.list()).toHaveLength(1);
+    expect(notices).toEqual([]);
+    expect(textsOf(backend.workspace.blocks(inbox))).toEqual(['shortcut plum']);
+    expectNothingLogged(app, ['plum', 'Inbox']);
   });
 });
