@@ -17,7 +17,7 @@ const queued: SendClipResult = {
   status: 'queued',
   clipId: 'c2',
   warnings: [],
-  error: 'network_error',
+  error: 'network_offline',
 };
 const failed: SendClipResult = {
   ok: false,

@@ -368,8 +368,12 @@ describe('the global shortcut in focus mode', () => {
       updater: () => null,
       setQuitting: () => undefined,
       quitApp: () => undefined,
-      warn: app.lines.push.bind(app.lines),
-      error: app.lines.push.bind(app.lines),
+      warn: (line) => {
+        app.lines.push(line);
+      },
+      error: (line) => {
+        app.lines.push(line);
+      },
     });
     controls.registerShortcuts();
 

@@ -162,8 +162,20 @@ describe('createTray', () => {
 
   it.each<[string, () => void, TestTrayHostOptions]>([
     ['no icon file', () => undefined, {}],
-    ['an icon that is not an image', () => writeFileSync(join(icons, 'tray-icon-16.png'), 'text'), {}],
-    ['a tray the system refuses', () => writeIcons('tray-icon-16.png'), { failCreate: true }],
+    [
+      'an icon that is not an image',
+      () => {
+        writeFileSync(join(icons, 'tray-icon-16.png'), 'text');
+      },
+      {},
+    ],
+    [
+      'a tray the system refuses',
+      () => {
+        writeIcons('tray-icon-16.png');
+      },
+      { failCreate: true },
+    ],
   ])('runs without a tray after %s', (_name, prepare, host) => {
     prepare();
     const run = setup({ host });
@@ -190,7 +202,7 @@ describe('the tray menu', () => {
     writeIcons('tray-icon-16.png');
     const run = setup();
     run.tray.createTray();
-    for (const status of ['idle', 'checking', 'available', 'downloading', 'error'] as const) {
+    for (const status of ['disabled', 'idle', 'checking', 'downloading', 'error'] as const) {
       run.setUpdate({ status, version: '2.4.0' });
       run.tray.refreshTrayMenu();
       expect(run.icon().labels()[0]).toBe('Open Rodudu Zav');

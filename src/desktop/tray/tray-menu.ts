@@ -32,9 +32,24 @@ const command = (label: string, click: () => void): MenuItemSpec => ({
 const FOCUS_ITEMS: Readonly<
   Record<FocusItemCase, { readonly key: MainStringKey; readonly run: (actions: TrayMenuActions) => void }>
 > = {
-  'turn-off': { key: 'trayFocusOff', run: (actions) => actions.setFocusMode(false) },
-  'turn-on': { key: 'trayFocusOn', run: (actions) => actions.setFocusMode(true) },
-  'needs-page': { key: 'trayFocusOnNeedsPage', run: (actions) => actions.showMainWindow() },
+  'turn-off': {
+    key: 'trayFocusOff',
+    run: (actions) => {
+      actions.setFocusMode(false);
+    },
+  },
+  'turn-on': {
+    key: 'trayFocusOn',
+    run: (actions) => {
+      actions.setFocusMode(true);
+    },
+  },
+  'needs-page': {
+    key: 'trayFocusOnNeedsPage',
+    run: (actions) => {
+      actions.showMainWindow();
+    },
+  },
 };
 
 /** The tray's menu, top to bottom. */
