@@ -11,7 +11,7 @@ import {
   type TestTrayHostOptions,
 } from '../platform/testing/index.js';
 import type { ShellMainWindow } from '../shortcuts/shell-window.js';
-import { TrayController, type TrayUpdater } from './tray-controller.js';
+import { TrayController, type TrayControllerDeps, type TrayUpdater } from './tray-controller.js';
 
 const PAGE = '0123456789abcdef0123456789abcdef';
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
@@ -78,7 +78,7 @@ function setup(options: SetupOptions = {}) {
   app.on('before-quit', () => calls.push(`before-quit, quitting ${String(quitting)}`));
   const errors: string[] = [];
   let label = 'Ctrl+Shift+C';
-  const tray = new TrayController({
+  const deps: TrayControllerDeps = {
     host,
     platform: options.platform ?? 'linux',
     iconFolder: icons,
@@ -100,9 +100,11 @@ function setup(options: SetupOptions = {}) {
       app.quit();
     },
     error: (line) => errors.push(line),
-  });
+  };
+  const tray = new TrayController(deps);
   tray.followFocusMode(focus);
   return {
+    deps,
     tray,
     host,
     focus,
@@ -147,6 +149,14 @@ describe('createTray', () => {
       'Quit Rodudu Zav',
     ]);
     expect(icon.toolTip).toBe('Rodudu Zav');
+  });
+
+  it.each([['linux'], ['darwin']])('loads the shipped icons on %s', (platform) => {
+    const run = setup({ platform });
+    const shipped = new URL('../../../assets/icons/', import.meta.url).pathname;
+    const tray = new TrayController({ ...run.deps, iconFolder: shipped });
+    expect(tray.createTray()).toBe(true);
+    expect(run.icon().image.representations).toHaveLength(1);
   });
 
   it('uses the monochrome template icon on macOS, without a 32 px form when it is missing', () => {
