@@ -14,7 +14,9 @@ import {
   nodeTimers,
   systemClock,
   type Clock,
+  type GlobalShortcutRegistry,
   type Timers,
+  type TrayHost,
 } from '../../src/desktop/platform/index.js';
 import {
   createRecordingBrowserSession,
@@ -23,7 +25,10 @@ import {
   createRecordingPageHooks,
   createRecordingSchemeRegistry,
   createTestLifecycle,
+  createTestApplicationMenu,
   createTestPowerEvents,
+  createTestShortcutRegistry,
+  createTestTrayHost,
   createScriptedUpdateEngine,
   type RecordingBrowserSession,
   type RecordingErrorBox,
@@ -64,6 +69,9 @@ export interface NodeHostInputs {
   readonly onEnd?: (how: number | 'quit') => void;
   /** False: another instance holds the single-instance lock. */
   readonly lockGranted?: boolean;
+  /** The OS shortcut registry; a fresh in-memory one by default. */
+  readonly shortcutRegistry?: GlobalShortcutRegistry;
+  readonly trayHost?: TrayHost;
 }
 
 export interface NodeHostPorts {
@@ -129,6 +137,10 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
     iconSource: '',
     defaultLocale: inputs.locale ?? 'en-US',
     osRelease: 'host',
+    shortcutRegistry: inputs.shortcutRegistry ?? createTestShortcutRegistry(),
+    trayHost: inputs.trayHost ?? createTestTrayHost(),
+    applicationMenu: createTestApplicationMenu(),
+    iconFolder: join(REPO, 'assets', 'icons'),
     ...(inputs.pages === undefined ? {} : { pages: inputs.pages }),
   };
   return { ports, app, errorBox, session, schemes };

@@ -7,6 +7,7 @@ import { appIconSource } from './deep-links/index.js';
 import {
   createElectronHttpExchange,
   electronAppLifecycle,
+  electronApplicationMenu,
   electronDefaultSession,
   electronErrorBox,
   electronFileFetch,
@@ -16,7 +17,9 @@ import {
   electronSaveDialog,
   electronSchemeRegistry,
   electronSecureStorage,
+  electronShortcutRegistry,
   electronSystemOpener,
+  electronTrayHost,
   electronWindowList,
   loadElectronUpdateEngine,
 } from './platform/electron/index.js';
@@ -82,4 +85,8 @@ loadMainModule({
   iconSource: appIconSource(mainDir),
   defaultLocale: Intl.DateTimeFormat().resolvedOptions().locale,
   osRelease: release(),
+  shortcutRegistry: electronShortcutRegistry,
+  trayHost: electronTrayHost,
+  applicationMenu: electronApplicationMenu,
+  iconFolder: join(mainDir, '..', 'assets', 'icons'),
 });

@@ -13,6 +13,7 @@ import type { FavoritesPreferences } from '../services/notion/favorite-pages.js'
 import type { SnapshotFiles } from '../services/offline/snapshot-files.js';
 import { registerVoiceIPC } from '../services/voice/voice-ipc.js';
 import { registerAccountIPC } from './account-handlers.js';
+import { registerShortcutIPC, type ShortcutHandlerDeps } from '../shortcuts/shortcut-handlers.js';
 import type { Broadcast } from './broadcast.js';
 import { setupCacheIPC, type CacheServiceLike } from './cache-handlers.js';
 import { registerClipboardIPC, type ClipboardServiceLike } from './clipboard-handlers.js';
@@ -77,6 +78,8 @@ export interface RegisterAllIpcDeps {
   readonly cache?: () => CacheClearer | null;
   /** The local services' handlers; without them only the backend services' handlers exist. */
   readonly local?: LocalIpcDeps;
+  /** The global shortcut's requests: the manager once it exists, and the tray rebuild after each change. */
+  readonly shortcuts?: Omit<ShortcutHandlerDeps, 'secureHandle'>;
 }
 
 /**
@@ -97,6 +100,7 @@ export function registerAllIPC(auth: AuthService, clips: ClipServices, deps: Reg
   const { local } = deps;
   const slots = local?.slots;
 
+  if (deps.shortcuts !== undefined) registerShortcutIPC({ secureHandle, ...deps.shortcuts });
   secureHandle(NETWORK_STATUS_CHANNEL, () => ({ reachable: deps.reachability()?.isReachable() ?? true }));
   if (slots !== undefined) {
     registerServicesStatusIPC(secureHandle, {

@@ -13,6 +13,8 @@ import {
   createManualTime,
   createTestMessageRegistry,
   createTestSecureStorage,
+  createTestShortcutRegistry,
+  createTestTrayHost,
   type ManualTime,
   type TestMessageRegistry,
 } from '../platform/testing/index.js';
@@ -296,6 +298,32 @@ describe('quitting', () => {
     await waitFor(() => booted.main.slots.clipServices?.sender.busy === true);
     return booted;
   }
+
+  it('registers the global shortcut and the tray at start, serves the shortcut requests and releases both at quit', async () => {
+    const shortcuts = createTestShortcutRegistry({ heldElsewhere: ['Alt+Shift+J'] });
+    const trays = createTestTrayHost();
+    const booted = boot({ patch: (ports) => ({ ...ports, shortcutRegistry: shortcuts, trayHost: trays }) });
+    await started(booted);
+    expect(shortcuts.held()).toEqual(['CommandOrControl+Shift+C']);
+    const tray = trays.trays[0];
+    expect(tray?.labels().at(-1)).toBe('Quit Rodudu Zav');
+    expect(await booted.invoke('shortcuts:get-global')).toEqual({
+      accelerator: 'CommandOrControl+Shift+C',
+      registered: true,
+      isDefault: true,
+    });
+    const menus = tray?.menusSet ?? 0;
+    expect(await booted.invoke('shortcuts:set-global', 'Alt+Shift+J')).toMatchObject({
+      ok: false,
+      code: 'shortcut_unavailable',
+      state: { accelerator: 'CommandOrControl+Shift+C', registered: true },
+    });
+    expect(tray?.menusSet).toBe(menus + 1);
+
+    booted.app.quit();
+    expect(shortcuts.held()).toEqual([]);
+    expect(shortcuts.calls.at(-1)).toEqual({ name: 'unregisterAll' });
+  });
 
   it('stops the reachability probe and the queue runner at will-quit', async () => {
     const time = createManualTime(Date.now());

@@ -1,7 +1,10 @@
 import type { Environment } from '../build-config/index.js';
 import type { AsciiConsoleTarget } from '../dev-console/index.js';
 import type {
+  ApplicationMenu,
   AppLifecycle,
+  GlobalShortcutRegistry,
+  TrayHost,
   BrowserSession,
   Clock,
   ErrorBox,
@@ -83,4 +86,9 @@ export interface MainModulePorts {
   readonly osRelease: string;
   /** Set by a runner that serves the pages on its own origin; else the app scheme or a development server. */
   readonly pages?: PagesOrigin;
+  readonly shortcutRegistry: GlobalShortcutRegistry;
+  readonly trayHost: TrayHost;
+  readonly applicationMenu: ApplicationMenu;
+  /** The program's icon folder ("assets/icons" beside the main script's folder): the tray icons. */
+  readonly iconFolder: string;
 }

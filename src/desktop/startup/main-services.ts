@@ -143,6 +143,7 @@ export class MainServices {
       ...(this.ports.shell?.config === undefined ? {} : { config: this.ports.shell.config }),
       ...(this.ports.shell?.cache === undefined ? {} : { cache: this.ports.shell.cache }),
       ...(this.ports.shell?.local === undefined ? {} : { local: this.ports.shell.local }),
+      ...(this.ports.shell?.shortcuts === undefined ? {} : { shortcuts: this.ports.shell.shortcuts }),
     });
   }
 

@@ -6,16 +6,26 @@ import type { ClipServices } from '../services/clips/clip-services.js';
 import type { ConfigService } from '../services/config/config-service.js';
 import type { BackendReachability } from '../services/network/backend-reachability.js';
 import type { UpdateController } from '../updater/index.js';
+import type { FocusClipboardRead } from '../focus-mode/clipboard-read.js';
+import type { FocusModeService } from '../focus-mode/focus-mode-service.js';
 import type { FloatingBubbleWindow } from '../windows/floating-bubble-window.js';
 import type { MainServices } from './main-services.js';
+import type { ShellControls } from './shell-controls.js';
 
-/** What the main module needs of the main window: to bring it back to the user. */
+/**
+ * What the main module needs of the main window: to bring it back to the user, and for the tray and the
+ * global shortcut to hide it when it has the user's attention and to notify its page.
+ */
 export interface MainWindowHandle {
   isDestroyed(): boolean;
   isMinimized(): boolean;
+  isVisible(): boolean;
+  isFocused(): boolean;
   restore(): void;
   show(): void;
   focus(): void;
+  hide(): void;
+  send(channel: string, ...args: readonly unknown[]): void;
 }
 
 /**
@@ -33,6 +43,11 @@ export class MainState {
   updateController: UpdateController | null = null;
   mainWindow: MainWindowHandle | null = null;
   floatingBubble: FloatingBubbleWindow | null = null;
+  focusModeService: FocusModeService | null = null;
+  /** The clipboard service's read, once the local services exist. */
+  newClipboardService: { getContent(): Promise<FocusClipboardRead | null | undefined> } | null = null;
+  /** The application menu, the global shortcut and the tray, from the application menu's step on. */
+  controls: ShellControls | null = null;
   /** The tray icon; its menu is rebuilt when its texts or the waiting update change. */
   tray: { refreshMenu(): void } | null = null;
   /** True once a quit began: the main window's close then lets it close instead of hiding it. */

@@ -8,7 +8,9 @@ import {
   policyForOrigin,
   serveRenderer,
 } from '../security/index.js';
+import { focusSendDeps } from './focus-send-deps.js';
 import { MainServices } from './main-services.js';
+import { ShellControls } from './shell-controls.js';
 import { startUpdater } from './updater-step.js';
 import type { StartupContext } from './startup-context.js';
 
@@ -106,6 +108,14 @@ export const READY_STEPS: readonly ReadyStep[] = [
     },
   },
   {
+    step: 11,
+    name: 'application menu',
+    run(context) {
+      context.state.controls = shellControlsFor(context);
+      context.state.controls.applyProductionMenu();
+    },
+  },
+  {
     step: 12,
     through: 16,
     name: 'backend services',
@@ -147,6 +157,10 @@ export const READY_STEPS: readonly ReadyStep[] = [
           },
           config: () => state.newConfigService,
           cache: () => state.newCacheService,
+          shortcuts: {
+            manager: () => state.controls?.manager ?? null,
+            refreshTrayMenu: () => state.controls?.refreshTrayMenu(),
+          },
         },
       });
     },
@@ -213,6 +227,28 @@ export const READY_STEPS: readonly ReadyStep[] = [
     },
   },
   {
+    step: 25,
+    name: 'global shortcut',
+    run({ state }) {
+      state.controls?.registerShortcuts();
+    },
+  },
+  {
+    step: 26,
+    name: 'tray',
+    run({ state }) {
+      const controls = state.controls;
+      if (controls === null) return;
+      controls.createTray();
+      if (controls.tray.hasTray)
+        state.tray = {
+          refreshMenu: () => {
+            controls.refreshTrayMenu();
+          },
+        };
+    },
+  },
+  {
     step: 28,
     name: 'held deep links',
     async run(context) {
@@ -223,6 +259,58 @@ export const READY_STEPS: readonly ReadyStep[] = [
     },
   },
 ];
+
+/** The application menu, the global shortcut and the tray over the module's slots, each read when used. */
+function shellControlsFor(context: StartupContext): ShellControls {
+  const { ports, state } = context;
+  const files = ports.keyValueFiles(ports.app.userDataPath());
+  const warn = (line: string): void => {
+    ports.log.warn(line);
+  };
+  return new ShellControls({
+    platform: ports.app.platform,
+    isPackaged: ports.app.isPackaged,
+    iconFolder: ports.iconFolder,
+    clock: ports.clock,
+    registry: ports.shortcutRegistry,
+    trayHost: ports.trayHost,
+    applicationMenu: ports.applicationMenu,
+    files,
+    tr: (key, values) => context.language.tr(key, values),
+    mainWindow: () => state.mainWindow,
+    showMainWindow: () => {
+      context.showMainWindow();
+    },
+    focusMode: () => state.focusModeService,
+    bubble: () => state.floatingBubble,
+    sendDeps: () => {
+      const services = state.services;
+      if (services === null) return undefined;
+      return focusSendDeps(
+        {
+          clipServices: () => state.clipServices,
+          focusMode: () => state.focusModeService,
+          files,
+          afterClipSent: services.afterClipSent,
+          log: warn,
+        },
+        state.floatingBubble,
+      );
+    },
+    clipboard: () => state.newClipboardService,
+    updater: () => state.updateController,
+    setQuitting: () => {
+      state.isQuitting = true;
+    },
+    quitApp: () => {
+      ports.app.quit();
+    },
+    warn,
+    error: (line, error) => {
+      ports.log.error(line, error);
+    },
+  });
+}
 
 function pagesOriginOf(state: StartupContext['state']): string {
   if (state.pagesOrigin === null) throw new Error('the pages origin is not set');

@@ -11,7 +11,7 @@ import type {
 import type { Broadcast } from '../ipc/broadcast.js';
 import type { MessageGuard } from '../ipc/message-guard.js';
 import type { CacheClearer } from '../ipc/page-handlers.js';
-import type { LocalIpcDeps } from '../ipc/register-all-ipc.js';
+import type { LocalIpcDeps, RegisterAllIpcDeps } from '../ipc/register-all-ipc.js';
 import type { AuthService } from '../services/auth/auth-service.js';
 import type { FavoritesPreferences } from '../services/notion/favorite-pages.js';
 import type { AppInfo } from '../services/support/support-reporter.js';
@@ -33,6 +33,8 @@ export interface ShellHooks {
   readonly cache?: () => CacheClearer | null;
   /** The local services' slots and what their handlers need. */
   readonly local?: LocalIpcDeps;
+  /** The global shortcut's requests (the manager once it exists, the tray rebuild). */
+  readonly shortcuts?: RegisterAllIpcDeps['shortcuts'];
 }
 
 /** Everything the services of the main process are built from: the platform and the shell's pieces. */

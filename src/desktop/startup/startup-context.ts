@@ -18,4 +18,6 @@ export interface StartupContext {
   onDeepLink(raw: unknown): Promise<void>;
   /** The error box, then exit code 1: no quit sequence. */
   failStartup(reason: string): void;
+  /** Restores, shows and focuses the main window when it exists. */
+  showMainWindow(): void;
 }

@@ -16,5 +16,7 @@ export const WILL_QUIT_STOPS: readonly WillQuitStop[] = [
   { name: 'reachability monitor', stop: (state) => state.backendReachability?.dispose() },
   // Clipboard watching stops here.
   { name: 'queue runner', stop: (state) => state.clipServices?.runner.stop() },
-  // Then focus mode and the bubble (each slot emptied), the shortcut manager, every global shortcut.
+  // Then focus mode and the bubble (each slot emptied).
+  { name: 'global-shortcut manager', stop: (state) => state.controls?.releaseShortcut() },
+  { name: 'global shortcuts', stop: (state) => state.controls?.releaseAllShortcuts() },
 ];
