@@ -42,6 +42,8 @@ export function createHeadlessEditor(value: EditorValue): SlateEditor {
       BaseTablePlugin,
       PlaceholderPlugin,
     ],
+    // Fresh ids for new elements, as in the page (the framework turns them off under test by default).
+    nodeId: true,
     value: [{ type: 'p', children: [{ text: '' }] }],
   });
   // Loaded as the editor loads a document: the nodes replace the content and are normalised as inserted
