@@ -34,17 +34,25 @@ function movingIndices(blocks: readonly EditorElement[], ids: readonly string[])
   return [...moving].sort((a, b) => a - b);
 }
 
-/** Moves `count` blocks, the ones at `from` in ascending order, to stand together from `to` on. */
+/**
+ * Moves the blocks at `from` (ascending) to stand together, in order, from `to` on, one at a time. Blocks that
+ * go left move first in ascending order, then those that go right in descending order, so that no move
+ * shifts a block already in place.
+ */
 function moveTogether(editor: SlateEditor, from: readonly number[], to: number): void {
   const order = editor.children.map((_, index) => index);
-  from.forEach((original, k) => {
+  const goesRight = (k: number) => (from[k] as number) - k < to;
+  const ks = from.map((_, k) => k);
+  const sequence = [...ks.filter((k) => !goesRight(k)), ...ks.filter(goesRight).reverse()];
+  for (const k of sequence) {
+    const original = from[k] as number;
     const current = order.indexOf(original);
     const target = to + k;
-    if (current === target) return;
+    if (current === target) continue;
     editor.tf.moveNodes({ at: [current], to: [target] });
     order.splice(current, 1);
     order.splice(target, 0, original);
-  });
+  }
 }
 
 /**
