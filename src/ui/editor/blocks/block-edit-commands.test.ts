@@ -12,7 +12,12 @@ import {
   replaceBlocksWithParagraph,
 } from './index.js';
 
-const p = (id: string, text: string, indent?: number, attrs: Record<string, unknown> = {}): EditorElement => ({
+const p = (
+  id: string,
+  text: string,
+  indent?: number,
+  attrs: Record<string, unknown> = {},
+): EditorElement => ({
   type: 'p',
   id,
   ...(indent === undefined ? {} : { indent }),
@@ -22,7 +27,9 @@ const p = (id: string, text: string, indent?: number, attrs: Record<string, unkn
 const table = (id: string): EditorElement => ({
   type: 'table',
   id,
-  children: [{ type: 'tr', children: [{ type: 'td', children: [{ type: 'p', children: [{ text: 'cell' }] }] }] }],
+  children: [
+    { type: 'tr', children: [{ type: 'td', children: [{ type: 'p', children: [{ text: 'cell' }] }] }] },
+  ],
 });
 
 function editorWith(value: EditorValue, caretIn?: number): SlateEditor {
@@ -39,8 +46,18 @@ const TREE = () => [p('a', 'A'), p('b', 'B', 1), p('c', 'C', 2), p('d', 'D')];
 describe('deleteBlockWithSubtree', () => {
   it.each([
     { name: 'deletes the block and everything nested under it', index: 0, expected: ['p D'], caret: 0 },
-    { name: 'a nested block takes its own nested blocks along', index: 1, expected: ['p A', 'p D'], caret: 1 },
-    { name: 'the last block, caret to the block now last', index: 3, expected: ['p A', 'p@1 B', 'p@2 C'], caret: 2 },
+    {
+      name: 'a nested block takes its own nested blocks along',
+      index: 1,
+      expected: ['p A', 'p D'],
+      caret: 1,
+    },
+    {
+      name: 'the last block, caret to the block now last',
+      index: 3,
+      expected: ['p A', 'p@1 B', 'p@2 C'],
+      caret: 2,
+    },
   ])('$name', ({ index, expected, caret }) => {
     const editor = editorWith(TREE());
     const before = editor.children;
@@ -61,7 +78,11 @@ describe('deleteBlockWithSubtree', () => {
 
 describe('duplicateBlock', () => {
   it('copies the block with its subtree after the subtree, with fresh ids and the same props', () => {
-    const editor = editorWith([p('a', 'A', undefined, { roduduZavps: { textColor: 'red' } }), p('b', 'B', 1), p('d', 'D')]);
+    const editor = editorWith([
+      p('a', 'A', undefined, { roduduZavps: { textColor: 'red' } }),
+      p('b', 'B', 1),
+      p('d', 'D'),
+    ]);
     expect(duplicateBlock(editor, 0)).toBe(true);
     expect(valueSummary(editor)).toEqual(['p A', 'p@1 B', 'p A', 'p@1 B', 'p D']);
     const [a, b, copyA, copyB] = ids(editor);
@@ -134,7 +155,7 @@ describe('moveBlocks', () => {
       expected: ['p A', 'p@1 D', 'p@1 B', 'p@2 C'],
     },
     {
-      name: 'a group takes the target\'s depth and keeps its inner depths',
+      name: "a group takes the target's depth and keeps its inner depths",
       value: TREE,
       moved: 'b',
       target: 'd',
@@ -158,7 +179,7 @@ describe('moveBlocks', () => {
       expected: ['p C', 'p@1 D', 'p E', 'p A', 'p@1 B'],
     },
     {
-      name: 'a block dropped after a table stays at the table\'s depth',
+      name: "a block dropped after a table stays at the table's depth",
       value: () => [p('a', 'A'), table('t'), p('b', 'B')],
       moved: 'a',
       target: 't',
@@ -167,7 +188,15 @@ describe('moveBlocks', () => {
     },
     {
       name: 'what follows a moved group is lowered to fit',
-      value: () => [p('p', 'P'), p('q', 'Q', 1), p('s', 'S', 2), p('y', 'Y'), p('z', 'Z', 1), p('a', 'A', 2), p('c', 'C')],
+      value: () => [
+        p('p', 'P'),
+        p('q', 'Q', 1),
+        p('s', 'S', 2),
+        p('y', 'Y'),
+        p('z', 'Z', 1),
+        p('a', 'A', 2),
+        p('c', 'C'),
+      ],
       moved: ['a', 'c'],
       target: 's',
       position: 'before',
@@ -203,7 +232,12 @@ describe('moveBlocks', () => {
 describe('moveFocusedBlock', () => {
   it.each([
     { name: 'up past a sibling with its subtree', caret: 3, direction: 'up', expected: ['d', 'a', 'b', 'c'] },
-    { name: 'down past a sibling with its subtree', caret: 0, direction: 'down', expected: ['d', 'a', 'b', 'c'] },
+    {
+      name: 'down past a sibling with its subtree',
+      caret: 0,
+      direction: 'down',
+      expected: ['d', 'a', 'b', 'c'],
+    },
     { name: 'up, the first nested block stays in its parent', caret: 1, direction: 'up', expected: null },
     { name: 'down, the last nested block stays in its parent', caret: 2, direction: 'down', expected: null },
     { name: 'up from the first block', caret: 0, direction: 'up', expected: null },

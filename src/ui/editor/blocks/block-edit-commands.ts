@@ -33,7 +33,11 @@ export function duplicateBlock(editor: SlateEditor, index: number): boolean {
  * Replaces the listed blocks (their unlisted nested blocks stay) by one paragraph of `text` at the first
  * one's place and depth, with the caret after the text.
  */
-export function replaceBlocksWithParagraph(editor: SlateEditor, ids: readonly string[], text: string): boolean {
+export function replaceBlocksWithParagraph(
+  editor: SlateEditor,
+  ids: readonly string[],
+  text: string,
+): boolean {
   if (text === '') return false;
   const wanted = new Set(ids);
   const indices: number[] = [];
@@ -44,7 +48,7 @@ export function replaceBlocksWithParagraph(editor: SlateEditor, ids: readonly st
   if (first === undefined) return false;
   const depth = blockDepth(blocksOf(editor)[first] as EditorElement);
   asOneStep(editor, () => {
-    for (let i = indices.length - 1; i >= 0; i -= 1) editor.tf.removeNodes({ at: [indices[i] as number] });
+    for (let i = indices.length - 1; i >= 0; i -= 1) editor.tf.removeNodes({ at: [indices[i]] });
     const paragraph: EditorElement = { type: 'p', children: [{ text }] };
     if (depth > 0) paragraph.indent = depth;
     editor.tf.insertNodes(paragraph, { at: [first] });
@@ -61,7 +65,7 @@ export function deleteBlockWithSubtree(editor: SlateEditor, index: number): bool
   asOneStep(editor, () => {
     for (let i = end - 1; i >= index; i -= 1) editor.tf.removeNodes({ at: [i] });
     if (editor.children.length === 0) {
-      editor.tf.insertNodes({ type: 'p', children: [{ text: '' }] } as EditorElement, { at: [0] });
+      editor.tf.insertNodes({ type: 'p', children: [{ text: '' }] }, { at: [0] });
     }
     fitDepthsFrom(editor, index);
     selectBlockStart(editor, Math.min(index, editor.children.length - 1));

@@ -2,7 +2,14 @@
 // sits at most one level below the block before it, and never below a table: a table's nested blocks in a
 // document are its rows, so a block nested there would vanish among them on the next load.
 import type { SlateEditor } from 'platejs';
-import { depthOf, isElementNode, isTextLeaf, listStyleOf, type EditorElement, type EditorNode } from '../value/index.js';
+import {
+  depthOf,
+  isElementNode,
+  isTextLeaf,
+  listStyleOf,
+  type EditorElement,
+  type EditorNode,
+} from '../value/index.js';
 
 export const blockDepth = depthOf;
 
@@ -16,7 +23,7 @@ export function indentForDepth(element: EditorElement, depth: number): number {
 }
 
 export function blocksOf(editor: SlateEditor): EditorElement[] {
-  return editor.children as EditorElement[];
+  return editor.children;
 }
 
 export function setBlockDepth(editor: SlateEditor, index: number, depth: number): void {
@@ -89,7 +96,7 @@ export function cloneWithoutIds<T extends EditorNode>(nodes: readonly T[]): T[] 
   const copy = (node: EditorNode): EditorNode => {
     if (!isElementNode(node)) return { ...node };
     const { id: _id, children, ...rest } = node;
-    return { ...rest, children: children.map(copy) } as EditorElement;
+    return { ...rest, children: children.map(copy) };
   };
   return nodes.map((node) => copy(node) as T);
 }

@@ -22,7 +22,12 @@ const el = (type: string, id: string, text: string, attrs: Record<string, unknow
   type,
 });
 const bullet = (id: string, text: string, indent: number) => p(id, text, { listStyleType: 'disc', indent });
-const image = (id: string): EditorElement => ({ type: 'img', id, url: 'https://x.example/a.png', children: [{ text: '' }] });
+const image = (id: string): EditorElement => ({
+  type: 'img',
+  id,
+  url: 'https://x.example/a.png',
+  children: [{ text: '' }],
+});
 const code = (id: string): EditorElement => ({
   type: 'code_block',
   id,
@@ -77,7 +82,14 @@ interface CommandCase {
 }
 
 const commandCases: CommandCase[] = [
-  { name: 'an alias changes the type', value: [p('a', 'a')], caret: 0, command: 'heading_3', ok: true, expected: ['h3 a'] },
+  {
+    name: 'an alias changes the type',
+    value: [p('a', 'a')],
+    caret: 0,
+    command: 'heading_3',
+    ok: true,
+    expected: ['h3 a'],
+  },
   {
     name: '"heading_2" on a bulleted item at indent 2 keeps its depth, without list attributes',
     value: [bullet('a', 'a', 1), bullet('b', 'b', 2)],
@@ -102,7 +114,14 @@ const commandCases: CommandCase[] = [
     ok: true,
     expected: ['p a', 'p.decimal@2 b'],
   },
-  { name: '"callout" adds the default icon', value: [p('a', 'a')], caret: 0, command: 'callout', ok: true, expected: ['callout 💡 a'] },
+  {
+    name: '"callout" adds the default icon',
+    value: [p('a', 'a')],
+    caret: 0,
+    command: 'callout',
+    ok: true,
+    expected: ['callout 💡 a'],
+  },
   {
     name: '"callout" keeps an icon the block has',
     value: [el('callout', 'a', 'a', { icon: '🔥' })],
@@ -119,7 +138,14 @@ const commandCases: CommandCase[] = [
     ok: true,
     expected: ['blockquote a'],
   },
-  { name: '"toggle_h2" gives a toggle heading', value: [p('a', 'a')], caret: 0, command: 'toggle_h2', ok: true, expected: ['toggle#2 a'] },
+  {
+    name: '"toggle_h2" gives a toggle heading',
+    value: [p('a', 'a')],
+    caret: 0,
+    command: 'toggle_h2',
+    ok: true,
+    expected: ['toggle#2 a'],
+  },
   {
     name: '"toggle" on a toggle heading makes it plain',
     value: [el('toggle', 'a', 'a', { headingLevel: 2 })],
@@ -247,7 +273,7 @@ describe('setBlockType', () => {
     expect(valueSummary(editor)).toEqual(['p.disc@2 a']);
     expect(setBlockType(editor, 'ul')).toBe(true);
     expect(valueSummary(editor)).toEqual(['p@1 a']);
-    expect(lines.mock.calls.map(([line]) => line)).toEqual([
+    expect(lines.mock.calls.map(([line]) => String(line))).toEqual([
       '[blockCommands] setBlockType: ul → ul',
       '[blockCommands] list on: disc',
       '[blockCommands] setBlockType: ul → ul',
@@ -270,10 +296,10 @@ describe('setBlockType', () => {
     const undos = editor.history.undos.length;
     const setNodes = editor.tf.setNodes.bind(editor.tf);
     // The list attributes go first; the type change then fails.
-    editor.tf.setNodes = ((props: Record<string, unknown>, options?: unknown) => {
+    editor.tf.setNodes = (props: Record<string, unknown>, options?: unknown) => {
       if (props.type === 'callout') throw new TypeError('Cannot set node {"text":"secret words"}');
       setNodes(props, options as never);
-    }) as typeof editor.tf.setNodes;
+    };
     expect(setBlockType(editor, 'callout')).toBe(false);
     expect(editor.children).toEqual(before);
     expect(editor.history.undos).toHaveLength(undos);
@@ -340,7 +366,9 @@ describe('insertBlockAfter', () => {
     expect(insertBlockAfter(editor, 'h2')).toBe(false);
     expect(editor.children).toEqual(before);
     expect(editor.history.undos).toHaveLength(0);
-    expect(errors.mock.calls.map((args) => args.join(' '))).toEqual(['[blockCommands] setBlockType error: h2: Error']);
+    expect(errors.mock.calls.map((args) => args.join(' '))).toEqual([
+      '[blockCommands] setBlockType error: h2: Error',
+    ]);
   });
 });
 
@@ -355,7 +383,9 @@ describe('insertEmptyParagraphAfter', () => {
     const table: EditorElement = {
       type: 'table',
       id: 't',
-      children: [{ type: 'tr', children: [{ type: 'td', children: [{ type: 'p', children: [{ text: '' }] }] }] }],
+      children: [
+        { type: 'tr', children: [{ type: 'td', children: [{ type: 'p', children: [{ text: '' }] }] }] },
+      ],
     };
     const editor = editorWith([p('a', 'a'), table, p('c', 'c')]);
     expect(insertEmptyParagraphAfter(editor, index)).toBe(position);

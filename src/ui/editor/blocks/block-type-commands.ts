@@ -63,7 +63,9 @@ export function toggleListOnFocusedBlock(editor: SlateEditor, style: string): bo
   const { index, block } = focused;
   if (block.type !== 'p' && !TEXT_BLOCK_TYPES.has(block.type)) return false;
   const alreadyThis =
-    style === 'todo' ? Object.hasOwn(block, 'checked') && block.listStyleType === 'todo' : block.listStyleType === style;
+    style === 'todo'
+      ? Object.hasOwn(block, 'checked') && block.listStyleType === 'todo'
+      : block.listStyleType === style;
   const hadListStyle = hasListStyle(block);
   const depth = blockDepth(block);
   asOneStep(editor, () => {
@@ -94,7 +96,8 @@ export function setTextBlockType(editor: SlateEditor, type: string, headingLevel
     editor.tf.setNodes(change, { at: [index] });
     const removed: string[] = [];
     if (headingLevel === undefined && typeof block.headingLevel === 'number') removed.push('headingLevel');
-    if (type !== 'callout' && block.type === 'callout' && typeof block.icon === 'string') removed.push('icon');
+    if (type !== 'callout' && block.type === 'callout' && typeof block.icon === 'string')
+      removed.push('icon');
     if (removed.length > 0) editor.tf.unsetNodes(removed, { at: [index] });
   });
   logBlockDiagnostic(`block type set to: ${type}`);

@@ -17,6 +17,10 @@ function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
-export function logBlockError(command: 'setBlockType' | 'insertBlockAfter', name: string, error: unknown): void {
+export function logBlockError(
+  command: 'setBlockType' | 'insertBlockAfter',
+  name: string,
+  error: unknown,
+): void {
   console.error(`${BLOCK_COMMANDS_TAG} ${command} error:`, `${name}:`, errorName(error));
 }

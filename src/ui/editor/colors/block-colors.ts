@@ -21,11 +21,16 @@ export function getBlockColors(element: EditorElement): ColorPair {
 
 function colorableBlockAt(editor: SlateEditor, index: number): EditorElement | undefined {
   if (!Number.isInteger(index) || index < 0) return undefined;
-  const block = editor.children[index] as EditorElement | undefined;
+  const block = editor.children[index];
   return isColorableBlock(block) ? block : undefined;
 }
 
-function setBlockProps(editor: SlateEditor, index: number, block: EditorElement, change: Record<string, string>) {
+function setBlockProps(
+  editor: SlateEditor,
+  index: number,
+  block: EditorElement,
+  change: Record<string, string>,
+) {
   // A new object: the saved document may still share the old one.
   const props = { ...(block.roduduZavps ?? {}), ...change };
   editor.tf.withNewBatch(() => {
@@ -34,7 +39,12 @@ function setBlockProps(editor: SlateEditor, index: number, block: EditorElement,
 }
 
 /** Sets one kind of colour on the block at the index (null for none). False for a kind the block lacks. */
-export function setBlockColor(editor: SlateEditor, index: number, kind: ColorKind, name: string | null): boolean {
+export function setBlockColor(
+  editor: SlateEditor,
+  index: number,
+  kind: ColorKind,
+  name: string | null,
+): boolean {
   const block = colorableBlockAt(editor, index);
   if (!block || !blockColorKinds(block).includes(kind)) return false;
   const change: Record<string, string> =

@@ -1,12 +1,18 @@
 // Colour marks on the selection: a run has a text colour or a background, never both.
 import type { SlateEditor } from 'platejs';
-import { backgroundName, backgroundValue, DEFAULT_HIGHLIGHT, isPaletteColor, type ColorPair } from './palette.js';
+import {
+  backgroundName,
+  backgroundValue,
+  DEFAULT_HIGHLIGHT,
+  isPaletteColor,
+  type ColorPair,
+} from './palette.js';
 
 export const COLOR_MARK = 'color';
 export const BACKGROUND_COLOR_MARK = 'backgroundColor';
 
 function currentMarks(editor: SlateEditor): Record<string, unknown> {
-  return (editor.api.marks() ?? {}) as Record<string, unknown>;
+  return editor.api.marks() ?? {};
 }
 
 /** One undo step; on a caret the marks only wait for the next typed text. */
@@ -32,7 +38,10 @@ export function toggleHighlight(editor: SlateEditor): void {
 export function getMarkColors(editor: SlateEditor): ColorPair {
   const marks = currentMarks(editor);
   const text = marks[COLOR_MARK];
-  return { text: isPaletteColor(text) ? text : null, background: backgroundName(marks[BACKGROUND_COLOR_MARK]) };
+  return {
+    text: isPaletteColor(text) ? text : null,
+    background: backgroundName(marks[BACKGROUND_COLOR_MARK]),
+  };
 }
 
 export function setTextColorMark(editor: SlateEditor, name: string | null): void {

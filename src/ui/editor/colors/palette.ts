@@ -2,7 +2,17 @@
 import type { MessageKey } from '../../i18n/index.js';
 import type { EditorElement } from '../value/index.js';
 
-export const COLOR_NAMES = ['gray', 'brown', 'orange', 'yellow', 'green', 'blue', 'purple', 'pink', 'red'] as const;
+export const COLOR_NAMES = [
+  'gray',
+  'brown',
+  'orange',
+  'yellow',
+  'green',
+  'blue',
+  'purple',
+  'pink',
+  'red',
+] as const;
 export type ColorName = (typeof COLOR_NAMES)[number];
 export type ColorKind = 'text' | 'background';
 

@@ -7,4 +7,10 @@ export {
   normalizeLinkInput,
   SAFE_LINK_PROTOCOLS,
 } from './link-safety.js';
-export { applyLink, getLinkAtSelection, removeLink, type LinkApplyResult, type LinkAtSelection } from './link-commands.js';
+export {
+  applyLink,
+  getLinkAtSelection,
+  removeLink,
+  type LinkApplyResult,
+  type LinkAtSelection,
+} from './link-commands.js';

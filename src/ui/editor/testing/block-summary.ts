@@ -9,7 +9,7 @@ export function blockSummary(editor: SlateEditor, block: EditorElement): string 
   if (typeof block.indent === 'number') summary += `@${block.indent}`;
   if (typeof block.headingLevel === 'number') summary += `#${block.headingLevel}`;
   if (typeof block.icon === 'string') summary += ` ${block.icon}`;
-  const text = editor.api.string(block as never);
+  const text = editor.api.string(block);
   return text === '' ? summary : `${summary} ${text}`;
 }
 
