@@ -6,6 +6,7 @@ import { createHeadlessEditor } from '../testing/headless-editor.js';
 import type { EditorElement } from '../value/index.js';
 import {
   blockDepth,
+  blocksOf,
   deleteBlockWithSubtree,
   duplicateBlock,
   insertBlockAfter,
@@ -116,7 +117,7 @@ const command = fc.oneof(
 );
 type Command = typeof command extends fc.Arbitrary<infer C> ? C : never;
 
-const idAt = (editor: SlateEditor, i: number) => editor.children[i]?.id ?? 'missing';
+const idAt = (editor: SlateEditor, i: number): string => blocksOf(editor)[i]?.id ?? 'missing';
 
 /** Runs the command; the number of undo steps it made when it changed the value. */
 function run(editor: SlateEditor, c: Command): number {

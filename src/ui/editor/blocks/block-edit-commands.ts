@@ -48,7 +48,7 @@ export function replaceBlocksWithParagraph(
   if (first === undefined) return false;
   const depth = blockDepth(blocksOf(editor)[first] as EditorElement);
   asOneStep(editor, () => {
-    for (let i = indices.length - 1; i >= 0; i -= 1) editor.tf.removeNodes({ at: [indices[i]] });
+    for (const index of [...indices].reverse()) editor.tf.removeNodes({ at: [index] });
     const paragraph: EditorElement = { type: 'p', children: [{ text }] };
     if (depth > 0) paragraph.indent = depth;
     editor.tf.insertNodes(paragraph, { at: [first] });

@@ -2,6 +2,7 @@
 export {
   blockDepth,
   blockIndexOfId,
+  blocksOf,
   cloneWithoutIds,
   fitDepthsFrom,
   focusedBlockIndex,

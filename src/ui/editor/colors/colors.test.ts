@@ -28,7 +28,7 @@ import {
 
 function editorSelecting(leaf: Record<string, unknown>): SlateEditor {
   const editor = createHeadlessEditor([{ type: 'p', id: 'a', children: [{ ...leaf, text: 'some words' }] }]);
-  editor.tf.select({ anchor: editor.api.start([0]), focus: editor.api.end([0]) });
+  editor.tf.select([0]);
   return editor;
 }
 
