@@ -1,7 +1,6 @@
 // A headless editor over the framework's plugins for every element kind of the value, with the framework's
 // normalisation and history, for tests that need no page.
 import {
-  BaseBlockquotePlugin,
   BaseH1Plugin,
   BaseH2Plugin,
   BaseH3Plugin,
@@ -20,6 +19,27 @@ import { createSlatePlugin, createSlateEditor, type SlateEditor } from 'platejs'
 import { documentToEditorValue, editorValueToDocument, type EditorValue } from '../value/index.js';
 import type { OrvaneDoc } from '@notion-orvane/core-shared';
 
+// Every block type that nests by indent, as in the page's editor.
+const INDENTED_TYPES = [
+  'p',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'blockquote',
+  'code_block',
+  'callout',
+  'toggle',
+  'img',
+  'hr',
+  'table',
+  'media_embed',
+  'action_item',
+  'orvane_block',
+];
+
+// A quote holds inline content, as in the page's editor (the framework's own quote holds blocks).
+const QuotePlugin = createSlatePlugin({ key: 'blockquote', node: { isElement: true } });
 const PlaceholderPlugin = createSlatePlugin({ key: 'orvane_block', node: { isElement: true, isVoid: true } });
 
 export function createHeadlessEditor(value: EditorValue): SlateEditor {
@@ -29,11 +49,11 @@ export function createHeadlessEditor(value: EditorValue): SlateEditor {
       BaseH2Plugin,
       BaseH3Plugin,
       BaseH4Plugin,
-      BaseBlockquotePlugin,
+      QuotePlugin,
       BaseHorizontalRulePlugin,
       BaseCalloutPlugin,
       BaseCodeBlockPlugin,
-      BaseIndentPlugin,
+      BaseIndentPlugin.configure({ inject: { targetPlugins: INDENTED_TYPES } }),
       BaseListPlugin,
       BaseTogglePlugin,
       BaseLinkPlugin,
@@ -42,6 +62,8 @@ export function createHeadlessEditor(value: EditorValue): SlateEditor {
       BaseTablePlugin,
       PlaceholderPlugin,
     ],
+    // Fresh ids for new elements, as in the page (the framework turns them off under test by default).
+    nodeId: true,
     value: [{ type: 'p', children: [{ text: '' }] }],
   });
   // Loaded as the editor loads a document: the nodes replace the content and are normalised as inserted

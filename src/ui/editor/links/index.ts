@@ -1,0 +1,16 @@
+// Link safety and the link operations on the selection.
+export {
+  hasControlCharacters,
+  isSafeEmbedUrl,
+  isSafeLinkUrl,
+  MAX_LINK_URL_LENGTH,
+  normalizeLinkInput,
+  SAFE_LINK_PROTOCOLS,
+} from './link-safety.js';
+export {
+  applyLink,
+  getLinkAtSelection,
+  removeLink,
+  type LinkApplyResult,
+  type LinkAtSelection,
+} from './link-commands.js';
