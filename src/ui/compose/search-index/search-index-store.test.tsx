@@ -136,8 +136,10 @@ const wrapperOf =
 async function setScope(desktop: TestDesktop, userId: string, workspaceId: string): Promise<string> {
   const key = makeScopeKey(userId, workspaceId);
   await expect(desktop.desktopAPI.invoke('notion:set-scope', key)).resolves.toEqual({ success: true });
-  setUserScope(userId);
-  setNotionScope(userId, workspaceId);
+  quietly(() => {
+    setUserScope(userId);
+    setNotionScope(userId, workspaceId);
+  });
   windowScope = key;
   return key;
 }
@@ -148,6 +150,13 @@ const idsOf = (entries: readonly SearchIndexEntry[]): string[] => entries.map((e
 async function mainIndex(api: DesktopApi, scopeKey: string): Promise<string[]> {
   const answer = (await api.invoke(INDEX_CHANNEL, { scopeKey })) as { entries: SearchIndexEntry[] };
   return idsOf(answer.entries);
+}
+
+/** Runs without the scope log lines (the spies of `beforeEach` are not in place in `beforeAll`). */
+function quietly(run: () => void): void {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  run();
+  log.mockRestore();
 }
 
 beforeEach(() => {
@@ -168,7 +177,7 @@ describe('a workspace of 2,500 pages', () => {
   let rocket = '';
 
   beforeAll(async () => {
-    clearScopes();
+    quietly(clearScopes);
     desktop = await startTestDesktop();
     backend = backendOf(desktop);
     // The oldest pages lie beyond the index's cap of 2,000; the search shows the newest edit first.
@@ -373,7 +382,7 @@ describe('sign-in and scope changes', () => {
   let backend: BackendView;
 
   beforeAll(async () => {
-    clearScopes();
+    quietly(clearScopes);
     windowScope = '';
     desktop = await startTestDesktop();
     backend = backendOf(desktop);
