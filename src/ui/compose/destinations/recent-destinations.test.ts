@@ -53,6 +53,20 @@ describe('pushRecentDestinations', () => {
     );
     expect(next).toEqual([{ id: 'p', icon: 'i', usedAt: 5 }]);
   });
+
+  it('pushes a page once and never an id that would not read back, so what is written reads back whole', () => {
+    const dashed = '1429989f-e8ac-4eff-bc8f-57f56486db54';
+    const bare = '1429989FE8AC4EFFBC8F57F56486DB54';
+    const next = pushRecentDestinations(
+      [entry(bare), entry('old')],
+      [{ id: dashed }, { id: 'x'.repeat(65) }, { id: bare, title: 'again' }, { id: 'y'.repeat(64) }],
+      7,
+    );
+    expect(ids(next)).toEqual([dashed, 'y'.repeat(64), 'old']);
+    const storage = memoryStorage();
+    writeRecentDestinations(storage, KEY, next);
+    expect(readRecentDestinations(storage, KEY)).toEqual(next);
+  });
 });
 
 describe('readRecentDestinations', () => {

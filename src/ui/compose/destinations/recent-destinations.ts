@@ -1,6 +1,6 @@
 // The pages a user sent clips to most recently, per account and workspace, newest first. The same record form
 // holds the favourite snapshots. Reading never throws: foreign or broken data reads as an empty list.
-import { isRecord } from '@notion-orvane/core-shared';
+import { isRecord, normalizeEntryId } from '@notion-orvane/core-shared';
 import { safeLocalStorage, type KeyValueStorage } from '../../frame/storage/safe-local-storage.js';
 import { hasNotionScope, scopedKey } from '../../frame/storage/scoped-storage.js';
 
@@ -38,7 +38,11 @@ export function toRecentDestination(
   return record;
 }
 
-/** The pages (with a non-empty id) first, with the given time, then the old entries that are not among them. */
+/**
+ * The pages first, with the given time, then the old entries that are not among them. A page is pushed once
+ * (ids compared in their normalised form) and only with an id of 1 to 64 characters, so the list reads back
+ * whole.
+ */
 export function pushRecentDestinations(
   list: readonly RecentDestination[],
   pages: readonly unknown[],
@@ -48,13 +52,19 @@ export function pushRecentDestinations(
   const pushed: RecentDestination[] = [];
   const ids = new Set<string>();
   for (const page of pages) {
-    if (!isRecord(page) || typeof page.id !== 'string' || page.id === '' || ids.has(page.id)) continue;
-    ids.add(page.id);
+    if (!isRecord(page) || typeof page.id !== 'string') continue;
+    if (page.id === '' || page.id.length > MAX_RECENT_ID_LENGTH) continue;
+    const key = normalizeEntryId(page.id);
+    if (ids.has(key)) continue;
+    ids.add(key);
     pushed.push(toRecentDestination(page, usedAt));
   }
   for (const entry of list) {
     if (pushed.length >= maximum) break;
-    if (!ids.has(entry.id)) pushed.push(entry);
+    const key = normalizeEntryId(entry.id);
+    if (ids.has(key)) continue;
+    ids.add(key);
+    pushed.push(entry);
   }
   return pushed.slice(0, maximum);
 }

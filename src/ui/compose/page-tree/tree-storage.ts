@@ -2,6 +2,9 @@
 import { isRecord, normalizeEntryId } from '@notion-orvane/core-shared';
 import { readStoredJson, writeStoredText } from '../../frame/storage/safe-local-storage.js';
 import { getNotionScope } from '../../frame/storage/scoped-storage.js';
+import { groupRowKey } from './tree-keys.js';
+
+export { groupRowKey };
 
 export const TREE_ROW_HEIGHT = 28;
 export const TREE_INDENT = 14;
@@ -40,10 +43,6 @@ const treeOpenKey = (): string => `roduduzav:page-tree-open:${getNotionScope()}`
 
 export function pageTreeViewKey(): string {
   return `roduduzav:page-tree-view:${getNotionScope()}`;
-}
-
-export function groupRowKey(databaseId: string, property: string, value: string | null): string {
-  return `g:${normalizeEntryId(databaseId)}:${JSON.stringify([property, value])}`;
 }
 
 export function treeRowKey(row: TreeKeyRow): string {
