@@ -1,4 +1,4 @@
-import { MotionConfig, motion } from 'motion/react';
+import { AnimatePresence, MotionConfig, motion, useReducedMotion } from 'motion/react';
 import type { ComponentPropsWithRef, ReactNode } from 'react';
 
 export type MotionDivProps = ComponentPropsWithRef<typeof motion.div>;
@@ -12,4 +12,12 @@ MotionDiv.displayName = 'MotionDiv';
 /** Mounted once per page: movement animations follow the system's reduced-motion setting. */
 export function MotionProvider({ children }: { readonly children?: ReactNode }): ReactNode {
   return <MotionConfig reducedMotion="user">{children}</MotionConfig>;
+}
+
+/** Keeps leaving children mounted until their exit animation ends. */
+export { AnimatePresence };
+
+/** Whether the system asks for reduced motion, following its changes. */
+export function useSystemReducedMotion(): boolean {
+  return useReducedMotion() === true;
 }
