@@ -27,8 +27,8 @@ function toastIcon(type: unknown): (typeof TOAST_ICONS)[NotificationType] {
 }
 
 export interface ToastStackProps {
-  /** Anything but a list shows nothing. */
-  readonly notifications: readonly Notification[] | unknown;
+  /** A list of `Notification`; anything else shows nothing. */
+  readonly notifications: unknown;
   readonly onClose: (id: string) => void;
 }
 

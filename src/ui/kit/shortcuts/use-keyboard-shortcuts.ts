@@ -18,7 +18,7 @@ export function shortcutForEvent(
   event: KeyboardEvent,
   shortcuts: readonly ShortcutBinding[],
 ): ShortcutBinding | undefined {
-  if (event.repeat || event.isComposing || event.keyCode === 229) return undefined;
+  if (event.repeat || event.isComposing) return undefined;
   const binding = shortcuts.find((candidate) => matchesShortcut(event, bindingKeys(candidate)));
   if (binding === undefined || isModalOpen()) return undefined;
   if (!binding.allowInInput && isEditableTarget(event.target)) return undefined;
