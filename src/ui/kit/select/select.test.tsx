@@ -10,8 +10,8 @@ const LABELS = ['Évènement', 'Note', 'Idée', 'Tâche', 'Projet', 'Lecture', '
 const eight: SelectOption[] = LABELS.map((label, index) => ({ value: `v${String(index)}`, label }));
 const seven = eight.slice(0, 7);
 
-function renderSelect(props: Partial<SelectProps> = {}) {
-  const onChange = props.onChange ?? vi.fn();
+function renderSelect(props: Partial<Omit<SelectProps, 'onChange'>> = {}) {
+  const onChange = vi.fn<(value: string) => void>();
   const view = renderInLocale(
     <Select
       value=""
@@ -25,7 +25,7 @@ function renderSelect(props: Partial<SelectProps> = {}) {
   return { ...view, onChange, trigger: screen.getByRole('combobox') };
 }
 
-const rows = (): string[] => screen.queryAllByRole('option').map((row) => row.textContent ?? '');
+const rows = (): string[] => screen.queryAllByRole('option').map((row) => row.textContent);
 const activeRow = (): string | null =>
   screen.queryAllByRole('option').find((row) => row.getAttribute('aria-selected') === 'true')?.textContent ??
   null;
@@ -112,7 +112,7 @@ describe('Select', () => {
     const box = screen.getByRole('searchbox');
     for (const key of keys) fireEvent.keyDown(box, { key });
     expect(activeRow()).toBe(active);
-    expect(onChange.mock.calls.map(([value]) => value as string)).toEqual(chosen);
+    expect(onChange.mock.calls.map(([value]) => value)).toEqual(chosen);
   });
 
   it('types a space in the filter box, and does nothing on Enter with an empty list', async () => {
