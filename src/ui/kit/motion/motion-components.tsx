@@ -1,4 +1,4 @@
-import { AnimatePresence, MotionConfig, motion, useReducedMotion } from 'motion/react';
+import { AnimatePresence, MotionConfig, motion } from 'motion/react';
 import type { ComponentPropsWithRef, ReactNode } from 'react';
 
 export type MotionDivProps = ComponentPropsWithRef<typeof motion.div>;
@@ -16,8 +16,3 @@ export function MotionProvider({ children }: { readonly children?: ReactNode }):
 
 /** Keeps leaving children mounted until their exit animation ends. */
 export { AnimatePresence };
-
-/** Whether the system asks for reduced motion, following its changes. */
-export function useSystemReducedMotion(): boolean {
-  return useReducedMotion() === true;
-}

@@ -2,7 +2,7 @@ import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { classNames, testIdAttribute } from '../class-names';
 import { useKitText, type KitText } from '../kit-text';
-import { AnimatePresence, MotionDiv, springTransition, useSystemReducedMotion } from '../motion';
+import { AnimatePresence, MotionDiv, prefersReducedMotion, springTransition } from '../motion';
 import { useFocusTrap } from './focus-trap';
 
 export type SheetLayer = 'base' | 'top';
@@ -51,7 +51,8 @@ export function Dialog({
 }: DialogProps): ReactNode {
   const text = useKitText();
   const panelRef = useRef<HTMLDivElement>(null);
-  const reduced = useSystemReducedMotion();
+  // Read at each render: the system setting may change while the page lives.
+  const reduced = prefersReducedMotion();
   useFocusTrap(panelRef, open, { onEscape: onClose, priority: TRAP_PRIORITY[layer] });
   const fade = { duration: 0.18, ease: EASE };
   const scale = reduced ? 1 : 0.98;

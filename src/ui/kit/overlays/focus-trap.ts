@@ -1,6 +1,6 @@
 // Keeps keyboard focus inside the topmost open sheet. One stack per page; a higher priority beats a later
 // activation, so a confirmation over the settings dialog owns the keys whatever the order they opened in.
-import { useEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 
 export const FOCUSABLE_SELECTOR = [
   'a[href]',
@@ -71,7 +71,8 @@ export function useFocusTrap(
   const escape = useRef(onEscape);
   escape.current = onEscape;
 
-  useEffect(() => {
+  // Layout phase: a trap ends at the commit that closes its sheet, not after the next paint.
+  useLayoutEffect(() => {
     const container = containerRef.current;
     if (!active || container === null) return;
     const returnPoint = document.activeElement;
