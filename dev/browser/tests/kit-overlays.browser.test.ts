@@ -234,7 +234,7 @@ describeInBrowser('the kit overlays', () => {
     await expect(toasts.first().getAttribute('role')).resolves.toBe('alert');
     await page.waitForTimeout(400);
     await harness.screenshot(page, 'toasts');
-    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
     await expect(log(page)).resolves.toBe('toast-action;toast-close:notification-4;');
   });
 
