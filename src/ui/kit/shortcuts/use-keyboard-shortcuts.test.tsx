@@ -1,5 +1,5 @@
 import { fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { shortcutBinding, type ShortcutBinding } from './shortcut-match';
 import { useKeyboardShortcuts } from './use-keyboard-shortcuts';
 import type { ShortcutId } from './shortcut-table';
@@ -25,9 +25,9 @@ function Page({
 }
 
 function setup(modal = false) {
-  const actions = Object.fromEntries(IDS.map((id) => [id, vi.fn()])) as Record<
+  const actions = Object.fromEntries(IDS.map((id) => [id, vi.fn<() => void>()])) as Record<
     ShortcutId,
-    ReturnType<typeof vi.fn>
+    Mock<() => void>
   >;
   const bindings = IDS.map((id) => shortcutBinding(id, actions[id]));
   const view = render(<Page bindings={bindings} modal={modal} />);
