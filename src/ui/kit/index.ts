@@ -23,6 +23,7 @@ export { Kbd, KeyCombo, type KeyComboProps } from './kbd';
 export { isKitText, useKitText, type KitText, type KitTextResolver } from './kit-text';
 export { matchDetailText, trimMatchRanges } from './match-text';
 export * from './motion';
+export * from './overlays';
 export {
   SegmentedControl,
   segmentedKeyTarget,
@@ -31,6 +32,7 @@ export {
 } from './segmented-control';
 export { SendButton, type FeedbackKey, type SendButtonProps, type SendFeedback } from './send-button';
 export { SentCheckMark, type SentCheckMarkProps } from './sent-check-mark';
+export * from './select';
 export * from './shortcuts';
 export { Surface, type SurfaceProps } from './surface';
 export {

@@ -1,4 +1,4 @@
-import { MotionConfig, motion } from 'motion/react';
+import { AnimatePresence, MotionConfig, motion } from 'motion/react';
 import type { ComponentPropsWithRef, ReactNode } from 'react';
 
 export type MotionDivProps = ComponentPropsWithRef<typeof motion.div>;
@@ -13,3 +13,6 @@ MotionDiv.displayName = 'MotionDiv';
 export function MotionProvider({ children }: { readonly children?: ReactNode }): ReactNode {
   return <MotionConfig reducedMotion="user">{children}</MotionConfig>;
 }
+
+/** Keeps leaving children mounted until their exit animation ends. */
+export { AnimatePresence };

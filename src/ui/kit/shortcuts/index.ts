@@ -16,3 +16,23 @@ export {
   shortcutKeyLabel,
   shortcutKeyParts,
 } from './shortcut-display';
+export {
+  bindingKeys,
+  isEditableTarget,
+  isModalOpen,
+  matchesShortcut,
+  shortcutBinding,
+  type ShortcutBinding,
+  type ShortcutKeyEvent,
+} from './shortcut-match';
+export { useKeyboardShortcuts, type KeyboardShortcutsOptions } from './use-keyboard-shortcuts';
+export {
+  ACCELERATOR_KEY_LABELS,
+  acceleratorFromEvent,
+  DEFAULT_GLOBAL_SHORTCUT,
+  EVENT_KEY_NAMES,
+  formatAccelerator,
+  formatAcceleratorForPlatform,
+  shortcutLabelKeycaps,
+  type AcceleratorKeyEvent,
+} from './accelerator';
