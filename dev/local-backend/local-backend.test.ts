@@ -307,7 +307,7 @@ describe('faults, log and close', () => {
     expect(redirected.status).toBe(307);
     expect(redirected.headers.get('location')).toBe(`${backend.url}/api/elsewhere`);
 
-    backend.fault({ path: '/api/health', times: 3 }, { kind: 'delay', ms: 30 });
+    backend.fault({ path: '/api/health', times: 3 }, { kind: 'delay', ms: 400 });
     await Promise.all([1, 2, 3].map(() => callBackend(backend.url, '/api/health')));
     expect(backend.log.maxConcurrency('GET /api/health')).toBe(3);
     expect(backend.log.inFlight('GET /api/health')).toBe(0);
