@@ -1,5 +1,6 @@
 // The main process's only road to the desktop runtime and the OS: typed ports and their plain-Node forms.
 export * from './app-lifecycle.js';
+export * from './app-window.js';
 export * from './bubble-window-host.js';
 export * from './clipboard.js';
 export * from './clock.js';
@@ -9,6 +10,7 @@ export * from './error-box.js';
 export * from './http.js';
 export * from './key-value-files.js';
 export * from './messages.js';
+export * from './native-theme.js';
 export * from './next-turn.js';
 export * from './power-events.js';
 export * from './private-files.js';

@@ -1,5 +1,7 @@
 import { BrowserWindow, screen, type Display, type WebPreferences } from 'electron';
+import type { AppWindowListeners } from '../app-window.js';
 import type { BubbleHostWindow, BubbleWindowHost } from '../bubble-window-host.js';
+import { appWindowCalls, onWindowEvent, rememberAppWindow } from './app-window.js';
 import type { DisplayList, ScreenDisplay } from '../displays.js';
 
 /** The runtime's windows behind the bubble window host; `webPreferences` are the pages' shared settings. */
@@ -9,26 +11,9 @@ export function electronBubbleWindowHost(webPreferences: WebPreferences): Bubble
       const { bounds, ...traits } = settings;
       const window = new BrowserWindow({ ...bounds, ...traits, webPreferences });
       const port: BubbleHostWindow = {
-        isDestroyed: () => window.isDestroyed(),
-        getBounds: () => window.getBounds(),
-        setBounds: (rect) => {
-          window.setBounds(rect);
-        },
-        setOpacity: (opacity) => {
-          window.setOpacity(opacity);
-        },
-        isVisible: () => window.isVisible(),
-        show: () => {
-          window.show();
-        },
-        hide: () => {
-          window.hide();
-        },
+        ...appWindowCalls(window),
         setShape: (rects) => {
           window.setShape(rects.map((rect) => ({ ...rect })));
-        },
-        setAlwaysOnTop: (flag, level, relativeLevel) => {
-          window.setAlwaysOnTop(flag, level, relativeLevel);
         },
         setVisibleOnAllWorkspaces: (visible, visibleOnFullScreen) => {
           window.setVisibleOnAllWorkspaces(visible, { visibleOnFullScreen });
@@ -36,37 +21,17 @@ export function electronBubbleWindowHost(webPreferences: WebPreferences): Bubble
         setHasShadow: (hasShadow) => {
           window.setHasShadow(hasShadow);
         },
-        load: (url) => window.loadURL(url),
-        send: (channel, ...args) => {
-          window.webContents.send(channel, ...args);
-        },
-        destroy: () => {
-          window.destroy();
-        },
         on(event, listener) {
-          const run = listener as (...args: unknown[]) => void;
-          switch (event) {
-            case 'loaded':
-              window.webContents.on('did-finish-load', () => {
-                run();
-              });
-              break;
-            case 'close':
-              window.on('close', (closing) => {
-                run(closing);
-              });
-              break;
-            case 'closed':
-            case 'ready-to-show':
-            case 'moved':
-            case 'resized':
-              window.on(event as 'closed', () => {
-                run();
-              });
-              break;
+          if (event === 'loaded') {
+            window.webContents.on('did-finish-load', () => {
+              (listener as () => void)();
+            });
+          } else {
+            onWindowEvent(window, event as keyof AppWindowListeners, listener as () => void);
           }
         },
       };
+      rememberAppWindow(window, port);
       return port;
     },
   };

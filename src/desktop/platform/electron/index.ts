@@ -1,6 +1,7 @@
 // The platform ports over the desktop runtime. The only modules that import it; typechecked, never run
 // by the tests.
 export * from './app-lifecycle.js';
+export * from './app-window.js';
 export * from './browser-session.js';
 export * from './error-box.js';
 export * from './file-fetch.js';

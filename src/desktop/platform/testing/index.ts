@@ -1,5 +1,6 @@
 // Test forms of the platform ports: what only the desktop runtime can do, done in memory.
 export * from './app-lifecycle.js';
+export * from './app-window.js';
 export * from './bubble-window-host.js';
 export * from './clipboard.js';
 export * from './displays.js';
@@ -7,6 +8,7 @@ export * from './error-box.js';
 export * from './key-value-files.js';
 export * from './manual-time.js';
 export * from './messages.js';
+export * from './native-theme.js';
 export * from './next-turn.js';
 export * from './save-dialog.js';
 export * from './secure-storage.js';
