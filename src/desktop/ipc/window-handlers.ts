@@ -111,18 +111,21 @@ export function registerWindowIPC(deps: WindowIpcDeps): void {
   const { log } = deps;
   log('[WINDOW] Registering window control IPC handlers...');
   for (const row of WINDOW_ROWS) {
-    deps.secureHandle(row.channel, (message: IncomingMessage, arg: unknown): WindowHandlerResult | Failure => {
-      const failure = (error: string): Failure => ({ success: false, error, ...row.onFailure });
-      const sender = message.senderWindow();
-      const window = sender === null ? null : deps.appWindowOf(sender);
-      if (window === null || window.isDestroyed()) return failure(WINDOW_NOT_FOUND);
-      try {
-        return { success: true, ...row.run(window, log, arg) };
-      } catch (error) {
-        log(`[ERROR] ${row.channel} failed: ${messageOf(error)}`);
-        return failure(messageOf(error));
-      }
-    });
+    deps.secureHandle(
+      row.channel,
+      (message: IncomingMessage, arg: unknown): WindowHandlerResult | Failure => {
+        const failure = (error: string): Failure => ({ success: false, error, ...row.onFailure });
+        const sender = message.senderWindow();
+        const window = sender === null ? null : deps.appWindowOf(sender);
+        if (window === null || window.isDestroyed()) return failure(WINDOW_NOT_FOUND);
+        try {
+          return { success: true, ...row.run(window, log, arg) };
+        } catch (error) {
+          log(`[ERROR] ${row.channel} failed: ${messageOf(error)}`);
+          return failure(messageOf(error));
+        }
+      },
+    );
   }
   log('[OK] Window control IPC handlers registered');
 }

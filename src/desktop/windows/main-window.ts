@@ -174,7 +174,9 @@ export class MainWindow {
       target = this.adjustBoundsToScreen(defaultMinimalistBounds(area), area);
     } else {
       const atPosition = createMinimalistBounds(position);
-      target = this.areBoundsVisible(atPosition, area) ? atPosition : this.adjustBoundsToScreen(atPosition, area);
+      target = this.areBoundsVisible(atPosition, area)
+        ? atPosition
+        : this.adjustBoundsToScreen(atPosition, area);
     }
     window.unmaximize();
     // The platform clamps new bounds to the limits in force: they must change before the bounds do.

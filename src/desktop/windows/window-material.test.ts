@@ -44,7 +44,10 @@ describe('the platform material', () => {
       backgroundColor: CLEAR,
     });
     expect(materialWindowOptions('vibrancy', false, true)).toEqual({ backgroundColor: SOLID.dark });
-    expect(materialWindowOptions('mica', true, true)).toEqual({ backgroundMaterial: 'mica', backgroundColor: CLEAR });
+    expect(materialWindowOptions('mica', true, true)).toEqual({
+      backgroundMaterial: 'mica',
+      backgroundColor: CLEAR,
+    });
     expect(materialWindowOptions('mica', false, false)).toEqual({
       backgroundMaterial: 'none',
       backgroundColor: '#FFFFFF',
@@ -75,9 +78,11 @@ describe('the platform material', () => {
       'system',
       'light',
     ]);
-    expect([materialEnabled(undefined, false), materialEnabled('false', false), materialEnabled(false, false)]).toEqual(
-      [true, true, false],
-    );
+    expect([
+      materialEnabled(undefined, false),
+      materialEnabled('false', false),
+      materialEnabled(false, false),
+    ]).toEqual([true, true, false]);
     expect(materialEnabled(true, true)).toBe(false);
   });
 });
@@ -135,7 +140,10 @@ describe('WindowAppearance', () => {
     await appearance.refresh();
     const window = build();
     expect(window.settings.material).toEqual({ backgroundMaterial: 'none', backgroundColor: '#FFFFFF' });
-    expect(windowMaterialFromArgs(window.settings.pageArguments)).toEqual({ native: 'mica', transparency: false });
+    expect(windowMaterialFromArgs(window.settings.pageArguments)).toEqual({
+      native: 'mica',
+      transparency: false,
+    });
   });
 
   it('turns the material off for reduced transparency while the page still hears "on"', async () => {
