@@ -98,7 +98,7 @@ export class MainWindow {
     const check = checkBoundsVisible(bounds, area);
     if (check?.visible === true) return true;
     this.deps.log(
-      `${TAG} Saved bounds are not visible: ${JSON.stringify(bounds) ?? 'none'} in ${describe(area)}` +
+      `${TAG} Saved bounds are not visible: ${bounds === undefined ? 'none' : JSON.stringify(bounds)} in ${describe(area)}` +
         (check === null
           ? ''
           : ` (right ${String(check.right)} of at most ${String(check.maxRight)},` +

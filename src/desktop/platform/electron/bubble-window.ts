@@ -1,5 +1,4 @@
 import { BrowserWindow, screen, type Display, type WebPreferences } from 'electron';
-import type { AppWindowListeners } from '../app-window.js';
 import type { BubbleHostWindow, BubbleWindowHost } from '../bubble-window-host.js';
 import { appWindowCalls, onWindowEvent, rememberAppWindow } from './app-window.js';
 import type { DisplayList, ScreenDisplay } from '../displays.js';
@@ -27,7 +26,7 @@ export function electronBubbleWindowHost(webPreferences: WebPreferences): Bubble
               (listener as () => void)();
             });
           } else {
-            onWindowEvent(window, event as keyof AppWindowListeners, listener as () => void);
+            onWindowEvent(window, event, listener as () => void);
           }
         },
       };

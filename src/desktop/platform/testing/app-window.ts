@@ -79,9 +79,9 @@ export interface TestWindowCoreOptions {
 /** A window core with its event emitter, for the test forms that extend it. */
 export interface TestWindowCore<W> {
   readonly window: W;
-  emit(event: string, ...args: unknown[]): void;
-  live(): void;
-  throwIfFailing(call: FailingCall): void;
+  readonly emit: (event: string, ...args: unknown[]) => void;
+  readonly live: () => void;
+  readonly throwIfFailing: (call: FailingCall) => void;
 }
 
 const finiteRect = (rect: ScreenRect): boolean =>
@@ -311,6 +311,7 @@ export interface TestMainWindow extends TestAppWindow, MainHostWindow {
 
 export interface TestWindowFactory extends WindowFactory {
   readonly windows: TestMainWindow[];
+  create(settings: MainWindowSettings): TestMainWindow;
   /** The icon files that load as non-empty images. */
   readonly usableIcons: Set<string>;
   /** The window made last; throws when none was. */

@@ -20,6 +20,7 @@ export interface TestBubbleWindow extends TestAppWindow<BubbleWindowListeners>, 
 
 export interface TestBubbleWindowHost extends BubbleWindowHost {
   readonly windows: TestBubbleWindow[];
+  create(settings: BubbleWindowSettings): TestBubbleWindow;
   /** The window made last; throws when none was. */
   last(): TestBubbleWindow;
 }
@@ -52,7 +53,7 @@ function createTestBubbleWindow(settings: BubbleWindowSettings, displays: Displa
     displays,
   });
   const { live, emit, throwIfFailing } = core;
-  const finishLoad = core.window.finishLoad;
+  const finishLoad = core.window.finishLoad.bind(core.window);
   const window: TestBubbleWindow = Object.assign(core.window, {
     settings,
     shapes: [] as ScreenRect[][],
