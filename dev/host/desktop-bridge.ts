@@ -46,7 +46,17 @@ export async function installDesktopBridge(
     return counts;
   };
 
-  const windowOf = (page: Page): PlatformWindow => ({
+  // One window object per page, so a message's sender compares equal to the window that was made for it.
+  const windows = new WeakMap<Page, PlatformWindow>();
+  const windowOf = (page: Page): PlatformWindow => {
+    let window = windows.get(page);
+    if (window === undefined) {
+      window = pageWindow(page);
+      windows.set(page, window);
+    }
+    return window;
+  };
+  const pageWindow = (page: Page): PlatformWindow => ({
     isDestroyed: () => page.isClosed(),
     send(channel, ...args) {
       const frame = page.mainFrame();
