@@ -92,9 +92,10 @@ export function createHostWindows(options: HostWindowsOptions): HostWindows {
         .catch(() => undefined);
     };
     for (const name of BOUNDS_CALLS) {
-      const call = core[name] as (...args: unknown[]) => void;
-      (core as unknown as Record<string, unknown>)[name] = (...args: unknown[]): void => {
-        call.apply(core, args);
+      const calls = core as unknown as Record<string, (...args: unknown[]) => void>;
+      const call = calls[name]?.bind(core);
+      calls[name] = (...args: unknown[]): void => {
+        call?.(...args);
         follow();
       };
     }
