@@ -24,6 +24,7 @@ interface SetupOptions {
   readonly saved?: unknown;
   readonly files?: KeyValueFiles;
   readonly withPreferences?: boolean;
+  readonly isQuitting?: () => boolean;
 }
 
 function setup(options: SetupOptions = {}) {
@@ -62,6 +63,7 @@ function setup(options: SetupOptions = {}) {
     pageUrl: 'app://renderer/index.html',
     log: (line) => logs.push(line),
     error: (line) => errors.push(line),
+    ...(options.isQuitting === undefined ? {} : { isQuitting: options.isQuitting }),
   });
   holder.main = main;
   const open = async (): Promise<TestMainWindow> => {
@@ -194,6 +196,15 @@ describe('MainWindow opening', () => {
       main.showMainWindow();
     }).not.toThrow();
     await expect(main.toggleMinimalistMode(true)).resolves.toBe(false);
+  });
+
+  it("follows the program's own quit flag", async () => {
+    const flag = { quitting: false };
+    const { main, open } = setup({ isQuitting: () => flag.quitting });
+    const window = await open();
+    expect(window.requestClose()).toBe(false);
+    flag.quitting = true;
+    expect([window.requestClose(), main.window]).toEqual([true, null]);
   });
 });
 

@@ -57,6 +57,8 @@ export interface MainWindowDeps {
   readonly pageUrl: string;
   readonly log: (line: string) => void;
   readonly error: (line: string, error?: unknown) => void;
+  /** The program's own quit flag, when it keeps one: while true a close closes. */
+  readonly isQuitting?: () => boolean;
 }
 
 const describe = (rect: ScreenRect | Position): string => JSON.stringify(rect);
@@ -81,7 +83,7 @@ export class MainWindow {
   }
 
   get isQuitting(): boolean {
-    return this.quitting;
+    return this.quitting || this.deps.isQuitting?.() === true;
   }
 
   /** From now on a close closes the window instead of hiding it. */
@@ -279,7 +281,7 @@ export class MainWindow {
       this.boundsChanged(window, 'resized');
     });
     window.on('close', (event) => {
-      if (this.quitting) return;
+      if (this.isQuitting) return;
       event.preventDefault();
       window.hide();
     });
