@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { PAGE_FILES, PRODUCTION_CSP } from '../../src/desktop/security/index.js';
-import { createTestSecureStorage, type TestLifecycle } from '../../src/desktop/platform/testing/index.js';
+import {
+  createTestDisplayList,
+  createTestNativeTheme,
+  createTestSecureStorage,
+  type TestLifecycle,
+} from '../../src/desktop/platform/testing/index.js';
 import { loadMainModule, type MainModule } from '../../src/desktop/startup/main-module.js';
 import type { MainLog } from '../../src/desktop/startup/main-ports.js';
 import { CHROMIUM_FLAGS, findChromium } from '../browser/chromium.js';
@@ -12,9 +17,11 @@ import { HARNESS_PAGE_BRIDGE, HARNESS_PAGES } from '../browser/harness-build.js'
 import { startPageServer, type PageServer } from '../browser/page-server.js';
 import { installDesktopBridge, type DesktopBridgeHost } from '../host/desktop-bridge.js';
 import { createHostMessageRegistry, type HostMessageRegistry } from '../host/host-message-registry.js';
+import { createHostWindows, type HostWindow } from '../host/host-windows.js';
+import type { WindowList } from '../../src/desktop/platform/index.js';
 import { startLocalBackend, type LocalBackend } from '../local-backend/index.js';
 import { createLinkingBrowser, type LinkingBrowser } from './linking-browser.js';
-import { HOST_EXECUTABLE, nodeHostPorts } from './node-ports.js';
+import { HOST_EXECUTABLE, HOST_WORK_AREA, nodeHostPorts } from './node-ports.js';
 
 export interface DesktopHostOptions {
   /** The backend: a local one in this process, or the address of one running elsewhere. A fresh local one by default. */
@@ -27,6 +34,8 @@ export interface DesktopHostOptions {
   readonly headless?: boolean;
   readonly locale?: string;
   readonly colorScheme?: 'light' | 'dark';
+  /** More variables of the main process's environment (ORVANE_*). */
+  readonly env?: Readonly<Record<string, string | undefined>>;
   /** The main process's log; lines are kept in `lines` as well. */
   readonly log?: MainLog;
 }
@@ -50,6 +59,8 @@ export interface DesktopHost {
   readonly lines: readonly string[];
   /** The main window's page. */
   readonly mainPage: Page;
+  /** The program's main window (its page is `mainPage`). */
+  readonly mainWindow: HostWindow;
   /** One more window: a page of the program ("index.html", "bubble.html") with the bridge. */
   openWindow(page?: string): Promise<Page>;
   /** A second launch of the program with this command line (its link reaches the running one). */
@@ -107,9 +118,18 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     colorScheme: options.colorScheme ?? 'light',
   });
   const registry = createHostMessageRegistry();
-  const bridge = await installDesktopBridge(context, registry, {
-    script: readFileSync(HARNESS_PAGE_BRIDGE, 'utf8'),
+  const bridgeScript = readFileSync(HARNESS_PAGE_BRIDGE, 'utf8');
+  const bridge = await installDesktopBridge(context, registry, { script: bridgeScript });
+  // The main window is a page in a context of its own, so its bridge gets the window's launch arguments.
+  const hostWindows = createHostWindows({
+    browser,
+    registry,
+    bridgeScript,
+    locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
+    workArea: () => HOST_WORK_AREA,
   });
+  const allWindows: WindowList = { all: () => [...hostWindows.list.all(), ...bridge.windows.all()] };
 
   // The pages are answered by the scheme handler the main module puts on the session at start-up.
   let host: ReturnType<typeof nodeHostPorts> | null = null;
@@ -130,13 +150,21 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     userDataDir,
     apiUrl: backendUrl,
     messages: registry,
-    windows: bridge.windows,
+    windows: allWindows,
+    mainWindow: {
+      factory: hostWindows,
+      displays: createTestDisplayList([{ workArea: HOST_WORK_AREA, bounds: HOST_WORK_AREA, scaleFactor: 1 }]),
+      nativeTheme: createTestNativeTheme({ systemDark: options.colorScheme === 'dark' }),
+      appWindowOf: hostWindows.appWindowOf,
+      iconFolder: join(userDataDir, 'icons'),
+    },
     systemOpener: (app) => (systemBrowser = createLinkingBrowser(app)),
     secureStorage: createTestSecureStorage({ mode: 'available', key: secureStorageKey }),
     log,
     pages: { origin: server.origin, policy: PRODUCTION_CSP },
     rendererRoot: HARNESS_PAGES,
     ...(options.locale === undefined ? {} : { locale: options.locale }),
+    ...(options.env === undefined ? {} : { env: options.env }),
     onEnd: () => {
       ended();
     },
@@ -166,7 +194,9 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
       throw new Error(`the page "${page}" answered ${String(response?.status())}`);
     return opened;
   };
-  const mainPage = await openWindow();
+  const mainWindow = hostWindows.windows[0];
+  if (mainWindow === undefined) throw new Error('start-up built no main window');
+  const mainPage = await mainWindow.page();
   let closing: Promise<void> | null = null;
 
   return {
@@ -184,6 +214,7 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     systemBrowser: linking,
     lines,
     mainPage,
+    mainWindow,
     openWindow,
     secondLaunch: (argv) => {
       app.emit('second-instance', argv);
@@ -194,7 +225,10 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     async screenshots(dir) {
       mkdirSync(dir, { recursive: true });
       const files: string[] = [];
-      for (const [index, page] of context.pages().entries()) {
+      const windowPages = await Promise.all(
+        hostWindows.windows.filter((window) => !window.isDestroyed()).map((window) => window.page()),
+      );
+      for (const [index, page] of [...windowPages, ...context.pages()].entries()) {
         const name = new URL(page.url()).pathname.replace(/^\/+/, '').replace(/\W+/g, '-') || 'page';
         const file = join(dir, `${String(index + 1)}-${name}.png`);
         await page.screenshot({ path: file, fullPage: true });

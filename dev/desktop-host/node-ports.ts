@@ -24,8 +24,12 @@ import {
   createRecordingErrorBox,
   createRecordingPageHooks,
   createRecordingSchemeRegistry,
+  createTestDisplayList,
   createTestLifecycle,
   createTestApplicationMenu,
+  createTestNativeTheme,
+  createTestWindowFactory,
+  testWindowLookup,
   createTestPowerEvents,
   createTestShortcutRegistry,
   createTestTrayHost,
@@ -35,7 +39,12 @@ import {
   type RecordingSchemeRegistry,
   type TestLifecycle,
 } from '../../src/desktop/platform/testing/index.js';
-import type { MainLog, MainModulePorts, PagesOrigin } from '../../src/desktop/startup/main-ports.js';
+import type {
+  MainLog,
+  MainModulePorts,
+  MainWindowPorts,
+  PagesOrigin,
+} from '../../src/desktop/startup/main-ports.js';
 import { nodeHttpModuleExchange } from './node-http-exchange.js';
 
 export const HOST_EXECUTABLE = '/usr/bin/orvane-host';
@@ -50,6 +59,8 @@ export interface NodeHostInputs {
   readonly apiUrl: string;
   readonly messages: MessageRegistry;
   readonly windows: WindowList;
+  /** The main window's ports; in-memory windows on a 1920 x 1040 work area by default. */
+  readonly mainWindow?: MainWindowPorts;
   /** The system browser: where sign-in addresses go. */
   readonly systemOpener: (app: TestLifecycle) => SystemOpener;
   /** A key held by the host process: a restarted host reads what an earlier one encrypted. */
@@ -115,6 +126,7 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
     readBuildConfig: () => inputs.buildConfig ?? null,
     messages: inputs.messages,
     windows: inputs.windows,
+    mainWindow: inputs.mainWindow ?? memoryMainWindowPorts(),
     systemOpener: inputs.systemOpener(app),
     secureStorage: inputs.secureStorage,
     exchange: nodeHttpModuleExchange,
@@ -144,6 +156,21 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
     ...(inputs.pages === undefined ? {} : { pages: inputs.pages }),
   };
   return { ports, app, errorBox, session, schemes };
+}
+
+/** The primary display's work area the host's windows are placed in. */
+export const HOST_WORK_AREA = { x: 0, y: 0, width: 1920, height: 1040 } as const;
+
+/** Main windows in memory whose pages load at once, on one display. */
+export function memoryMainWindowPorts(): MainWindowPorts {
+  const factory = createTestWindowFactory({ workArea: () => HOST_WORK_AREA, loadAtOnce: true });
+  return {
+    factory,
+    displays: createTestDisplayList([{ workArea: HOST_WORK_AREA, bounds: HOST_WORK_AREA, scaleFactor: 1 }]),
+    nativeTheme: createTestNativeTheme(),
+    appWindowOf: testWindowLookup(factory),
+    iconFolder: join(REPO, 'assets', 'icons'),
+  };
 }
 
 function readVersion(): string {

@@ -58,7 +58,7 @@ const BOUNDS_CALLS = [
  * viewport follows each size change.
  */
 export function createHostWindows(options: HostWindowsOptions): HostWindows {
-  const base = createTestWindowFactory(options.workArea);
+  const base = createTestWindowFactory(options.workArea === undefined ? {} : { workArea: options.workArea });
   const windows: HostWindow[] = [];
   const opened: { context: BrowserContext; bridge: DesktopBridgeHost; page: Page; window: TestMainWindow }[] =
     [];

@@ -21,6 +21,10 @@ import {
   electronSystemOpener,
   electronTrayHost,
   electronWindowList,
+  electronAppWindowOf,
+  electronDisplayList,
+  electronNativeTheme,
+  electronWindowFactory,
   loadElectronUpdateEngine,
 } from './platform/electron/index.js';
 import {
@@ -30,6 +34,7 @@ import {
   nodeTimers,
   systemClock,
 } from './platform/index.js';
+import { secureWebPreferences } from './security/index.js';
 import { loadMainModule } from './startup/main-module.js';
 
 const mainDir = dirname(fileURLToPath(import.meta.url));
@@ -55,8 +60,10 @@ const log = {
   },
 };
 
+const app = electronAppLifecycle();
+
 loadMainModule({
-  app: electronAppLifecycle(),
+  app,
   errorBox: electronErrorBox,
   env: process.env,
   log,
@@ -70,6 +77,13 @@ loadMainModule({
   readText: readTextOrNull,
   messages: electronMessageRegistry,
   windows: electronWindowList,
+  mainWindow: {
+    factory: electronWindowFactory(secureWebPreferences(join(mainDir, 'preload.cjs'), app.isPackaged)),
+    displays: electronDisplayList(),
+    nativeTheme: electronNativeTheme,
+    appWindowOf: electronAppWindowOf,
+    iconFolder: join(mainDir, '..', 'assets', 'icons'),
+  },
   systemOpener: electronSystemOpener,
   secureStorage: electronSecureStorage,
   exchange: createElectronHttpExchange(),

@@ -16,6 +16,7 @@ import { WindowAppearance } from '../../../src/desktop/windows/window-appearance
 import { nativeWindowMaterial } from '../../../src/desktop/windows/window-material.js';
 import { createHostMessageRegistry } from '../../host/host-message-registry.js';
 import { createHostWindows } from '../../host/host-windows.js';
+import { startDesktopHost } from '../../desktop-host/desktop-host.js';
 import { describeInBrowser, useBrowserHarness } from '../browser-harness.js';
 import { HARNESS_PAGE_BRIDGE } from '../harness-build.js';
 
@@ -56,7 +57,7 @@ describeInBrowser('the main window in Chromium', () => {
       timers: createManualTime().timers,
       platform: 'win32',
       iconFolder: '/icons',
-      pageUrl: harness.server.url('index.html'),
+      pageUrl: () => harness.server.url('index.html'),
       log: () => undefined,
       error: () => undefined,
     });
@@ -118,6 +119,36 @@ describeInBrowser('the main window in Chromium', () => {
       expect(await viewportOf(page)).toEqual([900, 700]);
     } finally {
       await windows.close();
+    }
+  });
+
+  it('gives the desktop host a main window that its own requests control', async () => {
+    const host = await startDesktopHost();
+    try {
+      const { mainPage, mainWindow } = host;
+      expect([mainWindow.isVisible(), mainWindow.settings.pageArguments]).toEqual([
+        true,
+        ['--orvane-window-material=none', '--orvane-window-transparency=on'],
+      ]);
+      expect(await mainPage.evaluate(() => (globalThis as PageGlobals).desktopAPI.windowMaterial)).toEqual({
+        native: 'none',
+        transparency: true,
+      });
+      const other = await host.openWindow('index.html');
+      expect(await mainPage.evaluate(() => (globalThis as PageGlobals).desktopAPI.setOpacity(0.1))).toEqual({
+        success: true,
+        opacity: 0.3,
+      });
+      expect(mainWindow.opacity).toBe(0.3);
+      // A page the program did not make as a window is no window to control.
+      expect(await other.evaluate(() => (globalThis as PageGlobals).desktopAPI.setOpacity(0.5))).toEqual({
+        success: false,
+        error: 'Window not found',
+      });
+      expect(mainWindow.opacityChanges).toEqual([0.3]);
+      await harness.screenshot(mainPage, 'desktop-host-main-window');
+    } finally {
+      await host.close();
     }
   });
 });

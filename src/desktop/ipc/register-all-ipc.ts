@@ -1,5 +1,6 @@
 import type { SendClipResult, UserAccount } from '@notion-orvane/core-shared';
 import type {
+  AppWindowLookup,
   KeyValueFiles,
   PrivateFiles,
   RequestHandler,
@@ -26,6 +27,8 @@ import { registerNotionIPC } from './notion-handlers.js';
 import { registerPageIPC, type CacheClearer } from './page-handlers.js';
 import { registerSectionsIPC } from './section-handlers.js';
 import { registerServicesStatusIPC, registerStatsIPC, type StatsServiceLike } from './status-handlers.js';
+import { compactModeHandlers, registerWindowIPC } from './window-handlers.js';
+import type { MainWindow } from '../windows/main-window.js';
 import { registerSupportIPC } from './support-handlers.js';
 import { registerSystemIPC, type SystemIpcDeps } from './system-handlers.js';
 import { registerTemplatesIPC } from './template-handlers.js';
@@ -55,6 +58,14 @@ export interface LocalIpcDeps {
   readonly log: (line: string) => void;
 }
 
+/** What the window requests need of the shell. */
+export interface WindowIpcHooks {
+  /** The main window's owner, once it exists. */
+  readonly mainWindow: () => MainWindow | null;
+  readonly appWindowOf: AppWindowLookup;
+  readonly log: (line: string) => void;
+}
+
 export interface RegisterAllIpcDeps {
   readonly guard: Pick<MessageGuard, 'secureHandle'>;
   readonly broadcast: Broadcast;
@@ -80,6 +91,8 @@ export interface RegisterAllIpcDeps {
   readonly local?: LocalIpcDeps;
   /** The global shortcut's requests: the manager once it exists, and the tray rebuild after each change. */
   readonly shortcuts?: Omit<ShortcutHandlerDeps, 'secureHandle'>;
+  /** Without it no window request is registered (a shell without windows). */
+  readonly windows?: WindowIpcHooks;
 }
 
 /**
@@ -99,7 +112,10 @@ export function registerAllIPC(auth: AuthService, clips: ClipServices, deps: Reg
   }));
   const { local } = deps;
   const slots = local?.slots;
-
+  const { windows } = deps;
+  if (windows !== undefined) {
+    for (const [channel, handler] of compactModeHandlers(windows.mainWindow)) secureHandle(channel, handler);
+  }
   if (deps.shortcuts !== undefined) registerShortcutIPC({ secureHandle, ...deps.shortcuts });
   secureHandle(NETWORK_STATUS_CHANNEL, () => ({ reachable: deps.reachability()?.isReachable() ?? true }));
   if (slots !== undefined) {
@@ -151,6 +167,9 @@ export function registerAllIPC(auth: AuthService, clips: ClipServices, deps: Reg
     config: deps.config ?? (() => slots?.newConfigService ?? null),
     cache: deps.cache ?? (() => slots?.newCacheService ?? null),
   });
+  if (windows !== undefined) {
+    registerWindowIPC({ secureHandle, appWindowOf: windows.appWindowOf, log: windows.log });
+  }
   if (local !== undefined) {
     registerSystemIPC({ secureHandle, ...local.system, log: local.log });
     setupCacheIPC({

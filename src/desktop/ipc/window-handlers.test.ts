@@ -23,7 +23,7 @@ const PAGE_URL = 'app://renderer/index.html';
 
 async function setup() {
   const displays = createTestDisplayList([{ workArea: AREA, bounds: AREA, scaleFactor: 1 }]);
-  const factory = createTestWindowFactory(() => AREA);
+  const factory = createTestWindowFactory({ workArea: () => AREA });
   const bubbles = createTestBubbleWindowHost(displays);
   const registry = createTestMessageRegistry();
   const guard = new MessageGuard({ registry, warn: () => undefined });
@@ -44,7 +44,7 @@ async function setup() {
     timers: createManualTime().timers,
     platform: 'linux',
     iconFolder: '/icons',
-    pageUrl: PAGE_URL,
+    pageUrl: () => PAGE_URL,
     log: () => undefined,
     error: () => undefined,
   });

@@ -44,6 +44,7 @@ export interface AppWindow<L extends AppWindowListeners = AppWindowListeners> ex
   show(): void;
   hide(): void;
   focus(): void;
+  isFocused(): boolean;
   isAlwaysOnTop(): boolean;
   setAlwaysOnTop(flag: boolean, level?: WindowLevel, relativeLevel?: number): void;
   /** 0 to 1. */

@@ -17,6 +17,7 @@ import {
   createTestTrayHost,
   type ManualTime,
   type TestMessageRegistry,
+  type TestWindowFactory,
 } from '../platform/testing/index.js';
 import { documentRequest } from '../services/clips/send/testing/clip-requests.js';
 import { loadMainModule, STARTUP_ERROR_LOG, type MainModule } from './main-module.js';
@@ -242,6 +243,34 @@ describe('the started program', () => {
     // The updater's requests are in place; a development run has updates off.
     expect(await booted.invoke('update:get-state')).toMatchObject({ status: 'disabled' });
     expect(booted.browser.opened).toEqual([]);
+  });
+
+  it('builds the main window at its step, shows it on a dock click, and builds it again once it has closed', async () => {
+    // No other window is open, as when only the main window existed.
+    const booted = boot({ patch: (ports) => ({ ...ports, windows: { all: () => [] } }) });
+    const factory = booted.ports.mainWindow.factory as TestWindowFactory;
+    booted.app.emit('activate');
+    expect(factory.windows).toEqual([]);
+    await started(booted);
+    const [window] = factory.windows;
+    if (window === undefined) throw new Error('no main window was built');
+    expect([window.isVisible(), window.loadedUrl]).toEqual([true, 'app://renderer/index.html']);
+    expect(booted.registry.handledChannels()).toEqual(
+      expect.arrayContaining(['window-toggle-minimalist', 'window-save-position', 'window-set-opacity']),
+    );
+    expect(await booted.registry.invoke('window-set-opacity', { ...PAGE, window }, 0.1)).toEqual({
+      success: true,
+      opacity: 0.3,
+    });
+
+    expect(window.requestClose()).toBe(false);
+    booted.app.emit('activate');
+    expect([window.isVisible(), factory.windows.length]).toEqual([true, 1]);
+    window.destroy();
+    booted.app.emit('activate');
+    await waitFor(() => factory.windows.length === 2);
+    expect(await booted.invoke('window-toggle-minimalist', true)).toBe(true);
+    expect(factory.last().getBounds()).toEqual({ x: 1580, y: 520, width: 320, height: 440 });
   });
 
   it('handles the links that came before the sign-in service after start-up, before its own; a sixth is lost', async () => {

@@ -9,7 +9,10 @@ import {
 } from '../i18n/index.js';
 import { createBroadcast, type Broadcast } from '../ipc/broadcast.js';
 import { MessageGuard } from '../ipc/message-guard.js';
-import { createSafeExternalOpener, registerAppScheme } from '../security/index.js';
+import { APP_ORIGIN, createSafeExternalOpener, PAGE_FILES, registerAppScheme } from '../security/index.js';
+import { MainWindow } from '../windows/main-window.js';
+import { WindowAppearance } from '../windows/window-appearance.js';
+import { MATERIAL_OVERRIDE_ENV, nativeWindowMaterial } from '../windows/window-material.js';
 import type { MainModulePorts } from './main-ports.js';
 import { MainState, slotsOf, type MainSlots } from './main-state.js';
 import { MAIN_WINDOW_STEP, READY_STEPS, STOP_STARTUP, type ReadyStep } from './ready-steps.js';
@@ -41,6 +44,7 @@ export class MainModule implements StartupContext {
   readonly language: MainLanguage;
   readonly inbox: DeepLinkInbox;
   readonly broadcast: Broadcast;
+  readonly appearance: WindowAppearance;
   started: Promise<StartupOutcome> = Promise.resolve('locked-out');
   private ended = false;
 
@@ -62,6 +66,16 @@ export class MainModule implements StartupContext {
       readSavedLocale: () => this.state.newConfigService?.get('locale') ?? Promise.resolve(undefined),
       appLocale: () => ports.app.getLocale(),
     });
+    // The platform's material is worked out once, as the module loads.
+    this.appearance = new WindowAppearance({
+      material: nativeWindowMaterial(ports.app.platform, ports.osRelease, ports.env[MATERIAL_OVERRIDE_ENV]),
+      theme: ports.mainWindow.nativeTheme,
+      preferences: () => this.state.newConfigService,
+      window: () => this.state.mainWindowControl?.window ?? null,
+      warn: (line, error) => {
+        ports.log.warn(`${line} ${messageOf(error) ?? 'unknown error'}`);
+      },
+    });
     this.inbox = new DeepLinkInbox({
       signIn: () => this.state.authService,
       showMainWindow: () => {
@@ -74,6 +88,26 @@ export class MainModule implements StartupContext {
   /** The main process's text of a key in its current language (tray, notifications). */
   tr(key: MainStringKey, values?: MainStringValues): string {
     return this.language.tr(key, values);
+  }
+
+  mainWindowControl(): MainWindow {
+    const { ports, state } = this;
+    state.mainWindowControl ??= new MainWindow({
+      ...ports.mainWindow,
+      preferences: () => state.newConfigService,
+      appearance: this.appearance,
+      timers: ports.timers,
+      platform: ports.app.platform,
+      pageUrl: () => `${state.pagesOrigin ?? APP_ORIGIN}/${PAGE_FILES.main}`,
+      isQuitting: () => state.isQuitting,
+      log: (line) => {
+        ports.log.info(line);
+      },
+      error: (line, error) => {
+        ports.log.error(line, error);
+      },
+    });
+    return state.mainWindowControl;
   }
 
   /** True once the safe opener handed the address to the system; false when it refused it. */
@@ -172,12 +206,19 @@ export class MainModule implements StartupContext {
     });
     this.started = app.whenReady().then(() => this.onReady());
     app.on('activate', () => {
-      // A click during start-up finds no window and creates none.
       const window = this.state.mainWindow;
       if (window !== null && !window.isDestroyed()) {
         window.show();
         window.focus();
+        return;
       }
+      // A click before the configuration is loaded creates nothing.
+      if (this.state.appConfig === null || ports.windows.all().some((each) => !each.isDestroyed())) return;
+      this.mainWindowControl()
+        .createWindow()
+        .catch((error: unknown) => {
+          ports.log.error('[WINDOW] the main window could not be created:', error);
+        });
     });
     app.on('before-quit', (event) => {
       this.state.isQuitting = true;

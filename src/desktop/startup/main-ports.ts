@@ -5,6 +5,10 @@ import type {
   AppLifecycle,
   GlobalShortcutRegistry,
   TrayHost,
+  AppWindowLookup,
+  DisplayList,
+  NativeTheme,
+  WindowFactory,
   BrowserSession,
   Clock,
   ErrorBox,
@@ -30,6 +34,18 @@ export interface MainLog {
   info(line: string): void;
   warn(line: string): void;
   error(line: string, error?: unknown): void;
+}
+
+/** What the main window is made with. */
+export interface MainWindowPorts {
+  readonly factory: WindowFactory;
+  /** The primary display's work area places and checks the main window. */
+  readonly displays: DisplayList;
+  readonly nativeTheme: NativeTheme;
+  /** The window behind a message's sender (main or bubble). */
+  readonly appWindowOf: AppWindowLookup;
+  /** "assets/icons" beside the main script's folder. */
+  readonly iconFolder: string;
 }
 
 /** Where the pages come from when the runner serves them itself (the Node host's loopback origin). */
@@ -62,6 +78,7 @@ export interface MainModulePorts {
   readonly readText?: (filePath: string) => string | null;
   readonly messages: MessageRegistry;
   readonly windows: WindowList;
+  readonly mainWindow: MainWindowPorts;
   readonly systemOpener: SystemOpener;
   readonly secureStorage: SecureStorage;
   readonly exchange: HttpExchange;

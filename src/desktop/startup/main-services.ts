@@ -144,6 +144,7 @@ export class MainServices {
       ...(this.ports.shell?.cache === undefined ? {} : { cache: this.ports.shell.cache }),
       ...(this.ports.shell?.local === undefined ? {} : { local: this.ports.shell.local }),
       ...(this.ports.shell?.shortcuts === undefined ? {} : { shortcuts: this.ports.shell.shortcuts }),
+      ...(this.ports.shell?.windows === undefined ? {} : { windows: this.ports.shell.windows }),
     });
   }
 

@@ -9,6 +9,7 @@ import type { UpdateController } from '../updater/index.js';
 import type { FocusClipboardRead } from '../focus-mode/clipboard-read.js';
 import type { FocusModeService } from '../focus-mode/focus-mode-service.js';
 import type { FloatingBubbleWindow } from '../windows/floating-bubble-window.js';
+import type { MainWindow } from '../windows/main-window.js';
 import type { MainServices } from './main-services.js';
 import type { ShellControls } from './shell-controls.js';
 
@@ -41,7 +42,8 @@ export class MainState {
   newConfigService: ConfigService | null = null;
   newCacheService: CacheClearer | null = null;
   updateController: UpdateController | null = null;
-  mainWindow: MainWindowHandle | null = null;
+  /** The main window's owner: it builds the window at step 21 and keeps its state. */
+  mainWindowControl: MainWindow | null = null;
   floatingBubble: FloatingBubbleWindow | null = null;
   focusModeService: FocusModeService | null = null;
   /** The clipboard service's read, once the local services exist. */
@@ -60,6 +62,11 @@ export class MainState {
     /** The one road to the system browser; rebuilt once the configuration is known. */
     public opener: SafeExternalOpener,
   ) {}
+
+  /** The live main window, or null before it is built and after it closed. */
+  get mainWindow(): MainWindowHandle | null {
+    return this.mainWindowControl?.window ?? null;
+  }
 
   get clipServices(): ClipServices | null {
     return this.services?.clips ?? null;

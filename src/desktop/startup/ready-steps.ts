@@ -161,6 +161,13 @@ export const READY_STEPS: readonly ReadyStep[] = [
             manager: () => state.controls?.manager ?? null,
             refreshTrayMenu: () => state.controls?.refreshTrayMenu(),
           },
+          windows: {
+            mainWindow: () => state.mainWindowControl,
+            appWindowOf: ports.mainWindow.appWindowOf,
+            log: (line) => {
+              ports.log.info(line);
+            },
+          },
         },
       });
     },
@@ -217,6 +224,13 @@ export const READY_STEPS: readonly ReadyStep[] = [
           },
         },
       });
+    },
+  },
+  {
+    step: MAIN_WINDOW_STEP,
+    name: 'main window',
+    async run(context) {
+      await context.mainWindowControl().createWindow();
     },
   },
   {

@@ -13,6 +13,7 @@ import type { MessageGuard } from '../ipc/message-guard.js';
 import type { CacheClearer } from '../ipc/page-handlers.js';
 import type { LocalIpcDeps, RegisterAllIpcDeps } from '../ipc/register-all-ipc.js';
 import type { AuthService } from '../services/auth/auth-service.js';
+import type { WindowIpcHooks } from '../ipc/register-all-ipc.js';
 import type { FavoritesPreferences } from '../services/notion/favorite-pages.js';
 import type { AppInfo } from '../services/support/support-reporter.js';
 
@@ -35,6 +36,8 @@ export interface ShellHooks {
   readonly local?: LocalIpcDeps;
   /** The global shortcut's requests (the manager once it exists, the tray rebuild). */
   readonly shortcuts?: RegisterAllIpcDeps['shortcuts'];
+  /** The main window and the window behind each sender, for the window requests. */
+  readonly windows?: WindowIpcHooks;
 }
 
 /** Everything the services of the main process are built from: the platform and the shell's pieces. */

@@ -37,7 +37,7 @@ function setup(options: SetupOptions = {}) {
       scaleFactor: 1,
     },
   ]);
-  const factory = createTestWindowFactory(() => AREA);
+  const factory = createTestWindowFactory({ workArea: () => AREA });
   const config = new ConfigService({ files: options.files ?? createMemoryKeyValueFiles() });
   const preferences = options.withPreferences === false ? null : config;
   const saves = vi.spyOn(config, 'set');
@@ -60,7 +60,7 @@ function setup(options: SetupOptions = {}) {
     timers: time.timers,
     platform,
     iconFolder: ICONS,
-    pageUrl: 'app://renderer/index.html',
+    pageUrl: () => 'app://renderer/index.html',
     log: (line) => logs.push(line),
     error: (line) => errors.push(line),
     ...(options.isQuitting === undefined ? {} : { isQuitting: options.isQuitting }),

@@ -53,8 +53,8 @@ export interface MainWindowDeps {
   readonly platform: string;
   /** The program's icon folder ("assets/icons" beside the main script's folder). */
   readonly iconFolder: string;
-  /** The main page's address under the pages' origin. */
-  readonly pageUrl: string;
+  /** The main page's address under the pages' origin (known once start-up has fixed the origin). */
+  readonly pageUrl: () => string;
   readonly log: (line: string) => void;
   readonly error: (line: string, error?: unknown) => void;
   /** The program's own quit flag, when it keeps one: while true a close closes. */
@@ -68,6 +68,7 @@ export class MainWindow {
   private state: WindowState = initialWindowState();
   private quitting = false;
   private saveBoundsTimeout: TimerHandle | null = null;
+  private creating: Promise<MainHostWindow> | null = null;
   private lastBoundsEvent: 'moved' | 'resized' = 'moved';
 
   constructor(private readonly deps: MainWindowDeps) {}
@@ -204,9 +205,17 @@ export class MainWindow {
   }
 
   /** Builds the main window hidden and loads its page; it shows itself once the page is ready. */
-  async createWindow(): Promise<MainHostWindow> {
+  createWindow(): Promise<MainHostWindow> {
     const existing = this.window;
-    if (existing !== null) return existing;
+    if (existing !== null) return Promise.resolve(existing);
+    // A dock click while start-up builds the window gets the same window.
+    this.creating ??= this.buildWindow().finally(() => {
+      this.creating = null;
+    });
+    return this.creating;
+  }
+
+  private async buildWindow(): Promise<MainHostWindow> {
     const { deps } = this;
     const icon = this.findIcon();
     const restored = await this.restoreWindowState();
@@ -243,7 +252,7 @@ export class MainWindow {
       window.setOverlayIcon(icon, OVERLAY_DESCRIPTION);
     }
     this.follow(window);
-    await window.load(deps.pageUrl);
+    await window.load(deps.pageUrl());
     return window;
   }
 

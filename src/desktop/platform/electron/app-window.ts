@@ -63,6 +63,7 @@ export function appWindowCalls(window: BrowserWindow): Omit<AppWindow, 'on'> {
     focus: () => {
       window.focus();
     },
+    isFocused: () => window.isFocused(),
     isAlwaysOnTop: () => window.isAlwaysOnTop(),
     setAlwaysOnTop: (flag, level, relativeLevel) => {
       window.setAlwaysOnTop(flag, level, relativeLevel);

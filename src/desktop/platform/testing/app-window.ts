@@ -102,6 +102,7 @@ export function createTestWindowCore<L extends AppWindowListeners = AppWindowLis
   let maximized = false;
   let minimized = false;
   let alwaysOnTop = false;
+  let focused = false;
   let restoreBounds: ScreenRect | null = null;
   let settleLoad: { resolve: () => void; reject: (error: Error) => void } | null = null;
 
@@ -225,10 +226,16 @@ export function createTestWindowCore<L extends AppWindowListeners = AppWindowLis
       live();
       throwIfFailing('hide');
       visible = false;
+      focused = false;
     },
     focus() {
       live();
       window.focusCount += 1;
+      focused = true;
+    },
+    isFocused() {
+      live();
+      return focused && visible;
     },
     isAlwaysOnTop() {
       live();
@@ -318,8 +325,16 @@ export interface TestWindowFactory extends WindowFactory {
   last(): TestMainWindow;
 }
 
-/** Main windows in memory; a maximized window covers the work area given. */
-export function createTestWindowFactory(workArea?: () => ScreenRect): TestWindowFactory {
+export interface TestWindowFactoryOptions {
+  /** What a maximized window covers. */
+  readonly workArea?: () => ScreenRect;
+  /** Pages load at once and the window is then ready to show; by default the test finishes each load. */
+  readonly loadAtOnce?: boolean;
+}
+
+/** Main windows in memory. */
+export function createTestWindowFactory(options: TestWindowFactoryOptions = {}): TestWindowFactory {
+  const { workArea, loadAtOnce = false } = options;
   const windows: TestMainWindow[] = [];
   const usableIcons = new Set<string>();
   return {
@@ -365,6 +380,16 @@ export function createTestWindowFactory(workArea?: () => ScreenRect): TestWindow
           window.overlayIcon = { path, description };
         },
       });
+      if (loadAtOnce) {
+        const load = window.load.bind(window);
+        window.load = (url: string) => {
+          const loading = load(url);
+          window.finishLoad();
+          return loading.then(() => {
+            window.readyToShow();
+          });
+        };
+      }
       windows.push(window);
       return window;
     },
