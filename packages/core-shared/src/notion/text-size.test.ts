@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonByteLength, splitTextUnits, utf8ByteLength } from './text-size.js';
+import { jsonByteLength, jsonFitsBytes, splitTextUnits, utf8ByteLength } from './text-size.js';
 
 describe('utf8ByteLength', () => {
   it.each([
@@ -34,6 +34,24 @@ describe('jsonByteLength', () => {
     expect(jsonByteLength(() => 1)).toBe(0);
     expect(jsonByteLength(cycle)).toBe(0);
     expect(jsonByteLength(1n)).toBe(0);
+  });
+});
+
+describe('jsonFitsBytes', () => {
+  const cycle: Record<string, unknown> = {};
+  cycle.self = cycle;
+  // Each row sits at the bound: the answer must agree with the exact count on both sides of it.
+  it.each([
+    ['ascii at the bound', ['abc'], 7],
+    ['ascii one over', ['abc'], 6],
+    ['two-byte text, length bound exceeded but bytes fit', ['éé'], 8],
+    ['two-byte text one over', ['éé'], 7],
+    ['three-byte text at the bound', ['€'], 7],
+    ['surrogate pair at the bound', ['💡'], 8],
+    ['surrogate pair one over', ['💡'], 7],
+    ['no JSON form', cycle, 0],
+  ])('%s agrees with jsonByteLength', (_label, value, max) => {
+    expect(jsonFitsBytes(value, max)).toBe(jsonByteLength(value) <= max);
   });
 });
 

@@ -34,6 +34,21 @@ export function jsonByteLength(value: unknown): number {
   return json === undefined ? 0 : utf8ByteLength(json);
 }
 
+/**
+ * Whether a value's JSON text takes at most `max` UTF-8 bytes, as `jsonByteLength` counts them (a value
+ * without one takes 0). A code unit takes at most 3 bytes, so a short text is answered from its length.
+ */
+export function jsonFitsBytes(value: unknown, max: number): boolean {
+  let json: string | undefined;
+  try {
+    json = stringify(value);
+  } catch {
+    return max >= 0;
+  }
+  if (json === undefined) return max >= 0;
+  return json.length * 3 <= max || utf8ByteLength(json) <= max;
+}
+
 function isHighSurrogate(unit: number): boolean {
   return unit >= 0xd800 && unit <= 0xdbff;
 }

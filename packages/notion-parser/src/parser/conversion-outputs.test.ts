@@ -25,7 +25,7 @@ interface Digests {
 const digest = (text: string): string => createHash('sha256').update(text).digest('hex');
 
 /** The blocks and the warnings of one run; the timing and the rest of the metadata vary by run. */
-function blocksDigest(content: string, contentType: string): string {
+function blocksDigest(content: string, contentType: 'markdown' | 'auto' | 'html'): string {
   const result = parseContentToNotion(content, { contentType });
   return digest(JSON.stringify([result.success, result.blocks, result.report]));
 }
