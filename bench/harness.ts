@@ -89,3 +89,42 @@ export function printScaling(
     );
   }
 }
+
+export interface SideBySideRow {
+  readonly input: string;
+  readonly ours: Timing;
+  /** One timing per peer, in the order of the peers' names. */
+  readonly peers: readonly Timing[];
+}
+
+/**
+ * Prints one table of our time beside several peers'. A bare parser (work that is only a part of ours)
+ * shows as ours/peer, the factor we spend over it; a full peer shows as peer/ours (above 1: we are faster).
+ */
+export function printSideBySide(
+  title: string,
+  peers: readonly { readonly name: string; readonly bare: boolean }[],
+  rows: readonly SideBySideRow[],
+): void {
+  console.log(`\n## ${title}`);
+  const heads = peers.map((p) => `${p.name} (ms) | ${p.bare ? `ours/${p.name}` : `${p.name}/ours`}`);
+  console.log(`| input | ours (ms) | ${heads.join(' | ')} |`);
+  console.log(`|---|---:|${peers.map(() => '---:|---:|').join('')}`);
+  for (const row of rows) {
+    const cells = peers.map((p, i) => {
+      const peer = row.peers[i]?.medianMs ?? 0;
+      return `${fmt(peer)} | ${ratioText(p.bare, row.ours.medianMs, peer)}`;
+    });
+    console.log(`| ${row.input} | ${fmt(row.ours.medianMs)} | ${cells.join(' | ')} |`);
+  }
+}
+
+function ratioText(bare: boolean, ours: number, peer: number): string {
+  const ratio = bare ? ours / Math.max(peer, 1e-9) : peer / Math.max(ours, 1e-9);
+  return `${ratio.toFixed(2)}x`;
+}
+
+/** One line stating a bound and whether the measured ratio holds it. */
+export function printBound(label: string, ratio: number, bound: string, holds: boolean): void {
+  console.log(`- ${label}: ${ratio.toFixed(2)}x (${bound}) ${holds ? 'holds' : 'MISSED'}`);
+}

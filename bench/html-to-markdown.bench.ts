@@ -1,12 +1,14 @@
-// Clipboard HTML to Markdown, side by side with the turndown library and its GFM plugin, over the
-// shared web-page fixtures (a whole page and the article part of each) and a large synthetic page.
+// Clipboard HTML to Markdown, side by side with htmlparser2's parseDocument alone (a tree, no Markdown:
+// a bare parser's floor) and with the turndown library and its GFM plugin, over the shared web-page
+// fixtures (a whole page and the article part of each) and a large synthetic page.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { htmlToMarkdown } from '@notion-orvane/notion-parser';
+import { parseDocument } from 'htmlparser2';
 import TurndownService from 'turndown';
 import { gfm } from 'turndown-plugin-gfm';
-import { measure, printComparison, printScaling, type ComparisonRow } from './harness.js';
+import { measure, printBound, printScaling, printSideBySide, type SideBySideRow } from './harness.js';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'shared', 'fixtures', 'web-pages');
 
@@ -32,11 +34,44 @@ export function syntheticPage(size: number): string {
   return `${html}</article></body></html>`;
 }
 
+const median = (row: SideBySideRow, peer: number): number => row.peers[peer]?.medianMs ?? 0;
+
+/** The sums over the fixture pages against the bare parser, and the worst page against turndown. */
+function printBounds(rows: readonly SideBySideRow[], pages: number): void {
+  console.log('');
+  const fixtureRows = rows.slice(0, pages);
+  if (fixtureRows.length > 0) {
+    const ours = fixtureRows.reduce((sum, row) => sum + row.ours.medianMs, 0);
+    const bare = fixtureRows.reduce((sum, row) => sum + median(row, 0), 0);
+    const ratio = ours / Math.max(bare, 1e-9);
+    printBound(
+      `fixture pages summed, ours/htmlparser2 (${ours.toFixed(0)} ms / ${bare.toFixed(0)} ms)`,
+      ratio,
+      'at most 2x',
+      ratio <= 2,
+    );
+    const worstBare = fixtureRows.reduce((a, b) =>
+      a.ours.medianMs / median(a, 0) >= b.ours.medianMs / median(b, 0) ? a : b,
+    );
+    const bareRatio = worstBare.ours.medianMs / Math.max(median(worstBare, 0), 1e-9);
+    console.log(`- slowest page against htmlparser2: ${worstBare.input}, ${bareRatio.toFixed(2)}x`);
+  }
+  const worst = rows.reduce((a, b) =>
+    median(a, 1) / a.ours.medianMs <= median(b, 1) / b.ours.medianMs ? a : b,
+  );
+  const ratio = median(worst, 1) / Math.max(worst.ours.medianMs, 1e-9);
+  printBound(`worst page against turndown, ${worst.input}, turndown/ours`, ratio, 'at least 3x', ratio >= 3);
+}
+
 export default function run(): void {
   const turndown = peer();
-  const rows: ComparisonRow[] = [];
+  const rows: SideBySideRow[] = [];
   const compare = (input: string, html: string): void => {
-    rows.push({ input, ours: measure(() => htmlToMarkdown(html)), peer: measure(() => turndown(html)) });
+    rows.push({
+      input,
+      ours: measure(() => htmlToMarkdown(html)),
+      peers: [measure(() => parseDocument(html)), measure(() => turndown(html))],
+    });
   };
   if (existsSync(FIXTURES)) {
     for (const name of readdirSync(FIXTURES).sort()) {
@@ -48,8 +83,17 @@ export default function run(): void {
   } else {
     console.log(`fixtures not found at ${FIXTURES}: only the synthetic page is compared`);
   }
+  const pages = rows.length;
   compare('synthetic page (1 MB)', syntheticPage(1_000_000));
-  printComparison('HTML to Markdown: ours and turndown + GFM', 'turndown', rows);
+  printSideBySide(
+    'HTML to Markdown: ours, htmlparser2 (parseDocument only) and turndown + GFM',
+    [
+      { name: 'htmlparser2', bare: true },
+      { name: 'turndown', bare: false },
+    ],
+    rows,
+  );
+  printBounds(rows, pages);
 
   printScaling(
     'HTML to Markdown on hostile markup',

@@ -1,8 +1,15 @@
-// Markdown to Notion blocks, side by side with the martian library, on large documents: long prose,
-// nested lists, tables, code, and a mix of all of them; then our entry on hostile input as it doubles.
+// Markdown to Notion blocks, side by side with markdown-it's parse alone (tokens, no blocks: a bare
+// parser's floor) and with the martian library, on the CommonMark document and on large documents: long
+// prose, nested lists, tables, code, and a mix of all of them; then our entry on hostile input as it doubles.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { markdownToBlocks } from '@tryfabric/martian';
 import { parseContentToNotion } from '@notion-orvane/notion-parser';
-import { measure, printComparison, printScaling, type ComparisonRow } from './harness.js';
+import MarkdownIt from 'markdown-it';
+import { measure, printBound, printScaling, printSideBySide, type SideBySideRow } from './harness.js';
+
+const require = createRequire(import.meta.url);
+const commonmarkText = (): string => readFileSync(require.resolve('commonmark-spec/spec.txt'), 'utf8');
 
 function repeatTo(size: number, piece: (i: number) => string): string {
   const parts: string[] = [];
@@ -57,18 +64,34 @@ const mixed = (size: number): string =>
 
 export default function run(): void {
   const inputs: [string, string][] = [
+    ['CommonMark document', commonmarkText()],
     ['long prose (500 KB)', prose(500_000)],
     ['nested lists (500 KB)', nestedLists(500_000)],
     ['tables (500 KB)', tables(500_000)],
     ['code (500 KB)', code(500_000)],
     ['mixed document (900 KB)', mixed(900_000)],
   ];
-  const rows: ComparisonRow[] = inputs.map(([input, markdown]) => ({
+  const markdownIt = new MarkdownIt();
+  const rows: SideBySideRow[] = inputs.map(([input, markdown]) => ({
     input,
     ours: measure(() => parseContentToNotion(markdown, { contentType: 'markdown' }), { minRuns: 5 }),
-    peer: measure(() => markdownToBlocks(markdown), { minRuns: 5 }),
+    peers: [
+      measure(() => markdownIt.parse(markdown, {}), { minRuns: 5 }),
+      measure(() => markdownToBlocks(markdown), { minRuns: 5 }),
+    ],
   }));
-  printComparison('Markdown to Notion blocks: parseContentToNotion and martian', 'martian', rows);
+  printSideBySide(
+    'Markdown to Notion blocks: parseContentToNotion, markdown-it (parse only) and martian',
+    [
+      { name: 'markdown-it', bare: true },
+      { name: 'martian', bare: false },
+    ],
+    rows,
+  );
+  for (const row of rows.slice(0, 2)) {
+    const ratio = row.ours.medianMs / Math.max(row.peers[0]?.medianMs ?? 0, 1e-9);
+    printBound(`${row.input}, ours/markdown-it`, ratio, 'at most 2x', ratio <= 2);
+  }
 
   const parse = (text: string): unknown => parseContentToNotion(text, { contentType: 'auto' });
   printScaling(

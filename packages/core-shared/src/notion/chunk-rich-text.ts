@@ -1,5 +1,5 @@
 import type { NotionLimits } from './notion-limits.js';
-import { jsonByteLength } from './text-size.js';
+import { jsonByteLength, jsonFitsBytes } from './text-size.js';
 
 /**
  * Cuts one block's rich text into runs that each fit a block, by item count and by JSON bytes. Items are never
@@ -11,7 +11,7 @@ export function chunkRichText<T>(
 ): T[][] {
   const maxItems = limits.maxRichTextItems;
   const maxBytes = limits.maxRichTextBytesPerBlock;
-  if (items.length <= maxItems && jsonByteLength(items) <= maxBytes) return [[...items]];
+  if (items.length <= maxItems && jsonFitsBytes(items, maxBytes)) return [[...items]];
   const runs: T[][] = [];
   let run: T[] = [];
   let size = 2; // the brackets of the list

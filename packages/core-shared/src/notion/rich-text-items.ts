@@ -68,12 +68,14 @@ export function plainTextOfRichText(items: unknown): string {
 /** Comparison key of annotations: two text items merge only when their keys are equal. */
 export function annotationsKey(annotations: NotionAnnotations | null | undefined): string {
   if (!annotations) return '';
-  return [
-    annotations.bold === true ? 'b' : '',
-    annotations.italic === true ? 'i' : '',
-    annotations.strikethrough === true ? 's' : '',
-    annotations.underline === true ? 'u' : '',
-    annotations.code === true ? 'c' : '',
-    typeof annotations.color === 'string' ? annotations.color : '',
-  ].join('|');
+  // Built by concatenation: it is asked for every text item, and a list joined would be built each time.
+  const color = typeof annotations.color === 'string' ? annotations.color : '';
+  return (
+    (annotations.bold === true ? 'b|' : '|') +
+    (annotations.italic === true ? 'i|' : '|') +
+    (annotations.strikethrough === true ? 's|' : '|') +
+    (annotations.underline === true ? 'u|' : '|') +
+    (annotations.code === true ? 'c|' : '|') +
+    color
+  );
 }

@@ -174,6 +174,11 @@ function isOnlyTextOfParent(element: HtmlNode): boolean {
   return !parent.children.some((sibling) => sibling !== element && hasNonBlankText(sibling));
 }
 
+function hasVisuallyHiddenClass(node: HtmlNode): boolean {
+  for (const name of classList(node)) if (VISUALLY_HIDDEN_CLASSES.has(name)) return true;
+  return false;
+}
+
 export function isHiddenElement(node: HtmlNode | null | undefined): boolean {
   if (!isElement(node)) return false;
   if (node.attrs.has('hidden') && node.name !== 'input') return true;
@@ -185,8 +190,7 @@ export function isHiddenElement(node: HtmlNode | null | undefined): boolean {
     if (ZERO_HEIGHT.test(style) && OVERFLOW_HIDDEN.test(style)) return true;
   }
   const visuallyHidden =
-    classList(node).some((name) => VISUALLY_HIDDEN_CLASSES.has(name)) ||
-    (style !== '' && (CLIP_RECT.test(style) || CLIP_PATH_INSET.test(style)));
+    hasVisuallyHiddenClass(node) || (style !== '' && (CLIP_RECT.test(style) || CLIP_PATH_INSET.test(style)));
   return visuallyHidden && !isOnlyTextOfParent(node);
 }
 

@@ -25,11 +25,20 @@ export function classList(node: HtmlNode | null | undefined): readonly string[] 
   return classes;
 }
 
+/** Lower-cased once per element too: every style test of the walker reads it. */
+const styleTexts = new WeakMap<HtmlNode, string>();
+
 /** The style attribute in lower case; "" for anything but an element. */
 export function styleText(node: HtmlNode | null | undefined): string {
   if (node === null || node === undefined || node.nodeType !== ELEMENT_NODE) return '';
   const value = node.attrs.get('style');
-  return value === undefined ? '' : value.toLowerCase();
+  if (value === undefined || value === '') return '';
+  let lowered = styleTexts.get(node);
+  if (lowered === undefined) {
+    lowered = value.toLowerCase();
+    styleTexts.set(node, lowered);
+  }
+  return lowered;
 }
 
 function isBlank(c: number): boolean {

@@ -80,6 +80,19 @@ export function closesFence(
   return i >= fence.length && trimmed.slice(i).trim() === '';
 }
 
+/**
+ * `closesFence` for a line with its indentation. A line that starts with printable ASCII other than
+ * the fence character cannot close it: it is answered without trimming (most lines of a code block).
+ */
+export function lineClosesFence(
+  line: string,
+  fence: { readonly char: string; readonly length: number },
+): boolean {
+  const first = line.charCodeAt(0);
+  if (first > 0x20 && first < 0x7f && first !== fence.char.charCodeAt(0)) return false;
+  return closesFence(line.trim(), fence);
+}
+
 /** Trims only the characters of `chars` from both ends. */
 export function trimChars(text: string, chars: string): string {
   let start = 0;

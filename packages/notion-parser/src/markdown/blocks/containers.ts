@@ -2,7 +2,7 @@
 // level deeper with the block reader.
 import { DIALECT_SYNTAX } from '../dialect.js';
 import type { BlockReader, ReaderAnswer } from './block-reader.js';
-import { closesFence, isBlank, lineStart, measureIndent, stripIndent } from './block-lines.js';
+import { isBlank, lineClosesFence, lineStart, measureIndent, stripIndent } from './block-lines.js';
 import { CALLOUT_TYPES, DEFAULT_CALLOUT_STYLE } from './callout-types.js';
 import type { ParsedNode } from './parsed-node.js';
 
@@ -33,7 +33,7 @@ export function collectIndentedBody(
     const line = lines[j] ?? '';
     if (fence !== null) {
       last = j;
-      if (closesFence(line.trim(), fence)) fence = null;
+      if (lineClosesFence(line, fence)) fence = null;
       continue;
     }
     const { indent, at } = lineStart(line);

@@ -85,16 +85,24 @@ export interface DelimitedRowRun {
 }
 
 const KINDS = [
-  { kind: 'tsv', test: isTSVLine, split: splitTsvLine },
-  { kind: 'csv', test: isCSVLine, split: (line: string) => splitDelimitedLine(line.trim(), ',') },
+  { kind: 'tsv', delimiter: '\t', test: isTSVLine, split: splitTsvLine },
+  {
+    kind: 'csv',
+    delimiter: ',',
+    test: isCSVLine,
+    split: (line: string) => splitDelimitedLine(line.trim(), ','),
+  },
 ] as const;
 
 /** Two or more rows of one kind with the same number of fields from line `index`, or null. */
 export function delimitedRowRun(lines: readonly string[], index: number): DelimitedRowRun | null {
   const first = lines[index];
   if (first === undefined) return null;
-  for (const { kind, test, split } of KINDS) {
-    if (!test(first)) continue;
+  const second = lines[index + 1];
+  // A run has two rows: a next line without the delimiter ends it before the first line is read.
+  if (second === undefined) return null;
+  for (const { kind, delimiter, test, split } of KINDS) {
+    if (!second.includes(delimiter) || !test(first)) continue;
     const rows = [split(first)];
     const width = rows[0]?.length ?? 0;
     let j = index + 1;

@@ -18,7 +18,7 @@ import { footnoteRefAt } from '../prepass/line-patterns.js';
 import { unescapeMarkdown } from '../prepass/markdown-escapes.js';
 import { createBlockEndFinder } from './block-end-finder.js';
 import { MAX_PARSE_DEPTH } from './block-limits.js';
-import { closesFence, fenceOpenOf, isBlank, measureIndent, stripIndent } from './block-lines.js';
+import { fenceOpenOf, isBlank, lineClosesFence, measureIndent, stripIndent } from './block-lines.js';
 import type { BlockReader, LeadingText } from './block-reader.js';
 import { ARROW_TOGGLE, LIST_MARKER, parseArrowToggle, parseListItem, parseQuote } from './containers.js';
 import { htmlBlockToMarkdown } from './html-block-markdown.js';
@@ -141,7 +141,7 @@ export class MarkdownBlockParser implements BlockReader {
       const fence = fenceOpenOf(text);
       if (fence !== null) {
         let end = i + 1;
-        while (end < lines.length && !closesFence((lines[end] ?? '').trim(), fence)) end++;
+        while (end < lines.length && !lineClosesFence(lines[end] ?? '', fence)) end++;
         const body = lines.slice(i + 1, end).map((line) => stripIndent(line, indent));
         const language = fence.info.trim().split(/\s+/)[0] ?? '';
         nodes.push({

@@ -1,6 +1,6 @@
 // The document-level pass before the block read: "%%" comments go, and reference definitions are
 // remembered for reference links and taken out. Fenced code is left untouched.
-import { closesFence } from './block-lines.js';
+import { lineClosesFence } from './block-lines.js';
 
 const FENCE_LINE = /^\s{0,3}(`{3,}|~{3,})/;
 const INLINE_COMMENT = /%%[^%\n]*%%/g;
@@ -54,7 +54,7 @@ export function withoutDefinitions(lines: readonly string[], references: Map<str
     const line = lines[i] ?? '';
     if (fence !== null) {
       out.push(line);
-      if (closesFence(line.trim(), fence)) fence = null;
+      if (lineClosesFence(line, fence)) fence = null;
       continue;
     }
     const fenceMatch = FENCE_LINE.exec(line);

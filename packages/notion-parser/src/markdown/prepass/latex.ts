@@ -87,15 +87,19 @@ export interface MathBlockOpener {
   readonly closerKey: string;
 }
 
-const MATH_BLOCK_OPENERS: readonly (MathBlockOpener & { readonly opener: string })[] = [
-  { opener: '$$', closer: '$$', length: 2, bracket: false, escaped: false, closerKey: '$$' },
-  { opener: '\\\\[', closer: '\\\\]', length: 3, bracket: true, escaped: true, closerKey: '\\]' },
-  { opener: '\\[', closer: '\\]', length: 2, bracket: true, escaped: false, closerKey: '\\]' },
+/** Each opener with the shape it answers: built once, so that a line asks without allocating. */
+const MATH_BLOCK_OPENERS: readonly (readonly [string, MathBlockOpener])[] = [
+  ['$$', { closer: '$$', length: 2, bracket: false, escaped: false, closerKey: '$$' }],
+  ['\\\\[', { closer: '\\\\]', length: 3, bracket: true, escaped: true, closerKey: '\\]' }],
+  ['\\[', { closer: '\\]', length: 2, bracket: true, escaped: false, closerKey: '\\]' }],
 ];
 
 /** The display-math block a line (without its indentation) opens, or null. */
 export function mathBlockOpener(line: string): MathBlockOpener | null {
-  for (const { opener, ...shape } of MATH_BLOCK_OPENERS) {
+  // Every opener starts with "$" or a backslash: most lines are ruled out by their first unit.
+  const first = line.charCodeAt(0);
+  if (first !== 0x24 && first !== 0x5c) return null;
+  for (const [opener, shape] of MATH_BLOCK_OPENERS) {
     if (line.startsWith(opener)) return shape;
   }
   return null;

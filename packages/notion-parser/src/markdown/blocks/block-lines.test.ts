@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { closesFence, lineClosesFence } from './block-lines.js';
+
+describe('lineClosesFence', () => {
+  const backticks = { char: '`', length: 3 };
+  const tildes = { char: '~', length: 4 };
+  // Each line is judged as closesFence judges it trimmed, whatever its indentation or first unit.
+  it.each([
+    ['```', backticks, true],
+    ['   ````  ', backticks, true],
+    ['\t```', backticks, true],
+    ['\u00a0```', backticks, true],
+    ['\ufeff```', backticks, true],
+    ['\u3000```\u3000', backticks, true],
+    ['``', backticks, false],
+    ['``` x', backticks, false],
+    ['a```', backticks, false],
+    ['~~~~', backticks, false],
+    ['~~~~', tildes, true],
+    ['~~~', tildes, false],
+    ['', backticks, false],
+    ['\u00e9```', backticks, false],
+  ])('%j', (line, fence, closes) => {
+    expect(lineClosesFence(line, fence)).toBe(closes);
+    expect(closesFence(line.trim(), fence)).toBe(closes);
+  });
+});
