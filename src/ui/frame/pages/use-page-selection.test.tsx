@@ -63,67 +63,89 @@ const CASES: readonly Case[] = [
   {
     name: 'a list of 11 pages calls the limit',
     start: three,
-    act: (h) => h.handlePageSelect(PAGES.slice(0, 11)),
+    act: (h) => {
+      h.handlePageSelect(PAGES.slice(0, 11));
+    },
     expected: 'limit',
   },
   {
     name: 'a list of two pages turns multiple mode on, the first primary',
     start: NONE,
-    act: (h) => h.handlePageSelect([page(4), page(5)]),
+    act: (h) => {
+      h.handlePageSelect([page(4), page(5)]);
+    },
     expected: { selectedPages: ['page-4', 'page-5'], selectedPage: page(4), multiSelectMode: true },
   },
   {
     name: 'a list repeating an id counts it once and drops entries without id',
     start: NONE,
-    act: (h) => h.handlePageSelect([page(4), { id: '', title: 'x' }, page(4)]),
+    act: (h) => {
+      h.handlePageSelect([page(4), { id: '', title: 'x' }, page(4)]);
+    },
     expected: { selectedPages: ['page-4'], selectedPage: page(4), multiSelectMode: false },
   },
   {
     name: 'Ctrl on the primary of three makes the first remaining one primary',
     start: three,
-    act: (h) => h.handlePageSelect(page(1), CTRL),
+    act: (h) => {
+      h.handlePageSelect(page(1), CTRL);
+    },
     expected: { selectedPages: ['page-2', 'page-3'], selectedPage: page(2), multiSelectMode: true },
   },
   {
     name: 'Cmd on an eleventh page calls the limit',
     start: ten,
-    act: (h) => h.handlePageSelect(page(11), CMD),
+    act: (h) => {
+      h.handlePageSelect(page(11), CMD);
+    },
     expected: 'limit',
   },
   {
     name: 'Ctrl on a page beside a single primary adds it, primary kept',
     start: { selectedPages: [], selectedPage: page(1), multiSelectMode: false },
-    act: (h) => h.handlePageSelect(page(2), CTRL),
+    act: (h) => {
+      h.handlePageSelect(page(2), CTRL);
+    },
     expected: { selectedPages: ['page-1', 'page-2'], selectedPage: page(1), multiSelectMode: true },
   },
   {
     name: 'a plain click in multiple mode leaves one page, multiple mode off',
     start: three,
-    act: (h) => h.handlePageSelect(page(7)),
+    act: (h) => {
+      h.handlePageSelect(page(7));
+    },
     expected: { selectedPages: ['page-7'], selectedPage: page(7), multiSelectMode: false },
   },
   {
     name: 'leaving multiple mode keeps the primary page',
     start: three,
-    act: (h) => h.handleToggleMultiSelect(),
+    act: (h) => {
+      h.handleToggleMultiSelect();
+    },
     expected: { selectedPages: [], selectedPage: page(1), multiSelectMode: false },
   },
   {
     name: 'entering multiple mode clears the primary page',
     start: { selectedPages: ['page-1'], selectedPage: page(1), multiSelectMode: false },
-    act: (h) => h.handleToggleMultiSelect(),
+    act: (h) => {
+      h.handleToggleMultiSelect();
+    },
     expected: { selectedPages: ['page-1'], selectedPage: null, multiSelectMode: true },
   },
   {
     name: 'deselect all keeps the primary alone',
     start: three,
-    act: (h) => h.handleDeselectAll(),
+    act: (h) => {
+      h.handleDeselectAll();
+    },
     expected: { selectedPages: ['page-1'], selectedPage: page(1), multiSelectMode: false },
   },
   {
     name: 'deselecting the primary moves it to the first remaining page',
     start: three,
-    act: (h) => h.handleDeselectPage('page-1'),
+    act: (h) => {
+      h.handleDeselectPage('page-1');
+    },
     expected: { selectedPages: ['page-2', 'page-3'], selectedPage: page(2), multiSelectMode: true },
   },
   {
@@ -133,13 +155,17 @@ const CASES: readonly Case[] = [
       selectedPage: { id: 'AAAAAAAA-BBBB-CCCC-DDDD-EEEEEEEEEEEE', title: 'Upper' },
       multiSelectMode: true,
     },
-    act: (h) => h.handlePageSelect({ id: 'aaaaaaaabbbbccccddddeeeeeeeeeeee', title: 'Upper' }, CTRL),
+    act: (h) => {
+      h.handlePageSelect({ id: 'aaaaaaaabbbbccccddddeeeeeeeeeeee', title: 'Upper' }, CTRL);
+    },
     expected: { selectedPages: ['page-2'], selectedPage: page(2), multiSelectMode: false },
   },
   {
     name: 'the removed primary has no successor when its id is not in the pages',
     start: { selectedPages: ['page-1', 'gone'], selectedPage: page(1), multiSelectMode: true },
-    act: (h) => h.handlePageSelect(page(1), CTRL),
+    act: (h) => {
+      h.handlePageSelect(page(1), CTRL);
+    },
     expected: { selectedPages: ['gone'], selectedPage: null, multiSelectMode: false },
   },
 ];
