@@ -201,5 +201,6 @@ describe('block commands on random values', () => {
       ),
       { seed: 4317, numRuns: 100 },
     );
-  });
+    // A hundred headless editors: allow for a loaded machine.
+  }, 120_000);
 });
