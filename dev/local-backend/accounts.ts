@@ -5,6 +5,8 @@ export interface Account {
   /** Linked Notion workspaces, in the order they were linked. */
   workspaceIds: string[];
   defaultWorkspaceId: string | null;
+  /** Linked workspaces whose Notion access was revoked: still listed, status "revoked". */
+  readonly revokedWorkspaceIds: Set<string>;
   preferences: AccountPreferences;
 }
 
@@ -36,6 +38,7 @@ export class Accounts {
       },
       workspaceIds: [],
       defaultWorkspaceId: null,
+      revokedWorkspaceIds: new Set(),
       preferences: { clipHistory: true, formattingInsights: true, ...input.preferences },
     };
     this.byId.set(id, account);
@@ -61,11 +64,18 @@ export class Accounts {
     const account = this.require(userId);
     if (!account.workspaceIds.includes(workspaceId)) account.workspaceIds.push(workspaceId);
     account.defaultWorkspaceId ??= workspaceId;
+    account.revokedWorkspaceIds.delete(workspaceId);
+  }
+
+  /** Marks a linked workspace's Notion access as revoked (a new link makes it active again). */
+  revoke(userId: string, workspaceId: string): void {
+    this.require(userId).revokedWorkspaceIds.add(workspaceId);
   }
 
   unlink(userId: string, workspaceId: string): void {
     const account = this.require(userId);
     account.workspaceIds = account.workspaceIds.filter((id) => id !== workspaceId);
+    account.revokedWorkspaceIds.delete(workspaceId);
     if (account.defaultWorkspaceId === workspaceId)
       account.defaultWorkspaceId = account.workspaceIds[0] ?? null;
   }

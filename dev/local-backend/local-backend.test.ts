@@ -185,11 +185,18 @@ describe('account and workspaces', () => {
   it('answers the account, changes preferences, and refuses a workspace that is not linked', async () => {
     token = backend.issueSession().accessToken;
     const account = dataOf(await call('/api/user/me')) as {
-      workspaces: { id: string; isDefault: boolean }[];
+      workspaces: { id: string; isDefault: boolean; status: string }[];
     };
+    const id = backend.workspace.id;
     expect(account.workspaces).toEqual([
-      expect.objectContaining({ id: backend.workspace.id, isDefault: true }),
+      expect.objectContaining({ workspaceId: id, id, isDefault: true, status: 'active' }),
     ]);
+    backend.state.accounts.revoke(backend.account.user.id, id);
+    const revoked = dataOf(await call('/api/user/me')) as { workspaces: { status: string }[] };
+    expect(revoked.workspaces.map((workspace) => workspace.status)).toEqual(['revoked']);
+    backend.state.accounts.link(backend.account.user.id, id);
+    const relinked = dataOf(await call('/api/user/me')) as { workspaces: { status: string }[] };
+    expect(relinked.workspaces.map((workspace) => workspace.status)).toEqual(['active']);
 
     const changed = dataOf(
       await call('/api/user/me', { method: 'PATCH', json: { preferences: { formattingInsights: false } } }),

@@ -1,4 +1,4 @@
-import { isRecord } from '@notion-orvane/core-shared';
+import { ACTIVE_WORKSPACE, REVOKED_WORKSPACE, isRecord } from '@notion-orvane/core-shared';
 import type { LinkedWorkspace, UserAccount } from '@notion-orvane/core-shared';
 import {
   USER_EXPORT_PATH,
@@ -13,10 +13,12 @@ import { data, empty, type Route } from '../router.js';
 
 export function workspaceOf(account: Account, workspace: NotionWorkspace): LinkedWorkspace {
   return {
+    workspaceId: workspace.id,
     id: workspace.id,
     name: workspace.name,
     icon: null,
     isDefault: account.defaultWorkspaceId === workspace.id,
+    status: account.revokedWorkspaceIds.has(workspace.id) ? REVOKED_WORKSPACE : ACTIVE_WORKSPACE,
   };
 }
 

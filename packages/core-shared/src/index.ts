@@ -18,3 +18,4 @@ export * from './updates/index.js';
 export * from './clipboard/index.js';
 export * from './shell/index.js';
 export * from './shortcuts/index.js';
+export * from './support/index.js';

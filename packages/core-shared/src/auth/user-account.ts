@@ -10,11 +10,18 @@ export interface AccountPreferences {
 
 /** A linked Notion workspace as the backend lists it. */
 export interface LinkedWorkspace {
+  readonly workspaceId: string;
+  /** The same id, kept for account copies stored before `workspaceId`. */
   readonly id: string;
   readonly name: string;
   readonly icon: string | null;
   readonly isDefault: boolean;
+  /** "active" while Notion access is usable; another word once it was revoked. */
+  readonly status: string;
 }
+
+export const ACTIVE_WORKSPACE = 'active';
+export const REVOKED_WORKSPACE = 'revoked';
 
 /**
  * The account as the backend's account route answers it, passed to the windows unchanged. A copy read from

@@ -3,7 +3,7 @@
 /** The answer of "system:get-info". */
 export interface SystemInfo {
   readonly version: string;
-  /** "darwin", "win32" or "linux". */
+  /** The operating system's code: "darwin", "win32", "linux" or another. */
   readonly platform: string;
   readonly osVersion: string | null;
   readonly siteUrl: string | null;

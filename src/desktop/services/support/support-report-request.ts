@@ -1,11 +1,14 @@
-import { MAX_REPORT_MESSAGE, isClipId, isRecord } from '@notion-orvane/core-shared';
-import type { SupportReportKind } from '../backend/wire/support-wire.js';
+import {
+  MAX_REPORT_MESSAGE,
+  SUPPORT_REPORT_KINDS,
+  isClipId,
+  isRecord,
+  isReportableErrorCode,
+  type SupportReportKind,
+} from '@notion-orvane/core-shared';
 
-export const KINDS: readonly SupportReportKind[] = ['problem', 'idea', 'other', 'clip'];
+export const KINDS: readonly SupportReportKind[] = SUPPORT_REPORT_KINDS;
 const KIND_SET: ReadonlySet<unknown> = new Set(KINDS);
-
-/** A lower-case ASCII letter followed by 0 to 47 lower-case ASCII letters and "_". */
-const LAST_ERROR_CODE = /^[a-z][a-z_]{0,47}$/;
 
 /** A report as the user wrote it, validated. */
 export interface SupportReportRequest {
@@ -31,11 +34,7 @@ export function parseSupportReportRequest(payload: unknown): SupportReportReques
   if (message === '' || message.length > MAX_REPORT_MESSAGE) return undefined;
   if (clipId !== undefined && !isClipId(clipId)) return undefined;
   if (attachContent !== undefined && typeof attachContent !== 'boolean') return undefined;
-  if (
-    lastErrorCode !== undefined &&
-    !(typeof lastErrorCode === 'string' && LAST_ERROR_CODE.test(lastErrorCode))
-  )
-    return undefined;
+  if (lastErrorCode !== undefined && !isReportableErrorCode(lastErrorCode)) return undefined;
   return {
     kind,
     message,

@@ -1,7 +1,9 @@
 /** POST `SupportReportBody` → `SupportReportAnswer`. */
 export const SUPPORT_REPORTS_PATH = '/api/support/reports';
 
-export type SupportReportKind = 'problem' | 'idea' | 'other' | 'clip';
+import type { SupportReportKind } from '@notion-orvane/core-shared';
+
+export type { SupportReportKind };
 
 export interface SupportReportBody {
   readonly kind: SupportReportKind;
