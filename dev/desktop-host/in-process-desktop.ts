@@ -46,7 +46,7 @@ export interface InProcessDesktop {
   readonly secureStorageKey: Uint8Array;
   /** The log lines of the main process, in order. */
   readonly lines: readonly string[];
-  /** Another page ("index.html" by default) with a bridge of its own. */
+  /** Another page ("index.html" by default, or a full address of another origin) with a bridge of its own. */
   openPage(page?: string): InProcessPage;
   /** Defines `window.desktopAPI` as a page's bridge script does; gives back the undo. */
   install(target?: object): () => void;
@@ -110,7 +110,9 @@ export async function startInProcessDesktop(
         });
       },
     };
-    const sender = { frameUrl: `${APP_ORIGIN}/${page}`, window };
+    // A full address stands for a frame of another origin (one the guard refuses).
+    const frameUrl = /^[a-z][a-z0-9+.-]*:/i.test(page) ? page : `${APP_ORIGIN}/${page}`;
+    const sender = { frameUrl, window };
     const desktopAPI = createDesktopApi({
       invoke: async (channel, args) =>
         structuredClone(await registry.invoke(channel, sender, ...structuredClone(args))),
@@ -177,7 +179,7 @@ export async function startInProcessDesktop(
       closing ??= (async () => {
         host.app.quit();
         if (options.backend === undefined) await backend.close();
-        if (ownFolder) await rm(userDataDir, { recursive: true, force: true });
+        if (ownFolder) await rm(userDataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
       })();
       return closing;
     },

@@ -8,6 +8,8 @@ const REDIRECTS: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 export interface LinkingBrowser extends SystemOpener {
   /** Every address opened, in order. */
   readonly opened: string[];
+  /** While true, the system cannot open anything: each address is recorded, then refused. */
+  refusing: boolean;
   /** Waits until every visit started so far has ended (and its link was handed over). */
   idle(): Promise<void>;
 }
@@ -29,8 +31,10 @@ export function createLinkingBrowser(app: TestLifecycle): LinkingBrowser {
   };
   return {
     opened,
+    refusing: false,
     openExternal(url) {
       opened.push(url);
+      if (this.refusing) return Promise.reject(new Error('no program opens this address'));
       const tracked: Promise<void> = visit(url)
         .catch(() => undefined)
         .finally(() => running.delete(tracked));

@@ -7,10 +7,43 @@ export interface TestDesktopPage {
   close(): void;
 }
 
+/** The parts of the local backend that page tests steer and read. */
+export interface TestBackend {
+  /** Arms a fault for the requests that match (once by default; `times` for more). */
+  fault(
+    rule: { readonly method?: string; readonly path?: string | RegExp; readonly times?: number },
+    fault: { readonly kind: string; readonly [field: string]: unknown },
+  ): () => void;
+  readonly log: { count(filter?: string): number };
+  readonly account: { readonly user: { readonly id: string } };
+  readonly workspace: { readonly id: string };
+  addAccount(input?: { readonly id?: string; readonly email?: string }): {
+    readonly user: { readonly id: string };
+  };
+  addWorkspace(name: string, linkTo?: readonly string[]): { readonly id: string };
+  readonly state: {
+    readonly signIn: { outcome: { readonly userId: string } | { readonly error: string } | null };
+    readonly accounts: {
+      link(userId: string, workspaceId: string): void;
+      revoke(userId: string, workspaceId: string): void;
+    };
+    readonly supportReports: readonly {
+      readonly kind: string;
+      readonly message: string;
+      readonly diagnostics: Readonly<Record<string, unknown>>;
+    }[];
+  };
+}
+
 /** What a page test gets: the main page's bridge over the real handlers, and the program's controls. */
 export interface TestDesktop {
   readonly desktopAPI: DesktopApi;
-  /** Another page ("index.html" by default). */
+  readonly backend: TestBackend;
+  /** The main process's own broadcast to every window, as its services send events. */
+  readonly main: { readonly broadcast: (channel: string, payload?: unknown) => void };
+  /** The system browser: every address opened, and a switch that makes opening fail. */
+  readonly browser: { readonly opened: readonly string[]; refusing: boolean; idle(): Promise<void> };
+  /** Another page ("index.html" by default, or a full address of another origin). */
   openPage(page?: string): TestDesktopPage;
   /** Defines `window.desktopAPI` as the bridge script does; gives back the undo. */
   install(target?: object): () => void;

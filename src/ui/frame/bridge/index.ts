@@ -1,0 +1,2 @@
+export { callBridge, getAuthBridge, getBridge } from './bridge-access';
+export { getLastErrorCode, recordLastErrorCode, resetLastErrorCode } from './last-error-code';
