@@ -8,6 +8,8 @@ import {
   createElectronHttpExchange,
   electronAppLifecycle,
   electronApplicationMenu,
+  electronBubbleWindowHost,
+  electronDisplayList,
   electronDefaultSession,
   electronErrorBox,
   electronFileFetch,
@@ -30,6 +32,7 @@ import {
 import {
   createNodeKeyValueFiles,
   nodeCrypto,
+  nodeNextTurn,
   nodePrivateFiles,
   nodeTimers,
   systemClock,
@@ -94,6 +97,11 @@ loadMainModule({
   saveDialog: electronSaveDialog,
   loadUpdater: loadElectronUpdateEngine,
   power: electronPowerEvents,
+  bubbleWindows: () => ({
+    host: electronBubbleWindowHost(secureWebPreferences(join(mainDir, 'preload.cjs'), app.isPackaged)),
+    displays: electronDisplayList(),
+  }),
+  nextTurn: nodeNextTurn,
   keyValueFiles: (userDataDir) => createNodeKeyValueFiles(userDataDir, { clock: systemClock, log: log.warn }),
   homeDir: homedir(),
   iconSource: appIconSource(mainDir),
