@@ -1,12 +1,15 @@
 import type { FocusClipboardSource } from '../focus-mode/clipboard-read.js';
 import { FocusModeService } from '../focus-mode/focus-mode-service.js';
+import type { BubblePort, FocusSendDeps } from '../focus-mode/focus-send-deps.js';
 import { processFocusSends } from '../focus-mode/focus-send.js';
+import type { KeyValueFiles } from '../platform/index.js';
 import { focusOffAtSignOut, type FocusShellDeps } from '../focus-mode/focus-shell.js';
 import { FOCUS_NOT_READY_MESSAGE, setupFocusModeIPC } from '../ipc/focus-mode-handlers.js';
 import { PAGE_FILES } from '../security/index.js';
 import { FloatingBubbleWindow } from '../windows/floating-bubble-window.js';
 import { focusSendDeps } from './focus-send-deps.js';
 import { initializeFocusMode } from './focus-mode-startup.js';
+import type { MainLog } from './main-ports.js';
 import type { MainState } from './main-state.js';
 import type { StartupContext } from './startup-context.js';
 
@@ -21,6 +24,31 @@ export function focusShellOf(state: MainState): FocusShellDeps {
     mainWindow: () => state.mainWindow,
     sends: processFocusSends(),
   };
+}
+
+/**
+ * The dependencies of one focus send over the module state (the handlers, the global shortcut), or nothing
+ * while the clip services or the focus-mode service are missing. The bubble is the one bubble window unless
+ * another is given.
+ */
+export function shellFocusSendDeps(
+  state: MainState,
+  files: KeyValueFiles,
+  log: MainLog,
+  bubble: BubblePort | null = state.floatingBubble,
+): FocusSendDeps | undefined {
+  return focusSendDeps(
+    {
+      clipServices: () => state.clipServices,
+      focusMode: () => state.focusModeService,
+      files,
+      afterClipSent: (result) => state.services?.afterClipSent(result),
+      log: (line) => {
+        log.warn(line);
+      },
+    },
+    bubble,
+  );
 }
 
 /** The shell's sign-out hook: focus mode off, its Retry forgotten, the bubble hidden. */
@@ -108,19 +136,7 @@ export async function startFocusMode(context: StartupContext): Promise<void> {
           return reads.getPage(pageId);
         },
       },
-      sendDeps: (forBubble) =>
-        focusSendDeps(
-          {
-            clipServices: () => state.clipServices,
-            focusMode: () => state.focusModeService,
-            files,
-            afterClipSent: (result) => state.services?.afterClipSent(result),
-            log: (line) => {
-              log.warn(line);
-            },
-          },
-          forBubble,
-        ),
+      sendDeps: (forBubble) => shellFocusSendDeps(state, files, log, forBubble),
     },
     mainWindow: () => state.mainWindow,
     sends: processFocusSends(),
