@@ -1,9 +1,4 @@
-import type {
-  BubbleFeedback,
-  BubbleLayoutMessage,
-  BubbleState,
-  FocusPage,
-} from '@notion-orvane/core-shared';
+import type { BubbleFeedback, BubbleLayoutMessage, BubbleState, FocusPage } from '@notion-orvane/core-shared';
 import type { FocusModeService } from './focus-mode-service.js';
 import type { FocusSends } from './focus-send.js';
 

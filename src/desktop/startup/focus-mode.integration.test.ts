@@ -86,7 +86,10 @@ describe('focus mode in the desktop over the local backend', () => {
     const host = await startFocusHost();
     expect(statesOf(host.window)).toEqual([['active', undefined]]);
     expect(host.desktop.mainWindow.calls.at(-1)).toBe('hide');
-    expect(host.desktop.main.state.lastFocusTarget).toEqual({ id: host.inbox, title: 'Inbox' });
+    expect(host.desktop.main.state.controls?.tray.lastFocusTarget).toEqual({
+      id: host.inbox,
+      title: 'Inbox',
+    });
 
     const mark = host.window.sent.length;
     host.desktop.clipboard.copy({ type: 'html', data: '<p>Ripe <b>kiwi</b></p>' });

@@ -22,8 +22,6 @@ export interface StartupContext {
   openExternalSafe(url: unknown): Promise<boolean>;
   /** The one entry of every incoming link; it catches its own failure. */
   onDeepLink(raw: unknown): Promise<void>;
-  /** Restores, shows and focuses the main window when it exists. */
-  showMainWindow(): void;
   /** The error box, then exit code 1: no quit sequence. */
   failStartup(reason: string): void;
   /** Restores, shows and focuses the main window when it exists. */
