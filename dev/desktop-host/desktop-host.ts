@@ -149,8 +149,8 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     },
   });
   let systemBrowser: LinkingBrowser | null = null;
-  const bubble = createHostBubbleWindows(context, bridge);
   const displays = createTestDisplayList([{ ...HOST_DISPLAY }]);
+  const bubble = createHostBubbleWindows(context, bridge, displays);
   const clipboard = createTestClipboardService();
   let ended: () => void = () => undefined;
   const end = new Promise<void>((resolve) => {

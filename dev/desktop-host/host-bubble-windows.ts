@@ -1,130 +1,73 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import type {
-  BubbleHostWindow,
-  BubbleWindowEventName,
-  BubbleWindowHost,
-  BubbleWindowListeners,
-  ScreenRect,
-} from '../../src/desktop/platform/index.js';
+import type { BubbleWindowHost, DisplayList } from '../../src/desktop/platform/index.js';
+import {
+  createTestBubbleWindowHost,
+  type TestBubbleWindow,
+} from '../../src/desktop/platform/testing/index.js';
 import type { DesktopBridgeHost } from '../host/desktop-bridge.js';
 
 export interface HostBubbleWindows extends BubbleWindowHost {
-  /** The bubble's page once its window loaded one; null before. */
-  page(): Page | null;
-  /** Settles once a bubble window has loaded its page. */
+  /** The bubble's window as the program drives it (bounds, visibility, shapes), once made. */
+  window(): TestBubbleWindow | null;
+  /** Settles with the bubble's page once a bubble window has loaded one. */
   loaded(): Promise<Page>;
-  /** Whether the program shows the bubble now. */
-  visible(): boolean;
 }
 
 /**
- * Bubble windows as Chromium pages of the host's context (so each has the desktop bridge): the page's
- * viewport follows the window's size; showing, hiding, shapes and the stacking level are kept as state,
- * since a browser page has none of them. The page is loaded, then "loaded" and "ready-to-show" follow.
+ * Bubble windows of the Node host: the window's state is the in-memory window's (bounds on device pixels,
+ * visibility, shapes, stacking), and its page is a Chromium page of the host's context, so it has the
+ * desktop bridge. The page's viewport follows the window's size; events sent to the window reach the page.
  */
 export function createHostBubbleWindows(
   context: BrowserContext,
   bridge: DesktopBridgeHost,
+  displays: DisplayList,
 ): HostBubbleWindows {
-  let current: Page | null = null;
-  let visible = false;
+  const memory = createTestBubbleWindowHost(displays);
+  let current: TestBubbleWindow | null = null;
   let announce: (page: Page) => void = () => undefined;
   const firstLoad = new Promise<Page>((resolve) => {
     announce = resolve;
   });
   return {
-    page: () => current,
+    window: () => current,
     loaded: () => firstLoad,
-    visible: () => visible,
     create(settings) {
-      const listeners = new Map<BubbleWindowEventName, ((...args: never[]) => void)[]>();
-      const emit = <E extends BubbleWindowEventName>(
-        event: E,
-        ...args: Parameters<BubbleWindowListeners[E]>
-      ): void => {
-        for (const listener of [...(listeners.get(event) ?? [])]) {
-          (listener as (...given: Parameters<BubbleWindowListeners[E]>) => void)(...args);
-        }
-      };
-      let bounds: ScreenRect = { ...settings.bounds };
+      const window = memory.create(settings);
+      current = window;
       let page: Page | null = null;
-      let destroyed = false;
-      visible = settings.show;
-      const live = (): void => {
-        if (destroyed) throw new Error('Object has been destroyed');
-      };
       const fit = (): void => {
+        const { width, height } = window.getBounds();
         page
-          ?.setViewportSize({ width: Math.max(1, bounds.width), height: Math.max(1, bounds.height) })
+          ?.setViewportSize({ width: Math.max(1, width), height: Math.max(1, height) })
           .catch(() => undefined);
       };
-      const window: BubbleHostWindow = {
-        isDestroyed: () => destroyed,
-        getBounds: () => {
-          live();
-          return { ...bounds };
-        },
-        setBounds: (rect) => {
-          live();
-          const resized = rect.width !== bounds.width || rect.height !== bounds.height;
-          bounds = { x: Math.round(rect.x), y: Math.round(rect.y), width: rect.width, height: rect.height };
-          if (resized) fit();
-        },
-        setOpacity: () => {
-          live();
-        },
-        isVisible: () => {
-          live();
-          return visible;
-        },
-        show: () => {
-          live();
-          visible = true;
-        },
-        hide: () => {
-          live();
-          visible = false;
-        },
-        setShape: () => {
-          live();
-        },
-        setAlwaysOnTop: () => {
-          live();
-        },
-        setVisibleOnAllWorkspaces: () => {
-          live();
-        },
-        setHasShadow: () => {
-          live();
-        },
-        async load(url) {
-          live();
-          const opened = await context.newPage();
-          page = opened;
-          current = opened;
-          fit();
-          const response = await opened.goto(url);
-          if (response?.status() !== 200)
-            throw new Error(`the bubble page answered ${String(response?.status())}`);
-          if (destroyed) return;
-          emit('loaded');
-          emit('ready-to-show');
-          announce(opened);
-        },
-        send: (channel, ...args) => {
-          live();
-          if (page !== null && !page.isClosed()) bridge.windowOf(page).send(channel, ...args);
-        },
-        destroy: () => {
-          if (destroyed) return;
-          destroyed = true;
-          visible = false;
-          void page?.close().catch(() => undefined);
-          emit('closed');
-        },
-        on: (event, listener) => {
-          listeners.set(event, [...(listeners.get(event) ?? []), listener]);
-        },
+      const setBounds = window.setBounds.bind(window);
+      const send = window.send.bind(window);
+      const destroy = window.destroy.bind(window);
+      window.setBounds = (rect) => {
+        setBounds(rect);
+        fit();
+      };
+      window.send = (channel, ...args) => {
+        send(channel, ...args);
+        if (page !== null && !page.isClosed()) bridge.windowOf(page).send(channel, ...args);
+      };
+      window.destroy = () => {
+        destroy();
+        void page?.close().catch(() => undefined);
+      };
+      window.load = async (url) => {
+        const opened = await context.newPage();
+        page = opened;
+        fit();
+        const response = await opened.goto(url);
+        if (response?.status() !== 200)
+          throw new Error(`the bubble page answered ${String(response?.status())}`);
+        if (window.isDestroyed()) return;
+        window.finishLoad();
+        window.readyToShow();
+        announce(opened);
       };
       return window;
     },

@@ -6,7 +6,6 @@ import { APP_ORIGIN, PAGE_FILES } from '../../src/desktop/security/index.js';
 import type { PlatformWindow } from '../../src/desktop/platform/index.js';
 import {
   createTestClipboardService,
-  createTestMainWindow,
   createTestMessageRegistry,
   createTestSecureStorage,
   type TestBubbleWindowHost,
@@ -19,7 +18,7 @@ import { loadMainModule, type MainModule } from '../../src/desktop/startup/main-
 import type { MainLog } from '../../src/desktop/startup/main-ports.js';
 import { startLocalBackend, type LocalBackend } from '../local-backend/index.js';
 import { createLinkingBrowser, type LinkingBrowser } from './linking-browser.js';
-import { memoryBubbleWindows, nodeHostPorts } from './node-ports.js';
+import { memoryBubbleWindows, memoryMainWindowPorts, nodeHostPorts } from './node-ports.js';
 
 /** One page of the in-process desktop: its `desktopAPI` and the window the main process sends to. */
 export interface InProcessPage {
@@ -53,8 +52,8 @@ export interface InProcessDesktop {
   readonly lines: readonly string[];
   /** The clipboard the focus sends read. */
   readonly clipboard: TestClipboardService;
-  /** The main window over the main page: shows, hides and the events sent to it. */
-  readonly mainWindow: TestMainWindow;
+  /** The main window once start-up made it: its state and the events sent to it. */
+  mainWindow(): TestMainWindow | null;
   /** Where the bubble's window is made (its events to the bubble page are recorded). */
   readonly bubbleHost: TestBubbleWindowHost;
   /** Another page ("index.html" by default) with a bridge of its own. */
@@ -93,6 +92,7 @@ export async function startInProcessDesktop(
   let browser: LinkingBrowser | null = null;
   const clipboard = createTestClipboardService();
   const bubbleWindows = memoryBubbleWindows();
+  const mainWindows = memoryMainWindowPorts();
   const host = nodeHostPorts({
     userDataDir,
     apiUrl: backend.url,
@@ -101,6 +101,7 @@ export async function startInProcessDesktop(
     systemOpener: (app) => (browser = createLinkingBrowser(app)),
     secureStorage: createTestSecureStorage({ mode: 'available', key: secureStorageKey }),
     log,
+    mainWindow: mainWindows,
     bubbleWindows: () => bubbleWindows,
     ...(options.locale === undefined ? {} : { locale: options.locale }),
   });
@@ -151,10 +152,8 @@ export async function startInProcessDesktop(
 
   const mainPage = openPage();
   const main = loadMainModule(host.ports);
-  // Until the shell's own steps build them: the clipboard service and the main window (the main page).
-  const mainWindow = createTestMainWindow(mainPage.window);
+  // Until the local services' step builds it: the clipboard service.
   main.state.newClipboardService = clipboard;
-  main.state.mainWindow = mainWindow;
   host.app.makeReady();
   const outcome = await main.started;
   if (outcome !== 'started') throw new Error(`the desktop did not start (${outcome}): ${lines.join(' | ')}`);
@@ -173,7 +172,7 @@ export async function startInProcessDesktop(
     secureStorageKey,
     lines,
     clipboard,
-    mainWindow,
+    mainWindow: () => mainWindows.factory.windows[0] ?? null,
     bubbleHost: bubbleWindows.host,
     openPage,
     install(target: object = globalThis) {

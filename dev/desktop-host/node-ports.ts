@@ -27,7 +27,6 @@ import {
   createRecordingErrorBox,
   createRecordingPageHooks,
   createRecordingSchemeRegistry,
-  createTestDisplayList,
   createTestLifecycle,
   createTestApplicationMenu,
   createTestNativeTheme,
@@ -40,6 +39,7 @@ import {
   type RecordingBrowserSession,
   type TestBubbleWindowHost,
   type TestDisplayList,
+  type TestWindowFactory,
   type RecordingErrorBox,
   type RecordingSchemeRegistry,
   type TestLifecycle,
@@ -188,7 +188,7 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
 export const HOST_WORK_AREA = { x: 0, y: 0, width: 1920, height: 1040 } as const;
 
 /** Main windows in memory whose pages load at once, on one display. */
-export function memoryMainWindowPorts(): MainWindowPorts {
+export function memoryMainWindowPorts(): MainWindowPorts & { readonly factory: TestWindowFactory } {
   const factory = createTestWindowFactory({ workArea: () => HOST_WORK_AREA, loadAtOnce: true });
   return {
     factory,

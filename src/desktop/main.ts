@@ -24,7 +24,6 @@ import {
   electronTrayHost,
   electronWindowList,
   electronAppWindowOf,
-  electronDisplayList,
   electronNativeTheme,
   electronWindowFactory,
   loadElectronUpdateEngine,

@@ -77,7 +77,7 @@ describeInBrowser('focus mode with the bubble as a second page of the desktop ho
     expect(await invoke(host.mainPage, 'focus-mode:enable', { id: inbox, title: 'Inbox' })).toEqual({
       success: true,
     });
-    expect(host.mainWindow.visible).toBe(false);
+    expect(host.mainWindow.isVisible()).toBe(false);
     const bubblePage = await host.bubble.loaded();
     expect(bubblePage.url()).toBe(`${host.pagesOrigin}/bubble.html`);
     expect(await bubblePage.locator('main[data-page="bubble"]').count()).toBe(1);
@@ -91,7 +91,7 @@ describeInBrowser('focus mode with the bubble as a second page of the desktop ho
     const layout = await invoke(bubblePage, 'bubble:get-layout');
     expect(layout).toMatchObject({ mode: 'compact', seq: 0 });
     await expect.poll(async () => heard(bubblePage, 'bubble:state-change')).toEqual([['active']]);
-    expect(host.bubble.visible()).toBe(true);
+    expect(host.bubble.window()?.isVisible()).toBe(true);
     await host.screenshots(join(SHOTS, 'active'));
 
     host.clipboard.copy({ type: 'text', data: 'browser kiwi' });
@@ -111,7 +111,7 @@ describeInBrowser('focus mode with the bubble as a second page of the desktop ho
       success: true,
       stats: { clipsSent: 1 },
     });
-    expect(host.bubble.visible()).toBe(false);
-    expect(host.mainWindow.visible).toBe(true);
+    expect(host.bubble.window()?.isVisible()).toBe(false);
+    expect(host.mainWindow.isVisible()).toBe(true);
   });
 });

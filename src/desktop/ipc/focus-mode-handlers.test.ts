@@ -14,7 +14,7 @@ import {
   createTestBubbleWindowHost,
   createTestClipboardService,
   createTestDisplayList,
-  createTestMainWindow,
+  createRecordingMainWindow,
   createTestMessageRegistry,
   type TestBubbleWindow,
 } from '../platform/testing/index.js';
@@ -69,7 +69,7 @@ function setup(options: SetupOptions = {}) {
     platform: 'linux',
     log: () => undefined,
   });
-  const main = createTestMainWindow();
+  const main = createRecordingMainWindow();
   const clipboard = createTestClipboardService({ type: 'text', data: 'hello' });
   const sent: SendClipRequest[] = [];
   const sendDeps = (forBubble: FocusBubble): FocusSendDeps => ({

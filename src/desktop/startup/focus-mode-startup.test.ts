@@ -10,7 +10,7 @@ import { FocusModeService } from '../focus-mode/index.js';
 import {
   createManualTime,
   createTestClipboardService,
-  createTestMainWindow,
+  createRecordingMainWindow,
   createTestMessageRegistry,
   createTestSecureStorage,
 } from '../platform/testing/index.js';
@@ -40,7 +40,7 @@ afterEach(async () => {
 function relayHarness() {
   const time = createManualTime(0);
   const service = new FocusModeService({ clock: time.clock });
-  const main = createTestMainWindow();
+  const main = createRecordingMainWindow();
   const lines: string[] = [];
   const last: unknown[] = [];
   let trayRefreshes = 0;
@@ -148,7 +148,6 @@ describe('initializeFocusMode', () => {
     cleanups.push(() => {
       host.app.quit();
     });
-    main.state.mainWindow = createTestMainWindow();
     main.state.newClipboardService = createTestClipboardService();
     host.app.makeReady();
     expect(await main.started).toBe('started');

@@ -30,8 +30,8 @@ interface FocusHost {
   readonly desktop: InProcessDesktop;
   readonly bubblePage: InProcessPage;
   readonly inbox: string;
-  /** The main page's focus-mode events, in order. */
-  readonly mainEvents: string[];
+  /** The focus-mode events sent to the main window, in order. */
+  mainEvents(): string[];
   /** The bubble window, shown and loaded, its page listening. */
   readonly window: TestBubbleWindow;
 }
@@ -47,10 +47,10 @@ async function startFocusHost(): Promise<FocusHost> {
   ).toEqual({
     success: true,
   });
-  const mainEvents: string[] = [];
-  for (const channel of ['focus-mode:enabled', 'focus-mode:disabled', 'focus-mode:clip-sent'] as const) {
-    api.on(channel, () => mainEvents.push(channel));
-  }
+  const mainEvents = (): string[] =>
+    (started.mainWindow()?.sent ?? [])
+      .map((event) => event.channel)
+      .filter((channel) => channel.startsWith('focus-mode:'));
   const inbox = backend.workspace.addPage({ title: 'Inbox' }).id;
   expect(await api.focusMode.enable({ id: inbox, title: 'Inbox' })).toEqual({ success: true });
   const window = started.bubbleHost.last();
@@ -85,7 +85,7 @@ describe('focus mode in the desktop over the local backend', () => {
   it('says active before the first show, sends a quick copy through every state, and one clip for two clicks', async () => {
     const host = await startFocusHost();
     expect(statesOf(host.window)).toEqual([['active', undefined]]);
-    expect(host.desktop.mainWindow.calls.at(-1)).toBe('hide');
+    expect(host.desktop.mainWindow()?.isVisible()).toBe(false);
     expect(host.desktop.main.state.controls?.tray.lastFocusTarget).toEqual({
       id: host.inbox,
       title: 'Inbox',
@@ -102,8 +102,8 @@ describe('focus mode in the desktop over the local backend', () => {
     expect(states.map(([state]) => state)).toEqual(['preparing', 'sending', 'success']);
     expect(states[2]?.[1]?.url).toMatch(/^https:\/\//);
     expect(states[2]?.[1]?.targets).toEqual([{ title: 'Inbox' }]);
-    await waitFor(() => host.mainEvents.includes('focus-mode:clip-sent'));
-    expect(host.mainEvents).toEqual(['focus-mode:enabled', 'focus-mode:clip-sent']);
+    await waitFor(() => host.mainEvents().includes('focus-mode:clip-sent'));
+    expect(host.mainEvents()).toEqual(['focus-mode:enabled', 'focus-mode:clip-sent']);
     // The relay tells the main window only.
     expect(host.window.sent.filter((event) => event.channel.startsWith('focus-mode:'))).toEqual([]);
     expect(host.desktop.lines.filter((line) => line.includes('kiwi'))).toEqual([]);
@@ -206,14 +206,14 @@ describe('focus mode in the desktop over the local backend', () => {
     host.desktop.clipboard.copy({ type: 'text', data: 'held pear' });
     await host.bubblePage.desktopAPI.focusMode.quickSend();
     expect(processFocusSends().holdsRetry).toBe(true);
-    const calls = host.desktop.mainWindow.calls.length;
+    expect(host.desktop.mainWindow()?.isVisible()).toBe(false);
 
     await host.desktop.desktopAPI.auth.logout();
-    await waitFor(() => host.mainEvents.includes('focus-mode:disabled'));
+    await waitFor(() => host.mainEvents().includes('focus-mode:disabled'));
     expect(host.desktop.main.state.focusModeService?.isEnabled()).toBe(false);
     expect(processFocusSends().holdsRetry).toBe(false);
     expect(host.window.isVisible()).toBe(false);
-    expect(host.desktop.mainWindow.calls.slice(calls)).toEqual([]);
+    expect(host.desktop.mainWindow()?.isVisible()).toBe(false);
   });
 
   it('marks the bubble quitting before the quit, then destroys the service and the bubble', async () => {

@@ -11,7 +11,6 @@ import type {
   WindowFactory,
   BrowserSession,
   BubbleWindowHost,
-  DisplayList,
   NextTurn,
   Clock,
   ErrorBox,

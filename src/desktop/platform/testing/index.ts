@@ -21,4 +21,4 @@ export * from './update-engine.js';
 export * from './global-shortcuts.js';
 export * from './tray.js';
 export * from './focus-clipboard.js';
-export * from './main-window.js';
+export * from './recording-main-window.js';

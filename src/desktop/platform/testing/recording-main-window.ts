@@ -2,7 +2,7 @@ import type { PlatformWindow } from '../windows.js';
 import type { SentEvent } from './windows.js';
 
 /** The main window as the shell shows, hides and tells it, in memory. */
-export interface TestMainWindow {
+export interface RecordingMainWindow {
   visible: boolean;
   minimized: boolean;
   focused: boolean;
@@ -23,11 +23,11 @@ export interface TestMainWindow {
 }
 
 /** A main window that starts shown; its events also reach `page` when one is given (a host's main page). */
-export function createTestMainWindow(page?: PlatformWindow): TestMainWindow {
+export function createRecordingMainWindow(page?: PlatformWindow): RecordingMainWindow {
   const live = (): void => {
     if (window.destroyed) throw new Error('Object has been destroyed');
   };
-  const window: TestMainWindow = {
+  const window: RecordingMainWindow = {
     visible: true,
     minimized: false,
     focused: false,
