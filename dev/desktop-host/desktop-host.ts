@@ -5,9 +5,11 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { PAGE_FILES, PRODUCTION_CSP } from '../../src/desktop/security/index.js';
 import {
+  createTestClipboardService,
   createTestDisplayList,
   createTestNativeTheme,
   createTestSecureStorage,
+  type TestClipboardService,
   type TestLifecycle,
 } from '../../src/desktop/platform/testing/index.js';
 import { loadMainModule, type MainModule } from '../../src/desktop/startup/main-module.js';
@@ -21,7 +23,8 @@ import { createHostWindows, type HostWindow } from '../host/host-windows.js';
 import type { WindowList } from '../../src/desktop/platform/index.js';
 import { startLocalBackend, type LocalBackend } from '../local-backend/index.js';
 import { createLinkingBrowser, type LinkingBrowser } from './linking-browser.js';
-import { HOST_EXECUTABLE, HOST_WORK_AREA, nodeHostPorts } from './node-ports.js';
+import { createHostBubbleWindows, type HostBubbleWindows } from './host-bubble-windows.js';
+import { HOST_DISPLAY, HOST_EXECUTABLE, HOST_WORK_AREA, nodeHostPorts } from './node-ports.js';
 
 export interface DesktopHostOptions {
   /** The backend: a local one in this process, or the address of one running elsewhere. A fresh local one by default. */
@@ -61,6 +64,10 @@ export interface DesktopHost {
   readonly mainPage: Page;
   /** The program's main window (its page is `mainPage`). */
   readonly mainWindow: HostWindow;
+  /** The clipboard the focus sends read. */
+  readonly clipboard: TestClipboardService;
+  /** The bubble window: a second page of the context once focus mode shows it. */
+  readonly bubble: HostBubbleWindows;
   /** One more window: a page of the program ("index.html", "bubble.html") with the bridge. */
   openWindow(page?: string): Promise<Page>;
   /** A second launch of the program with this command line (its link reaches the running one). */
@@ -142,6 +149,9 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     },
   });
   let systemBrowser: LinkingBrowser | null = null;
+  const displays = createTestDisplayList([{ ...HOST_DISPLAY }]);
+  const bubble = createHostBubbleWindows(context, bridge, displays);
+  const clipboard = createTestClipboardService();
   let ended: () => void = () => undefined;
   const end = new Promise<void>((resolve) => {
     ended = resolve;
@@ -163,6 +173,7 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     log,
     pages: { origin: server.origin, policy: PRODUCTION_CSP },
     rendererRoot: HARNESS_PAGES,
+    bubbleWindows: () => ({ host: bubble, displays }),
     ...(options.locale === undefined ? {} : { locale: options.locale }),
     ...(options.env === undefined ? {} : { env: options.env }),
     onEnd: () => {
@@ -178,6 +189,8 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
   };
 
   const main = loadMainModule(host.ports);
+  // Until the local services' step builds it: the clipboard service.
+  main.state.newClipboardService = clipboard;
   app.makeReady();
   const outcome = await main.started;
   if (outcome !== 'started') {
@@ -215,6 +228,8 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     lines,
     mainPage,
     mainWindow,
+    clipboard,
+    bubble,
     openWindow,
     secondLaunch: (argv) => {
       app.emit('second-instance', argv);

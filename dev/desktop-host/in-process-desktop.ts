@@ -5,16 +5,20 @@ import { createDesktopApi, type ChannelListener, type DesktopApi } from '@notion
 import { APP_ORIGIN, PAGE_FILES } from '../../src/desktop/security/index.js';
 import type { PlatformWindow } from '../../src/desktop/platform/index.js';
 import {
+  createTestClipboardService,
   createTestMessageRegistry,
   createTestSecureStorage,
+  type TestBubbleWindowHost,
+  type TestClipboardService,
   type TestLifecycle,
+  type TestMainWindow,
   type TestMessageRegistry,
 } from '../../src/desktop/platform/testing/index.js';
 import { loadMainModule, type MainModule } from '../../src/desktop/startup/main-module.js';
 import type { MainLog } from '../../src/desktop/startup/main-ports.js';
 import { startLocalBackend, type LocalBackend } from '../local-backend/index.js';
 import { createLinkingBrowser, type LinkingBrowser } from './linking-browser.js';
-import { nodeHostPorts } from './node-ports.js';
+import { memoryBubbleWindows, memoryMainWindowPorts, nodeHostPorts } from './node-ports.js';
 
 /** One page of the in-process desktop: its `desktopAPI` and the window the main process sends to. */
 export interface InProcessPage {
@@ -46,6 +50,12 @@ export interface InProcessDesktop {
   readonly secureStorageKey: Uint8Array;
   /** The log lines of the main process, in order. */
   readonly lines: readonly string[];
+  /** The clipboard the focus sends read. */
+  readonly clipboard: TestClipboardService;
+  /** The main window once start-up made it: its state and the events sent to it. */
+  mainWindow(): TestMainWindow | null;
+  /** Where the bubble's window is made (its events to the bubble page are recorded). */
+  readonly bubbleHost: TestBubbleWindowHost;
   /** Another page ("index.html" by default, or a full address of another origin) with a bridge of its own. */
   openPage(page?: string): InProcessPage;
   /** Defines `window.desktopAPI` as a page's bridge script does; gives back the undo. */
@@ -80,6 +90,9 @@ export async function startInProcessDesktop(
     error: (line, error) => lines.push(error instanceof Error ? `${line} ${error.message}` : line),
   };
   let browser: LinkingBrowser | null = null;
+  const clipboard = createTestClipboardService();
+  const bubbleWindows = memoryBubbleWindows();
+  const mainWindows = memoryMainWindowPorts();
   const host = nodeHostPorts({
     userDataDir,
     apiUrl: backend.url,
@@ -88,15 +101,10 @@ export async function startInProcessDesktop(
     systemOpener: (app) => (browser = createLinkingBrowser(app)),
     secureStorage: createTestSecureStorage({ mode: 'available', key: secureStorageKey }),
     log,
+    mainWindow: mainWindows,
+    bubbleWindows: () => bubbleWindows,
     ...(options.locale === undefined ? {} : { locale: options.locale }),
   });
-  const main = loadMainModule(host.ports);
-  host.app.makeReady();
-  const outcome = await main.started;
-  if (outcome !== 'started') throw new Error(`the desktop did not start (${outcome}): ${lines.join(' | ')}`);
-  const linking = browser as LinkingBrowser | null;
-  if (linking === null) throw new Error('the system browser was not built');
-
   const openPage = (page: string = PAGE_FILES.main): InProcessPage => {
     const listeners = new Map<string, Set<ChannelListener>>();
     let closed = false;
@@ -145,6 +153,15 @@ export async function startInProcessDesktop(
   };
 
   const mainPage = openPage();
+  const main = loadMainModule(host.ports);
+  // Until the local services' step builds it: the clipboard service.
+  main.state.newClipboardService = clipboard;
+  host.app.makeReady();
+  const outcome = await main.started;
+  if (outcome !== 'started') throw new Error(`the desktop did not start (${outcome}): ${lines.join(' | ')}`);
+  const linking = browser as LinkingBrowser | null;
+  if (linking === null) throw new Error('the system browser was not built');
+
   let closing: Promise<void> | null = null;
   return {
     desktopAPI: mainPage.desktopAPI,
@@ -156,6 +173,9 @@ export async function startInProcessDesktop(
     userDataDir,
     secureStorageKey,
     lines,
+    clipboard,
+    mainWindow: () => mainWindows.factory.windows[0] ?? null,
+    bubbleHost: bubbleWindows.host,
     openPage,
     install(target: object = globalThis) {
       Object.defineProperty(target, 'desktopAPI', { value: mainPage.desktopAPI, configurable: true });

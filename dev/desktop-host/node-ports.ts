@@ -10,6 +10,7 @@ import {
   createNodeKeyValueFiles,
   nodeCrypto,
   nodeFileFetch,
+  nodeNextTurn,
   nodePrivateFiles,
   nodeTimers,
   systemClock,
@@ -20,11 +21,12 @@ import {
 } from '../../src/desktop/platform/index.js';
 import {
   createRecordingBrowserSession,
+  createTestBubbleWindowHost,
+  createTestDisplayList,
   createRecordingDialog,
   createRecordingErrorBox,
   createRecordingPageHooks,
   createRecordingSchemeRegistry,
-  createTestDisplayList,
   createTestLifecycle,
   createTestApplicationMenu,
   createTestNativeTheme,
@@ -35,11 +37,15 @@ import {
   createTestTrayHost,
   createScriptedUpdateEngine,
   type RecordingBrowserSession,
+  type TestBubbleWindowHost,
+  type TestDisplayList,
+  type TestWindowFactory,
   type RecordingErrorBox,
   type RecordingSchemeRegistry,
   type TestLifecycle,
 } from '../../src/desktop/platform/testing/index.js';
 import type {
+  BubbleWindowPorts,
   MainLog,
   MainModulePorts,
   MainWindowPorts,
@@ -83,6 +89,24 @@ export interface NodeHostInputs {
   /** The OS shortcut registry; a fresh in-memory one by default. */
   readonly shortcutRegistry?: GlobalShortcutRegistry;
   readonly trayHost?: TrayHost;
+  /** The bubble window's makers; in memory over one 1920 x 1080 display by default. */
+  readonly bubbleWindows?: () => BubbleWindowPorts;
+}
+
+/** The host's one display: 1920 x 1080 at scale 1, a 40 px taskbar at the bottom. */
+export const HOST_DISPLAY = {
+  bounds: { x: 0, y: 0, width: 1920, height: 1080 },
+  workArea: { x: 0, y: 0, width: 1920, height: 1040 },
+  scaleFactor: 1,
+} as const;
+
+/** Bubble windows in memory over the host's display. */
+export function memoryBubbleWindows(): {
+  readonly host: TestBubbleWindowHost;
+  readonly displays: TestDisplayList;
+} {
+  const displays = createTestDisplayList([HOST_DISPLAY]);
+  return { host: createTestBubbleWindowHost(displays), displays };
 }
 
 export interface NodeHostPorts {
@@ -138,6 +162,8 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
     // A development run never loads the engine; a packaged host gets one that finds nothing.
     loadUpdater: () => Promise.resolve(createScriptedUpdateEngine()),
     power: createTestPowerEvents(),
+    bubbleWindows: inputs.bubbleWindows ?? memoryBubbleWindows,
+    nextTurn: nodeNextTurn,
     keyValueFiles: (dir) =>
       createNodeKeyValueFiles(dir, {
         clock,
@@ -162,7 +188,7 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
 export const HOST_WORK_AREA = { x: 0, y: 0, width: 1920, height: 1040 } as const;
 
 /** Main windows in memory whose pages load at once, on one display. */
-export function memoryMainWindowPorts(): MainWindowPorts {
+export function memoryMainWindowPorts(): MainWindowPorts & { readonly factory: TestWindowFactory } {
   const factory = createTestWindowFactory({ workArea: () => HOST_WORK_AREA, loadAtOnce: true });
   return {
     factory,

@@ -7,3 +7,8 @@ export interface FocusClipboardRead {
   readonly data?: unknown;
   readonly hash?: string;
 }
+
+/** The clipboard service as focus sends read it: the current content, or nothing. A failed read rejects. */
+export interface FocusClipboardSource {
+  getContent(): Promise<FocusClipboardRead | null | undefined>;
+}

@@ -210,6 +210,11 @@ export class FocusSends {
 /** The process's focus sends. */
 const processSends = new FocusSends();
 
+/** The one `FocusSends` behind the module functions (the handlers and the shell share it). */
+export function processFocusSends(): FocusSends {
+  return processSends;
+}
+
 export function focusQuickSend(
   deps: FocusSendDeps,
   clipboard: FocusClipboardRead | null | undefined,

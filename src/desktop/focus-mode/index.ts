@@ -8,3 +8,5 @@ export * from './focus-mode-service.js';
 export * from './focus-send-deps.js';
 export * from './focus-send.js';
 export * from './mime-types.js';
+export * from './focus-payloads.js';
+export * from './focus-shell.js';

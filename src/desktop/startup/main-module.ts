@@ -222,6 +222,8 @@ export class MainModule implements StartupContext {
     });
     app.on('before-quit', (event) => {
       this.state.isQuitting = true;
+      // From now on a close of the bubble's window closes it instead of hiding it.
+      this.state.floatingBubble?.markQuitting();
       const quitAgain = (): void => {
         app.quit();
       };

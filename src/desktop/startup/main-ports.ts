@@ -10,6 +10,8 @@ import type {
   NativeTheme,
   WindowFactory,
   BrowserSession,
+  BubbleWindowHost,
+  NextTurn,
   Clock,
   ErrorBox,
   FileFetch,
@@ -54,6 +56,12 @@ export interface PagesOrigin {
   readonly policy: string;
 }
 
+/** The bubble window's makers: asked once, after ready, when focus mode is prepared. */
+export interface BubbleWindowPorts {
+  readonly host: BubbleWindowHost;
+  readonly displays: DisplayList;
+}
+
 /**
  * Everything the main module is built from: the runtime's ports (or their Node and host forms) and the few
  * facts of the machine it runs on. The module holds the logic; whoever runs it only fills this in.
@@ -92,6 +100,9 @@ export interface MainModulePorts {
   readonly loadUpdater: LoadUpdateEngine;
   /** Wake-up and screen unlock: the updater checks again. */
   readonly power: PowerEvents;
+  readonly bubbleWindows: () => BubbleWindowPorts;
+  /** A callback on the next turn of the event loop (the bubble batches drag moves per turn). */
+  readonly nextTurn: NextTurn;
   /** The key-value files of a user data folder. */
   readonly keyValueFiles: (userDataDir: string) => KeyValueFiles;
   readonly homeDir: string;

@@ -8,7 +8,7 @@ import {
   policyForOrigin,
   serveRenderer,
 } from '../security/index.js';
-import { focusSendDeps } from './focus-send-deps.js';
+import { focusModeAtSignOut, shellFocusSendDeps, startFocusMode } from './focus-mode-step.js';
 import { MainServices } from './main-services.js';
 import { ShellControls } from './shell-controls.js';
 import { startUpdater } from './updater-step.js';
@@ -152,6 +152,9 @@ export const READY_STEPS: readonly ReadyStep[] = [
           onAuthService: (auth) => {
             state.authService = auth;
           },
+          onSignedOut: () => {
+            focusModeAtSignOut(state);
+          },
           onNetworkBack: () => {
             state.updateController?.onNetworkBack();
           },
@@ -234,6 +237,12 @@ export const READY_STEPS: readonly ReadyStep[] = [
     },
   },
   {
+    step: 22,
+    through: 23,
+    name: 'focus mode',
+    run: startFocusMode,
+  },
+  {
     step: 24,
     name: 'queue runner',
     run({ state }) {
@@ -297,20 +306,7 @@ function shellControlsFor(context: StartupContext): ShellControls {
     },
     focusMode: () => state.focusModeService,
     bubble: () => state.floatingBubble,
-    sendDeps: () => {
-      const services = state.services;
-      if (services === null) return undefined;
-      return focusSendDeps(
-        {
-          clipServices: () => state.clipServices,
-          focusMode: () => state.focusModeService,
-          files,
-          afterClipSent: services.afterClipSent,
-          log: warn,
-        },
-        state.floatingBubble,
-      );
-    },
+    sendDeps: () => shellFocusSendDeps(state, files, ports.log),
     clipboard: () => state.newClipboardService,
     updater: () => state.updateController,
     setQuitting: () => {

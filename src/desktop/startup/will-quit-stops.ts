@@ -16,7 +16,22 @@ export const WILL_QUIT_STOPS: readonly WillQuitStop[] = [
   { name: 'reachability monitor', stop: (state) => state.backendReachability?.dispose() },
   // Clipboard watching stops here.
   { name: 'queue runner', stop: (state) => state.clipServices?.runner.stop() },
-  // Then focus mode and the bubble (each slot emptied).
+  {
+    name: 'focus mode',
+    stop: (state) => {
+      const service = state.focusModeService;
+      state.focusModeService = null;
+      service?.destroy();
+    },
+  },
+  {
+    name: 'bubble',
+    stop: (state) => {
+      const bubble = state.floatingBubble;
+      state.floatingBubble = null;
+      bubble?.destroy();
+    },
+  },
   { name: 'global-shortcut manager', stop: (state) => state.controls?.releaseShortcut() },
   { name: 'global shortcuts', stop: (state) => state.controls?.releaseAllShortcuts() },
 ];

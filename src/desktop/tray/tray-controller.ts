@@ -82,9 +82,14 @@ export class TrayController {
     return this.#lastFocusTarget;
   }
 
+  /** The page the menu turns focus mode back on for (focus mode's relay keeps it). */
+  rememberFocusTarget(target: FocusTarget): void {
+    this.#lastFocusTarget = target;
+  }
+
   /** Focus mode was turned on: a page it names becomes the one the menu turns it back on for. */
   focusEnabled(event: { readonly pageId: string; readonly pageTitle: string }): void {
-    if (event.pageId !== '') this.#lastFocusTarget = { id: event.pageId, title: event.pageTitle };
+    if (event.pageId !== '') this.rememberFocusTarget({ id: event.pageId, title: event.pageTitle });
     this.refreshTrayMenu();
   }
 

@@ -20,3 +20,5 @@ export * from './power-events.js';
 export * from './update-engine.js';
 export * from './global-shortcuts.js';
 export * from './tray.js';
+export * from './focus-clipboard.js';
+export * from './recording-main-window.js';
