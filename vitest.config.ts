@@ -1,8 +1,17 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 const resolveSource = {
   // Resolve workspace packages to their TypeScript sources, so tests need no build.
   conditions: ['source'],
+  // The editor's React binding names its CommonJS build as "main"; inlined, that build would require the
+  // TypeScript sources above. Its ES build imports them as modules.
+  alias: [
+    {
+      find: /^slate-react$/,
+      replacement: fileURLToPath(new URL('./node_modules/slate-react/dist/index.es.js', import.meta.url)),
+    },
+  ],
 };
 
 export default defineConfig({

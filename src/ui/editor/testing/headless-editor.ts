@@ -1,67 +1,21 @@
-// A headless editor over the framework's plugins for every element kind of the value, with the framework's
-// normalisation and history, for tests that need no page.
-import {
-  BaseH1Plugin,
-  BaseH2Plugin,
-  BaseH3Plugin,
-  BaseH4Plugin,
-  BaseHorizontalRulePlugin,
-} from '@platejs/basic-nodes';
-import { BaseCalloutPlugin } from '@platejs/callout';
-import { BaseCodeBlockPlugin } from '@platejs/code-block';
-import { BaseIndentPlugin } from '@platejs/indent';
-import { BaseLinkPlugin } from '@platejs/link';
-import { BaseListPlugin } from '@platejs/list';
-import { BaseImagePlugin, BaseMediaEmbedPlugin } from '@platejs/media';
-import { BaseTablePlugin } from '@platejs/table';
-import { BaseTogglePlugin } from '@platejs/toggle';
-import { createSlatePlugin, createSlateEditor, type SlateEditor } from 'platejs';
-import { documentToEditorValue, editorValueToDocument, type EditorValue } from '../value/index.js';
+// A headless editor made from the page's plugin list, with the framework's normalisation and history, for
+// tests that need no page.
 import type { OrvaneDoc } from '@notion-orvane/core-shared';
+import type { SlateEditor } from 'platejs';
+import { createPlateEditor } from 'platejs/react';
+import { createEditorPlugins, type EditorPluginOptions } from '../plugins/index.js';
+import { documentToEditorValue, editorValueToDocument, type EditorValue } from '../value/index.js';
 
-// Every block type that nests by indent, as in the page's editor.
-const INDENTED_TYPES = [
-  'p',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'blockquote',
-  'code_block',
-  'callout',
-  'toggle',
-  'img',
-  'hr',
-  'table',
-  'media_embed',
-  'action_item',
-  'orvane_block',
-];
-
-// A quote holds inline content, as in the page's editor (the framework's own quote holds blocks).
-const QuotePlugin = createSlatePlugin({ key: 'blockquote', node: { isElement: true } });
-const PlaceholderPlugin = createSlatePlugin({ key: 'orvane_block', node: { isElement: true, isVoid: true } });
-
-export function createHeadlessEditor(value: EditorValue): SlateEditor {
-  const editor = createSlateEditor({
-    plugins: [
-      BaseH1Plugin,
-      BaseH2Plugin,
-      BaseH3Plugin,
-      BaseH4Plugin,
-      QuotePlugin,
-      BaseHorizontalRulePlugin,
-      BaseCalloutPlugin,
-      BaseCodeBlockPlugin,
-      BaseIndentPlugin.configure({ inject: { targetPlugins: INDENTED_TYPES } }),
-      BaseListPlugin,
-      BaseTogglePlugin,
-      BaseLinkPlugin,
-      BaseImagePlugin,
-      BaseMediaEmbedPlugin,
-      BaseTablePlugin,
-      PlaceholderPlugin,
-    ],
+/**
+ * Without options the trailing paragraph is off, so a test sees exactly the blocks a command made; pass
+ * options to get the list as the clip editor builds it.
+ */
+export function createHeadlessEditor(
+  value: EditorValue,
+  options: EditorPluginOptions = { enableTrailingBlock: false },
+): SlateEditor {
+  const editor: SlateEditor = createPlateEditor({
+    plugins: createEditorPlugins(options),
     // Fresh ids for new elements, as in the page (the framework turns them off under test by default).
     nodeId: true,
     value: [{ type: 'p', children: [{ text: '' }] }],
@@ -75,8 +29,8 @@ export function createHeadlessEditor(value: EditorValue): SlateEditor {
 }
 
 /** The document's value after the framework's normalisation. */
-export function loadIntoEditor(document: OrvaneDoc | undefined): SlateEditor {
-  return createHeadlessEditor(documentToEditorValue(document).value);
+export function loadIntoEditor(document: OrvaneDoc | undefined, options?: EditorPluginOptions): SlateEditor {
+  return createHeadlessEditor(documentToEditorValue(document).value, options);
 }
 
 /** Loads the document into a headless editor and saves it again against itself. */
