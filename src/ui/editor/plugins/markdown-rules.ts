@@ -132,7 +132,13 @@ export const MARK_INPUT_RULES: readonly MarkRuleRow[] = [
   { marker: '`', marks: ['code'] },
 ];
 
+/** Rules act only while the editor is editable. */
+function isEditable(editor: SlateEditor): boolean {
+  return !editor.dom.readOnly;
+}
+
 function caretGate(editor: SlateEditor): EditorElement | undefined {
+  if (!isEditable(editor)) return undefined;
   if (isSelectionInside(editor, CODE_TYPES) || !isCaretDirectlyInTopBlock(editor)) return undefined;
   if (hasVoidBeforeCaret(editor)) return undefined;
   const block = focusedTopBlock(editor);
@@ -212,7 +218,7 @@ export function markInputRule(row: MarkRuleRow) {
     end: row.marker.slice(0, -1),
     marks: [...row.marks],
     trim: 'reject',
-    enabled: ({ editor }) => !isSelectionInside(editor, CODE_TYPES),
+    enabled: ({ editor }) => isEditable(editor) && !isSelectionInside(editor, CODE_TYPES),
   });
 }
 
