@@ -152,7 +152,7 @@ describe('the data insertion', () => {
 describe('the file path', () => {
   const block: OrvaneBlock = {
     id: 'b1',
-    type: 'heading_1',
+    type: 'heading1',
     props: { textColor: 'default', backgroundColor: 'default' },
     content: [{ type: 'text', text: 'from file', styles: {} }],
   } as unknown as OrvaneBlock;
