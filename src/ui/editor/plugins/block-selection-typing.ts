@@ -102,7 +102,10 @@ export function typeOverSelectedBlocks(editor: SlateEditor, event: KeyboardEvent
 }
 
 function typedTextOf(event: Event): string | null {
-  if (event.type === 'compositionend') return (event as CompositionEvent).data;
+  if (event.type === 'compositionend') {
+    const data: unknown = (event as CompositionEvent).data;
+    return typeof data === 'string' ? data : '';
+  }
   const input = event as InputEvent;
   if (input.isComposing || input.inputType === 'insertCompositionText') return null;
   const target = event.target as HTMLInputElement;
