@@ -20,7 +20,7 @@ const toggle = (text: string, extra: Partial<EditorElement> = {}): EditorElement
 const quote = (text: string): EditorElement => ({ type: 'blockquote', children: [{ text }] });
 
 function isOpen(editor: ReturnType<typeof createHeadlessEditor>, id: string): boolean {
-  return editor.getOptions(BaseTogglePlugin).openIds.has(id);
+  return editor.getOptions(BaseTogglePlugin).openIds?.has(id) === true;
 }
 
 describe('toggles', () => {
@@ -160,7 +160,9 @@ describe('typing over selected blocks', () => {
     expect(event.defaultPrevented).toBe(true);
     expect(valueSummary(editor)).toEqual(['p a', 'p@1 x']);
     expect(editor.selection?.focus).toEqual({ path: [1, 0], offset: 1 });
-    expect(editor.getOptions({ key: 'blockSelection' }).selectedIds.size).toBe(0);
+    expect(
+      (editor.getOptions({ key: 'blockSelection' }) as { selectedIds: Set<string> }).selectedIds.size,
+    ).toBe(0);
   });
 
   it('ignores keys with modifiers and named keys', () => {
@@ -218,7 +220,8 @@ describe('typing beside an equation or a mention', () => {
 });
 
 describe('the plugin list', () => {
-  const keys = (plugins: ReturnType<typeof createEditorPlugins>) => plugins.map((plugin) => plugin.key);
+  const keys = (plugins: ReturnType<typeof createEditorPlugins>): string[] =>
+    plugins.map((plugin): string => plugin.key as string);
 
   it('has no block selection, no drag and drop and a clipboard plain paste without files by default', () => {
     const plugins = createEditorPlugins();
@@ -227,7 +230,7 @@ describe('the plugin list', () => {
     expect(keys(plugins)).not.toContain('blockSelectionTyping');
     const editor = createHeadlessEditor([para('')], {});
     expect(editor.getOptions({ key: 'orvanePaste' })).toMatchObject({ plainPaste: 'clipboard' });
-    expect(editor.getOptions({ key: 'orvanePaste' }).onFiles).toBeUndefined();
+    expect((editor.getOptions({ key: 'orvanePaste' }) as { onFiles?: unknown }).onFiles).toBeUndefined();
   });
 
   it('keeps the own plugins last, in their order, with every option on', () => {
@@ -249,18 +252,23 @@ describe('the plugin list', () => {
 
   it('refuses a tel: link', () => {
     const editor = createHeadlessEditor([para('')], {});
-    const isUrl = editor.getOptions({ key: 'a' }).isUrl as (url: string) => boolean;
+    const link = editor.getOptions({ key: 'a' }) as {
+      isUrl: (url: string) => boolean;
+      allowedSchemes: string[];
+    };
+    const isUrl = link.isUrl;
     expect(isUrl('tel:+331234')).toBe(false);
-    expect(editor.getOptions({ key: 'a' }).allowedSchemes).toEqual(['http', 'https', 'mailto']);
+    expect(link.allowedSchemes).toEqual(['http', 'https', 'mailto']);
   });
 
   it('binds nothing to Mod+Enter and no key to strikethrough or inline code', () => {
     const editor = createHeadlessEditor([para('')], { enableBlockSelection: true, enableDnd: true });
-    const bound = Object.entries(editor.meta.shortcuts).map(([name, shortcut]) => [
+    const shortcuts = editor.meta.shortcuts as Record<string, { keys?: unknown }>;
+    const bound = Object.entries(shortcuts).map(([name, shortcut]): [string, string] => [
       name,
-      JSON.stringify(shortcut.keys),
+      String(JSON.stringify(shortcut.keys)),
     ]);
-    expect(bound.filter(([, keys]) => /mod\+enter|"mod","enter"/i.test(keys ?? ''))).toEqual([]);
+    expect(bound.filter(([, keys]) => /mod\+enter|"mod","enter"/i.test(keys))).toEqual([]);
     expect(bound.map(([name]) => name)).not.toContain('strikethrough.toggle');
     expect(bound.map(([name]) => name)).not.toContain('code.toggle');
     expect(bound.map(([name]) => name)).toContain('orvanePaste.pastePlain');
