@@ -266,7 +266,7 @@ describe('the plugin list', () => {
     const shortcuts = editor.meta.shortcuts as Record<string, { keys?: unknown }>;
     const bound = Object.entries(shortcuts).map(([name, shortcut]): [string, string] => [
       name,
-      String(JSON.stringify(shortcut.keys)),
+      JSON.stringify(shortcut.keys),
     ]);
     expect(bound.filter(([, keys]) => /mod\+enter|"mod","enter"/i.test(keys))).toEqual([]);
     expect(bound.map(([name]) => name)).not.toContain('strikethrough.toggle');
