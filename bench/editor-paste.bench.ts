@@ -51,7 +51,9 @@ export default function run(): void {
     // What the framework's page binding does with plain text: its lines as a fragment.
     const peer = measureFresh(
       freshPeer,
-      (editor) => editor.tf.insertFragment(plainTextToParagraphs(text)),
+      (editor) => {
+        editor.tf.insertFragment(plainTextToParagraphs(text));
+      },
       5,
     );
     rows.push({ input: `plain paste, ${String(count)} lines`, ours: mine, peer });
