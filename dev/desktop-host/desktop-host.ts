@@ -8,6 +8,7 @@ import {
   createTestDisplayList,
   createTestNativeTheme,
   createTestSecureStorage,
+  type MemoryClipboard,
   type TestLifecycle,
 } from '../../src/desktop/platform/testing/index.js';
 import { loadMainModule, type MainModule } from '../../src/desktop/startup/main-module.js';
@@ -61,6 +62,8 @@ export interface DesktopHost {
   readonly mainPage: Page;
   /** The program's main window (its page is `mainPage`). */
   readonly mainWindow: HostWindow;
+  /** The system clipboard: a test copies to it as a user would. */
+  readonly clipboard: MemoryClipboard;
   /** One more window: a page of the program ("index.html", "bubble.html") with the bridge. */
   openWindow(page?: string): Promise<Page>;
   /** A second launch of the program with this command line (its link reaches the running one). */
@@ -215,6 +218,7 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     lines,
     mainPage,
     mainWindow,
+    clipboard: host.clipboard,
     openWindow,
     secondLaunch: (argv) => {
       app.emit('second-instance', argv);

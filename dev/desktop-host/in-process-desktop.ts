@@ -7,6 +7,7 @@ import type { PlatformWindow } from '../../src/desktop/platform/index.js';
 import {
   createTestMessageRegistry,
   createTestSecureStorage,
+  type MemoryClipboard,
   type TestLifecycle,
   type TestMessageRegistry,
 } from '../../src/desktop/platform/testing/index.js';
@@ -42,6 +43,8 @@ export interface InProcessDesktop {
   readonly backend: LocalBackend;
   readonly registry: TestMessageRegistry;
   readonly browser: LinkingBrowser;
+  /** The system clipboard: a test copies to it as a user would. */
+  readonly clipboard: MemoryClipboard;
   readonly userDataDir: string;
   readonly secureStorageKey: Uint8Array;
   /** The log lines of the main process, in order. */
@@ -153,6 +156,7 @@ export async function startInProcessDesktop(
     backend,
     registry,
     browser: linking,
+    clipboard: host.clipboard,
     userDataDir,
     secureStorageKey,
     lines,

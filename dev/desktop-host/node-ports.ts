@@ -19,6 +19,7 @@ import {
   type TrayHost,
 } from '../../src/desktop/platform/index.js';
 import {
+  createMemoryClipboard,
   createRecordingBrowserSession,
   createRecordingDialog,
   createRecordingErrorBox,
@@ -34,6 +35,7 @@ import {
   createTestShortcutRegistry,
   createTestTrayHost,
   createScriptedUpdateEngine,
+  type MemoryClipboard,
   type RecordingBrowserSession,
   type RecordingErrorBox,
   type RecordingSchemeRegistry,
@@ -91,6 +93,8 @@ export interface NodeHostPorts {
   readonly errorBox: RecordingErrorBox;
   readonly session: RecordingBrowserSession;
   readonly schemes: RecordingSchemeRegistry;
+  /** The host's clipboard: a test copies to it as a user would. */
+  readonly clipboard: MemoryClipboard;
 }
 
 /**
@@ -113,6 +117,7 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
   const errorBox = createRecordingErrorBox();
   const session = createRecordingBrowserSession();
   const schemes = createRecordingSchemeRegistry();
+  const clipboard = createMemoryClipboard();
   const ports: MainModulePorts = {
     app,
     errorBox,
@@ -138,6 +143,7 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
     // A development run never loads the engine; a packaged host gets one that finds nothing.
     loadUpdater: () => Promise.resolve(createScriptedUpdateEngine()),
     power: createTestPowerEvents(),
+    clipboard,
     keyValueFiles: (dir) =>
       createNodeKeyValueFiles(dir, {
         clock,
@@ -155,7 +161,7 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
     iconFolder: join(REPO, 'assets', 'icons'),
     ...(inputs.pages === undefined ? {} : { pages: inputs.pages }),
   };
-  return { ports, app, errorBox, session, schemes };
+  return { ports, app, errorBox, session, schemes, clipboard };
 }
 
 /** The primary display's work area the host's windows are placed in. */

@@ -24,6 +24,7 @@ import type {
   SaveDialog,
   SchemeRegistry,
   SecureStorage,
+  SystemClipboard,
   SystemOpener,
   Timers,
   WindowList,
@@ -92,6 +93,8 @@ export interface MainModulePorts {
   readonly loadUpdater: LoadUpdateEngine;
   /** Wake-up and screen unlock: the updater checks again. */
   readonly power: PowerEvents;
+  /** The system clipboard the clipboard service reads and writes. */
+  readonly clipboard: SystemClipboard;
   /** The key-value files of a user data folder. */
   readonly keyValueFiles: (userDataDir: string) => KeyValueFiles;
   readonly homeDir: string;
