@@ -6,6 +6,7 @@ import { INVOKE_CHANNELS } from '@notion-orvane/core-shared';
 import type { LocalBackend } from '../../../dev/local-backend/index.js';
 import { useLocalBackend, waitFor } from '../../../dev/local-backend/testing/index.js';
 import { createLinkingBrowser, type LinkingBrowser } from '../../../dev/desktop-host/linking-browser.js';
+import { standInMainWindow } from '../../../dev/desktop-host/stand-in-main-window.js';
 import { HOST_EXECUTABLE, nodeHostPorts, type NodeHostPorts } from '../../../dev/desktop-host/node-ports.js';
 import type { MainModulePorts } from './main-ports.js';
 import type { PlatformWindow } from '../platform/index.js';
@@ -319,14 +320,10 @@ describe('the local services in the started program', () => {
     const booted = boot({ time });
     await started(booted);
     const received: [string, unknown][] = [];
-    booted.main.state.mainWindow = {
+    booted.main.state.mainWindow = standInMainWindow({
       isDestroyed: () => false,
       send: (channel, payload) => received.push([channel, payload]),
-      isMinimized: () => false,
-      restore: () => undefined,
-      show: () => undefined,
-      focus: () => undefined,
-    };
+    });
     const tray = { refreshed: 0, refreshMenu: () => (tray.refreshed += 1) };
     booted.main.state.tray = tray;
     return { booted, received, tray };
