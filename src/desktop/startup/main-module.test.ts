@@ -45,7 +45,8 @@ beforeEach(async () => {
 const running: MainModule[] = [];
 afterEach(async () => {
   for (const main of running.splice(0)) main.ports.app.quit();
-  await rm(folder, { recursive: true, force: true });
+  // A clip queued as the program quit may still be landing in the folder.
+  await rm(folder, { recursive: true, force: true, maxRetries: 5 });
 });
 
 interface BootOptions {
