@@ -6,7 +6,6 @@ import { INVOKE_CHANNELS } from '@notion-orvane/core-shared';
 import type { LocalBackend } from '../../../dev/local-backend/index.js';
 import { useLocalBackend, waitFor } from '../../../dev/local-backend/testing/index.js';
 import { createLinkingBrowser, type LinkingBrowser } from '../../../dev/desktop-host/linking-browser.js';
-import { standInMainWindow } from '../../../dev/desktop-host/stand-in-main-window.js';
 import { HOST_EXECUTABLE, nodeHostPorts, type NodeHostPorts } from '../../../dev/desktop-host/node-ports.js';
 import type { MainModulePorts } from './main-ports.js';
 import type { PlatformWindow } from '../platform/index.js';
@@ -316,23 +315,21 @@ describe('the started program', () => {
 });
 
 describe('the local services in the started program', () => {
-  /** A started program whose main window and tray record what reaches them; the bubble is a second window. */
+  /** A started program whose main window and tray record what reaches them; the page window is another. */
   async function withMainWindow(time: ManualTime) {
     const booted = boot({ time });
     await started(booted);
-    const received: [string, unknown][] = [];
-    booted.main.state.mainWindow = standInMainWindow({
-      isDestroyed: () => false,
-      send: (channel, payload) => received.push([channel, payload]),
-    });
+    const [window] = (booted.ports.mainWindow.factory as TestWindowFactory).windows;
+    if (window === undefined) throw new Error('no main window was built');
+    const clipboardEvents = () => window.sent.filter((event) => event.channel === 'clipboard:changed');
     const tray = { refreshed: 0, refreshMenu: () => (tray.refreshed += 1) };
     booted.main.state.tray = tray;
-    return { booted, received, tray };
+    return { booted, clipboardEvents, tray };
   }
 
   it("builds them at start-up and sends the user's copies to the main window alone until will-quit", async () => {
     const time = createManualTime(Date.now());
-    const { booted, received } = await withMainWindow(time);
+    const { booted, clipboardEvents } = await withMainWindow(time);
     expect(await booted.invoke('services-status')).toEqual({
       services: { config: true, notion: false, clipboard: true, parser: true, cache: true, stats: true },
     });
@@ -340,9 +337,8 @@ describe('the local services in the started program', () => {
 
     booted.clipboard.copyHtml('<p>Hello <strong>world</strong></p>', 'Hello world');
     time.advance(500);
-    await waitFor(() => received.length === 1);
-    expect(received[0]).toMatchObject([
-      'clipboard:changed',
+    await waitFor(() => clipboardEvents().length === 1);
+    expect(clipboardEvents()[0]?.args).toMatchObject([
       { type: 'html', data: '<p>Hello <strong>world</strong></p>' },
     ]);
     expect(booted.timeline).not.toContain('event:clipboard:changed');
@@ -356,7 +352,7 @@ describe('the local services in the started program', () => {
     booted.clipboard.copyText('after quit');
     time.advance(5_000);
     await Promise.resolve();
-    expect(received).toHaveLength(1);
+    expect(clipboardEvents()).toHaveLength(1);
   });
 
   it('refreshes the language, then the tray, after a preference change; answers the system facts', async () => {
