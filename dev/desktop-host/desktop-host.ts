@@ -5,11 +5,10 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { PAGE_FILES, PRODUCTION_CSP } from '../../src/desktop/security/index.js';
 import {
-  createTestClipboardService,
   createTestDisplayList,
   createTestNativeTheme,
   createTestSecureStorage,
-  type TestClipboardService,
+  type MemoryClipboard,
   type TestLifecycle,
 } from '../../src/desktop/platform/testing/index.js';
 import { loadMainModule, type MainModule } from '../../src/desktop/startup/main-module.js';
@@ -64,8 +63,8 @@ export interface DesktopHost {
   readonly mainPage: Page;
   /** The program's main window (its page is `mainPage`). */
   readonly mainWindow: HostWindow;
-  /** The clipboard the focus sends read. */
-  readonly clipboard: TestClipboardService;
+  /** The system clipboard: a test copies to it as a user would. */
+  readonly clipboard: MemoryClipboard;
   /** The bubble window: a second page of the context once focus mode shows it. */
   readonly bubble: HostBubbleWindows;
   /** One more window: a page of the program ("index.html", "bubble.html") with the bridge. */
@@ -151,7 +150,6 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
   let systemBrowser: LinkingBrowser | null = null;
   const displays = createTestDisplayList([{ ...HOST_DISPLAY }]);
   const bubble = createHostBubbleWindows(context, bridge, displays);
-  const clipboard = createTestClipboardService();
   let ended: () => void = () => undefined;
   const end = new Promise<void>((resolve) => {
     ended = resolve;
@@ -189,8 +187,6 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
   };
 
   const main = loadMainModule(host.ports);
-  // Until the local services' step builds it: the clipboard service.
-  main.state.newClipboardService = clipboard;
   app.makeReady();
   const outcome = await main.started;
   if (outcome !== 'started') {
@@ -228,7 +224,7 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     lines,
     mainPage,
     mainWindow,
-    clipboard,
+    clipboard: host.clipboard,
     bubble,
     openWindow,
     secondLaunch: (argv) => {

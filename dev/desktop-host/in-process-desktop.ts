@@ -5,11 +5,10 @@ import { createDesktopApi, type ChannelListener, type DesktopApi } from '@notion
 import { APP_ORIGIN, PAGE_FILES } from '../../src/desktop/security/index.js';
 import type { PlatformWindow } from '../../src/desktop/platform/index.js';
 import {
-  createTestClipboardService,
   createTestMessageRegistry,
   createTestSecureStorage,
+  type MemoryClipboard,
   type TestBubbleWindowHost,
-  type TestClipboardService,
   type TestLifecycle,
   type TestMainWindow,
   type TestMessageRegistry,
@@ -46,12 +45,12 @@ export interface InProcessDesktop {
   readonly backend: LocalBackend;
   readonly registry: TestMessageRegistry;
   readonly browser: LinkingBrowser;
+  /** The system clipboard: a test copies to it as a user would. */
+  readonly clipboard: MemoryClipboard;
   readonly userDataDir: string;
   readonly secureStorageKey: Uint8Array;
   /** The log lines of the main process, in order. */
   readonly lines: readonly string[];
-  /** The clipboard the focus sends read. */
-  readonly clipboard: TestClipboardService;
   /** The main window once start-up made it: its state and the events sent to it. */
   mainWindow(): TestMainWindow | null;
   /** Where the bubble's window is made (its events to the bubble page are recorded). */
@@ -90,7 +89,6 @@ export async function startInProcessDesktop(
     error: (line, error) => lines.push(error instanceof Error ? `${line} ${error.message}` : line),
   };
   let browser: LinkingBrowser | null = null;
-  const clipboard = createTestClipboardService();
   const bubbleWindows = memoryBubbleWindows();
   const mainWindows = memoryMainWindowPorts();
   const host = nodeHostPorts({
@@ -154,8 +152,6 @@ export async function startInProcessDesktop(
 
   const mainPage = openPage();
   const main = loadMainModule(host.ports);
-  // Until the local services' step builds it: the clipboard service.
-  main.state.newClipboardService = clipboard;
   host.app.makeReady();
   const outcome = await main.started;
   if (outcome !== 'started') throw new Error(`the desktop did not start (${outcome}): ${lines.join(' | ')}`);
@@ -170,10 +166,10 @@ export async function startInProcessDesktop(
     backend,
     registry,
     browser: linking,
+    clipboard: host.clipboard,
     userDataDir,
     secureStorageKey,
     lines,
-    clipboard,
     mainWindow: () => mainWindows.factory.windows[0] ?? null,
     bubbleHost: bubbleWindows.host,
     openPage,

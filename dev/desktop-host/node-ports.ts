@@ -20,6 +20,7 @@ import {
   type TrayHost,
 } from '../../src/desktop/platform/index.js';
 import {
+  createMemoryClipboard,
   createRecordingBrowserSession,
   createTestBubbleWindowHost,
   createTestDisplayList,
@@ -36,6 +37,7 @@ import {
   createTestShortcutRegistry,
   createTestTrayHost,
   createScriptedUpdateEngine,
+  type MemoryClipboard,
   type RecordingBrowserSession,
   type TestBubbleWindowHost,
   type TestDisplayList,
@@ -115,6 +117,8 @@ export interface NodeHostPorts {
   readonly errorBox: RecordingErrorBox;
   readonly session: RecordingBrowserSession;
   readonly schemes: RecordingSchemeRegistry;
+  /** The host's clipboard: a test copies to it as a user would. */
+  readonly clipboard: MemoryClipboard;
 }
 
 /**
@@ -137,6 +141,7 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
   const errorBox = createRecordingErrorBox();
   const session = createRecordingBrowserSession();
   const schemes = createRecordingSchemeRegistry();
+  const clipboard = createMemoryClipboard();
   const ports: MainModulePorts = {
     app,
     errorBox,
@@ -164,6 +169,7 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
     power: createTestPowerEvents(),
     bubbleWindows: inputs.bubbleWindows ?? memoryBubbleWindows,
     nextTurn: nodeNextTurn,
+    clipboard,
     keyValueFiles: (dir) =>
       createNodeKeyValueFiles(dir, {
         clock,
@@ -181,7 +187,7 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
     iconFolder: join(REPO, 'assets', 'icons'),
     ...(inputs.pages === undefined ? {} : { pages: inputs.pages }),
   };
-  return { ports, app, errorBox, session, schemes };
+  return { ports, app, errorBox, session, schemes, clipboard };
 }
 
 /** The primary display's work area the host's windows are placed in. */

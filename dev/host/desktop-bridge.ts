@@ -73,6 +73,7 @@ export async function installDesktopBridge(
         )
         .catch(() => undefined);
     },
+    executeScript: (code) => page.evaluate(code),
   });
   await context.exposeBinding(
     HOST_BINDING,

@@ -123,6 +123,10 @@ export function createHostWindows(options: HostWindowsOptions): HostWindows {
           bridge.windowOf(page).send(channel, ...args);
         });
       },
+      async executeScript(code: string) {
+        const { page } = await ready;
+        return page.evaluate(code);
+      },
       destroy() {
         destroy();
         endContext();

@@ -94,7 +94,7 @@ describeInBrowser('focus mode with the bubble as a second page of the desktop ho
     expect(host.bubble.window()?.isVisible()).toBe(true);
     await host.screenshots(join(SHOTS, 'active'));
 
-    host.clipboard.copy({ type: 'text', data: 'browser kiwi' });
+    host.clipboard.copyText('browser kiwi');
     expect(await invoke(bubblePage, 'focus-mode:quick-send')).toMatchObject({
       success: true,
       result: { status: 'sent' },

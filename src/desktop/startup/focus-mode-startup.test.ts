@@ -9,7 +9,6 @@ import { useLocalBackend } from '../../../dev/local-backend/testing/index.js';
 import { FocusModeService } from '../focus-mode/index.js';
 import {
   createManualTime,
-  createTestClipboardService,
   createRecordingMainWindow,
   createTestMessageRegistry,
   createTestSecureStorage,
@@ -148,7 +147,6 @@ describe('initializeFocusMode', () => {
     cleanups.push(() => {
       host.app.quit();
     });
-    main.state.newClipboardService = createTestClipboardService();
     host.app.makeReady();
     expect(await main.started).toBe('started');
 

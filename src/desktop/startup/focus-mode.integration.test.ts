@@ -92,7 +92,7 @@ describe('focus mode in the desktop over the local backend', () => {
     });
 
     const mark = host.window.sent.length;
-    host.desktop.clipboard.copy({ type: 'html', data: '<p>Ripe <b>kiwi</b></p>' });
+    host.desktop.clipboard.copyHtml('<p>Ripe <b>kiwi</b></p>');
     const bubbleApi = host.bubblePage.desktopAPI.focusMode;
     const [first, second] = await Promise.all([bubbleApi.quickSend(), bubbleApi.quickSend()]);
     expect(first).toMatchObject({ success: true, result: { ok: true, status: 'sent' } });
@@ -112,7 +112,7 @@ describe('focus mode in the desktop over the local backend', () => {
   it('queues a copy while the backend is unreachable and replays it once', async () => {
     const host = await startFocusHost();
     const disarm = backend.fault({ path: '/api/*', times: Infinity }, { kind: 'drop' });
-    host.desktop.clipboard.copy({ type: 'text', data: 'offline plum' });
+    host.desktop.clipboard.copyText('offline plum');
     const mark = host.window.sent.length;
     const answer = await host.bubblePage.desktopAPI.focusMode.quickSend();
     expect(answer).toMatchObject({ success: false, result: { status: 'queued' } });
@@ -175,18 +175,20 @@ describe('focus mode in the desktop over the local backend', () => {
   it('goes the global shortcut road with the same states and the same clip', async () => {
     const host = await startFocusHost();
     const { main } = host.desktop;
-    host.desktop.clipboard.copy({ type: 'text', data: 'shortcut fig' });
+    host.desktop.clipboard.copyText('shortcut fig');
     const deps = shellFocusSendDeps(
       main.state,
       main.ports.keyValueFiles(host.desktop.userDataDir),
       main.ports.log,
     );
     if (deps === undefined) throw new Error('focus sends need the clip services');
+    const clipboard = main.state.newClipboardService;
+    if (clipboard === null) throw new Error('the local services built no clipboard service');
     const mark = host.window.sent.length;
 
     const result = (await focusQuickSend(
       deps,
-      await host.desktop.clipboard.getContent(),
+      await clipboard.getContent(),
       'quick-send',
     )) as SendClipResult;
     expect(result).toMatchObject({ ok: true, status: 'sent' });
@@ -203,7 +205,7 @@ describe('focus mode in the desktop over the local backend', () => {
       { method: 'PATCH', path: /\/children$/ },
       { kind: 'fail', status: 400, code: 'invalid_request' },
     );
-    host.desktop.clipboard.copy({ type: 'text', data: 'held pear' });
+    host.desktop.clipboard.copyText('held pear');
     await host.bubblePage.desktopAPI.focusMode.quickSend();
     expect(processFocusSends().holdsRetry).toBe(true);
     expect(host.desktop.mainWindow()?.isVisible()).toBe(false);

@@ -314,6 +314,69 @@ describe('the started program', () => {
   });
 });
 
+describe('the local services in the started program', () => {
+  /** A started program whose main window and tray record what reaches them; the page window is another. */
+  async function withMainWindow(time: ManualTime) {
+    const booted = boot({ time });
+    await started(booted);
+    const [window] = (booted.ports.mainWindow.factory as TestWindowFactory).windows;
+    if (window === undefined) throw new Error('no main window was built');
+    const clipboardEvents = () => window.sent.filter((event) => event.channel === 'clipboard:changed');
+    const tray = { refreshed: 0, refreshMenu: () => (tray.refreshed += 1) };
+    booted.main.state.tray = tray;
+    return { booted, clipboardEvents, tray };
+  }
+
+  it("builds them at start-up and sends the user's copies to the main window alone until will-quit", async () => {
+    const time = createManualTime(Date.now());
+    const { booted, clipboardEvents } = await withMainWindow(time);
+    expect(await booted.invoke('services-status')).toEqual({
+      services: { config: true, notion: false, clipboard: true, parser: true, cache: true, stats: true },
+    });
+    expect(booted.main.slots.newClipboardService).toBe(booted.main.state.local.newClipboardService);
+
+    booted.clipboard.copyHtml('<p>Hello <strong>world</strong></p>', 'Hello world');
+    time.advance(500);
+    await waitFor(() => clipboardEvents().length === 1);
+    expect(clipboardEvents()[0]?.args).toMatchObject([
+      { type: 'html', data: '<p>Hello <strong>world</strong></p>' },
+    ]);
+    expect(booted.timeline).not.toContain('event:clipboard:changed');
+    expect(await booted.invoke('clipboard:get')).toMatchObject({
+      success: true,
+      clipboard: { text: 'Hello **world**', atLaunch: false },
+    });
+
+    booted.app.quit();
+    expect(time.pending()).toBe(0);
+    booted.clipboard.copyText('after quit');
+    time.advance(5_000);
+    await Promise.resolve();
+    expect(clipboardEvents()).toHaveLength(1);
+  });
+
+  it('refreshes the language, the tray and the window appearance after a preference change; answers the system facts', async () => {
+    const { booted, tray } = await withMainWindow(createManualTime(Date.now()));
+    expect(booted.main.language.locale).toBe('en');
+    expect(booted.main.appearance.appliedAppearance).toBe('false:false');
+
+    expect(await booted.invoke('config:set', 'locale', 'fr')).toMatchObject({ success: true });
+    expect(booted.main.language.locale).toBe('fr');
+    expect(tray.refreshed).toBe(1);
+    expect(await booted.invoke('config:set', 'theme', 'dark')).toMatchObject({ success: true });
+    expect(booted.main.appearance.appliedAppearance).toBe('false:true');
+    expect(tray.refreshed).toBe(2);
+    expect(await booted.invoke('system:get-info')).toEqual({
+      version: booted.app.getVersion(),
+      platform: 'linux',
+      osVersion: 'host',
+      siteUrl: 'http://localhost:5173',
+      supportEmail: null,
+    });
+    expect(await booted.invoke('system:getLocale')).toEqual({ success: true, locale: 'en-US' });
+  });
+});
+
 describe('quitting', () => {
   async function sending(time: ManualTime): Promise<Booted> {
     const booted = boot({ time });

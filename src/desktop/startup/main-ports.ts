@@ -26,6 +26,7 @@ import type {
   SaveDialog,
   SchemeRegistry,
   SecureStorage,
+  SystemClipboard,
   SystemOpener,
   Timers,
   WindowList,
@@ -103,6 +104,8 @@ export interface MainModulePorts {
   readonly bubbleWindows: () => BubbleWindowPorts;
   /** A callback on the next turn of the event loop (the bubble batches drag moves per turn). */
   readonly nextTurn: NextTurn;
+  /** The system clipboard the clipboard service reads and writes. */
+  readonly clipboard: SystemClipboard;
   /** The key-value files of a user data folder. */
   readonly keyValueFiles: (userDataDir: string) => KeyValueFiles;
   readonly homeDir: string;

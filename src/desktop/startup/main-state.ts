@@ -10,6 +10,7 @@ import type { FocusClipboardRead } from '../focus-mode/clipboard-read.js';
 import type { FocusModeService } from '../focus-mode/focus-mode-service.js';
 import type { FloatingBubbleWindow } from '../windows/floating-bubble-window.js';
 import type { MainWindow } from '../windows/main-window.js';
+import { LocalServices } from './local-services.js';
 import type { MainServices } from './main-services.js';
 import type { ShellControls } from './shell-controls.js';
 
@@ -39,15 +40,13 @@ export class MainState {
   authService: AuthService | null = null;
   /** The sign-in service, the clip services and the reachability monitor, built together. */
   services: MainServices | null = null;
-  newConfigService: ConfigService | null = null;
-  newCacheService: CacheClearer | null = null;
+  /** The local service slots, filled by the local services step. */
+  readonly local = new LocalServices();
   updateController: UpdateController | null = null;
   /** The main window's owner: it builds the window at step 21 and keeps its state. */
   mainWindowControl: MainWindow | null = null;
   floatingBubble: FloatingBubbleWindow | null = null;
   focusModeService: FocusModeService | null = null;
-  /** The clipboard service's read, once the local services exist. */
-  newClipboardService: { getContent(): Promise<FocusClipboardRead | null | undefined> } | null = null;
   /** The application menu, the global shortcut and the tray, from the application menu's step on. */
   controls: ShellControls | null = null;
   /** The tray icon; its menu is rebuilt when its texts or the waiting update change. */
@@ -62,6 +61,19 @@ export class MainState {
     /** The one road to the system browser; rebuilt once the configuration is known. */
     public opener: SafeExternalOpener,
   ) {}
+
+  get newConfigService(): ConfigService | null {
+    return this.local.newConfigService;
+  }
+
+  get newCacheService(): CacheClearer | null {
+    return this.local.newCacheService;
+  }
+
+  /** The clipboard service, once the local services exist. */
+  get newClipboardService(): { getContent(): Promise<FocusClipboardRead | null | undefined> } | null {
+    return this.local.newClipboardService;
+  }
 
   /** The live main window, or null before it is built and after it closed. */
   get mainWindow(): MainWindowHandle | null {
@@ -84,6 +96,9 @@ export class MainState {
 export interface MainSlots {
   readonly newConfigService: ConfigService | null;
   readonly newCacheService: CacheClearer | null;
+  readonly newClipboardService: LocalServices['newClipboardService'];
+  readonly newStatsService: LocalServices['newStatsService'];
+  readonly newParserService: LocalServices['newParserService'];
   readonly clipServices: ClipServices | null;
 }
 
@@ -94,6 +109,15 @@ export function slotsOf(state: MainState): MainSlots {
     },
     get newCacheService() {
       return state.newCacheService;
+    },
+    get newClipboardService() {
+      return state.local.newClipboardService;
+    },
+    get newStatsService() {
+      return state.local.newStatsService;
+    },
+    get newParserService() {
+      return state.local.newParserService;
     },
     get clipServices() {
       return state.clipServices;

@@ -9,6 +9,8 @@ import {
   serveRenderer,
 } from '../security/index.js';
 import { focusModeAtSignOut, shellFocusSendDeps, startFocusMode } from './focus-mode-step.js';
+import type { LocalIpcDeps } from '../ipc/register-all-ipc.js';
+import { startClipboardWatching, startLocalServices } from './local-services.js';
 import { MainServices } from './main-services.js';
 import { ShellControls } from './shell-controls.js';
 import { startUpdater } from './updater-step.js';
@@ -171,6 +173,23 @@ export const READY_STEPS: readonly ReadyStep[] = [
               ports.log.info(line);
             },
           },
+          local: localIpcDeps(context),
+        },
+      });
+    },
+  },
+  {
+    step: 17,
+    name: 'local services',
+    async run({ ports, state }) {
+      await startLocalServices(state.local, {
+        files: ports.keyValueFiles(ports.app.userDataPath()),
+        clipboard: ports.clipboard,
+        clock: ports.clock,
+        timers: ports.timers,
+        crypto: ports.crypto,
+        log: (line) => {
+          ports.log.warn(line);
         },
       });
     },
@@ -272,6 +291,13 @@ export const READY_STEPS: readonly ReadyStep[] = [
     },
   },
   {
+    step: 27,
+    name: 'clipboard watching',
+    run({ state }) {
+      startClipboardWatching(state.local.newClipboardService, () => state.mainWindow);
+    },
+  },
+  {
     step: 28,
     name: 'held deep links',
     async run(context) {
@@ -320,6 +346,35 @@ function shellControlsFor(context: StartupContext): ShellControls {
       ports.log.error(line, error);
     },
   });
+}
+
+/** What the local services' handlers need of the shell; the slots are read at each message. */
+function localIpcDeps(context: StartupContext): LocalIpcDeps {
+  const { ports, state } = context;
+  const config = state.appConfig;
+  return {
+    slots: state.local,
+    windows: ports.windows,
+    onConfigChanged: () => afterPreferenceChange(context),
+    system: {
+      siteUrl: config?.siteUrl ?? null,
+      supportEmail: config?.supportEmail ?? null,
+      version: () => ports.app.getVersion(),
+      platform: ports.app.platform,
+      osVersion: () => ports.osRelease,
+      locale: () => ports.app.getLocale(),
+    },
+    log: (line) => {
+      ports.log.warn(line);
+    },
+  };
+}
+
+/** After each preference change: the main process's language first, then the tray menu in it, then the window's material and theme. */
+async function afterPreferenceChange({ language, state, appearance }: StartupContext): Promise<void> {
+  await language.refresh();
+  state.tray?.refreshMenu();
+  await appearance.refresh();
 }
 
 function pagesOriginOf(state: StartupContext['state']): string {

@@ -14,7 +14,7 @@ export interface WillQuitStop {
 export const WILL_QUIT_STOPS: readonly WillQuitStop[] = [
   { name: 'updater timers', stop: (state) => state.updateController?.dispose() },
   { name: 'reachability monitor', stop: (state) => state.backendReachability?.dispose() },
-  // Clipboard watching stops here.
+  { name: 'clipboard watching', stop: (state) => state.local.newClipboardService?.stopWatching() },
   { name: 'queue runner', stop: (state) => state.clipServices?.runner.stop() },
   {
     name: 'focus mode',
