@@ -186,11 +186,7 @@ describe('focus mode in the desktop over the local backend', () => {
     if (clipboard === null) throw new Error('the local services built no clipboard service');
     const mark = host.window.sent.length;
 
-    const result = (await focusQuickSend(
-      deps,
-      await clipboard.getContent(),
-      'quick-send',
-    )) as SendClipResult;
+    const result = (await focusQuickSend(deps, await clipboard.getContent(), 'quick-send')) as SendClipResult;
     expect(result).toMatchObject({ ok: true, status: 'sent' });
     expect(statesOf(host.window, mark).map(([state]) => state)).toEqual(['preparing', 'sending', 'success']);
     expect(textsOf(backend.workspace.blocks(host.inbox))).toEqual(['shortcut fig']);
