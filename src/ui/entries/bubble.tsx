@@ -1,4 +1,9 @@
 import '../kit/styles/index.css';
+import { ThemeProvider } from '../frame';
 import { mountPage } from './mount-page.js';
 
-mountPage(<main data-page="bubble" />);
+mountPage(
+  <ThemeProvider>
+    <main data-page="bubble" />
+  </ThemeProvider>,
+);

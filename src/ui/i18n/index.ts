@@ -24,12 +24,7 @@ export {
   type MessageVariables,
   type TranslateFn,
 } from './translate';
-export {
-  detectSystemLocale,
-  loadLocalePreference,
-  saveLocalePreference,
-  type LocaleBridge,
-} from './locale-preference';
+export { detectSystemLocale, loadLocalePreference, saveLocalePreference } from './locale-preference';
 export { LocaleContext, type LocaleContextValue } from './locale-context';
 export { LocaleProvider, type LocaleProviderProps } from './locale-provider';
 export { useTranslation } from './use-translation';

@@ -1,16 +1,5 @@
+import { pageBridge } from '../frame/bridge/page-bridge';
 import { isSupportedLocale, LOCALE_STORAGE_KEY, normalizeLocale, type Locale } from './locale';
-
-/** What the language start needs of the desktop bridge: request and reply on the invoke channels. */
-export interface LocaleBridge {
-  invoke(channel: string, ...args: unknown[]): Promise<unknown>;
-}
-
-/** The page's bridge when the desktop shell exposed one with an `invoke`, else undefined. */
-export function localeBridge(): LocaleBridge | undefined {
-  const api: unknown = Reflect.get(globalThis, 'desktopAPI');
-  if (typeof api !== 'object' || api === null) return undefined;
-  return typeof Reflect.get(api, 'invoke') === 'function' ? (api as LocaleBridge) : undefined;
-}
 
 function pageStorage(): Storage | undefined {
   const storage: unknown = Reflect.get(globalThis, 'localStorage');
@@ -37,7 +26,7 @@ function succeeded(answer: unknown): boolean {
 /** The system's language: the main process's answer, else the browser's, else English. Never fails. */
 export async function detectSystemLocale(): Promise<Locale> {
   try {
-    const bridge = localeBridge();
+    const bridge = pageBridge();
     if (bridge !== undefined) {
       const answer = await bridge.invoke('system:getLocale');
       const locale = field(answer, 'locale');
@@ -53,7 +42,7 @@ export async function detectSystemLocale(): Promise<Locale> {
 /** The saved language (preferences first, then local storage), or undefined. Never fails. */
 export async function loadLocalePreference(): Promise<Locale | undefined> {
   try {
-    const bridge = localeBridge();
+    const bridge = pageBridge();
     if (bridge !== undefined) {
       const answer = await bridge.invoke('config:get');
       const locale = field(field(answer, 'config'), 'locale');
@@ -77,7 +66,7 @@ export async function loadLocalePreference(): Promise<Locale | undefined> {
 /** Saves the language: to the preferences through the bridge, else to local storage. Never fails. */
 export async function saveLocalePreference(locale: Locale): Promise<void> {
   try {
-    const bridge = localeBridge();
+    const bridge = pageBridge();
     if (bridge !== undefined) {
       await bridge.invoke('config:save', { locale });
       console.info('[i18n] Locale saved to preferences:', locale);

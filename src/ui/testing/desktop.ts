@@ -43,6 +43,8 @@ export interface TestDesktop {
   readonly main: { readonly broadcast: (channel: string, payload?: unknown) => void };
   /** The system browser: every address opened, and a switch that makes opening fail. */
   readonly browser: { readonly opened: readonly string[]; refusing: boolean; idle(): Promise<void> };
+  /** The program's user data folder (temporary). */
+  readonly userDataDir: string;
   /** Another page ("index.html" by default, or a full address of another origin). */
   openPage(page?: string): TestDesktopPage;
   /** Defines `window.desktopAPI` as the bridge script does; gives back the undo. */
@@ -69,4 +71,15 @@ export async function startTestDesktop(options: TestDesktopOptions = {}): Promis
     startInProcessDesktop(options: TestDesktopOptions): Promise<TestDesktop>;
   };
   return loaded.startInProcessDesktop(options);
+}
+
+// Loaded at run time too: the pages' tsconfig has no Node types.
+const FILES_MODULE: string = 'node:fs/promises';
+
+/** A JSON file of the program's user data folder ("config" for the preferences file), as stored. */
+export async function readUserDataJson(desktop: TestDesktop, name: string): Promise<unknown> {
+  const files = (await import(/* @vite-ignore */ FILES_MODULE)) as {
+    readFile(path: string, encoding: 'utf8'): Promise<string>;
+  };
+  return JSON.parse(await files.readFile(`${desktop.userDataDir}/${name}.json`, 'utf8')) as unknown;
 }

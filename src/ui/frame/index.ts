@@ -1,0 +1,5 @@
+export { pageBridge } from './bridge/page-bridge';
+export * from './preferences';
+export * from './theme';
+export * from './platform';
+export * from './sounds';
