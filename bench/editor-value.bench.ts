@@ -137,9 +137,18 @@ export default function run(): void {
     const copyDoc = measure(() => JSON.parse(JSON.stringify(doc)) as unknown, options);
     const copyValue = measure(() => JSON.parse(JSON.stringify(value)) as unknown, options);
     const load = measure(() => documentToEditorValue(doc), options);
-    // Elements never saved before: every block converted and hashed.
+    // The editor's first save: a document just loaded, never compared before, saved with the load's elements.
     const firstSave = measureFresh(
-      () => documentToEditorValue(doc).value,
+      () => {
+        const fresh = clipOf(size);
+        return { fresh, value: documentToEditorValue(fresh).value };
+      },
+      ({ fresh, value: loaded }) => editorValueToDocument(loaded, { existingDocument: fresh }),
+      8,
+    );
+    // Elements no save has met (a value built elsewhere): every block converted and hashed; no budget.
+    const newElements = measureFresh(
+      () => documentToEditorValue(clipOf(size)).value,
       (fresh) => editorValueToDocument(fresh, { existingDocument: doc }),
       8,
     );
@@ -157,6 +166,7 @@ export default function run(): void {
     }, options);
     rows.push({ input: `load, ${label}`, ours: load, peer: copyDoc });
     rows.push({ input: `first save, ${label}`, ours: firstSave, peer: copyValue });
+    rows.push({ input: `save of new elements, ${label}`, ours: newElements, peer: copyValue });
     rows.push({ input: `save after an edit, ${label}`, ours: afterEdit, peer: copyValue });
     times.load.push(load.medianMs);
     times['first save'].push(firstSave.medianMs);

@@ -169,6 +169,17 @@ export function blockToEditorElement(block: OrvaneBlock): EditorElement {
 }
 
 /** The editor value of a document, and the pairs of block and element ids. */
+/**
+ * The last value loaded from each document object. A save against that document builds its comparison from these
+ * very elements, so the conversions and hashes it makes are the ones the editor's first save reuses.
+ */
+const loadedValues = new WeakMap<object, EditorValue>();
+
+/** The value the last load of this document object gave, if it was loaded. */
+export function loadedValueOf(document: OrvaneDoc): EditorValue | undefined {
+  return loadedValues.get(document);
+}
+
 export function documentToEditorValue(document: OrvaneDoc | null | undefined): {
   value: EditorValue;
   idMapping: EditorIdMapping;
@@ -186,5 +197,6 @@ export function documentToEditorValue(document: OrvaneDoc | null | undefined): {
     value.push(element);
   }
   if (value.length === 0) value.push({ type: 'p', id: EMPTY_PARAGRAPH_ID, children: [emptyLeaf()] });
+  if (isRecord(document)) loadedValues.set(document, value);
   return { value, idMapping };
 }

@@ -9,7 +9,7 @@ import {
   type OrvaneBlock,
   type OrvaneDoc,
 } from '@notion-orvane/core-shared';
-import { documentToEditorValue } from './document-to-value.js';
+import { documentToEditorValue, loadedValueOf } from './document-to-value.js';
 import type { EditorIdMapping, EditorSaveResult, EditorValue } from './editor-value.js';
 import { editorValueToBlocks } from './value-to-blocks.js';
 
@@ -97,17 +97,22 @@ function storedIndexOf(document: OrvaneDoc | undefined): StoredIndex {
   const content: unknown = document.content;
   const hashes = new Map<string, string>();
   const ids: string[] = [];
+  const stored = new Map<string, OrvaneBlock>();
   for (const { block } of flattenBlocks(Array.isArray(content) ? (content as OrvaneBlock[]) : [])) {
     const id: unknown = block.id;
-    if (typeof id === 'string' && !hashes.has(id)) {
+    if (typeof id === 'string' && !stored.has(id)) {
       ids.push(id);
-      hashes.set(id, blockContentHash(block));
+      stored.set(id, block);
     }
   }
   if (ids.length > 0) {
-    for (const { block } of flattenBlocks(editorValueToBlocks(documentToEditorValue(document).value))) {
-      if (hashes.has(block.id)) hashes.set(block.id, blockContentHash(block));
+    // The load's own elements when the editor loaded this document: their blocks and hashes are then kept for
+    // the editor's first save, which converts the same elements.
+    const loaded = loadedValueOf(document) ?? documentToEditorValue(document).value;
+    for (const { block } of flattenBlocks(editorValueToBlocks(loaded))) {
+      if (stored.has(block.id)) hashes.set(block.id, hashOf(block));
     }
+    for (const [id, block] of stored) if (!hashes.has(id)) hashes.set(id, blockContentHash(block));
   }
   const index = { ids, hashes };
   storedIndexes.set(document, index);
