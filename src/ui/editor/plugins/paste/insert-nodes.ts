@@ -8,6 +8,7 @@ import {
   isPlainParagraph,
   isSelectionInside,
 } from '../editor-queries.js';
+import { mergeNeighbourLeaves } from './merge-leaves.js';
 
 function isVoidTop(editor: SlateEditor, index: number): boolean {
   const node: unknown = editor.children[index];
@@ -62,9 +63,10 @@ function insertInStep(editor: SlateEditor, nodes: readonly EditorElement[]): voi
 /** Inserts the nodes at the caret; nothing without nodes or a selection. */
 export function insertNodesAtCaret(editor: SlateEditor, nodes: readonly EditorElement[]): void {
   if (nodes.length === 0 || !editor.selection) return;
+  const merged = mergeNeighbourLeaves(nodes);
   editor.tf.withNewBatch(() => {
     editor.tf.withoutNormalizing(() => {
-      insertInStep(editor, nodes);
+      insertInStep(editor, merged);
     });
   });
 }

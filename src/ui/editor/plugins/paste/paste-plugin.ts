@@ -17,6 +17,7 @@ import {
 import { startFilePaste } from './file-paste.js';
 import { FRAGMENT_MARK_TYPE, markFragmentData, readFragment } from './fragments.js';
 import { insertNodesAtCaret } from './insert-nodes.js';
+import { withCheapMissingNodeLookup } from './missing-node-lookup.js';
 import {
   canReadClipboardText,
   insertPlainText,
@@ -135,7 +136,8 @@ export const OrvanePastePlugin = createTPlatePlugin<
       return true;
     },
   },
-}).overrideEditor(({ editor, tf: { insertData, setFragmentData } }) => ({
+}).overrideEditor(({ editor, api: { node }, tf: { insertData, setFragmentData } }) => ({
+  api: { node: withCheapMissingNodeLookup(editor, node) },
   transforms: {
     insertData(data) {
       runDataInsertion(editor, data, insertData);
