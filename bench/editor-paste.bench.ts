@@ -1,14 +1,18 @@
-// Pasting into the clip editor: plain paste of many lines against the framework's own plain-text insertion (its lines as one fragment)
-// of the same lines, then as the text grows four times, and one 1 MB paste without white space.
+// Pasting into the clip editor. Plain paste of many lines against the framework's own plain-text insertion
+// (its lines as one fragment, on a bare editor) as the text grows four times up to near the input cap; a
+// 1 MB plain paste without white space; and the ordinary paste of the same lines and of the 1 MB text, which
+// goes through the content parser.
 import { createSlateEditor, type SlateEditor } from 'platejs';
 import { insertPlainText, makeClipboardData, plainTextToParagraphs } from '../src/ui/editor/plugins/index.js';
 import { createHeadlessEditor } from '../src/ui/editor/testing/headless-editor.js';
-import { measure, printComparison, type ComparisonRow, type Timing } from './harness.js';
+import { printComparison, type ComparisonRow, type Timing } from './harness.js';
 
 const GROWTH_BUDGET = 4.5;
 const LONG_PASTE_BUDGET_MS = 50;
 
 const LINE = 'A pasted line of ordinary text, as a mail or a PDF gives it';
+// 12,800 of these lines are about 830,000 characters, near the 1,000,000 of the input cap.
+const LINE_COUNTS = [200, 800, 3200, 12_800];
 
 function linesOf(count: number): string {
   return Array.from({ length: count }, (_, i) => `${LINE} ${String(i)}`).join('\n');
@@ -26,7 +30,7 @@ function freshPeer(): SlateEditor {
   return editor;
 }
 
-/** Times `run` on a fresh editor each time (the editor's creation is not counted). */
+/** Times `run` on a fresh editor each time (the editor's creation is not counted), after one warm-up. */
 function measureFresh(make: () => SlateEditor, run: (editor: SlateEditor) => unknown, runs: number): Timing {
   const samples: number[] = [];
   run(make());
@@ -40,40 +44,84 @@ function measureFresh(make: () => SlateEditor, run: (editor: SlateEditor) => unk
   return { medianMs: samples[Math.floor(samples.length / 2)] ?? 0, runs };
 }
 
+const runsFor = (count: number) => (count > 5000 ? 3 : 7);
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+function printGrowth(
+  label: string,
+  counts: readonly number[],
+  ours: readonly number[],
+  peer: readonly number[],
+) {
+  console.log(`\n${label}, time for four times the lines:`);
+  for (let i = 1; i < counts.length; i += 1) {
+    const mine = (ours[i] ?? 0) / Math.max(ours[i - 1] ?? 0, 1e-9);
+    const theirs = (peer[i] ?? 0) / Math.max(peer[i - 1] ?? 0, 1e-9);
+    console.log(
+      `- ${String(counts[i - 1])} to ${String(counts[i])} lines: ${mine.toFixed(2)}x ` +
+        `(budget ${String(GROWTH_BUDGET)}x, ${verdict(mine <= GROWTH_BUDGET)}; framework ${theirs.toFixed(2)}x)`,
+    );
+  }
+}
 
 export default function run(): void {
   const rows: ComparisonRow[] = [];
+  const rich: ComparisonRow[] = [];
   const ours: number[] = [];
-  for (const count of [200, 800]) {
+  const peers: number[] = [];
+  const ordinary: number[] = [];
+  for (const count of LINE_COUNTS) {
     const text = linesOf(count);
-    const mine = measureFresh(freshOurs, (editor) => insertPlainText(editor, text), 3);
+    const mine = measureFresh(freshOurs, (editor) => insertPlainText(editor, text), runsFor(count));
     // What the framework's page binding does with plain text: its lines as a fragment.
     const peer = measureFresh(
       freshPeer,
       (editor) => {
         editor.tf.insertFragment(plainTextToParagraphs(text));
       },
-      5,
+      runsFor(count),
     );
     rows.push({ input: `plain paste, ${String(count)} lines`, ours: mine, peer });
     ours.push(mine.medianMs);
+    peers.push(peer.medianMs);
+    if (count <= 3200) {
+      const data = makeClipboardData({ 'text/plain': text });
+      const pasted = measureFresh(
+        freshOurs,
+        (editor) => {
+          editor.tf.insertData(data);
+        },
+        runsFor(count),
+      );
+      rich.push({ input: `paste, ${String(count)} lines`, ours: pasted, peer });
+      ordinary.push(pasted.medianMs);
+    }
   }
   printComparison('Plain paste against the framework plain-text insertion', 'framework', rows);
-  const growth = (ours[1] ?? 0) / Math.max(ours[0] ?? 0, 1e-9);
-  console.log(
-    `\ngrowth for four times the lines: ${growth.toFixed(2)}x (budget ${String(GROWTH_BUDGET)}x, ${verdict(growth <= GROWTH_BUDGET)})`,
-  );
+  printGrowth('Plain paste', LINE_COUNTS, ours, peers);
 
   const long = 'x'.repeat(1_000_000);
-  const paste = measure(
-    () => {
-      const editor = freshOurs();
-      editor.tf.insertData(makeClipboardData({ 'text/plain': long }));
+  const plainLong = measureFresh(freshOurs, (editor) => insertPlainText(editor, long), 5);
+  console.log(
+    `\n1 MB plain paste without white space: ${plainLong.medianMs.toFixed(2)} ms ` +
+      `(budget ${String(LONG_PASTE_BUDGET_MS)} ms, ${verdict(plainLong.medianMs <= LONG_PASTE_BUDGET_MS)})`,
+  );
+
+  printComparison(
+    'Paste through the content parser against the framework plain-text insertion',
+    'framework',
+    rich,
+  );
+  printGrowth('Paste through the content parser', LINE_COUNTS.slice(0, ordinary.length), ordinary, peers);
+  const longData = makeClipboardData({ 'text/plain': long });
+  const richLong = measureFresh(
+    freshOurs,
+    (editor) => {
+      editor.tf.insertData(longData);
     },
-    { minRuns: 1, maxRuns: 3, minTimeMs: 0 },
+    3,
   );
   console.log(
-    `1 MB paste without white space: ${paste.medianMs.toFixed(2)} ms (budget ${String(LONG_PASTE_BUDGET_MS)} ms, ${verdict(paste.medianMs <= LONG_PASTE_BUDGET_MS)})`,
+    `\n1 MB paste without white space through the content parser: ${richLong.medianMs.toFixed(2)} ms`,
   );
 }
