@@ -42,6 +42,7 @@ export {
   type SurfaceOptions,
 } from './surface-classes';
 export { Switch, type SwitchProps } from './switch';
+export { ToolGlyph, type ToolGlyphName, type ToolGlyphProps } from './tool-glyphs';
 export { Tooltip, TOOLTIP_DELAY_MS, type TooltipProps } from './tooltip';
 export {
   placeTooltip,
