@@ -1,3 +1,9 @@
 export { measureTextWidth } from './measure-text';
-export { ELLIPSIS, middleEllipsis, textCharacters, type MeasureText } from './middle-ellipsis';
+export {
+  ELLIPSIS,
+  joinedCodePoints,
+  middleEllipsis,
+  textCharacters,
+  type MeasureText,
+} from './middle-ellipsis';
 export { MiddleEllipsisText } from './middle-ellipsis-text';

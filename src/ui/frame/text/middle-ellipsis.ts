@@ -20,11 +20,16 @@ function platformSegmenter(): Segmenter | null {
 const segmenter = platformSegmenter();
 
 /**
- * The text's user-perceived characters: the platform's grapheme clusters, else code points kept together
- * with their combining marks, variation selectors and U+200D joins. A cut between two of them never breaks a glyph.
+ * The text's user-perceived characters: the platform's grapheme clusters, else `joinedCodePoints`. A cut
+ * between two of them never breaks a glyph.
  */
 export function textCharacters(text: string): string[] {
   if (segmenter !== null) return Array.from(segmenter.segment(text), (part) => part.segment);
+  return joinedCodePoints(text);
+}
+
+/** Code points, each kept together with its combining marks, variation selectors and U+200D joins. */
+export function joinedCodePoints(text: string): string[] {
   const characters: string[] = [];
   let joinNext = false;
   for (const point of text) {
