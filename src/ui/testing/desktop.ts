@@ -41,6 +41,8 @@ export interface TestDesktop {
   readonly backend: TestBackend;
   /** The main process's own broadcast to every window, as its services send events. */
   readonly main: { readonly broadcast: (channel: string, payload?: unknown) => void };
+  /** The system clipboard: every text the program wrote to it, in order. */
+  readonly clipboard: { readonly written: readonly string[] };
   /** The system browser: every address opened, and a switch that makes opening fail. */
   readonly browser: { readonly opened: readonly string[]; refusing: boolean; idle(): Promise<void> };
   /** The program's user data folder (temporary). */

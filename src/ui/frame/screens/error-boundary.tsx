@@ -25,12 +25,13 @@ function errorNameOf(error: unknown): string {
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   override state: ErrorBoundaryState = { hasError: false, error: null };
 
+  // The code is recorded before the error screen renders, so its first diagnostics already name it.
   static getDerivedStateFromError(error: unknown): ErrorBoundaryState {
+    recordLastErrorCode(RENDER_ERROR_CODE);
     return { hasError: true, error };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    recordLastErrorCode(RENDER_ERROR_CODE);
     console.error('ErrorBoundary caught error:', errorNameOf(error), info.componentStack ?? '');
   }
 

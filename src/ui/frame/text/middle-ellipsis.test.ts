@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ELLIPSIS, joinedCodePoints, middleEllipsis, textCharacters } from './middle-ellipsis';
 
 /** 10 px per code point, so widths read as lengths. */
-const byCodePoints = (text: string): number => [...text].length * 10;
+const byCodePoints = (text: string): number => Array.from(text).length * 10;
 
 const FAMILY = '👩‍👩‍👧';
 const ACCENTED = 'e\u0301';

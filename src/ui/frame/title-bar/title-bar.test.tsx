@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_NAME, EN_MESSAGES, translate } from '../../i18n';
 import { renderInLocale } from '../../testing/render-in-locale';
 import { CaptionButtons } from './caption-buttons';
-import { TitleBar, type TitleBarProps } from './title-bar';
+import { TitleBar } from './title-bar';
 
 const common = EN_MESSAGES.common;
 const closeLabel = translate('en', 'common.closeWindow');
