@@ -81,10 +81,16 @@ export function describeInBrowser(title: string, body: () => void): void {
   }
 }
 
-/** "index" and "bubble" are the program's pages, another name a fixture page; a name with ".html" is a path. */
+/**
+ * "index" and "bubble" are the program's pages, another name a fixture page; a name with ".html" is a path.
+ * A query after the name ("frame?view=error") is kept.
+ */
 export const pagePath = (name: string): string => {
-  if (name.endsWith('.html')) return name;
-  return name === 'index' || name === 'bubble' ? `${name}.html` : `fixtures/${name}.html`;
+  const at = name.indexOf('?');
+  const page = at === -1 ? name : name.slice(0, at);
+  const query = at === -1 ? '' : name.slice(at);
+  if (page.endsWith('.html')) return name;
+  return `${page === 'index' || page === 'bubble' ? `${page}.html` : `fixtures/${page}.html`}${query}`;
 };
 
 /**
