@@ -45,7 +45,9 @@ describeInBrowser('the window frame', () => {
     expect((await split(page)).left).toBeCloseTo(24.4, 0);
     await dragHandleTo(page, 880);
     expect((await split(page)).left).toBeCloseTo(44.4, 0);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('resizable-layout') ?? 'null'));
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('resizable-layout') ?? 'null') as { left: number; right: number },
+    );
     expect(stored.left).toBeCloseTo(44.4, 0);
     expect(stored.left + stored.right).toBeCloseTo(100, 1);
 
@@ -103,7 +105,7 @@ describeInBrowser('the window frame', () => {
     const { page } = await openLayout(harness);
     const title = await page.getByTestId('title-box').evaluate((box) => {
       const element = box.querySelector<HTMLElement>('.middle-ellipsis')!;
-      const shown = element.querySelector('[aria-hidden="true"]')!.textContent ?? '';
+      const shown = element.querySelector('[aria-hidden="true"]')!.textContent;
       return {
         shown,
         whole: element.querySelector('.sr-only')?.textContent ?? '',
