@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from '../../i18n';
 import { ToolGlyph } from '../../kit';
-import { isMacWindow } from './platform-mark';
+import { getPlatform } from '../platform';
 
 export type WindowAction = () => unknown;
 
@@ -39,7 +39,10 @@ export function CaptionButtons({
 }: CaptionButtonsProps): ReactNode {
   const { t } = useTranslation();
   const [maximized, setMaximized] = useState(false);
-  if (isMacWindow() || (onMinimize === undefined && onMaximize === undefined && onClose === undefined))
+  if (
+    getPlatform() === 'mac' ||
+    (onMinimize === undefined && onMaximize === undefined && onClose === undefined)
+  )
     return null;
 
   const maximize = async (action: WindowAction): Promise<void> => {

@@ -13,6 +13,5 @@ export {
 } from './connection-state';
 export { ConnectionStatusButton, type ConnectionStatusButtonProps } from './connection-status-button';
 export { MAC_WINDOW_CONTROLS_WIDTH, MacWindowControlsSpacer } from './mac-window-controls-spacer';
-export { isMacWindow } from './platform-mark';
 export { SidebarHeader } from './sidebar-header';
 export { TitleBar, type TitleBarPage, type TitleBarProps, type WorkspaceTab } from './title-bar';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { isMacWindow } from './platform-mark';
+import { getPlatform } from '../platform';
 
 export const MAC_WINDOW_CONTROLS_WIDTH = 70;
 
 /** The room a title bar leaves for the macOS window buttons; nothing on other platforms. */
 export function MacWindowControlsSpacer(): ReactNode {
-  if (!isMacWindow()) return null;
+  if (getPlatform() !== 'mac') return null;
   return (
     <div
       className="mac-controls-spacer"

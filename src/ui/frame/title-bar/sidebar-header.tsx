@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { APP_NAME } from '../../i18n';
 import { AppMark, IconButton, ToolGlyph, getShortcut } from '../../kit';
-import { isMacWindow } from './platform-mark';
+import { getPlatform } from '../platform';
 
 /** The page list's header: the brand (room for the window buttons on macOS) and the hide-pages switch. */
 export function SidebarHeader({ onToggleSidebar }: { readonly onToggleSidebar?: () => void }): ReactNode {
-  const mac = isMacWindow();
+  const mac = getPlatform() === 'mac';
   return (
     <div className="sidebar-header drag-region" style={{ paddingLeft: mac ? 78 : 14 }}>
       {mac ? null : (
