@@ -117,6 +117,20 @@ describeInBrowser('the window frame', () => {
     expect(title.shown).toMatch(/^Quarterly.*….*café$/u);
     expect(title.shown.length).toBeLessThan(title.whole.length);
     expect([title.fits, title.inside]).toEqual([true, true]);
+
+    // A narrower box shortens it again.
+    await page.getByTestId('title-box').evaluate((box) => {
+      (box as HTMLElement).style.width = '140px';
+    });
+    await expect
+      .poll(() =>
+        page.getByTestId('title-box').evaluate((box, before) => {
+          const element = box.querySelector<HTMLElement>('.middle-ellipsis')!;
+          const shown = element.querySelector('[aria-hidden="true"]')!.textContent;
+          return { shorter: shown.length < before, fits: element.scrollWidth <= element.clientWidth };
+        }, title.shown.length),
+      )
+      .toEqual({ shorter: true, fits: true });
   });
 
   it.each([
