@@ -3,3 +3,4 @@ export * from './preferences';
 export * from './theme';
 export * from './platform';
 export * from './sounds';
+export * from './main-state';
