@@ -92,7 +92,8 @@ describe('isSafeLinkUrl and normalizeLinkInput', () => {
       const token = new TextDecoder().decode(new TextEncoder().encode(built));
       const started = performance.now();
       expect(normalizeLinkInput(token)).toBeNull();
-      expect(performance.now() - started).toBeLessThan(5);
+      // A backtracking pattern takes seconds here; the bound leaves room for a loaded machine.
+      expect(performance.now() - started).toBeLessThan(100);
     }
   });
 
