@@ -11,6 +11,7 @@ import {
   type MemoryClipboard,
   type TestLifecycle,
 } from '../../src/desktop/platform/testing/index.js';
+import type { UpdateEngine } from '../../src/desktop/platform/index.js';
 import { loadMainModule, type MainModule } from '../../src/desktop/startup/main-module.js';
 import type { MainLog } from '../../src/desktop/startup/main-ports.js';
 import { CHROMIUM_FLAGS, findChromium } from '../browser/chromium.js';
@@ -40,6 +41,16 @@ export interface DesktopHostOptions {
   readonly env?: Readonly<Record<string, string | undefined>>;
   /** The main process's log; lines are kept in `lines` as well. */
   readonly log?: MainLog;
+  /** The program's version; the repository's package version by default. */
+  readonly version?: string;
+  /**
+   * A packaged run: it reads only this build configuration (https addresses only, so the local backend is
+   * out of its reach), and loads this update engine when its feed is on.
+   */
+  readonly packaged?: {
+    readonly buildConfig: Readonly<Record<string, unknown>>;
+    readonly updateEngine?: UpdateEngine;
+  };
 }
 
 export interface DesktopHost {
@@ -174,6 +185,16 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     bubbleWindows: () => ({ host: bubble, displays }),
     ...(options.locale === undefined ? {} : { locale: options.locale }),
     ...(options.env === undefined ? {} : { env: options.env }),
+    ...(options.version === undefined ? {} : { version: options.version }),
+    ...(options.packaged === undefined
+      ? {}
+      : {
+          packaged: true,
+          buildConfig: JSON.stringify(options.packaged.buildConfig),
+          ...(options.packaged.updateEngine === undefined
+            ? {}
+            : { updateEngine: options.packaged.updateEngine }),
+        }),
     onEnd: () => {
       ended();
     },

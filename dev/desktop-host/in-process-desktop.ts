@@ -5,8 +5,10 @@ import { createDesktopApi, type ChannelListener, type DesktopApi } from '@notion
 import { APP_ORIGIN, PAGE_FILES } from '../../src/desktop/security/index.js';
 import type { PlatformWindow } from '../../src/desktop/platform/index.js';
 import {
+  createScriptedUpdateEngine,
   createTestMessageRegistry,
   createTestSecureStorage,
+  type ScriptedUpdateEngine,
   type MemoryClipboard,
   type TestBubbleWindowHost,
   type TestLifecycle,
@@ -35,6 +37,15 @@ export interface InProcessDesktopOptions {
   /** The same key across restarts, so a restarted desktop reads what the last one encrypted. */
   readonly secureStorageKey?: Uint8Array;
   readonly locale?: string;
+  /** The program's version ("system:get-info", the updater). */
+  readonly version?: string;
+  /**
+   * A packaged run reads only this build configuration (its update feed turns the updater on); it takes
+   * https addresses only, so the local backend is out of its reach.
+   */
+  readonly packaged?: { readonly buildConfig: Readonly<Record<string, unknown>> };
+  /** More variables of the main process's environment (APPIMAGE, ORVANE_*). */
+  readonly env?: Readonly<Record<string, string | undefined>>;
 }
 
 export interface InProcessDesktop {
@@ -51,6 +62,8 @@ export interface InProcessDesktop {
   readonly secureStorageKey: Uint8Array;
   /** The log lines of the main process, in order. */
   readonly lines: readonly string[];
+  /** The update engine a packaged run loads: the test scripts its checks and emits its events. */
+  readonly updateEngine: ScriptedUpdateEngine;
   /** The main window once start-up made it: its state and the events sent to it. */
   mainWindow(): TestMainWindow | null;
   /** Where the bubble's window is made (its events to the bubble page are recorded). */
@@ -91,6 +104,7 @@ export async function startInProcessDesktop(
   let browser: LinkingBrowser | null = null;
   const bubbleWindows = memoryBubbleWindows();
   const mainWindows = memoryMainWindowPorts();
+  const updateEngine = createScriptedUpdateEngine();
   const host = nodeHostPorts({
     userDataDir,
     apiUrl: backend.url,
@@ -101,7 +115,16 @@ export async function startInProcessDesktop(
     log,
     mainWindow: mainWindows,
     bubbleWindows: () => bubbleWindows,
+    updateEngine,
     ...(options.locale === undefined ? {} : { locale: options.locale }),
+    ...(options.version === undefined ? {} : { version: options.version }),
+    ...(options.env === undefined ? {} : { env: options.env }),
+    ...(options.packaged === undefined
+      ? {}
+      : {
+          packaged: true,
+          buildConfig: JSON.stringify(options.packaged.buildConfig),
+        }),
   });
   const openPage = (page: string = PAGE_FILES.main): InProcessPage => {
     const listeners = new Map<string, Set<ChannelListener>>();
@@ -154,7 +177,10 @@ export async function startInProcessDesktop(
   const main = loadMainModule(host.ports);
   host.app.makeReady();
   const outcome = await main.started;
-  if (outcome !== 'started') throw new Error(`the desktop did not start (${outcome}): ${lines.join(' | ')}`);
+  if (outcome !== 'started') {
+    const boxes = host.errorBox.shown.map((box) => box.content);
+    throw new Error(`the desktop did not start (${outcome}): ${[...boxes, ...lines].join(' | ')}`);
+  }
   const linking = browser as LinkingBrowser | null;
   if (linking === null) throw new Error('the system browser was not built');
 
@@ -170,6 +196,7 @@ export async function startInProcessDesktop(
     userDataDir,
     secureStorageKey,
     lines,
+    updateEngine,
     mainWindow: () => mainWindows.factory.windows[0] ?? null,
     bubbleHost: bubbleWindows.host,
     openPage,

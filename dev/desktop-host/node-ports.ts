@@ -18,6 +18,7 @@ import {
   type GlobalShortcutRegistry,
   type Timers,
   type TrayHost,
+  type UpdateEngine,
 } from '../../src/desktop/platform/index.js';
 import {
   createMemoryClipboard,
@@ -77,6 +78,10 @@ export interface NodeHostInputs {
   readonly argv?: readonly string[];
   readonly locale?: string;
   readonly packaged?: boolean;
+  /** The program's version; the repository's package version by default. */
+  readonly version?: string;
+  /** The update engine a packaged run with a feed loads; a scripted one that finds nothing by default. */
+  readonly updateEngine?: UpdateEngine;
   /** config.json beside the main script (a packaged build reads only it). */
   readonly buildConfig?: string | null;
   readonly pages?: PagesOrigin;
@@ -133,7 +138,7 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
     argv: inputs.argv ?? [HOST_EXECUTABLE, 'main.js'],
     executablePath: HOST_EXECUTABLE,
     locale: inputs.locale ?? 'en-US',
-    version: readVersion(),
+    version: inputs.version ?? readVersion(),
     userDataPath: inputs.userDataDir,
     ...(inputs.lockGranted === undefined ? {} : { lockGranted: inputs.lockGranted }),
     ...(inputs.onEnd === undefined ? {} : { onEnd: inputs.onEnd }),
@@ -165,7 +170,7 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
     privateFiles: nodePrivateFiles,
     saveDialog: createRecordingDialog(),
     // A development run never loads the engine; a packaged host gets one that finds nothing.
-    loadUpdater: () => Promise.resolve(createScriptedUpdateEngine()),
+    loadUpdater: () => Promise.resolve(inputs.updateEngine ?? createScriptedUpdateEngine()),
     power: createTestPowerEvents(),
     bubbleWindows: inputs.bubbleWindows ?? memoryBubbleWindows,
     nextTurn: nodeNextTurn,

@@ -4,3 +4,5 @@ export * from './theme';
 export * from './platform';
 export * from './sounds';
 export * from './main-state';
+export * from './updates';
+export * from './whats-new';

@@ -47,6 +47,8 @@ export interface TestDesktop {
   readonly browser: { readonly opened: readonly string[]; refusing: boolean; idle(): Promise<void> };
   /** The program's user data folder (temporary). */
   readonly userDataDir: string;
+  /** The update engine a packaged run loads. */
+  readonly updateEngine: TestUpdateEngine;
   /** Another page ("index.html" by default, or a full address of another origin). */
   openPage(page?: string): TestDesktopPage;
   /** Defines `window.desktopAPI` as the bridge script does; gives back the undo. */
@@ -57,8 +59,24 @@ export interface TestDesktop {
   close(): Promise<void>;
 }
 
+/** The update engine of a packaged test desktop: the test emits its events and scripts its checks. */
+export interface TestUpdateEngine {
+  readonly calls: readonly { readonly name: string }[];
+  emit(event: string, ...args: unknown[]): void;
+  /** What the next checks do; once none is left a check finds no update. */
+  script(...steps: ((engine: TestUpdateEngine) => Promise<void> | void)[]): void;
+  /** Replaceable, to make an install fail as the engine's own can. */
+  quitAndInstall(isSilent: boolean, isForceRunAfter: boolean): void;
+}
+
 export interface TestDesktopOptions {
   readonly locale?: string;
+  /** The program's version ("system:get-info", the updater). */
+  readonly version?: string;
+  /** A packaged run over this build configuration: with an update feed, the updater runs `updateEngine`. */
+  readonly packaged?: { readonly buildConfig: Readonly<Record<string, unknown>> };
+  /** More variables of the main process's environment (APPIMAGE, ...). */
+  readonly env?: Readonly<Record<string, string | undefined>>;
 }
 
 // Loaded at run time: it is main-process code, typechecked with Node's types where it lives.

@@ -1,4 +1,4 @@
-import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useId, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { classNames, testIdAttribute } from '../class-names';
 import { useKitText, type KitText } from '../kit-text';
@@ -32,6 +32,8 @@ export interface DialogProps {
   readonly layer?: SheetLayer;
   /** Inline styles of the panel (sizes a sheet sets for itself). */
   readonly panelStyle?: CSSProperties;
+  /** The control focused when the sheet opens; the first focusable one by default. */
+  readonly initialFocus?: RefObject<HTMLElement | null>;
   readonly testId?: string;
 }
 
@@ -47,13 +49,18 @@ export function Dialog({
   closeOnBackdrop = true,
   layer = 'base',
   panelStyle,
+  initialFocus,
   testId,
 }: DialogProps): ReactNode {
   const text = useKitText();
   const panelRef = useRef<HTMLDivElement>(null);
   // Read at each render: the system setting may change while the page lives.
   const reduced = prefersReducedMotion();
-  useFocusTrap(panelRef, open, { onEscape: onClose, priority: TRAP_PRIORITY[layer] });
+  useFocusTrap(panelRef, open, {
+    onEscape: onClose,
+    priority: TRAP_PRIORITY[layer],
+    ...(initialFocus === undefined ? {} : { initialFocus }),
+  });
   const fade = { duration: 0.18, ease: EASE };
   const scale = reduced ? 1 : 0.98;
 
