@@ -20,8 +20,11 @@ export interface UpdatesGroupProps {
   readonly showNotification: (message: string, type: 'success' | 'error') => void;
 }
 
-/** The reference time of relative texts, moved on every `LAST_CHECKED_REFRESH_MS`. */
-function useReferenceTime(): number {
+/**
+ * The reference time of relative texts, moved on every `LAST_CHECKED_REFRESH_MS`. The count starts again
+ * with each new check time, so the text reads one minute a minute after the check, not up to 30 s later.
+ */
+function useReferenceTime(checkedAt: number | null): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => {
@@ -30,7 +33,7 @@ function useReferenceTime(): number {
     return () => {
       clearInterval(timer);
     };
-  }, []);
+  }, [checkedAt]);
   return now;
 }
 
@@ -38,7 +41,7 @@ function useReferenceTime(): number {
 export function UpdatesGroup({ siteUrl, showNotification }: UpdatesGroupProps): ReactNode {
   const { state, checking, check, install } = useUpdates();
   const { locale, t } = useTranslation();
-  const now = useReferenceTime();
+  const now = useReferenceTime(state?.checkedAt ?? null);
   const [installing, setInstalling] = useState(false);
   const titleId = `updates-title-${useId().replace(/:/g, '')}`;
   if (state === null) return null;
