@@ -3,12 +3,33 @@ import { afterEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createScriptedUpdateEngine } from '../../../src/desktop/platform/testing/index.js';
 import { startDesktopHost, type DesktopHost } from '../../desktop-host/desktop-host.js';
-import { EN_MESSAGES, FR_MESSAGES } from '../../../src/ui/i18n/index.js';
 import { describeInBrowser } from '../browser-harness.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
 
 const SHOTS = join(ARTIFACTS_DIR, 'updates.browser.test');
-const MESSAGES = { en: EN_MESSAGES, fr: FR_MESSAGES } as const;
+/** The catalogue's texts the tests read, in both languages. */
+const TEXTS = {
+  en: {
+    autoTitle: 'Automatic updates',
+    neverChecked: 'Not checked yet',
+    checkNow: 'Check now',
+    upToDate: 'Rodudu Zav is up to date',
+    justChecked: 'Last checked just now',
+    checkedMinuteAgo: 'Last checked 1 min. ago',
+    ready: 'Update ready',
+    readyTitle: 'Version 3.6.0 is ready',
+  },
+  fr: {
+    autoTitle: 'Mises à jour automatiques',
+    neverChecked: 'Pas encore vérifié',
+    checkNow: 'Vérifier',
+    upToDate: 'Rodudu Zav est à jour',
+    justChecked: 'Dernière vérification : à l’instant',
+    checkedMinuteAgo: 'Dernière vérification : il y a 1 min',
+    ready: 'Mise à jour prête',
+    readyTitle: 'La version 3.6.0 est prête',
+  },
+} as const;
 const LANGUAGES = ['en', 'fr'] as const;
 const TITLE_BAR_HEIGHT = 52;
 
@@ -55,7 +76,7 @@ describeInBrowser('updates in the pages of a packaged program', () => {
   it('tells a check that found nothing with a toast, then shows a ready update under the title bar', async () => {
     const { host, engine } = await startPackaged();
     for (const lang of LANGUAGES) {
-      const text = MESSAGES[lang].updates;
+      const text = TEXTS[lang];
       // French in the dark theme.
       if (lang === 'fr') await saveConfig(host, { theme: 'dark' });
       const page = await host.openWindow(`fixtures/updates.html?lang=${lang}`);
@@ -69,8 +90,7 @@ describeInBrowser('updates in the pages of a packaged program', () => {
       await toast.waitFor();
       expect(await toast.getAttribute('data-type')).toBe('success');
       expect(await rowLabel(page).textContent()).toBe(text.upToDate);
-      const justNow = MESSAGES[lang].common.justNow.toLocaleLowerCase(lang);
-      expect(await rowDescription(page).textContent()).toBe(text.lastChecked.replace('{when}', justNow));
+      expect(await rowDescription(page).textContent()).toBe(text.justChecked);
       await expect.poll(() => toast.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
       await page.screenshot({ path: join(SHOTS, `up-to-date-${lang}.png`) });
       await page.close();
@@ -85,10 +105,8 @@ describeInBrowser('updates in the pages of a packaged program', () => {
       const page = await host.openWindow(`fixtures/updates.html?lang=${lang}`);
       const banner = page.getByTestId('update-banner');
       await banner.waitFor();
-      expect(await banner.textContent()).toContain(MESSAGES[lang].updates.ready);
-      expect(await rowLabel(page).textContent()).toBe(
-        MESSAGES[lang].updates.readyTitle.replace('{version}', '3.6.0'),
-      );
+      expect(await banner.textContent()).toContain(TEXTS[lang].ready);
+      expect(await rowLabel(page).textContent()).toBe(TEXTS[lang].readyTitle);
       const box = await banner.boundingBox();
       const width = page.viewportSize()?.width ?? 0;
       expect(box?.y).toBe(TITLE_BAR_HEIGHT + 8);
@@ -102,22 +120,19 @@ describeInBrowser('updates in the pages of a packaged program', () => {
     const { host } = await startPackaged();
     await host.context.clock.install();
     for (const lang of LANGUAGES) {
-      const text = MESSAGES[lang].updates;
+      const text = TEXTS[lang];
       const page = await host.openWindow(`fixtures/updates.html?lang=${lang}`);
       await rowLabel(page).waitFor();
       // In step with the main process's clock, which stamps the check (the last page ran a minute ahead).
       await page.clock.setSystemTime(Date.now());
       await page.getByRole('button', { name: text.checkNow }).click();
-      const justNow = MESSAGES[lang].common.justNow.toLocaleLowerCase(lang);
-      await expect
-        .poll(() => rowDescription(page).textContent())
-        .toBe(text.lastChecked.replace('{when}', justNow));
+      await expect.poll(() => rowDescription(page).textContent()).toBe(text.justChecked);
       await page.clock.runFor(30_000);
-      expect(await rowDescription(page).textContent()).toBe(text.lastChecked.replace('{when}', justNow));
+      expect(await rowDescription(page).textContent()).toBe(text.justChecked);
       await page.clock.runFor(30_000);
       await expect
         .poll(async () => plainSpaces(await rowDescription(page).textContent()))
-        .toBe(text.lastChecked.replace('{when}', lang === 'fr' ? 'il y a 1 min' : '1 min. ago'));
+        .toBe(text.checkedMinuteAgo);
       await page.close();
     }
   });

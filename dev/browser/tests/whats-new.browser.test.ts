@@ -9,7 +9,6 @@ import {
   type DesktopHostOptions,
 } from '../../desktop-host/desktop-host.js';
 import { startLocalBackend } from '../../local-backend/index.js';
-import { EN_MESSAGES, FR_MESSAGES } from '../../../src/ui/i18n/index.js';
 import { describeInBrowser } from '../browser-harness.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
 
@@ -134,12 +133,12 @@ describeInBrowser('what’s new at start, over the real preferences file', () =>
       page = await openGate(host, lang);
       await dialog(page).waitFor();
       expect(await shownVersions(page)).toEqual(['3.5.2', '3.5.1', '3.5.0']);
-      expect(await dialogTitle(page)).toBe((lang === 'fr' ? FR_MESSAGES : EN_MESSAGES).whatsNew.title);
+      expect(await dialogTitle(page)).toBe(lang === 'fr' ? 'Nouveautés' : 'What’s new');
       await page.screenshot({ path: join(SHOTS, `three-releases-${lang}.png`) });
       if (lang === 'en') await page.close();
     }
     expect(await storedSeen(host)).toBe('3.4.0');
-    await dialog(page).getByRole('button', { name: FR_MESSAGES.whatsNew.continue }).click();
+    await dialog(page).getByRole('button', { name: 'Continuer' }).click();
     await expect.poll(() => storedSeen(host)).toBe(RUNNING);
     await expect.poll(() => dialog(page).count()).toBe(0);
   });
