@@ -97,7 +97,11 @@ describe('the updates group', () => {
 
   it('shows the download, not "checking", for a check during which a download runs, and no toast', async () => {
     const { desktopAPI, updateEngine } = await startPackaged();
-    installBridge(desktopAPI);
+    // The check's answer, observed on its way to the group.
+    let answered: unknown = null;
+    installBridge(desktopAPI, {
+      check: async () => (answered = await desktopAPI.updates.check()),
+    });
     const { showNotification } = renderGroup();
     await waitFor(() => {
       expect(rowLabel()).toBe(TEXT.autoTitle);
@@ -113,11 +117,12 @@ describe('the updates group', () => {
     });
     expect(rowDescription()).toBe('12% downloaded');
     expect(screen.queryByRole('button', { name: TEXT.checkNow })).toBeNull();
+    expect(answered).toBeNull();
     finish.open();
     await waitFor(() => {
-      expect(updateEngine.calls.filter((call) => call.name === 'checkForUpdates')).toHaveLength(1);
+      expect(answered).toMatchObject({ status: 'downloading', version: '3.6.0', percent: 12 });
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(rowLabel()).toBe('Downloading version 3.6.0…');
     expect(showNotification).not.toHaveBeenCalled();
   });
@@ -167,7 +172,14 @@ describe('the updates group', () => {
 
   it('gives the restart button back after a refused install, and stays busy on an accepted one', async () => {
     const { desktopAPI, updateEngine } = await startPackaged();
-    installBridge(desktopAPI);
+    const answers: unknown[] = [];
+    installBridge(desktopAPI, {
+      install: async () => {
+        const answer = await desktopAPI.updates.install();
+        answers.push(answer);
+        return answer;
+      },
+    });
     renderGroup();
     await waitFor(() => {
       expect(rowLabel()).toBe(TEXT.autoTitle);
@@ -194,9 +206,10 @@ describe('the updates group', () => {
     updateEngine.quitAndInstall = install;
     fireEvent.click(restart());
     await waitFor(() => {
-      expect(updateEngine.calls.some((call) => call.name === 'quitAndInstall')).toBe(true);
+      expect(answers).toEqual([{ success: false }, { success: true }]);
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(updateEngine.calls.some((call) => call.name === 'quitAndInstall')).toBe(true);
     expect(restart().getAttribute('aria-busy')).toBe('true');
   });
 });
