@@ -9,7 +9,8 @@ export interface SectionTarget {
   readonly blockId: string | null;
   readonly headingText: string | null;
   readonly headingLevel: number | null;
-  readonly insertionMode: InsertionMode;
+  /** Absent in older records: right after the heading. */
+  readonly insertionMode?: InsertionMode;
 }
 
 export interface SectionSelection {
