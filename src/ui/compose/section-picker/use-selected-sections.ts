@@ -53,7 +53,7 @@ export function useSelectedSections(): SelectedSectionsState {
   const listRef = useRef(list);
   listRef.current = list;
 
-  const read = useCallback((afterFailure: boolean) => {
+  const read = useCallback(() => {
     const state = tracking.current;
     const number = ++state.readNumber;
     const scope = getNotionScope();
@@ -66,6 +66,7 @@ export function useSelectedSections(): SelectedSectionsState {
       return;
     }
     state.reading = true;
+    const startedWith = listRef.current;
     const settle = (answer: unknown): void => {
       // An answer for a scope no longer the window's, or overtaken by a later read, is dropped.
       if (number !== state.readNumber || scope !== getNotionScope() || state.scope !== scope) return;
@@ -73,8 +74,12 @@ export function useSelectedSections(): SelectedSectionsState {
       const stored = readSectionList(answer);
       if (stored === null) {
         console.warn(`${TAG} Read #${String(number)} failed: nothing is saved until a read succeeds`);
+        // A choice made meanwhile asks again; without one, the next choice does.
+        if (listRef.current !== startedWith) read();
       } else {
-        const next = afterFailure ? mergeAfterRead(stored, listRef.current) : stored;
+        // The list held is empty, or holds what was chosen since this scope's reads began (after a failed
+        // one): those choices stay, after the stored entries.
+        const next = mergeAfterRead(stored, listRef.current);
         state.readKey = key;
         state.lastSaved = JSON.stringify(stored);
         setList(next);
@@ -90,7 +95,7 @@ export function useSelectedSections(): SelectedSectionsState {
   // Read at mount, and again whenever the Notion scope becomes set or changes.
   useEffect(() => {
     tracking.current.scope = getNotionScope();
-    read(false);
+    read();
     const onScopeMaybeChanged = (): void => {
       const state = tracking.current;
       const scope = getNotionScope();
@@ -98,9 +103,10 @@ export function useSelectedSections(): SelectedSectionsState {
       state.scope = scope;
       state.readKey = null;
       state.lastSaved = '[]';
+      listRef.current = EMPTY;
       setList(EMPTY);
       setLoaded(false);
-      read(false);
+      read();
     };
     window.addEventListener(AUTH_DATA_CHANGED, onScopeMaybeChanged);
     return () => {
@@ -115,7 +121,7 @@ export function useSelectedSections(): SelectedSectionsState {
     if (key === null || getNotionScope() !== state.scope) return;
     if (state.readKey !== key) {
       // The last read of this key failed: read again, keeping what was chosen meanwhile.
-      if (!state.reading) read(true);
+      if (!state.reading) read();
       return;
     }
     const storable = storableSections(list);
