@@ -419,6 +419,7 @@ export function SectionPicker({
               onChange={changeMode}
               label="clips.insertWhere"
               testId="section-mode"
+              fit
             />
           </div>
         ) : (
