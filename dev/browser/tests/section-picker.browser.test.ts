@@ -95,8 +95,7 @@ describeInBrowser('the section picker and the database-entry form', () => {
         const type = String(block.type);
         const body = block[type] as { rich_text?: { text?: { content?: string } }[] } | undefined;
         const title = body?.rich_text?.[0]?.text?.content;
-        if (title !== undefined && type.startsWith('heading'))
-          headingIds[`${name}:${title}`] = block.id;
+        if (title !== undefined && type.startsWith('heading')) headingIds[`${name}:${title}`] = block.id;
       }
     }
   });
@@ -201,7 +200,12 @@ describeInBrowser('the section picker and the database-entry form', () => {
     expect(await page.getByTestId('section-mode-end').getAttribute('aria-checked')).toBe('true');
     await page.getByTestId('section-mode-after').click();
     expect(await page.evaluate(() => localStorage.getItem('roduduzav:section-mode'))).toBe('after-heading');
-    await page.getByTestId(`section-tab-${String(ids.other)}`).click();
+    // The page tabs go by the arrow keys too.
+    await page.getByTestId(`section-tab-${String(ids.notes)}`).focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await page.getByTestId(`section-tab-${String(ids.other)}`).getAttribute('aria-selected')).toBe(
+      'true',
+    );
     await page.getByText('Elsewhere').click();
     const selections = (await shown(page)).selections;
     expect(selections.map((selection) => selection.targets?.[0]?.insertionMode)).toEqual([

@@ -111,6 +111,7 @@ export function SectionPicker({
   const rows = useRef<(HTMLButtonElement | null)[]>([]);
   const listRef = useRef<HTMLDivElement>(null);
   const titleRef = useRef<HTMLInputElement>(null);
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
 
   const active = pages.find((page) => page.id === activeState) ?? pages[0];
   const activeId = active?.id;
@@ -230,6 +231,17 @@ export function SectionPicker({
     }
   };
 
+  // Left and right move between the page tabs, wrapping; only the active tab is in the tab order.
+  const onTabKeyDown = (event: KeyboardEvent<HTMLButtonElement>, index: number): void => {
+    if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
+    event.preventDefault();
+    const next = stepIndex(index, event.key === 'ArrowRight' ? 'ArrowDown' : 'ArrowUp', pages.length);
+    const page = pages[next];
+    if (page === undefined) return;
+    setActiveState(page.id);
+    tabs.current[next]?.focus();
+  };
+
   const changeMode = (mode: InsertionMode): void => {
     const option = options[chosen];
     if (structure?.status !== 'ready' || option?.kind !== 'heading') return;
@@ -294,9 +306,12 @@ export function SectionPicker({
     <div className="section-picker" data-testid="section-picker">
       {pages.length > 1 ? (
         <div className="section-tabs" role="tablist" aria-label={t('clips.sectionPages')}>
-          {pages.map((page) => (
+          {pages.map((page, index) => (
             <button
               key={page.id}
+              ref={(element) => {
+                tabs.current[index] = element;
+              }}
               type="button"
               role="tab"
               aria-selected={page.id === activeId}
@@ -306,6 +321,9 @@ export function SectionPicker({
               data-testid={`section-tab-${page.id}`}
               onClick={() => {
                 setActiveState(page.id);
+              }}
+              onKeyDown={(event) => {
+                onTabKeyDown(event, index);
               }}
             >
               <span className="truncate">{tabLabel(page)}</span>
