@@ -1,6 +1,6 @@
 // Where a clip goes inside a page, as the section picker chooses it, and the stored insertion mode.
 import { normalizeEntryId } from '@notion-orvane/core-shared';
-import { readStoredText } from '../../frame/storage/safe-local-storage.js';
+import { readStoredText, writeStoredText } from '../../frame/storage/safe-local-storage.js';
 
 /** Right below a heading, or after the last block of its section. */
 export type InsertionMode = 'after-heading' | 'end-of-section';
@@ -9,7 +9,8 @@ export interface SectionTarget {
   readonly blockId: string | null;
   readonly headingText: string | null;
   readonly headingLevel: number | null;
-  readonly insertionMode: InsertionMode;
+  /** Absent in older records: right after the heading. */
+  readonly insertionMode?: InsertionMode;
 }
 
 export interface SectionSelection {
@@ -84,4 +85,9 @@ export function headingSelection(
 /** The form in which the section picker compares heading ids. */
 export function normalizeBlockId(id: string | null | undefined): string {
   return normalizeEntryId(id);
+}
+
+/** Stores the insertion mode last picked, so the next heading chosen anywhere starts with it. */
+export function writeSectionMode(mode: InsertionMode): void {
+  writeStoredText(SECTION_MODE_KEY, mode);
 }

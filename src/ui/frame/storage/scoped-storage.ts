@@ -93,3 +93,8 @@ export function scopedKey(key: string): string {
       return `${userScope}:${key}`;
   }
 }
+
+/** True when an account's scope is set (the main window once signed in). */
+export function hasUserScope(): boolean {
+  return userScope !== '';
+}
