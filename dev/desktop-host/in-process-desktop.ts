@@ -8,6 +8,7 @@ import {
   createTestMessageRegistry,
   createTestSecureStorage,
   type MemoryClipboard,
+  type RecordingDialog,
   type TestBubbleWindowHost,
   type TestLifecycle,
   type TestMainWindow,
@@ -47,6 +48,8 @@ export interface InProcessDesktop {
   readonly browser: LinkingBrowser;
   /** The system clipboard: a test copies to it as a user would. */
   readonly clipboard: MemoryClipboard;
+  /** The system's save dialog: cancelled until a test sets the path it answers. */
+  readonly saveDialog: RecordingDialog;
   readonly userDataDir: string;
   readonly secureStorageKey: Uint8Array;
   /** The log lines of the main process, in order. */
@@ -167,6 +170,7 @@ export async function startInProcessDesktop(
     registry,
     browser: linking,
     clipboard: host.clipboard,
+    saveDialog: host.saveDialog,
     userDataDir,
     secureStorageKey,
     lines,

@@ -4,3 +4,4 @@ export * from './theme';
 export * from './platform';
 export * from './sounds';
 export * from './main-state';
+export * from './settings';

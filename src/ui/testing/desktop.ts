@@ -45,6 +45,8 @@ export interface TestDesktop {
   readonly clipboard: { readonly written: readonly string[] };
   /** The system browser: every address opened, and a switch that makes opening fail. */
   readonly browser: { readonly opened: readonly string[]; refusing: boolean; idle(): Promise<void> };
+  /** The system's save dialog: what it was asked, and the path it answers (null: cancelled). */
+  readonly saveDialog: { readonly shown: readonly unknown[]; answer: string | null };
   /** The program's user data folder (temporary). */
   readonly userDataDir: string;
   /** Another page ("index.html" by default, or a full address of another origin). */
