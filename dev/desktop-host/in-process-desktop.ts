@@ -13,6 +13,7 @@ import {
   type TestLifecycle,
   type TestMainWindow,
   type TestMessageRegistry,
+  type TestSecureStorageMode,
 } from '../../src/desktop/platform/testing/index.js';
 import { loadMainModule, type MainModule } from '../../src/desktop/startup/main-module.js';
 import type { MainLog } from '../../src/desktop/startup/main-ports.js';
@@ -36,6 +37,8 @@ export interface InProcessDesktopOptions {
   /** The same key across restarts, so a restarted desktop reads what the last one encrypted. */
   readonly secureStorageKey?: Uint8Array;
   readonly locale?: string;
+  /** The system's secret store: "unavailable" keeps no session across restarts. */
+  readonly secureStorage?: TestSecureStorageMode;
 }
 
 export interface InProcessDesktop {
@@ -100,7 +103,10 @@ export async function startInProcessDesktop(
     messages: registry,
     windows: { all: () => [...pages] },
     systemOpener: (app) => (browser = createLinkingBrowser(app)),
-    secureStorage: createTestSecureStorage({ mode: 'available', key: secureStorageKey }),
+    secureStorage: createTestSecureStorage({
+      mode: options.secureStorage ?? 'available',
+      key: secureStorageKey,
+    }),
     log,
     mainWindow: mainWindows,
     bubbleWindows: () => bubbleWindows,

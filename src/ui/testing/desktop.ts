@@ -17,7 +17,12 @@ export interface TestBackend {
   readonly log: { count(filter?: string): number };
   readonly account: { readonly user: { readonly id: string } };
   readonly workspace: { readonly id: string };
-  addAccount(input?: { readonly id?: string; readonly email?: string }): {
+  addAccount(input?: {
+    readonly id?: string;
+    readonly email?: string;
+    readonly fullName?: string | null;
+    readonly authProvider?: string;
+  }): {
     readonly user: { readonly id: string };
   };
   addWorkspace(name: string, linkTo?: readonly string[]): { readonly id: string };
@@ -61,6 +66,8 @@ export interface TestDesktop {
 
 export interface TestDesktopOptions {
   readonly locale?: string;
+  /** The system's secret store; "unavailable" makes the session not persistent. */
+  readonly secureStorage?: 'available' | 'unavailable';
 }
 
 // Loaded at run time: it is main-process code, typechecked with Node's types where it lives.

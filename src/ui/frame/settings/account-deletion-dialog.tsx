@@ -54,7 +54,8 @@ export function AccountDeletionDialog({
           {t('account.deleteAccountConfirmText')}
         </p>
         <input
-          type="email"
+          type="text"
+          inputMode="email"
           className="field settings-delete-field"
           value={typed}
           placeholder={email}
