@@ -24,7 +24,7 @@ function installBridge(
 ) {
   const bridge: Record<string, unknown> = { ...api };
   for (const [area, calls] of Object.entries(overrides)) {
-    bridge[area] = { ...(api[area as keyof DesktopApi] as object), ...calls };
+    bridge[area] = { ...(Reflect.get(api, area) as object), ...calls };
   }
   Object.defineProperty(window, 'desktopAPI', { value: bridge, configurable: true });
 }
