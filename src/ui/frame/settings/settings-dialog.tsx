@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../i18n';
 import { CloseGlyph, Dialog, IconButton, useDialogTitleId } from '../../kit';
 import type { ThemePreference } from '../theme';
@@ -46,6 +46,8 @@ function SettingsDialogView({
   }
 
   const entry = settingsEntryOf(current);
+  // Focus starts on the current entry, so the keyboard begins where the user is.
+  const currentButton = useRef<HTMLButtonElement>(null);
   const Section = SETTINGS_SECTION_VIEWS[entry.id];
   const sectionProps: SettingsSectionProps = {
     theme,
@@ -62,6 +64,7 @@ function SettingsDialogView({
       labelledBy={titleId}
       className="settings-sheet"
       panelStyle={SHEET_STYLE}
+      initialFocus={currentButton}
       testId="settings-dialog"
     >
       <div className="settings-layout">
@@ -77,6 +80,7 @@ function SettingsDialogView({
                 return (
                   <button
                     key={item.id}
+                    ref={selected ? currentButton : undefined}
                     type="button"
                     className="settings-nav-item"
                     data-selected={selected ? 'true' : undefined}

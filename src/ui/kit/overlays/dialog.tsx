@@ -1,4 +1,4 @@
-import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useId, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { classNames, testIdAttribute } from '../class-names';
 import { useKitText, type KitText } from '../kit-text';
@@ -30,6 +30,8 @@ export interface DialogProps {
   readonly className?: string;
   readonly closeOnBackdrop?: boolean;
   readonly layer?: SheetLayer;
+  /** What takes focus when the sheet opens; its first control otherwise. */
+  readonly initialFocus?: RefObject<HTMLElement | null>;
   /** Inline styles of the panel (sizes a sheet sets for itself). */
   readonly panelStyle?: CSSProperties;
   readonly testId?: string;
@@ -46,6 +48,7 @@ export function Dialog({
   className,
   closeOnBackdrop = true,
   layer = 'base',
+  initialFocus,
   panelStyle,
   testId,
 }: DialogProps): ReactNode {
@@ -53,7 +56,11 @@ export function Dialog({
   const panelRef = useRef<HTMLDivElement>(null);
   // Read at each render: the system setting may change while the page lives.
   const reduced = prefersReducedMotion();
-  useFocusTrap(panelRef, open, { onEscape: onClose, priority: TRAP_PRIORITY[layer] });
+  useFocusTrap(panelRef, open, {
+    onEscape: onClose,
+    priority: TRAP_PRIORITY[layer],
+    ...(initialFocus === undefined ? {} : { initialFocus }),
+  });
   const fade = { duration: 0.18, ease: EASE };
   const scale = reduced ? 1 : 0.98;
 
