@@ -1,6 +1,5 @@
 import type { QueuedClipStatus, SendClipRequest } from '@notion-orvane/core-shared';
 
-
 /** What completes a server clip. */
 export interface ClipCompletion {
   readonly status: 'succeeded' | 'failed';
