@@ -10,10 +10,12 @@ import {
   createTestSecureStorage,
   type ScriptedUpdateEngine,
   type MemoryClipboard,
+  type RecordingDialog,
   type TestBubbleWindowHost,
   type TestLifecycle,
   type TestMainWindow,
   type TestMessageRegistry,
+  type TestSecureStorageMode,
 } from '../../src/desktop/platform/testing/index.js';
 import { loadMainModule, type MainModule } from '../../src/desktop/startup/main-module.js';
 import type { MainLog } from '../../src/desktop/startup/main-ports.js';
@@ -46,6 +48,8 @@ export interface InProcessDesktopOptions {
   readonly packaged?: { readonly buildConfig: Readonly<Record<string, unknown>> };
   /** More variables of the main process's environment (APPIMAGE, ORVANE_*). */
   readonly env?: Readonly<Record<string, string | undefined>>;
+  /** The system's secret store: "unavailable" keeps no session across restarts. */
+  readonly secureStorage?: TestSecureStorageMode;
 }
 
 export interface InProcessDesktop {
@@ -58,6 +62,8 @@ export interface InProcessDesktop {
   readonly browser: LinkingBrowser;
   /** The system clipboard: a test copies to it as a user would. */
   readonly clipboard: MemoryClipboard;
+  /** The system's save dialog: cancelled until a test sets the path it answers. */
+  readonly saveDialog: RecordingDialog;
   readonly userDataDir: string;
   readonly secureStorageKey: Uint8Array;
   /** The log lines of the main process, in order. */
@@ -111,7 +117,10 @@ export async function startInProcessDesktop(
     messages: registry,
     windows: { all: () => [...pages] },
     systemOpener: (app) => (browser = createLinkingBrowser(app)),
-    secureStorage: createTestSecureStorage({ mode: 'available', key: secureStorageKey }),
+    secureStorage: createTestSecureStorage({
+      mode: options.secureStorage ?? 'available',
+      key: secureStorageKey,
+    }),
     log,
     mainWindow: mainWindows,
     bubbleWindows: () => bubbleWindows,
@@ -193,6 +202,7 @@ export async function startInProcessDesktop(
     registry,
     browser: linking,
     clipboard: host.clipboard,
+    saveDialog: host.saveDialog,
     userDataDir,
     secureStorageKey,
     lines,

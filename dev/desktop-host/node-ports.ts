@@ -43,6 +43,7 @@ import {
   type TestBubbleWindowHost,
   type TestDisplayList,
   type TestWindowFactory,
+  type RecordingDialog,
   type RecordingErrorBox,
   type RecordingSchemeRegistry,
   type TestLifecycle,
@@ -124,6 +125,8 @@ export interface NodeHostPorts {
   readonly schemes: RecordingSchemeRegistry;
   /** The host's clipboard: a test copies to it as a user would. */
   readonly clipboard: MemoryClipboard;
+  /** The save dialog: cancelled until a test sets the path it answers. */
+  readonly saveDialog: RecordingDialog;
 }
 
 /**
@@ -147,6 +150,7 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
   const session = createRecordingBrowserSession();
   const schemes = createRecordingSchemeRegistry();
   const clipboard = createMemoryClipboard();
+  const saveDialog = createRecordingDialog();
   const ports: MainModulePorts = {
     app,
     errorBox,
@@ -168,7 +172,7 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
     clock,
     timers: inputs.timers ?? nodeTimers,
     privateFiles: nodePrivateFiles,
-    saveDialog: createRecordingDialog(),
+    saveDialog,
     // A development run never loads the engine; a packaged host gets one that finds nothing.
     loadUpdater: () => Promise.resolve(inputs.updateEngine ?? createScriptedUpdateEngine()),
     power: createTestPowerEvents(),
@@ -192,7 +196,7 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
     iconFolder: join(REPO, 'assets', 'icons'),
     ...(inputs.pages === undefined ? {} : { pages: inputs.pages }),
   };
-  return { ports, app, errorBox, session, schemes, clipboard };
+  return { ports, app, errorBox, session, schemes, clipboard, saveDialog };
 }
 
 /** The primary display's work area the host's windows are placed in. */

@@ -6,3 +6,4 @@ export * from './sounds';
 export * from './main-state';
 export * from './updates';
 export * from './whats-new';
+export * from './settings';

@@ -17,7 +17,12 @@ export interface TestBackend {
   readonly log: { count(filter?: string): number };
   readonly account: { readonly user: { readonly id: string } };
   readonly workspace: { readonly id: string };
-  addAccount(input?: { readonly id?: string; readonly email?: string }): {
+  addAccount(input?: {
+    readonly id?: string;
+    readonly email?: string;
+    readonly fullName?: string | null;
+    readonly authProvider?: string;
+  }): {
     readonly user: { readonly id: string };
   };
   addWorkspace(name: string, linkTo?: readonly string[]): { readonly id: string };
@@ -45,6 +50,8 @@ export interface TestDesktop {
   readonly clipboard: { readonly written: readonly string[] };
   /** The system browser: every address opened, and a switch that makes opening fail. */
   readonly browser: { readonly opened: readonly string[]; refusing: boolean; idle(): Promise<void> };
+  /** The system's save dialog: what it was asked, and the path it answers (null: cancelled). */
+  readonly saveDialog: { readonly shown: readonly unknown[]; answer: string | null };
   /** The program's user data folder (temporary). */
   readonly userDataDir: string;
   /** The update engine a packaged run loads. */
@@ -77,6 +84,8 @@ export interface TestDesktopOptions {
   readonly packaged?: { readonly buildConfig: Readonly<Record<string, unknown>> };
   /** More variables of the main process's environment (APPIMAGE, ...). */
   readonly env?: Readonly<Record<string, string | undefined>>;
+  /** The system's secret store; "unavailable" makes the session not persistent. */
+  readonly secureStorage?: 'available' | 'unavailable';
 }
 
 // Loaded at run time: it is main-process code, typechecked with Node's types where it lives.

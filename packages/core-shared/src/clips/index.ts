@@ -6,3 +6,4 @@ export * from './clip-source.js';
 export * from './send-clip-limits.js';
 export * from './send-clip-request.js';
 export * from './send-clip-result.js';
+export * from './queued-clip-summary.js';

@@ -20,7 +20,7 @@ const NAMESPACE_COUNTS: readonly (readonly [string, number])[] = [
   ['auth', 4],
   ['voice', 36],
   ['templates', 30],
-  ['account', 50],
+  ['account', 51],
   ['apiErrors', 34],
   ['settings', 97],
   ['clips', 203],
@@ -84,7 +84,7 @@ describe('message catalogue', () => {
         NAMESPACE_COUNTS,
       );
       const all = entries(table);
-      expect(all).toHaveLength(812);
+      expect(all).toHaveLength(813);
       expect(all.filter(([, value]) => typeof value !== 'string' || value === '')).toEqual([]);
     },
   );

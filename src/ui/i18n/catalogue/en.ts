@@ -390,6 +390,7 @@ export const EN_MESSAGES = {
     signOutConfirmTitle: 'Sign out?',
     signOutPendingText: '{count} clips waiting to be sent will be deleted from this computer.',
     signOutPendingText_one: '{count} clip waiting to be sent will be deleted from this computer.',
+    signOutQueueUnknown: 'Clips waiting to be sent, if there are any, will be deleted from this computer.',
   },
   apiErrors: {
     unauthorized: 'Your session has expired. Sign in again.',

@@ -397,6 +397,7 @@ export const FR_MESSAGES: MessageCatalogue = {
     signOutConfirmTitle: 'Se déconnecter ?',
     signOutPendingText: '{count} clips en attente d’envoi seront supprimés de cet ordinateur.',
     signOutPendingText_one: '{count} clip en attente d’envoi sera supprimé de cet ordinateur.',
+    signOutQueueUnknown: 'Les clips en attente d’envoi, s’il y en a, seront supprimés de cet ordinateur.',
   },
   apiErrors: {
     unauthorized: 'Votre session a expiré. Reconnectez-vous.',

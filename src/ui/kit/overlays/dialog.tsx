@@ -30,10 +30,10 @@ export interface DialogProps {
   readonly className?: string;
   readonly closeOnBackdrop?: boolean;
   readonly layer?: SheetLayer;
+  /** What takes focus when the sheet opens; its first control otherwise. */
+  readonly initialFocus?: RefObject<HTMLElement | null>;
   /** Inline styles of the panel (sizes a sheet sets for itself). */
   readonly panelStyle?: CSSProperties;
-  /** The control focused when the sheet opens; the first focusable one by default. */
-  readonly initialFocus?: RefObject<HTMLElement | null>;
   readonly testId?: string;
 }
 
@@ -48,8 +48,8 @@ export function Dialog({
   className,
   closeOnBackdrop = true,
   layer = 'base',
-  panelStyle,
   initialFocus,
+  panelStyle,
   testId,
 }: DialogProps): ReactNode {
   const text = useKitText();

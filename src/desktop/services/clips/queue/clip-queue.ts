@@ -1,9 +1,9 @@
-import { attachmentsOf } from '@notion-orvane/core-shared';
+import { attachmentsOf, type QueuedClipSummary } from '@notion-orvane/core-shared';
 import { serialized, type Serialized } from '../../offline/serialized.js';
 import type { ClipQueueStore } from './clip-queue-store.js';
 import { QueueFullError } from './queue-full-error.js';
 import { MAX_QUEUED_BYTES, MAX_QUEUED_CLIPS } from './queue-limits.js';
-import type { QueuedClip, QueuedClipPatch, QueuedClipSummary } from './queued-clip.js';
+import type { QueuedClip, QueuedClipPatch } from './queued-clip.js';
 import { summaryOf } from './queued-clip-summary.js';
 
 export interface ClipQueueDependencies {

@@ -1,7 +1,7 @@
-import { normalizeEntryId, type ClipDestination } from '@notion-orvane/core-shared';
+import { normalizeEntryId, type ClipDestination, type QueuedClipSummary } from '@notion-orvane/core-shared';
 import { clipTargetIdOf } from '../write/clip-targets.js';
 import { KEPT_CONTENT_MS } from './queue-limits.js';
-import type { QueuedClip, QueuedClipSummary } from './queued-clip.js';
+import type { QueuedClip } from './queued-clip.js';
 import { storedDestinations } from './stored-destinations.js';
 
 /**

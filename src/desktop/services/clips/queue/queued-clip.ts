@@ -1,13 +1,4 @@
-import type { SendClipRequest } from '@notion-orvane/core-shared';
-
-/**
- * - "pending": waits for a replay under the same clip id;
- * - "sending": a replay is running (reads back as "pending" after a restart);
- * - "failed": only the user's retry sends it again;
- * - "partial": content may already be in Notion; only the user's "send as new" sends it again;
- * - "completing": written; only the completion request is owed. Never listed to the windows.
- */
-export type QueuedClipStatus = 'pending' | 'sending' | 'failed' | 'partial' | 'completing';
+import type { QueuedClipStatus, SendClipRequest } from '@notion-orvane/core-shared';
 
 /** What completes a server clip. */
 export interface ClipCompletion {
@@ -57,21 +48,3 @@ export interface QueuedClip {
 
 /** The fields an update may change; `updatedAt` is always set to now. */
 export type QueuedClipPatch = Partial<Omit<QueuedClip, 'clipId' | 'updatedAt'>>;
-
-/** What the windows see of a record: never its content. */
-export interface QueuedClipSummary {
-  readonly clipId: string;
-  readonly status: QueuedClipStatus;
-  readonly title: string;
-  readonly destinationLabel: string;
-  readonly createdAt: number;
-  readonly attempts: number;
-  readonly lastError?: string;
-  readonly fileCount: number;
-  /** When the first destination is a new sub-page: its trimmed title, when not empty. */
-  readonly subpage?: { readonly title?: string };
-  /** The distinct target pages of the destinations, in first-seen order. */
-  readonly pageIds?: readonly string[];
-  readonly workspaceId?: string;
-  readonly kept?: boolean;
-}
