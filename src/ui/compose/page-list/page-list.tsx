@@ -47,7 +47,7 @@ import { WorkspaceSwitcher } from './workspace-switcher.js';
 export type PickEvent = ReactMouseEvent<HTMLElement> | ReactKeyboardEvent<HTMLElement>;
 
 export interface PageListProps {
-  readonly selectedPage?: ListPage | null;
+  readonly selectedPage?: { readonly id: string } | null;
   readonly selectedPages?: readonly string[];
   readonly multiSelectMode?: boolean;
   readonly favorites?: readonly string[];

@@ -94,12 +94,14 @@ export const PageRow = memo(function PageRow({
           titleRanges={ranges}
           detail={detail ?? null}
           titleClassName={database ? 'is-database' : undefined}
+          titleSuffix={
+            database ? (
+              <span className="page-row-db-mark">
+                <DatabaseGlyph size={11} />
+              </span>
+            ) : null
+          }
         />
-        {database ? (
-          <span className="page-row-db-mark">
-            <DatabaseGlyph size={11} />
-          </span>
-        ) : null}
       </button>
       {location}
       {trailing}

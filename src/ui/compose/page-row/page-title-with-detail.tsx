@@ -8,6 +8,8 @@ export interface PageTitleWithDetailProps {
   readonly titleRanges?: readonly MatchRange[] | null;
   readonly detail?: MatchDetail | null;
   readonly titleClassName?: string;
+  /** Shown right after the title (a database's mark). */
+  readonly titleSuffix?: ReactNode;
 }
 
 /** The title with its matches marked and, in the width left, the detail line, right-aligned. */
@@ -16,6 +18,7 @@ export function PageTitleWithDetail({
   titleRanges,
   detail,
   titleClassName,
+  titleSuffix,
 }: PageTitleWithDetailProps): ReactNode {
   return (
     <span className="page-title-with-detail">
@@ -24,6 +27,7 @@ export function PageTitleWithDetail({
         ranges={titleRanges ?? null}
         className={classNames('page-title', titleClassName)}
       />
+      {titleSuffix}
       {detail === null || detail === undefined ? null : (
         <MatchDetailLine detail={detail} className="page-detail" />
       )}

@@ -122,7 +122,7 @@ export function PageTree({
           return;
         }
         tries += 1;
-        if (tries < 5) frame.current = requestAnimationFrame(attempt);
+        if (tries < 60) frame.current = requestAnimationFrame(attempt);
       };
       frame.current = requestAnimationFrame(attempt);
     },
