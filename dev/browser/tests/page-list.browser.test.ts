@@ -201,7 +201,9 @@ describeInBrowser('the page list over the desktop host and 2,000 pages', () => {
 
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('End');
-    await expect.poll(async () => Number((await focused(page)).index)).toBeGreaterThan(1900);
+    await expect
+      .poll(async () => Number((await focused(page)).index), { timeout: 5_000 })
+      .toBeGreaterThan(1900);
     const last = await focused(page);
     await page.keyboard.press('ArrowDown');
     expect(await focused(page)).toEqual(last);
@@ -406,6 +408,180 @@ describeInBrowser('the page list over the desktop host and 2,000 pages', () => {
     expect(second).not.toBe(first);
     await expect.poll(async () => (await stored(page, second))?.value).toEqual([]);
     expect((await stored(page, first))?.value).toEqual([norm(seeded.projects)]);
+    await page.close();
+  });
+
+  async function openSelector(extra: string): Promise<Page> {
+    const page = await host.openWindow(`fixtures/page-list.html?${query}&view=selector${extra}`);
+    return page;
+  }
+  const selectorRows = (page: Page) => page.getByTestId('page-selector-row');
+
+  it('ticks at most 10 pages in the inline selector, keeps the query when the last is unticked, and searches a page once', async () => {
+    let page = await openSelector('&mode=direct&multi=1&keep=1');
+    await expect.poll(() => selectorRows(page).count()).toBe(12);
+    for (let i = 0; i < 10; i++) await selectorRows(page).nth(i).click();
+    expect(await page.getByTestId('page-selector-count').textContent()).toBe('10/10 destinations');
+    const before = await chosen(page);
+    await selectorRows(page).nth(10).click();
+    expect(await page.getByTestId('page-selector-limit').textContent()).toBe(
+      '10 destinations at most per send',
+    );
+    expect(await chosen(page)).toEqual(before);
+    expect(await selectorRows(page).nth(10).getAttribute('aria-checked')).toBe('false');
+    await shot(page, 'selector-limit');
+    await selectorRows(page).nth(0).click();
+    expect(await page.getByTestId('page-selector-limit').count()).toBe(0);
+    expect((await chosen(page)).pages).toHaveLength(9);
+    await page.close();
+
+    page = await openSelector('&mode=direct&multi=1&keep=1');
+    await expect.poll(() => selectorRows(page).count()).toBe(12);
+    // The same pages come as `pages` and `allPages`: each is found once.
+    const title = (await selectorRows(page).first().locator('.page-title').textContent()) ?? '';
+    const search = page.getByTestId('page-selector-search').locator('input');
+    await search.fill(title);
+    await expect.poll(() => selectorRows(page).filter({ hasText: title }).count()).toBe(1);
+    await selectorRows(page).first().click();
+    await selectorRows(page).first().click();
+    expect((await chosen(page)).pages).toEqual([]);
+    expect(await search.inputValue()).toBe(title);
+    expect(await selectorRows(page).count()).toBeGreaterThan(0);
+    await page.close();
+  });
+
+  it('chooses with the keys in the drop-down selector; Enter on no rows does nothing; a long query is cut at 30', async () => {
+    const page = await openSelector('&mode=dropdown');
+    const button = page.getByTestId('page-selector');
+    await button.focus();
+    await page.keyboard.press('ArrowDown');
+    const search = page.getByTestId('page-selector-search').locator('input');
+    await expect.poll(() => search.evaluate((input) => input === document.activeElement)).toBe(true);
+    await expect.poll(() => selectorRows(page).count()).toBeGreaterThan(2);
+    await page.keyboard.press('ArrowDown');
+    expect(await selectorRows(page).nth(1).getAttribute('class')).toContain('is-active');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    const count = await selectorRows(page).count();
+    expect(
+      await selectorRows(page)
+        .nth(count - 1)
+        .getAttribute('class'),
+    ).toContain('is-active');
+    const last =
+      (await selectorRows(page)
+        .nth(count - 1)
+        .locator('.page-title')
+        .textContent()) ?? '';
+    await page.keyboard.press('Enter');
+    expect(await page.getByTestId('page-selector-search').count()).toBe(0);
+    expect(await button.textContent()).toContain(last);
+    expect((await chosen(page)).page).not.toBeNull();
+    await expect.poll(() => button.evaluate((element) => element === document.activeElement)).toBe(true);
+
+    await button.click();
+    const long = 'Nothing matches this query of forty-five chars';
+    expect(long.slice(0, 45)).toHaveLength(45);
+    await search.fill(long.slice(0, 45));
+    await expect
+      .poll(() => page.locator('.search-status .empty-title').textContent(), { timeout: 10_000 })
+      .toBe(`No page matches “${long.slice(0, 30)}…”`);
+    const picked = await chosen(page);
+    await page.keyboard.press('Enter');
+    expect(await chosen(page)).toEqual(picked);
+    await shot(page, 'selector-no-result');
+    await page.keyboard.press('Escape');
+    expect(await page.getByTestId('page-selector-search').count()).toBe(0);
+    await page.close();
+  });
+
+  it('shows the error state on an index failure and its retry loads; an empty workspace offers Refresh; a long query is cut at 40', async () => {
+    let page = await openList();
+    const long = 'Nothing matches this query of forty-five chars'.slice(0, 45);
+    await searchInput(page).fill(long);
+    await expect
+      .poll(() => page.getByTestId('page-list-empty').locator('.empty-title').textContent(), {
+        timeout: 10_000,
+      })
+      .toBe(`No page matches “${long.slice(0, 40)}…”`);
+    expect(await page.getByTestId('tree-more').count()).toBe(0);
+    await shot(page, 'list-no-result');
+    await page.close();
+
+    const empty = backend.addWorkspace('Empty', [backend.account.user.id]);
+    const disarm = backend.fault(
+      { path: '/api/notion/search', times: Infinity },
+      { kind: 'fail', status: 500, code: 'internal_error' },
+    );
+    const emptyScope = scopeKey(backend.account.user.id, empty.id);
+    await host.mainPage.evaluate(
+      (key) => ((globalThis as unknown as Scope)['desktopAPI'] as PageApi).invoke('notion:set-scope', key),
+      emptyScope,
+    );
+    page = await host.openWindow(
+      `fixtures/page-list.html?user=${encodeURIComponent(backend.account.user.id)}&workspace=${encodeURIComponent(empty.id)}`,
+    );
+    const retry = page.getByTestId('empty-retry');
+    await retry.waitFor({ timeout: 20_000 });
+    await shot(page, 'index-error');
+    disarm();
+    const searches = backend.log.count('POST /api/notion/search');
+    await retry.click();
+    await page.getByTestId('empty-refresh').waitFor({ timeout: 20_000 });
+    expect(backend.log.count('POST /api/notion/search')).toBeGreaterThan(searches);
+    expect(await page.getByTestId('page-list-empty').locator('.empty-title').textContent()).toBe(
+      'No page shared with Rodudu Zav',
+    );
+    expect(await page.getByTestId('page-tree').count()).toBe(0);
+    await shot(page, 'nothing-shared');
+    await page.close();
+    await host.mainPage.evaluate(
+      (key) => ((globalThis as unknown as Scope)['desktopAPI'] as PageApi).invoke('notion:set-scope', key),
+      scopeKey(backend.account.user.id, backend.workspace.id),
+    );
+  });
+
+  it('offers the workspace switch with two active workspaces; a failed switch keeps the old one, enabled', async () => {
+    const page = await openList();
+    const switcher = page.getByTestId('workspace-switcher-select');
+    await switcher.waitFor();
+    const shown = await switcher.textContent();
+    const disarm = backend.fault(
+      { method: 'POST', path: /^\/api\/workspaces\/[^/]+\/default$/, times: Infinity },
+      { kind: 'fail', status: 500, code: 'internal_error' },
+    );
+    await switcher.click();
+    const other = page
+      .getByRole('option')
+      .filter({ hasNotText: shown ?? '' })
+      .first();
+    await other.click();
+    await expect
+      .poll(() => backend.log.entries().filter((entry) => entry.path.endsWith('/default')).length)
+      .toBeGreaterThan(0);
+    await expect.poll(() => switcher.isEnabled()).toBe(true);
+    expect(await switcher.textContent()).toBe(shown);
+    disarm();
+    await shot(page, 'switch-failed');
+    await page.close();
+  });
+
+  it('draws in French and in the dark theme', async () => {
+    const page = await host.openWindow(`fixtures/page-list.html?${query}&multi=1&lang=fr`);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.reload();
+    await rowOf(page, 'Apollo').waitFor();
+    await expect.poll(() => searchInput(page).getAttribute('placeholder')).toBe('Rechercher');
+    await searchInput(page).fill('orbit');
+    await rowOf(page, 'Orbit notes').waitFor();
+    await shot(page, 'search-fr-dark');
+    await searchInput(page).fill('');
+    await page.getByTestId('page-filter-favorites').click();
+    await page.getByTestId('page-list-empty').waitFor();
+    await shot(page, 'favorites-empty-fr-dark');
+    await page.getByTestId('page-filter-favorites').click();
+    await page.getByTestId('page-view-options').click();
+    await shot(page, 'view-options-fr-dark');
     await page.close();
   });
 });

@@ -104,30 +104,34 @@ export function PageTree({
   // Focus moves: scroll the row into view, then focus it on the next frame (it may only render then).
   const pendingFocus = useRef<number | null>(null);
   const frame = useRef<number | null>(null);
-  const focusRow = useCallback(
-    (index: number) => {
-      pendingFocus.current = index;
-      virtualizer.scrollToIndex(index, { align: 'auto' });
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-      let tries = 0;
-      const attempt = (): void => {
-        frame.current = null;
-        if (pendingFocus.current !== index) return;
-        const target = scrollRef.current?.querySelector<HTMLElement>(
-          `.page-row-main[data-index="${String(index)}"], .tree-group[data-index="${String(index)}"]`,
-        );
-        if (target !== null && target !== undefined) {
-          pendingFocus.current = null;
-          target.focus({ preventScroll: true });
-          return;
-        }
-        tries += 1;
-        if (tries < 60) frame.current = requestAnimationFrame(attempt);
-      };
-      frame.current = requestAnimationFrame(attempt);
-    },
-    [virtualizer],
-  );
+  const focusRow = useCallback((index: number) => {
+    pendingFocus.current = index;
+    // The least movement that shows the row; the virtual list renders it on the scroll that follows.
+    const element = scrollRef.current;
+    if (element !== null) {
+      const top = index * TREE_ROW_HEIGHT;
+      if (top < element.scrollTop) element.scrollTop = top;
+      else if (top + TREE_ROW_HEIGHT > element.scrollTop + element.clientHeight)
+        element.scrollTop = top + TREE_ROW_HEIGHT - element.clientHeight;
+    }
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    let tries = 0;
+    const attempt = (): void => {
+      frame.current = null;
+      if (pendingFocus.current !== index) return;
+      const target = scrollRef.current?.querySelector<HTMLElement>(
+        `.page-row-main[data-index="${String(index)}"], .tree-group[data-index="${String(index)}"]`,
+      );
+      if (target !== null && target !== undefined) {
+        pendingFocus.current = null;
+        target.focus({ preventScroll: true });
+        return;
+      }
+      tries += 1;
+      if (tries < 60) frame.current = requestAnimationFrame(attempt);
+    };
+    frame.current = requestAnimationFrame(attempt);
+  }, []);
   useEffect(
     () => () => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
