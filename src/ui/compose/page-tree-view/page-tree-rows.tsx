@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   type CSSProperties,
   type KeyboardEvent as ReactKeyboardEvent,
   type MouseEvent as ReactMouseEvent,
@@ -38,6 +39,8 @@ export interface PageTreeRowViewProps {
   readonly data: TreeRowData;
 }
 
+const NO_PROPERTIES: readonly string[] = Object.freeze([]);
+
 function rowLabel(row: PageTreeRow, t: ReturnType<typeof useTranslation>['t']): string {
   if (row.kind === 'entry') return titleOrUntitled(row.entry.title, t);
   return t('pages.groupRowLabel', { property: row.property, value: row.value ?? t('pages.groupNoValue') });
@@ -54,15 +57,21 @@ export function PageTreeEntry({ row, index, data }: PageTreeEntryProps): ReactNo
   const entry: SearchIndexEntry = row.entry;
   const key = normalizeEntryId(entry.id);
   const match = row.match ? data.matches.get(key) : undefined;
-  const properties = isDatabase(entry) ? data.groupableOf(entry.id) : [];
+  const properties = isDatabase(entry) ? data.groupableOf(entry.id) : NO_PROPERTIES;
+  const { onRowKeyDown } = data;
+  // A stable handler lets the memoised row skip rendering when nothing of its own changed.
+  const onKeyDown = useCallback(
+    (event: ReactKeyboardEvent<HTMLButtonElement>) => {
+      onRowKeyDown(event, index);
+    },
+    [onRowKeyDown, index],
+  );
   return (
     <PageRow
       page={entry}
       index={index}
       onClick={data.onPageSelect}
-      onKeyDown={(event) => {
-        data.onRowKeyDown(event, index);
-      }}
+      onKeyDown={onKeyDown}
       isSelected={data.selected.has(key)}
       isFavorite={data.favorites.has(key)}
       onToggleFavorite={data.onToggleFavorite}

@@ -183,8 +183,9 @@ export function PageTree({
     if (lastFilterKey.current === filterKey) return;
     lastFilterKey.current = filterKey;
     pendingFocus.current = null;
-    virtualizer.scrollToOffset(0);
-  }, [filterKey, virtualizer]);
+    const element = scrollRef.current;
+    if (element !== null && element.scrollTop !== 0) element.scrollTop = 0;
+  }, [filterKey]);
 
   const selected = useMemo(() => normalisedSet(selectedIds), [selectedIds]);
   const selectedKey = useMemo(() => [...selected].sort().join('\u0000'), [selected]);
