@@ -6,7 +6,7 @@ const t = (
   key: string,
   defaultOrVariables?: string | Record<string, unknown>,
   variables?: Record<string, unknown>,
-) => translate('en', key, defaultOrVariables as never, variables as never);
+) => translate('en', key, defaultOrVariables, variables);
 
 describe('row texts', () => {
   it('cuts a long query after trimming, and never inside a surrogate pair', () => {
