@@ -189,6 +189,8 @@ function PageListView({
     [multiSelectMode, selectedPages, selectedPage],
   );
   const favoriteKeys = useMemo(() => new Set(favorites.map((id) => normalizeEntryId(id))), [favorites]);
+  // One comparison for "selected", the tree's: a recent row and a tree row of the same page always agree.
+  const selectedKeys = useMemo(() => new Set(selectedIds.map((id) => normalizeEntryId(id))), [selectedIds]);
   const count = listCount(filter, recentRows, treeFilter);
 
   const retry = (): void => {
@@ -339,7 +341,7 @@ function PageListView({
                   onKeyDown={(event) => {
                     onRecentKeyDown(event, index);
                   }}
-                  isSelected={selectedIds.includes(page.id)}
+                  isSelected={selectedKeys.has(normalizeEntryId(page.id))}
                   isFavorite={favoriteKeys.has(normalizeEntryId(page.id))}
                   onToggleFavorite={onToggleFavorite}
                   multiSelectMode={multiSelectMode}
