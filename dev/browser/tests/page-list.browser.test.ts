@@ -188,6 +188,9 @@ describeInBrowser('the page list over the desktop host and 2,000 pages', () => {
     expect(await rows.count()).toBeLessThanOrEqual(visible + 21);
     expect(await page.locator('.page-row-main[data-index="1870"]').count()).toBe(0);
     await shot(page, 'tree-row-1900');
+    // A new search starts at the top.
+    await searchInput(page).fill('filler');
+    await expect.poll(() => tree.evaluate((element) => element.scrollTop)).toBe(0);
     await page.close();
   });
 
@@ -200,6 +203,7 @@ describeInBrowser('the page list over the desktop host and 2,000 pages', () => {
     await expect.poll(async () => (await focused(page)).search).toBe(true);
 
     await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focused(page)).toMatchObject({ index: '0' });
     await page.keyboard.press('End');
     await expect
       .poll(async () => Number((await focused(page)).index), { timeout: 5_000 })

@@ -4,7 +4,7 @@ import { isDatabase, isRecord } from '@notion-orvane/core-shared';
 import type { TranslateFn } from '../../i18n';
 import type { MatchDetail } from '../../kit/highlight-segments.js';
 import { matchDetailText } from '../../kit/match-text.js';
-import { formatDateTime } from '../../kit/formatters/index.js';
+import { toTimestamp } from '../../kit/formatters/index.js';
 
 /** The trimmed title, or null when there is none to show (the caller shows "Untitled"). */
 export function shownTitle(title: unknown): string | null {
@@ -37,6 +37,20 @@ export function isDrawableIconUrl(url: string): boolean {
   }
 }
 
+// One formatter per language, as the kit's full date and short time: rows draw many tooltips per render.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function lastEditText(value: unknown, locale: string): string {
+  const time = typeof value === 'string' ? toTimestamp(value) : null;
+  if (time === null) return '';
+  let format = dateFormats.get(locale);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, { dateStyle: 'full', timeStyle: 'short' });
+    dateFormats.set(locale, format);
+  }
+  return format.format(time);
+}
+
 export interface RowTooltipInput {
   readonly page: unknown;
   readonly detail?: MatchDetail | null | undefined;
@@ -53,8 +67,7 @@ export function rowTooltip({ page, detail, t, locale }: RowTooltipInput): string
   if (where !== '') parts.push(where);
   else if (typeof record.parent_title === 'string' && record.parent_title.trim() !== '')
     parts.push(record.parent_title.trim());
-  const edited =
-    typeof record.last_edited_time === 'string' ? formatDateTime(record.last_edited_time, locale) : '';
+  const edited = lastEditText(record.last_edited_time, locale);
   if (edited !== '') parts.push(`${t('common.lastModified')} : ${edited}`);
   const title = titleOrUntitled(record.title, t);
   return parts.length === 0 ? title : `${title}\n${parts.join(' · ')}`;

@@ -179,12 +179,18 @@ export function PageTree({
 
   // A new filter starts at the top, with no focus pending.
   const lastFilterKey = useRef(filterKey);
+  const scrolledTo = useRef(0);
   useEffect(() => {
     if (lastFilterKey.current === filterKey) return;
     lastFilterKey.current = filterKey;
     pendingFocus.current = null;
+    // The offset heard from the scroll events: reading it from the list here would lay the page out on
+    // every keystroke.
     const element = scrollRef.current;
-    if (element !== null && element.scrollTop !== 0) element.scrollTop = 0;
+    if (element !== null && scrolledTo.current !== 0) {
+      element.scrollTop = 0;
+      scrolledTo.current = 0;
+    }
   }, [filterKey]);
 
   const selected = useMemo(() => normalisedSet(selectedIds), [selectedIds]);
@@ -327,6 +333,9 @@ export function PageTree({
       className="page-tree"
       data-testid="page-tree"
       data-filtering={filtering ? 'true' : undefined}
+      onScroll={(event) => {
+        scrolledTo.current = event.currentTarget.scrollTop;
+      }}
       style={{ height: Math.max(height, TREE_ROW_HEIGHT), overflowY: 'auto', width: '100%' }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
