@@ -150,6 +150,10 @@ async function searchIndex(reads: NotionReads, payload: unknown): Promise<Record
   if (snapshot === null || now !== current) {
     return { success: false, error: SCOPE_MISMATCH, ...(now === null ? {} : { currentScope: now }) };
   }
+  // A read that failed before it found anything is told as the failure, not as an empty workspace.
+  if (snapshot.failure !== undefined && snapshot.offset === 0 && snapshot.entries.length === 0) {
+    return { success: false, error: snapshot.failure };
+  }
   return { success: true, scopeKey: current, ...snapshot };
 }
 

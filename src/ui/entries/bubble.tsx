@@ -1,4 +1,5 @@
 import '../kit/styles/index.css';
+import '../compose/styles/pages.css';
 import { ThemeProvider } from '../frame';
 import { mountPage } from './mount-page.js';
 

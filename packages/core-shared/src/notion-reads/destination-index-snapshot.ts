@@ -19,4 +19,6 @@ export interface DestinationIndexSnapshot {
   readonly loading: boolean;
   /** Destinations exist beyond the index's cap and can be read. */
   readonly canExtend: boolean;
+  /** The code of the last read's failure, while no read runs; absent after a read that ended well. */
+  readonly failure?: string;
 }

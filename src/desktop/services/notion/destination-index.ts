@@ -106,6 +106,8 @@ export class DestinationIndex implements DestinationIndexPort {
   private resume: { readonly cursor: string; readonly count: number } | null = null;
   private completed = false;
   private stale = true;
+  /** The code of the last read's failure; null once a read ends well. */
+  private failure: string | null = null;
   private readAt = 0;
   private refreshTimer: TimerHandle | null = null;
   private refreshAfterPass = false;
@@ -148,6 +150,7 @@ export class DestinationIndex implements DestinationIndexPort {
       complete: this.completed,
       loading: this.pass !== null,
       canExtend: this.resume !== null && this.pass === null,
+      ...(this.failure !== null && this.pass === null ? { failure: this.failure } : {}),
     };
   }
 
@@ -253,9 +256,10 @@ export class DestinationIndex implements DestinationIndexPort {
         cursors.add(next);
         cursor = next;
       }
-    } catch {
+    } catch (error) {
       if (pass.cancelled) return;
       // The entries read so far stay; the next reader starts a new read.
+      this.failure = failureCodeOf(error);
       this.endPass(pass, { failed: true, whole: false, stoppedAt: null, count });
       return;
     }
@@ -270,6 +274,7 @@ export class DestinationIndex implements DestinationIndexPort {
     if (end.failed) {
       this.stale = true;
     } else {
+      this.failure = null;
       // Only a read of the whole workspace from its start knows what is gone.
       if (pass.kind === 'full' && end.whole) this.removeUnseen(pass.seen);
       this.completed = true;
@@ -342,4 +347,10 @@ export class DestinationIndex implements DestinationIndexPort {
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** The code a failed read is told by: the error's own code, else "unknown_error". */
+function failureCodeOf(error: unknown): string {
+  const code: unknown = typeof error === 'object' && error !== null ? Reflect.get(error, 'code') : undefined;
+  return typeof code === 'string' && code !== '' ? code : 'unknown_error';
 }

@@ -39,10 +39,10 @@ export type TreeKeyRow =
     };
 
 // Without a scope the key ends in ":" and is shared by every page that sets none.
-const treeOpenKey = (): string => `roduduzav:page-tree-open:${getNotionScope()}`;
+const treeOpenKey = (scope: string): string => `roduduzav:page-tree-open:${scope}`;
 
-export function pageTreeViewKey(): string {
-  return `roduduzav:page-tree-view:${getNotionScope()}`;
+export function pageTreeViewKey(scope: string = getNotionScope()): string {
+  return `roduduzav:page-tree-view:${scope}`;
 }
 
 export function treeRowKey(row: TreeKeyRow): string {
@@ -51,19 +51,20 @@ export function treeRowKey(row: TreeKeyRow): string {
     : groupRowKey(row.database.id, row.property, row.value);
 }
 
-export function readTreeToggles(): Set<string> {
-  const stored = readStoredJson(treeOpenKey());
+/** The stored toggles of a scope (the current Notion scope by default). */
+export function readTreeToggles(scope: string = getNotionScope()): Set<string> {
+  const stored = readStoredJson(treeOpenKey(scope));
   if (!Array.isArray(stored)) return new Set();
   return new Set((stored as readonly unknown[]).filter((key): key is string => typeof key === 'string'));
 }
 
 /** Keeps the newest keys: a set iterates in the order keys were added, so the oldest flips go first. */
-export function writeTreeToggles(toggles: ReadonlySet<string>): void {
-  writeStoredText(treeOpenKey(), JSON.stringify([...toggles].slice(-MAX_STORED_TOGGLES)));
+export function writeTreeToggles(toggles: ReadonlySet<string>, scope: string = getNotionScope()): void {
+  writeStoredText(treeOpenKey(scope), JSON.stringify([...toggles].slice(-MAX_STORED_TOGGLES)));
 }
 
-export function readPageTreeView(): PageTreeView {
-  const stored = readStoredJson(pageTreeViewKey());
+export function readPageTreeView(scope: string = getNotionScope()): PageTreeView {
+  const stored = readStoredJson(pageTreeViewKey(scope));
   if (!isRecord(stored)) return DEFAULT_PAGE_TREE_VIEW;
   const groupings: [string, string][] = [];
   if (isRecord(stored.groupBy)) {
@@ -81,9 +82,12 @@ export function readPageTreeView(): PageTreeView {
   };
 }
 
-export function writePageTreeView(view: PageTreeView): void {
+export function writePageTreeView(view: PageTreeView, scope: string = getNotionScope()): void {
   const groupings = Object.entries(view.groupBy).slice(-MAX_STORED_GROUPINGS);
-  writeStoredText(pageTreeViewKey(), JSON.stringify({ ...view, groupBy: Object.fromEntries(groupings) }));
+  writeStoredText(
+    pageTreeViewKey(scope),
+    JSON.stringify({ ...view, groupBy: Object.fromEntries(groupings) }),
+  );
 }
 
 /** How many ids a collection's `ids` holds, counted by going through them. */

@@ -1,0 +1,2 @@
+export * from './page-selector.js';
+export * from './selector-steps.js';
