@@ -1,5 +1,4 @@
 import '../kit/styles/index.css';
-import '../compose/styles/pages.css';
 import { ThemeProvider } from '../frame';
 import { mountPage } from './mount-page.js';
 

@@ -1,5 +1,4 @@
 import '../kit/styles/index.css';
-import '../compose/styles/pages.css';
 import type { ReactNode } from 'react';
 import { applyPlatformAttributes, ThemeProvider, useWindowTransparency } from '../frame';
 import { mountPage } from './mount-page.js';

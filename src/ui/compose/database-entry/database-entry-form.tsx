@@ -3,7 +3,7 @@ import { useEffect, useId, useState, type ReactNode } from 'react';
 import { callBridge, getBridge } from '../../frame/bridge';
 import { useTranslation } from '../../i18n';
 import type { PageRecord } from '../destinations/page-records';
-import { PageIcon } from '../page-icon/page-icon';
+import { PageIcon } from '../page-row/page-icon.js';
 import { PropertyInput } from './property-input';
 import {
   draftWithField,
