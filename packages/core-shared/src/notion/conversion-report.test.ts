@@ -16,6 +16,23 @@ describe('ConversionReport', () => {
     ]);
   });
 
+  it('formats a detail given as a function only for a new pair', () => {
+    const report = new ConversionReport();
+    const calls: string[] = [];
+    const detail = (text: string) => (): string => {
+      calls.push(text);
+      return text;
+    };
+    report.add('code_split', 'code', detail('first'));
+    report.add('code_split', 'code', detail('second'));
+    report.add('code_split', 'toggle', detail('third'));
+    expect(calls).toEqual(['first', 'third']);
+    expect(report.build().warnings.map((w) => [w.detail, w.count])).toEqual([
+      ['first', 2],
+      ['third', 1],
+    ]);
+  });
+
   it('does not confuse pairs whose code and type run together', () => {
     const report = new ConversionReport();
     report.add('code_split', 'code', 'a');

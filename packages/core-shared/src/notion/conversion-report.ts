@@ -13,14 +13,19 @@ export class ConversionReport {
   private readonly entries: ClipWarning[] = [];
   private readonly index = new Map<string, ClipWarning>();
 
-  add(code: ClipWarningCode, blockType: string, detail: string, count = 1): void {
+  /**
+   * Counts a warning. The detail may be given as a function, called only when the pair is new: a warning
+   * raised for every block of a long document then formats its detail once.
+   */
+  add(code: ClipWarningCode, blockType: string, detail: string | (() => string), count = 1): void {
     const key = `${code}\u0000${blockType}`;
     const existing = this.index.get(key);
     if (existing) {
       existing.count += normalCount(count);
       return;
     }
-    const entry: ClipWarning = { code, blockType, detail, count: normalCount(count) };
+    const text = typeof detail === 'function' ? detail() : detail;
+    const entry: ClipWarning = { code, blockType, detail: text, count: normalCount(count) };
     this.entries.push(entry);
     this.index.set(key, entry);
   }

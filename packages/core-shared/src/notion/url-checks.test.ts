@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isValidMediaUrl, isValidTextLink, tryParseUrl } from './url-checks.js';
+import { isPlainHttpUrl, isValidMediaUrl, isValidTextLink, tryParseUrl } from './url-checks.js';
 
 const MAX = 2000;
 const UNSAFE = [
@@ -74,5 +74,45 @@ describe('isValidTextLink', () => {
 
   it('refuses a link longer than the maximum', () => {
     expect(isValidTextLink(`https://example.com/${'a'.repeat(MAX)}`, MAX)).toBe(false);
+  });
+});
+
+describe('isPlainHttpUrl', () => {
+  // The shortcut must never accept what the parser refuses or reads without a host.
+  it.each([
+    ['https://example.com', true],
+    ['HTTP://Sub.Example-Site.co.uk/a/b?c=d#e', true],
+    ['https://localhost', true],
+    ['https://example.com/%zz/<>"{}|^`\\\u0001', true],
+    ['https://example.com/x@evil.com', true],
+    ['https://123.example.com', true],
+    ['https://1.2.3.256', false],
+    ['https://1.2.3.4', false],
+    ['https://example.0x1f', false],
+    ['https://a.b.999', false],
+    ['https://xn--zz.com', false],
+    ['https://example.xn--zz', false],
+    ['https://a--b.com', false],
+    ['https://-a.com', false],
+    ['https://a-.com', false],
+    ['https://a..com', false],
+    ['https://example.com.', false],
+    ['https://example.com:8080/', false],
+    ['https://example.com:99999/', false],
+    ['https://user@example.com', false],
+    ['https://example.com\\evil', false],
+    ['https:///example.com', false],
+    ['https://', false],
+    ['https://éxample.com', false],
+    ['https://exa%41mple.com', false],
+    ['ftp://example.com', false],
+    ['mailto:someone@example.com', false],
+  ])('%j → %s', (url, plain) => {
+    expect(isPlainHttpUrl(url)).toBe(plain);
+    if (plain) {
+      const parsed = tryParseUrl(url);
+      expect(parsed?.host).not.toBe('');
+      expect(['http:', 'https:']).toContain(parsed?.protocol);
+    }
   });
 });

@@ -19,6 +19,22 @@ export const TEXT_LINK_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https
 const WHITE_SPACE = /\s/u;
 const HTTP_PREFIX = /^https?:\/\//i;
 
+/**
+ * "http(s)://" and a host of ASCII letters, digits, dots and single hyphens whose last label starts with a
+ * letter, followed by the end or by a path, query or fragment. Such a URL always parses with that host: no
+ * label is a Punycode one ("xn--") or a number (an IPv4 address, which may be out of range), there is no
+ * port or user, and the parser never refuses what follows the host.
+ */
+const PLAIN_HTTP_URL = /^https?:\/\/(?:[a-z0-9]+(?:-[a-z0-9]+)*\.)*[a-z][a-z0-9]*(?:-[a-z0-9]+)*(?:[/?#]|$)/i;
+
+/**
+ * Whether the text is an http(s) URL with a host that the URL parser is known to accept, answered without
+ * parsing it (links are checked for every text run of a document). False only means "parse it".
+ */
+export function isPlainHttpUrl(text: string): boolean {
+  return PLAIN_HTTP_URL.test(text);
+}
+
 /** The parsed absolute URL, or undefined when the text is not one. */
 export function tryParseUrl(text: string): ParsedUrl | undefined {
   if (PlatformUrl === undefined) return undefined;
@@ -36,6 +52,7 @@ function isBoundedText(value: unknown, max: number): value is string {
 /** An absolute http(s) address with a host, of at most `max` code units and without white space. */
 export function isValidMediaUrl(url: unknown, max: number): boolean {
   if (!isBoundedText(url, max) || !HTTP_PREFIX.test(url)) return false;
+  if (isPlainHttpUrl(url)) return true;
   const parsed = tryParseUrl(url);
   return parsed !== undefined && parsed.host !== '';
 }
@@ -47,6 +64,7 @@ export function isValidMediaUrl(url: unknown, max: number): boolean {
  */
 export function isValidTextLink(url: unknown, max: number): boolean {
   if (!isBoundedText(url, max)) return false;
+  if (isPlainHttpUrl(url)) return true;
   const parsed = tryParseUrl(url);
   if (parsed === undefined || !TEXT_LINK_PROTOCOLS.has(parsed.protocol)) return false;
   if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return parsed.host !== '';

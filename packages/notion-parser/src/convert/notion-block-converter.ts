@@ -203,19 +203,15 @@ export class NotionBlockConverter {
     const given = ownField(meta, 'language');
     const answer = normalizeCodeLanguage(given);
     if (this.report !== undefined && (!answer.recognized || answer.approximate === true)) {
-      const language = typeof given === 'string' ? given : describeValue(given);
+      const language = (): string => (typeof given === 'string' ? given : describeValue(given));
       if (!answer.recognized) {
-        this.report.add(
-          'code_language_unsupported',
-          'code',
-          warningDetail('code_language_unsupported', 'default', { language }),
+        this.report.add('code_language_unsupported', 'code', () =>
+          warningDetail('code_language_unsupported', 'default', { language: language() }),
         );
       } else {
-        this.report.add(
-          'code_language_approximated',
-          'code',
+        this.report.add('code_language_approximated', 'code', () =>
           warningDetail('code_language_approximated', 'default', {
-            language,
+            language: language(),
             notionLanguage: answer.language,
           }),
         );

@@ -20,6 +20,12 @@ export interface HtmlNode {
   parent: HtmlNode | null;
   /** The text of a text node or a comment; "" for the other kinds. */
   text: string;
+  /**
+   * Facts read from the attributes, worked out on first use and kept on the node (attributes never change,
+   * and the walker's tests ask for them again and again): the lower-cased class list and style text.
+   */
+  classes: readonly string[] | null;
+  style: string | null;
 }
 
 /** Shared by every node without attributes; typed read-only so that nobody fills it. */
@@ -33,6 +39,8 @@ export function createFragmentNode(): HtmlNode {
     children: [],
     parent: null,
     text: '',
+    classes: null,
+    style: null,
   };
 }
 
@@ -48,20 +56,49 @@ export function createElementNode(
     children: [],
     parent,
     text: '',
+    classes: null,
+    style: null,
   };
 }
 
 export function createTextNode(text: string, parent: HtmlNode | null): HtmlNode {
-  return { nodeType: TEXT_NODE, name: '#text', attrs: NO_ATTRIBUTES, children: [], parent, text };
+  return {
+    nodeType: TEXT_NODE,
+    name: '#text',
+    attrs: NO_ATTRIBUTES,
+    children: [],
+    parent,
+    text,
+    classes: null,
+    style: null,
+  };
 }
 
 export function createCommentNode(text: string, parent: HtmlNode | null): HtmlNode {
-  return { nodeType: COMMENT_NODE, name: '#comment', attrs: NO_ATTRIBUTES, children: [], parent, text };
+  return {
+    nodeType: COMMENT_NODE,
+    name: '#comment',
+    attrs: NO_ATTRIBUTES,
+    children: [],
+    parent,
+    text,
+    classes: null,
+    style: null,
+  };
 }
 
 /** A short-lived copy of an element with other children; the children keep their own parent. */
 export function copyWithChildren(node: HtmlNode, children: HtmlNode[], name: string = node.name): HtmlNode {
-  return { nodeType: node.nodeType, name, attrs: node.attrs, children, parent: node.parent, text: node.text };
+  return {
+    nodeType: node.nodeType,
+    name,
+    attrs: node.attrs,
+    children,
+    parent: node.parent,
+    text: node.text,
+    classes: node.classes,
+    style: node.style,
+  };
 }
 
 export function isElement(node: HtmlNode | null | undefined): node is HtmlNode {

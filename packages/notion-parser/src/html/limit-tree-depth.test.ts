@@ -30,11 +30,14 @@ describe('limitTreeDepth', () => {
   it('leaves ordinary trees as they are', () => {
     const html = '<div><ul><li>a<ul><li>b</li></ul></li></ul><blockquote><p>q</p></blockquote></div>';
     const root = parseHtml(html);
-    const before = JSON.stringify(root, (key, value: unknown) => (key === 'parent' ? undefined : value));
+    // The tree itself: no back references, nor the facts a node keeps once they are asked for.
+    const shape = (): string =>
+      JSON.stringify(root, (key, value: unknown) =>
+        key === 'parent' || key === 'classes' || key === 'style' ? undefined : value,
+      );
+    const before = shape();
     limitTreeDepth(root);
-    expect(JSON.stringify(root, (key, value: unknown) => (key === 'parent' ? undefined : value))).toBe(
-      before,
-    );
+    expect(shape()).toBe(before);
   });
 
   it('keeps the prefixes of nested quotes and lists within the container limit', () => {

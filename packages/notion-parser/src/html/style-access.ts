@@ -4,40 +4,34 @@ import { ELEMENT_NODE, type HtmlNode } from './html-node.js';
 const WHITE_SPACE = /\s+/;
 
 const NO_CLASSES: readonly string[] = Object.freeze([]);
-/** Attributes never change once parsed, and every test asks for the classes: split them once per element. */
-const classLists = new WeakMap<HtmlNode, readonly string[]>();
 
 /** The class attribute in lower case, split at white space; empty for anything but an element. */
 export function classList(node: HtmlNode | null | undefined): readonly string[] {
   if (node === null || node === undefined || node.nodeType !== ELEMENT_NODE) return NO_CLASSES;
+  // Split once per element: every test asks for the classes.
+  if (node.classes !== null) return node.classes;
   const value = node.attrs.get('class');
-  if (value === undefined || value === '') return NO_CLASSES;
-  let classes = classLists.get(node);
-  if (classes === undefined) {
-    classes = Object.freeze(
-      value
-        .toLowerCase()
-        .split(WHITE_SPACE)
-        .filter((part) => part !== ''),
-    );
-    classLists.set(node, classes);
-  }
+  const classes =
+    value === undefined || value === ''
+      ? NO_CLASSES
+      : Object.freeze(
+          value
+            .toLowerCase()
+            .split(WHITE_SPACE)
+            .filter((part) => part !== ''),
+        );
+  node.classes = classes;
   return classes;
 }
-
-/** Lower-cased once per element too: every style test of the walker reads it. */
-const styleTexts = new WeakMap<HtmlNode, string>();
 
 /** The style attribute in lower case; "" for anything but an element. */
 export function styleText(node: HtmlNode | null | undefined): string {
   if (node === null || node === undefined || node.nodeType !== ELEMENT_NODE) return '';
+  // Lower-cased once per element too: every style test of the walker reads it.
+  if (node.style !== null) return node.style;
   const value = node.attrs.get('style');
-  if (value === undefined || value === '') return '';
-  let lowered = styleTexts.get(node);
-  if (lowered === undefined) {
-    lowered = value.toLowerCase();
-    styleTexts.set(node, lowered);
-  }
+  const lowered = value === undefined ? '' : value.toLowerCase();
+  node.style = lowered;
   return lowered;
 }
 

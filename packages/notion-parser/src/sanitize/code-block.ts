@@ -12,15 +12,11 @@ export function sanitizeCodeBlock(body: LooseRecord, context: SanitizeContext): 
   const given = body.language;
   const { language, recognized, approximate } = normalizeCodeLanguage(given);
   if (!recognized) {
-    context.report.add(
-      'code_language_unsupported',
-      'code',
+    context.report.add('code_language_unsupported', 'code', () =>
       warningDetail('code_language_unsupported', 'default', { language: textOf(given) }),
     );
   } else if (approximate === true) {
-    context.report.add(
-      'code_language_approximated',
-      'code',
+    context.report.add('code_language_approximated', 'code', () =>
       warningDetail('code_language_approximated', 'default', {
         language: textOf(given),
         notionLanguage: language,

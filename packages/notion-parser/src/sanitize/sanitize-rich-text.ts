@@ -64,9 +64,7 @@ function mentionRun(
   const rebuilt =
     type !== undefined && isRecord(mention) ? MENTION_REBUILDERS.get(type)?.(mention) : undefined;
   if (rebuilt) return { kind: 'mention', mention: rebuilt, annotations };
-  context.report.add(
-    'mention_degraded',
-    context.blockType,
+  context.report.add('mention_degraded', context.blockType, () =>
     warningDetail('mention_degraded', 'sanitizer', { mentionType: type ?? 'unknown' }),
   );
   const previewUrl = nonEmptyString(ownField(ownField(mention, 'link_preview'), 'url'));
@@ -92,9 +90,7 @@ function textRun(
   const url = textOf(rawUrl).trim();
   const max = context.limits.maxUrlLength;
   if (isValidTextLink(url, max)) return { kind: 'text', content, link: url, annotations };
-  context.report.add(
-    'link_removed',
-    context.blockType,
+  context.report.add('link_removed', context.blockType, () =>
     url.length > max
       ? warningDetail('link_removed', 'tooLong', { length: url.length, maxUrlLength: max })
       : warningDetail('link_removed', 'invalid', { url: cutToUnits(url, DETAIL_URL_UNITS) }),

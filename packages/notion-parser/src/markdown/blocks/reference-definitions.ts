@@ -64,16 +64,19 @@ export function withoutDefinitions(lines: readonly string[], references: Map<str
       out.push(line);
       continue;
     }
-    const trimmed = line.trim();
-    if (trimmed.startsWith('%%') && trimmed.indexOf('%%', 2) === -1) {
-      commentEnds ??= blockCommentEnds(lines);
-      const end = commentEnds[i] ?? -1;
-      if (end !== -1) {
-        i = end;
-        continue;
+    const hasComment = line.includes('%%');
+    if (hasComment) {
+      const trimmed = line.trim();
+      if (trimmed.startsWith('%%') && trimmed.indexOf('%%', 2) === -1) {
+        commentEnds ??= blockCommentEnds(lines);
+        const end = commentEnds[i] ?? -1;
+        if (end !== -1) {
+          i = end;
+          continue;
+        }
       }
     }
-    const uncommented = withoutInlineComments(line);
+    const uncommented = hasComment ? withoutInlineComments(line) : line;
     if (uncommented !== line && uncommented.trim() === '') continue;
     const definition = REFERENCE_DEFINITION.exec(uncommented);
     if (definition !== null) {
