@@ -18,6 +18,7 @@ export const TEXT_LINK_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https
 
 const WHITE_SPACE = /\s/u;
 const HTTP_PREFIX = /^https?:\/\//i;
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
 /**
  * "http(s)://" and a host of ASCII letters, digits, dots and single hyphens whose last label starts with a
@@ -65,6 +66,12 @@ export function isValidMediaUrl(url: unknown, max: number): boolean {
 export function isValidTextLink(url: unknown, max: number): boolean {
   if (!isBoundedText(url, max)) return false;
   if (isPlainHttpUrl(url)) return true;
+  // Without leading controls or white space the parser reads the scheme exactly as written: a text
+  // without one (a relative link) or with another scheme is refused here, sparing a parse that throws.
+  if (url.charCodeAt(0) > 0x20) {
+    const scheme = SCHEME.exec(url);
+    if (scheme === null || !TEXT_LINK_PROTOCOLS.has(`${(scheme[1] ?? '').toLowerCase()}:`)) return false;
+  }
   const parsed = tryParseUrl(url);
   if (parsed === undefined || !TEXT_LINK_PROTOCOLS.has(parsed.protocol)) return false;
   if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return parsed.host !== '';

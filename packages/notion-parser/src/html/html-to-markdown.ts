@@ -21,7 +21,8 @@ const OFFICE_MARKERS: readonly (readonly [string, RegExp])[] = [
   ['urn:schemas-microsoft-com:office', /urn:schemas-microsoft-com:office/],
   ['mso', /class="?(?:x_)?mso/],
   ['mso-', /\bmso-[a-z-]+\s*:/],
-  ['class="', /class="(?:outlineelement|textrun|normaltextrun)\b/],
+  ['textrun', /class="(?:outlineelement|textrun|normaltextrun)\b/],
+  ['outlineelement', /class="(?:outlineelement|textrun|normaltextrun)\b/],
   ['elementtoproof', /class="elementtoproof/],
   ['<meta', /<meta\b[^>]*\bcontent="?(?:libreoffice|openoffice|microsoft word|microsoft onenote)/],
 ];

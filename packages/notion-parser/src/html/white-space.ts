@@ -1,12 +1,41 @@
 // White-space collapsing that leaves single spaces alone: most text needs no change, and replacing every
 // single space by itself costs far more than finding the runs that need it.
 
-const COLLAPSIBLE = /\s{2,}|[^\S ]/;
 const COLLAPSIBLE_RUNS = /\s{2,}|[^\S ]/g;
+
+/** White space as `\s` and trim know it. */
+function isWhiteSpaceUnit(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+/** Whether the text holds white space other than a lone space: one pass over the units, no regex. */
+export function hasCollapsibleWhiteSpace(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x20) {
+      if (i + 1 < text.length && isWhiteSpaceUnit(text.charCodeAt(i + 1))) return true;
+    } else if (isWhiteSpaceUnit(c)) {
+      return true;
+    }
+  }
+  return false;
+}
 
 /** Every run of white space (as trim knows it) becomes one space. */
 export function collapseWhiteSpace(text: string): string {
-  return COLLAPSIBLE.test(text) ? text.replace(COLLAPSIBLE_RUNS, ' ') : text;
+  return hasCollapsibleWhiteSpace(text) ? text.replace(COLLAPSIBLE_RUNS, ' ') : text;
 }
 
 /** White space collapsed, then trimmed. */
