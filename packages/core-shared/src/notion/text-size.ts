@@ -79,7 +79,9 @@ function jsonBytesBound(value: unknown, max: number, depth: number): number {
   const proto: unknown = Object.getPrototypeOf(value);
   if (proto !== Object.prototype && proto !== null) return Infinity;
   const record = value as Record<string, unknown>;
-  for (const key of Object.keys(record)) {
+  // for-in with the own-key test reads the same keys as Object.keys without building their list.
+  for (const key in record) {
+    if (!Object.hasOwn(record, key)) continue;
     total += stringBound(key) + 2 + jsonBytesBound(record[key], max, depth + 1);
     if (total > max) return Infinity;
   }
