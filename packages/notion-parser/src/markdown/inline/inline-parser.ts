@@ -60,6 +60,10 @@ export function readsAsEmailAutolink(address: string): boolean {
 const BARE_URL_TRAILING = new Set(['?', '!', '.', ',', ':', '*', '_', '~', ';', "'", '"']);
 const BR_TAG = /<br\s*\/?\s*>/gi;
 
+/** The ASCII units that may start a construct: every other unit is plain text, skipped in a tight loop. */
+const CONSTRUCT_START = new Uint8Array(128);
+for (const unit of '\\`$[!=<hwHW*_~') CONSTRUCT_START[unit.charCodeAt(0)] = 1;
+
 export interface LinkMatch {
   /** The raw text between the brackets, and where it lies. */
   readonly text: string;
@@ -167,8 +171,13 @@ export class InlineParser {
       textStart = p;
     };
 
-    while (p < src.length) {
+    const length = src.length;
+    while (p < length) {
       const code = src.charCodeAt(p);
+      if (code >= 0x80 || CONSTRUCT_START[code] === 0) {
+        p++;
+        continue;
+      }
       let match: ConstructMatch | null = null;
       switch (code) {
         case 0x5c: {
