@@ -14,6 +14,13 @@ export interface MeasureOptions {
   readonly maxRuns?: number;
 }
 
+/** The middle sample (the mean of the two middle ones for an even count); sorts the list. */
+function medianOf(samples: number[]): number {
+  samples.sort((a, b) => a - b);
+  const mid = Math.floor(samples.length / 2);
+  return samples.length % 2 === 1 ? (samples[mid] ?? 0) : ((samples[mid - 1] ?? 0) + (samples[mid] ?? 0)) / 2;
+}
+
 export function measure(fn: () => unknown, options: MeasureOptions = {}): Timing {
   const minTimeMs = options.minTimeMs ?? 300;
   const minRuns = options.minRuns ?? 5;
@@ -26,11 +33,34 @@ export function measure(fn: () => unknown, options: MeasureOptions = {}): Timing
     fn();
     samples.push(performance.now() - t0);
   }
-  samples.sort((a, b) => a - b);
-  const mid = Math.floor(samples.length / 2);
-  const medianMs =
-    samples.length % 2 === 1 ? (samples[mid] ?? 0) : ((samples[mid - 1] ?? 0) + (samples[mid] ?? 0)) / 2;
-  return { medianMs, runs: samples.length };
+  return { medianMs: medianOf(samples), runs: samples.length };
+}
+
+/**
+ * Times several functions on the same input in rounds: each round runs every function once, starting with
+ * a different one each time, so that a burst of load on a shared machine falls on all sides alike and the
+ * ratios stay fair. Keeps going until each side has `minRuns` samples and the rounds took `minTimeMs` per
+ * side in all (the whole run lasts as long as timing each side on its own would).
+ */
+export function measureTogether(fns: readonly (() => unknown)[], options: MeasureOptions = {}): Timing[] {
+  const minTimeMs = options.minTimeMs ?? 300;
+  const minRuns = options.minRuns ?? 5;
+  const maxRuns = options.maxRuns ?? 1000;
+  for (const fn of fns) fn(); // warm-up: JIT and caches
+  const samples: number[][] = fns.map(() => []);
+  const spent = fns.map(() => 0);
+  for (let round = 0; round < maxRuns; round++) {
+    if (round >= minRuns && spent.reduce((sum, ms) => sum + ms, 0) >= minTimeMs * fns.length) break;
+    for (let k = 0; k < fns.length; k++) {
+      const index = (round + k) % fns.length;
+      const t0 = performance.now();
+      fns[index]?.();
+      const ms = performance.now() - t0;
+      samples[index]?.push(ms);
+      spent[index] = (spent[index] ?? 0) + ms;
+    }
+  }
+  return samples.map((list) => ({ medianMs: medianOf(list), runs: list.length }));
 }
 
 export interface ComparisonRow {

@@ -8,7 +8,7 @@ import { htmlToMarkdown } from '@notion-orvane/notion-parser';
 import { parseDocument } from 'htmlparser2';
 import TurndownService from 'turndown';
 import { gfm } from 'turndown-plugin-gfm';
-import { measure, printBound, printScaling, printSideBySide, type SideBySideRow } from './harness.js';
+import { measureTogether, printBound, printScaling, printSideBySide, type SideBySideRow } from './harness.js';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'shared', 'fixtures', 'web-pages');
 
@@ -67,11 +67,12 @@ export default function run(): void {
   const turndown = peer();
   const rows: SideBySideRow[] = [];
   const compare = (input: string, html: string): void => {
-    rows.push({
-      input,
-      ours: measure(() => htmlToMarkdown(html)),
-      peers: [measure(() => parseDocument(html)), measure(() => turndown(html))],
-    });
+    const [ours, ...peers] = measureTogether([
+      () => htmlToMarkdown(html),
+      () => parseDocument(html),
+      () => turndown(html),
+    ]);
+    rows.push({ input, ours: ours ?? { medianMs: 0, runs: 0 }, peers });
   };
   if (existsSync(FIXTURES)) {
     for (const name of readdirSync(FIXTURES).sort()) {

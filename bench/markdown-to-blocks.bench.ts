@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { markdownToBlocks } from '@tryfabric/martian';
 import { parseContentToNotion } from '@notion-orvane/notion-parser';
 import MarkdownIt from 'markdown-it';
-import { measure, printBound, printScaling, printSideBySide, type SideBySideRow } from './harness.js';
+import { measureTogether, printBound, printScaling, printSideBySide, type SideBySideRow } from './harness.js';
 
 const require = createRequire(import.meta.url);
 const commonmarkText = (): string => readFileSync(require.resolve('commonmark-spec/spec.txt'), 'utf8');
@@ -72,14 +72,17 @@ export default function run(): void {
     ['mixed document (900 KB)', mixed(900_000)],
   ];
   const markdownIt = new MarkdownIt();
-  const rows: SideBySideRow[] = inputs.map(([input, markdown]) => ({
-    input,
-    ours: measure(() => parseContentToNotion(markdown, { contentType: 'markdown' }), { minRuns: 5 }),
-    peers: [
-      measure(() => markdownIt.parse(markdown, {}), { minRuns: 5 }),
-      measure(() => markdownToBlocks(markdown), { minRuns: 5 }),
-    ],
-  }));
+  const rows: SideBySideRow[] = inputs.map(([input, markdown]) => {
+    const [ours, ...peers] = measureTogether(
+      [
+        () => parseContentToNotion(markdown, { contentType: 'markdown' }),
+        () => markdownIt.parse(markdown, {}),
+        () => markdownToBlocks(markdown),
+      ],
+      { minRuns: 5 },
+    );
+    return { input, ours: ours ?? { medianMs: 0, runs: 0 }, peers };
+  });
   printSideBySide(
     'Markdown to Notion blocks: parseContentToNotion, markdown-it (parse only) and martian',
     [

@@ -98,6 +98,8 @@ export class MarkdownBlockParser implements BlockReader {
   }
 
   parseBlocks(source: readonly string[], depth: number): ParsedNode[] {
+    // Most list items have no body: no tables to build for it.
+    if (source.length === 0) return [];
     if (depth > MAX_PARSE_DEPTH) return this.flatParagraphs(source);
     const lines = source.slice();
     const html: HtmlLines = createHtmlLines(lines);
