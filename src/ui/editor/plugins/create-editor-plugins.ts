@@ -30,6 +30,7 @@ import { createElement, type ReactNode } from 'react';
 import { DndProvider } from 'react-dnd';
 import { HTML5Backend } from 'react-dnd-html5-backend';
 import { BackgroundColorMarkPlugin, ColorMarkPlugin } from '../colors/index.js';
+import { renderListBelowNodes } from '../elements/list-wrapper.js';
 import { isSafeEmbedUrl, isSafeLinkUrl, MAX_LINK_URL_LENGTH, normalizeLinkInput } from '../links/index.js';
 import { typeOverSelectedBlocks, BlockSelectionTypingPlugin } from './block-selection-typing.js';
 import { IndentRulesPlugin } from './indent-rules.js';
@@ -170,7 +171,7 @@ export function createEditorPlugins(options: EditorPluginOptions = {}): EditorPl
         inject: { targetPlugins: [...INDENT_TARGET_TYPES] },
         options: { offset: 24, unit: 'px' },
       }),
-    ListPlugin.configure({ inject: { targetPlugins: ['p'] } }),
+    ListPlugin.configure({ inject: { targetPlugins: ['p'] }, render: { belowNodes: renderListBelowNodes } }),
     CodeBlockPlugin,
     HorizontalRulePlugin,
     SafeLinkPlugin,

@@ -1,0 +1,111 @@
+// Binds the editor to its base document: the one last loaded, against which edits are measured and into which
+// the edited content is converted.
+import type { OrvaneDoc } from '@notion-orvane/core-shared';
+import type { PlateEditor } from 'platejs/react';
+import {
+  documentToEditorValue,
+  editorValueToBlocks,
+  editorValueToDocument,
+  type EditorSaveResult,
+  type EditorValue,
+} from '../value/index.js';
+import { documentSignature } from './document-signature.js';
+import { emptyEditorValue } from './empty-value.js';
+import { renumberListStarts } from './renumber-list-starts.js';
+
+/** Above this many top-level nodes a load re-initialises the editor in one go. */
+export const BULK_APPLY_THRESHOLD = 150;
+
+function titleOf(document: OrvaneDoc): string | undefined {
+  const title: unknown = (document.metadata as { title?: unknown } | undefined)?.title;
+  return typeof title === 'string' ? title : undefined;
+}
+
+const liveValue = (editor: PlateEditor): EditorValue => editor.children;
+
+export class DocumentSession {
+  readonly editor: PlateEditor;
+  base: OrvaneDoc | null;
+  baseSignature: string;
+
+  constructor(editor: PlateEditor, document?: OrvaneDoc | null) {
+    this.editor = editor;
+    this.base = document ?? null;
+    this.baseSignature = DocumentSession.signatureOf(this.base);
+  }
+
+  /** Measured after the same round trip through the editor model as the live content. */
+  static signatureOf(document: OrvaneDoc | null | undefined): string {
+    if (document === null || document === undefined) return documentSignature([]);
+    return documentSignature(editorValueToBlocks(documentToEditorValue(document).value));
+  }
+
+  static initialValue(document: OrvaneDoc | null | undefined): EditorValue {
+    if (document === null || document === undefined) return emptyEditorValue();
+    const { value } = documentToEditorValue(document);
+    return value.length === 0 ? emptyEditorValue() : value;
+  }
+
+  get appliedId(): string | undefined {
+    const id: unknown = this.base?.id;
+    return typeof id === 'string' ? id : undefined;
+  }
+
+  get baseDocument(): OrvaneDoc | null {
+    return this.base;
+  }
+
+  /** Makes the document the base and shows it. */
+  apply(document: OrvaneDoc | null): void {
+    this.base = document;
+    this.baseSignature = DocumentSession.signatureOf(document);
+    const value = DocumentSession.initialValue(document);
+    if (value.length > BULK_APPLY_THRESHOLD && this.applyInOneGo(value)) return;
+    // An ordinary change, part of the undo history; the inserted nodes are normalised as they go in (a
+    // forced normalisation of the whole value is pathological for long lists).
+    this.editor.tf.setValue(value);
+  }
+
+  /** Re-initialises the editor with the value, its list numbering computed beforehand; empties the history. */
+  applyInOneGo(value: EditorValue): boolean {
+    const editor = this.editor;
+    const children = editor.children;
+    const selection = editor.selection;
+    const undos = editor.history.undos.slice();
+    const redos = editor.history.redos.slice();
+    try {
+      editor.tf.deselect();
+      editor.tf.init({ value: renumberListStarts(value), shouldNormalizeEditor: true });
+      editor.history.undos.length = 0;
+      editor.history.redos.length = 0;
+      (editor as unknown as { onChange: () => void }).onChange();
+      return true;
+    } catch {
+      editor.children = children;
+      editor.selection = selection;
+      editor.history.undos = undos;
+      editor.history.redos = redos;
+      return false;
+    }
+  }
+
+  /** The live document: the base's id and metadata with the edited content, or a new untitled document. */
+  save(): EditorSaveResult {
+    const base = this.base;
+    return editorValueToDocument(liveValue(this.editor), {
+      ...(base !== null ? { existingDocument: base, title: titleOf(base) } : {}),
+    });
+  }
+
+  get current(): OrvaneDoc {
+    return this.save().document;
+  }
+
+  get currentSignature(): string {
+    return documentSignature(editorValueToBlocks(liveValue(this.editor)));
+  }
+
+  get hasUserEdits(): boolean {
+    return this.currentSignature !== this.baseSignature;
+  }
+}
