@@ -61,9 +61,11 @@ export class DocumentSession {
     this.baseSignature = DocumentSession.signatureOf(document);
     const value = DocumentSession.initialValue(document);
     if (value.length > BULK_APPLY_THRESHOLD && this.applyInOneGo(value)) return;
-    // An ordinary change, part of the undo history; the inserted nodes are normalised as they go in (a
+    // An ordinary change, one step of the undo history; the inserted nodes are normalised as they go in (a
     // forced normalisation of the whole value is pathological for long lists).
-    this.editor.tf.setValue(value);
+    this.editor.tf.withNewBatch(() => {
+      this.editor.tf.setValue(value);
+    });
   }
 
   /** Re-initialises the editor with the value, its list numbering computed beforehand; empties the history. */
