@@ -315,7 +315,9 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
               aria-label={ariaLabel}
               aria-multiline="true"
               {...(placeholder !== '' ? { 'aria-placeholder': placeholder } : {})}
-              onCompositionStart={() => {
+              onCompositionStart={(event) => {
+                // The block selection's hidden input takes compositions over selected blocks: not ours.
+                if (!isEditorTextTarget(event.target)) return;
                 restoreSelectionFromDom(editor);
                 setComposing(true);
               }}
@@ -323,7 +325,8 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
                 setComposing(false);
               }}
               onDOMBeforeInput={(event) => {
-                if (TEXT_INPUT_TYPES.has(event.inputType)) restoreSelectionFromDom(editor);
+                if (isEditorTextTarget(event.target) && TEXT_INPUT_TYPES.has(event.inputType))
+                  restoreSelectionFromDom(editor);
               }}
             />
             {placeholder !== '' ? (
