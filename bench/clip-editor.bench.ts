@@ -1,0 +1,166 @@
+// The clip editor in Chromium with a 5,000-block clip: load to first content paint, keystroke to paint at block
+// 2,500, the debounced save's task and the heap after load; beside the browser's own editable holding the same
+// paragraphs as plain HTML (what a page without an editor framework shows).
+import type { Page } from 'playwright-core';
+import { PRODUCTION_CSP } from '../src/desktop/security/index.js';
+import { findChromium, launchChromium } from '../dev/browser/chromium.js';
+import { largeDocument } from '../dev/browser/editor-documents.js';
+import { buildHarnessIfStale, HARNESS_PAGES } from '../dev/browser/harness-build.js';
+import { startPageServer } from '../dev/browser/page-server.js';
+import { printComparison, type Timing } from './harness.js';
+
+const BLOCKS = 5000;
+const RUNS = 3;
+const LOAD_BUDGET_MS = 1500;
+const KEY_BUDGET_MS = 50;
+const SAVE_BUDGET_MS = 50;
+const HEAP_BUDGET_MB = 150;
+
+interface EditorGlobals {
+  clipEditor: { load(document: unknown): Promise<void> };
+}
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+const p95 = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
+};
+const timing = (medianMs: number, runs: number): Timing => ({ medianMs, runs });
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+/** Milliseconds from the load call to the first frame painted with the first block on screen. */
+async function editorLoad(page: Page, clip: unknown): Promise<number> {
+  return page.evaluate(async (doc) => {
+    const start = performance.now();
+    await (globalThis as unknown as EditorGlobals).clipEditor.load(doc);
+    // No named functions in here: the page gets the function's text.
+    while (!document.querySelector('.orvane-editor-content')?.textContent?.includes('Block 0:'))
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    return performance.now() - start;
+  }, clip);
+}
+
+async function peerLoad(page: Page, count: number): Promise<number> {
+  return page.evaluate(async (blocks) => {
+    const start = performance.now();
+    const root = document.createElement('div');
+    root.contentEditable = 'true';
+    for (let i = 0; i < blocks; i += 1) {
+      const p = document.createElement('p');
+      p.textContent = `Block ${String(i)}: an ordinary sentence of a copied article, with a bold part and some more words after it to fill the line.`;
+      root.appendChild(p);
+    }
+    document.body.appendChild(root);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    return performance.now() - start;
+  }, count);
+}
+
+/** Per key: from keydown to the next painted frame after the text changed. */
+async function keystrokes(page: Page, target: string, keys: number): Promise<number[]> {
+  await page.getByText(target).first().click();
+  await page.keyboard.press('End');
+  await page.evaluate(() => {
+    const samples: number[] = [];
+    (globalThis as unknown as { keySamples: number[] }).keySamples = samples;
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        const down = event.timeStamp;
+        requestAnimationFrame(() => {
+          setTimeout(() => samples.push(performance.now() - down), 0);
+        });
+      },
+      true,
+    );
+  });
+  for (let i = 0; i < keys; i += 1) await page.keyboard.type('a', { delay: 20 });
+  await page.waitForTimeout(100);
+  return page.evaluate(() => (globalThis as unknown as { keySamples: number[] }).keySamples);
+}
+
+/** The longest task while the debounced save runs after typing stopped. */
+async function saveTask(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const tasks: number[] = [];
+    (globalThis as unknown as { tasks: number[] }).tasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await page.keyboard.type('b');
+  await page.waitForTimeout(900);
+  return page.evaluate(() => Math.max(0, ...(globalThis as unknown as { tasks: number[] }).tasks));
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
+}
+
+export default async function run(): Promise<void> {
+  const chromium = findChromium();
+  if (chromium === null) {
+    console.log('Chromium was not found: the clip editor benchmark is skipped');
+    return;
+  }
+  await buildHarnessIfStale();
+  const server = await startPageServer({ root: HARNESS_PAGES, policy: PRODUCTION_CSP });
+  const browser = await launchChromium(chromium);
+  try {
+    const clip = largeDocument('bench', BLOCKS);
+    const loads: number[] = [];
+    const peers: number[] = [];
+    let keys: number[] = [];
+    let save = 0;
+    let heap = 0;
+    for (let runIndex = 0; runIndex < RUNS; runIndex += 1) {
+      const context = await browser.newContext({ viewport: { width: 1000, height: 800 } });
+      const page = await context.newPage();
+      await page.goto(server.url('fixtures/clip-editor.html'));
+      await page.locator('.orvane-editor-content').waitFor();
+      loads.push(await editorLoad(page, clip));
+      if (runIndex === 0) {
+        heap = await heapMb(page);
+        keys = await keystrokes(page, 'Block 2500:', 100);
+        save = await saveTask(page);
+      }
+      const blank = await context.newPage();
+      await blank.goto(server.url('fixtures/blank.html'));
+      peers.push(await peerLoad(blank, BLOCKS));
+      await context.close();
+    }
+    printComparison('Clip editor in Chromium (5,000 blocks)', 'browser editable', [
+      {
+        input: 'load to first content paint',
+        ours: timing(median(loads), RUNS),
+        peer: timing(median(peers), RUNS),
+      },
+    ]);
+    const keyP95 = p95(keys);
+    console.log(`\n| measure | value | budget | |`);
+    console.log('|---|---:|---:|---|');
+    console.log(
+      `| load, median (ms) | ${median(loads).toFixed(0)} | ${String(LOAD_BUDGET_MS)} | ${verdict(median(loads) <= LOAD_BUDGET_MS)} |`,
+    );
+    console.log(
+      `| keystroke to paint at block 2,500, p95 (ms) | ${keyP95.toFixed(1)} | ${String(KEY_BUDGET_MS)} | ${verdict(keyP95 <= KEY_BUDGET_MS)} |`,
+    );
+    console.log(
+      `| longest task of the debounced save (ms) | ${save.toFixed(0)} | ${String(SAVE_BUDGET_MS)} | ${verdict(save <= SAVE_BUDGET_MS)} |`,
+    );
+    console.log(
+      `| heap after load and a collection (MB) | ${heap.toFixed(0)} | ${String(HEAP_BUDGET_MB)} | ${verdict(heap <= HEAP_BUDGET_MB)} |`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
