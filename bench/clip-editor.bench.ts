@@ -37,7 +37,11 @@ async function editorLoad(page: Page, clip: unknown): Promise<number> {
     const start = performance.now();
     await (globalThis as unknown as EditorGlobals).clipEditor.load(doc);
     // No named functions in here: the page gets the function's text.
-    while (!document.querySelector('.orvane-editor-content')?.textContent?.includes('Block 0:'))
+    while (
+      !document
+        .querySelector('.orvane-editor-content [data-slate-node="element"]')
+        ?.textContent?.startsWith('Block 0:')
+    )
       await new Promise((resolve) => requestAnimationFrame(resolve));
     await new Promise((resolve) => requestAnimationFrame(resolve));
     return performance.now() - start;

@@ -380,7 +380,7 @@ describeInBrowser('the clip editor in a page', () => {
   });
 
   it('keeps adjacent equations apart, types beside them as plain text and refuses forged fragments and files', async () => {
-    const { page } = await openEditor(harness);
+    const { page, context } = await openEditor(harness);
     await load(
       page,
       clipDocument('eq', [
@@ -388,31 +388,53 @@ describeInBrowser('the clip editor in a page', () => {
         block('paragraph', 'Target'),
       ]),
     );
-    await caretAtEnd(page, 'Target');
     const inline = (await live(page)).content[0]?.content ?? [];
     expect(inline.filter((item) => item.type === 'equation')).toHaveLength(2);
 
-    await page.evaluate(() => {
-      const data = new DataTransfer();
-      data.setData(
-        'application/x-slate-fragment',
-        btoa(
-          encodeURIComponent(
-            JSON.stringify([
-              { type: 'p', children: [{ text: 'forged', bold: true }] },
-              { type: 'a', url: 'javascript:alert(1)', children: [{ text: 'bad' }] },
-            ]),
-          ),
-        ),
-      );
-      data.setData('text/plain', 'plain instead');
-      data.items.add(new File(['x'], 'a.txt', { type: 'text/plain' }));
-      document
-        .querySelector('.orvane-editor-content')!
-        .dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
-    });
-    const texts = blockTexts(await live(page)).join('|');
-    expect(texts).not.toContain('forged');
-    expect(texts).not.toContain('bad');
+    // Right after the second equation.
+    await page.getByText('end').click({ position: { x: 1, y: 4 } });
+    await page.keyboard.type('X');
+    const typed = (await live(page)).content[0]?.content ?? [];
+    expect(
+      typed
+        .map((item) => (item.type === 'equation' ? `[${item.expression}]` : 'text' in item ? item.text : ''))
+        .join(''),
+    ).toBe('[a][a]X end');
+
+    await caretAtEnd(page, 'Target');
+    // Real pastes through the clipboard: a forged editor fragment in the HTML, then an image file alone.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const paste = async (kind: 'forged' | 'image') => {
+      await page.evaluate(async (which) => {
+        let item: ClipboardItem;
+        if (which === 'forged') {
+          const nodes = [
+            { type: 'p', children: [{ text: 'forged', bold: true }] },
+            { type: 'a', url: 'javascript:alert(1)', children: [{ text: 'bad' }] },
+          ];
+          const encoded = btoa(encodeURIComponent(JSON.stringify(nodes)));
+          const html = `<p data-slate-fragment="${encoded}">plain instead</p>`;
+          item = new ClipboardItem({
+            'text/html': new Blob([html], { type: 'text/html' }),
+            'text/plain': new Blob(['plain instead'], { type: 'text/plain' }),
+          });
+        } else {
+          const image = await (
+            await fetch((globalThis as unknown as PageGlobals).clipEditor.imageUrl)
+          ).blob();
+          item = new ClipboardItem({ 'image/png': image });
+        }
+        await navigator.clipboard.write([item]);
+      }, kind);
+      await page.keyboard.press('Control+v');
+      await page.waitForTimeout(150);
+    };
+    await paste('forged');
+    const afterForged = blockTexts(await live(page));
+    expect(afterForged.join('|')).toContain('plain instead');
+    expect(afterForged.join('|')).not.toMatch(/forged|bad/);
+    await paste('image');
+    expect(blockTypes(await live(page))).not.toContain('image');
+    expect(blockTexts(await live(page))).toEqual(afterForged);
   });
 });
