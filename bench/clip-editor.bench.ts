@@ -40,7 +40,7 @@ async function editorLoad(page: Page, clip: unknown): Promise<number> {
     while (
       !document
         .querySelector('.orvane-editor-content [data-slate-node="element"]')
-        ?.textContent?.startsWith('Block 0:')
+        ?.textContent.startsWith('Block 0:')
     )
       await new Promise((resolve) => requestAnimationFrame(resolve));
     await new Promise((resolve) => requestAnimationFrame(resolve));

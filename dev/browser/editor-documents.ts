@@ -45,7 +45,7 @@ export function largeDocument(id: string, count: number): OrvaneDoc {
     content.push(
       block(kind, [
         text(`Block ${String(i)}: an ordinary sentence of a copied article, `),
-        { type: 'text', text: 'with a bold part', styles: { bold: true } } as OrvaneInline,
+        { type: 'text', text: 'with a bold part', styles: { bold: true } },
         text(' and some more words after it to fill the line.'),
       ]),
     );

@@ -51,8 +51,8 @@ const record = (page: Page) =>
       empties: [...empties],
       ready,
     };
-    function blockText(b: { content?: { text?: string }[] }): string {
-      return (b.content ?? []).map((item) => item.text ?? '').join('');
+    function blockText(b: OrvaneBlock): string {
+      return (b.content ?? []).map((item) => ('text' in item ? item.text : '')).join('');
     }
   });
 
