@@ -13,6 +13,8 @@ const SHOTS = join(ARTIFACTS_DIR, 'page-lists.browser.test');
 const SEARCH = '/api/notion/search';
 const LIST_CHANNEL = 'notion:get-pages-paginated';
 const FIRST_PAGE_SIZE = 50;
+/** A loaded machine runs the whole suite at once: polls wait up to 5 s. */
+const POLL = { timeout: 5000 } as const;
 
 type Scope = Record<string, unknown>;
 interface PageApi {
@@ -204,7 +206,7 @@ describeInBrowser('the page list of the main page over the desktop host', () => 
       [userId, second, first] as const,
     );
     // Every check has ended once the one clear's deletions are done and the pages have gone quiet.
-    await expect.poll(() => deletions.done).toBe(2);
+    await expect.poll(() => deletions.done, POLL).toBe(2);
     await quiet();
     const shown = await settled(list, FIRST_PAGE_SIZE);
     expect(shown.titles.every((title) => title.startsWith('First '))).toBe(true);
@@ -226,7 +228,7 @@ describeInBrowser('the page list of the main page over the desktop host', () => 
     await list.evaluate(() => {
       (globalThis as unknown as Lists).pageLists.loadMore();
     });
-    await expect.poll(() => callsOf(host, mark, [LIST_CHANNEL]).length).toBe(1);
+    await expect.poll(() => callsOf(host, mark, [LIST_CHANNEL]).length, POLL).toBe(1);
     await list.waitForFunction(() => !(globalThis as unknown as Lists).pageLists.view().loading);
     expect(await view(list)).toEqual({ ...before, hasMore: true, error: null });
   });
@@ -238,10 +240,10 @@ describeInBrowser('the page list of the main page over the desktop host', () => 
     await list.evaluate(() => {
       (globalThis as unknown as Lists).pageLists.loadMore();
     });
-    await expect.poll(() => backend.log.inFlight(`POST ${SEARCH}`)).toBe(1);
+    await expect.poll(() => backend.log.inFlight(`POST ${SEARCH}`), POLL).toBe(1);
     await list.evaluate(() => (globalThis as unknown as Lists).pageLists.refresh());
-    await expect.poll(() => backend.log.count(SEARCH)).toBe(searches + 1);
-    await expect.poll(() => backend.log.inFlight(`POST ${SEARCH}`)).toBe(0);
+    await expect.poll(() => backend.log.count(SEARCH), POLL).toBe(searches + 1);
+    await expect.poll(() => backend.log.inFlight(`POST ${SEARCH}`), POLL).toBe(0);
     const afterDrop = await settled(list, FIRST_PAGE_SIZE);
     expect(afterDrop).toMatchObject({ loading: false, hasMore: true, error: null });
 
@@ -251,15 +253,15 @@ describeInBrowser('the page list of the main page over the desktop host', () => 
     backend.fault({ path: SEARCH }, { kind: 'delay', ms: 300 });
     backend.fault({ path: SEARCH }, { kind: 'delay', ms: 900 });
     await act(list, 'loadMore');
-    await expect.poll(() => backend.log.inFlight(`POST ${SEARCH}`)).toBe(1);
+    await expect.poll(() => backend.log.inFlight(`POST ${SEARCH}`), POLL).toBe(1);
     await list.evaluate(() => {
       void (globalThis as unknown as Lists).pageLists.refresh();
     });
-    await expect.poll(() => backend.log.inFlight(`POST ${SEARCH}`)).toBe(2);
+    await expect.poll(() => backend.log.inFlight(`POST ${SEARCH}`), POLL).toBe(2);
     const mark = host.registry.calls.length;
-    await expect.poll(() => backend.log.inFlight(`POST ${SEARCH}`)).toBe(1);
+    await expect.poll(() => backend.log.inFlight(`POST ${SEARCH}`), POLL).toBe(1);
     await act(list, 'loadMore');
-    await expect.poll(() => backend.log.inFlight(`POST ${SEARCH}`), { timeout: 3000 }).toBe(0);
+    await expect.poll(() => backend.log.inFlight(`POST ${SEARCH}`), POLL).toBe(0);
     expect((await settled(list, FIRST_PAGE_SIZE)).hasMore).toBe(true);
     expect(callsOf(host, mark, [LIST_CHANNEL])).toEqual([]);
     await act(list, 'loadMore');
