@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createDesktopApi, type ChannelListener, type DesktopApi } from '@notion-orvane/core-shared';
 import { APP_ORIGIN, PAGE_FILES } from '../../src/desktop/security/index.js';
-import type { PlatformWindow } from '../../src/desktop/platform/index.js';
+import type { LoadUpdateEngine, PlatformWindow } from '../../src/desktop/platform/index.js';
 import {
   createScriptedUpdateEngine,
   createTestMessageRegistry,
@@ -50,6 +50,8 @@ export interface InProcessDesktopOptions {
   readonly env?: Readonly<Record<string, string | undefined>>;
   /** The system's secret store: "unavailable" keeps no session across restarts. */
   readonly secureStorage?: TestSecureStorageMode;
+  /** How the update engine is loaded (a test records whether it was); gives `updateEngine` by default. */
+  readonly loadUpdater?: LoadUpdateEngine;
 }
 
 export interface InProcessDesktop {
@@ -127,6 +129,7 @@ export async function startInProcessDesktop(
     updateEngine,
     ...(options.locale === undefined ? {} : { locale: options.locale }),
     ...(options.version === undefined ? {} : { version: options.version }),
+    ...(options.loadUpdater === undefined ? {} : { loadUpdater: options.loadUpdater }),
     ...(options.env === undefined ? {} : { env: options.env }),
     ...(options.packaged === undefined
       ? {}

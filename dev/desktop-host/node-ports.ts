@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type {
+  LoadUpdateEngine,
   MessageRegistry,
   SecureStorage,
   SystemOpener,
@@ -99,6 +100,8 @@ export interface NodeHostInputs {
   readonly trayHost?: TrayHost;
   /** The bubble window's makers; in memory over one 1920 x 1080 display by default. */
   readonly bubbleWindows?: () => BubbleWindowPorts;
+  /** How the update engine is loaded (a test records whether it was); gives `updateEngine` by default. */
+  readonly loadUpdater?: LoadUpdateEngine;
 }
 
 /** The host's one display: 1920 x 1080 at scale 1, a 40 px taskbar at the bottom. */
@@ -174,7 +177,8 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
     privateFiles: nodePrivateFiles,
     saveDialog,
     // A development run never loads the engine; a packaged host gets one that finds nothing.
-    loadUpdater: () => Promise.resolve(inputs.updateEngine ?? createScriptedUpdateEngine()),
+    loadUpdater:
+      inputs.loadUpdater ?? (() => Promise.resolve(inputs.updateEngine ?? createScriptedUpdateEngine())),
     power: createTestPowerEvents(),
     bubbleWindows: inputs.bubbleWindows ?? memoryBubbleWindows,
     nextTurn: nodeNextTurn,

@@ -10,12 +10,21 @@ export interface HostMessageRegistry extends MessageRegistry {
   /** A page's request; rejects like the runtime when no handler exists. */
   dispatchInvoke(channel: string, message: IncomingMessage, args: readonly unknown[]): Promise<unknown>;
   dispatchSend(channel: string, message: IncomingMessage, args: readonly unknown[]): void;
+  /** Every request pages made, in the order they came (arguments as received). */
+  readonly calls: readonly HostCall[];
+}
+
+export interface HostCall {
+  readonly channel: string;
+  readonly args: readonly unknown[];
 }
 
 export function createHostMessageRegistry(): HostMessageRegistry {
   const handlers = new Map<string, RequestHandler>();
   const listeners = new Map<string, MessageListener[]>();
+  const calls: HostCall[] = [];
   return {
+    calls,
     handle(channel, handler) {
       if (handlers.has(channel)) throw new Error(`a handler is already registered for "${channel}"`);
       handlers.set(channel, handler);
@@ -24,6 +33,7 @@ export function createHostMessageRegistry(): HostMessageRegistry {
       listeners.set(channel, [...(listeners.get(channel) ?? []), listener]);
     },
     async dispatchInvoke(channel, message, args) {
+      calls.push({ channel, args });
       const handler = handlers.get(channel);
       if (handler === undefined) throw new Error(`No handler registered for '${channel}'`);
       return await handler(message, ...args);

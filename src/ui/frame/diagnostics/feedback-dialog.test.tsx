@@ -53,6 +53,11 @@ describe('the feedback dialog', () => {
     const { sendButton, type, onClose, showNotification } = openDialog();
     type('   ');
     expect(sendButton()).toHaveProperty('disabled', true);
+    // The counter shows past 4,500 characters.
+    type('z'.repeat(4500));
+    expect(screen.queryByText(/\/ 5000/)).toBeNull();
+    type('z'.repeat(4501));
+    expect(screen.getByText('4501 / 5000')).toBeTruthy();
     type(`  ${'x'.repeat(5000)}  `.slice(0, 5000));
     expect(screen.getByText('5000 / 5000')).toBeTruthy();
     type('The table became a list.  ');
@@ -153,59 +158,61 @@ describe('the feedback dialog', () => {
 describe('system info and diagnostics', () => {
   it('makes one request for two callers at once and asks again after a failure', async () => {
     desktop = await startTestDesktop();
+    // A frame the guard refuses: a real rejection, which is not kept.
+    const stranger = desktop.openPage('https://elsewhere.example/index.html');
+    const refused = vi.fn((channel: string) => stranger.desktopAPI.invoke(channel));
+    installBridge(stranger.desktopAPI, { invoke: refused });
+    expect(await fetchSystemInfo()).toBeNull();
+    expect(refused).toHaveBeenCalledTimes(1);
+    stranger.close();
+
     const api = desktop.desktopAPI;
     const invoke = vi.fn((channel: string, ...args: unknown[]) => api.invoke(channel, ...args));
+    Reflect.deleteProperty(window, 'desktopAPI');
     installBridge(api, { invoke });
     const [first, second] = await Promise.all([fetchSystemInfo(), fetchSystemInfo()]);
-    expect(invoke).toHaveBeenCalledTimes(1);
-    expect(invoke).toHaveBeenCalledWith('system:get-info');
+    expect(invoke.mock.calls).toEqual([['system:get-info']]);
     expect(second).toBe(first);
-    if (first === null) {
-      await fetchSystemInfo();
-      expect(invoke).toHaveBeenCalledTimes(2);
-    }
+    expect(first).toMatchObject({ platform: 'linux', osVersion: 'host' });
+    expect(first?.version).toMatch(/^\d+\.\d+\.\d+/);
+    expect(await fetchSystemInfo()).toBe(first);
+    expect(invoke).toHaveBeenCalledTimes(1);
   });
 
-  it('copies through the main process, and answers false when it refuses', async () => {
+  it('copies to the system clipboard through the main process, and answers false when it refuses', async () => {
     desktop = await startTestDesktop();
+    installBridge(desktop.desktopAPI);
+    expect(await copyText('diagnostics\nline two')).toBe(true);
+    expect(desktop.clipboard.written).toEqual(['diagnostics\nline two']);
+
+    Reflect.deleteProperty(window, 'desktopAPI');
     const stranger = desktop.openPage('https://elsewhere.example/index.html');
     installBridge(stranger.desktopAPI);
-    expect(await copyText('diagnostics')).toBe(false);
+    expect(await copyText('refused')).toBe(false);
+    expect(desktop.clipboard.written).toEqual(['diagnostics\nline two']);
     stranger.close();
   });
 
-  it('opens the support e-mail with an encoded subject and body through the opener', async () => {
-    desktop = await startTestDesktop();
-    const opened: string[] = [];
-    installBridge(desktop.desktopAPI, {
-      invoke: (channel: string, ...args: unknown[]) =>
-        channel === 'system:get-info'
-          ? Promise.resolve({
-              version: '1.2.0',
-              platform: 'darwin',
-              osVersion: '14.5',
-              siteUrl: null,
-              supportEmail: 'help@example.test',
-            })
-          : desktop!.desktopAPI.invoke(channel, ...args),
-      openExternal: async (url: unknown) => {
-        opened.push(String(url));
-        return desktop!.desktopAPI.openExternal(url);
-      },
-    });
+  it('opens the support e-mail with the real system info, subject and body encoded, through the opener', async () => {
+    desktop = await startTestDesktop({ env: { ORVANE_SUPPORT_EMAIL: 'help@example.test' } });
+    installBridge(desktop.desktopAPI);
     recordLastErrorCode('render_error');
     const wrapper = ({ children }: { children: ReactNode }) => <InLocale>{children}</InLocale>;
     const { result } = renderHook(() => useDiagnostics(), { wrapper });
     await waitFor(() => {
       expect(result.current.canReport).toBe(true);
     });
-    expect(result.current.diagnostics.split('\n')[1]).toBe('System: macOS 14.5');
+    const info = await fetchSystemInfo();
+    expect(result.current.diagnostics.split('\n')[1]).toBe('System: Linux host');
     await act(() => result.current.report());
-    expect(opened).toHaveLength(1);
-    const url = new URL(opened[0] ?? '');
+    await desktop.browser.idle();
+    expect(desktop.browser.opened).toHaveLength(1);
+    const opened = desktop.browser.opened[0] ?? '';
+    const url = new URL(opened);
     expect(url.protocol).toBe('mailto:');
-    expect(url.searchParams.get('subject')).toContain('1.2.0');
+    expect(url.pathname).toBe('help@example.test');
+    expect(url.searchParams.get('subject')).toContain(info?.version ?? 'no version');
     expect(url.searchParams.get('body')).toContain('Last error code: render_error');
-    expect(opened[0]).not.toMatch(/[ \n]/);
+    expect(opened).not.toMatch(/[ \n]/);
   });
 });

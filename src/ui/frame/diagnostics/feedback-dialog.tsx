@@ -1,4 +1,12 @@
-import { useEffect, useId, useRef, useState, type SyntheticEvent, type KeyboardEvent } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type SyntheticEvent,
+} from 'react';
 import {
   MAX_REPORT_MESSAGE,
   isReportableErrorCode,
@@ -34,6 +42,19 @@ export interface FeedbackDialogProps {
   readonly showNotification: (message: string, tone: 'success' | 'error') => void;
   readonly onWriteEmail?: () => void;
 }
+
+/** The form's layout: one column, even gaps, secondary texts in the secondary colour. */
+const FORM_STYLE: CSSProperties = { display: 'grid', gap: 12 };
+const NOTE_STYLE: CSSProperties = {
+  margin: 0,
+  color: 'var(--color-text-secondary)',
+  fontSize: 'var(--text-small)',
+  lineHeight: 1.45,
+  overflowWrap: 'anywhere',
+};
+const ERROR_STYLE: CSSProperties = { ...NOTE_STYLE, color: 'var(--color-danger)' };
+const ATTACH_STYLE: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 8 };
+const HINT_STYLE: CSSProperties = { ...NOTE_STYLE, display: 'block' };
 
 /** Unknown while "support:clip-info" has not answered. */
 type ContentState = 'unknown' | 'available' | 'unavailable';
@@ -158,16 +179,16 @@ export function FeedbackDialog({
       open={open}
       onClose={onClose}
       labelledBy={titleId}
-      className="feedback-dialog"
+      className="sheet sheet-wide feedback-dialog"
       panelStyle={{ width: 520, maxWidth: 'calc(100vw - 32px)' }}
       testId="feedback-dialog"
     >
-      <form onSubmit={onSubmit} className="feedback-form">
-        <h2 id={titleId} className="sheet-title">
+      <form onSubmit={onSubmit} className="feedback-form" style={FORM_STYLE}>
+        <h2 id={titleId} className="sheet-title" style={{ margin: 0 }}>
           {t(clip === null ? 'feedback.title' : 'feedback.clipTitle')}
         </h2>
         {clip !== null && (
-          <p className="feedback-subtitle">
+          <p className="feedback-subtitle" style={NOTE_STYLE}>
             {t('feedback.clipSubtitle', { title: clip.title === '' ? t('clips.untitled') : clip.title })}
           </p>
         )}
@@ -195,12 +216,12 @@ export function FeedbackDialog({
           onKeyDown={onMessageKey}
         />
         {message.length > COUNTER_FROM && (
-          <p className="feedback-counter" aria-live="polite">
+          <p className="feedback-counter" aria-live="polite" style={NOTE_STYLE}>
             {t('feedback.messageCount', { count: message.length, max: FEEDBACK_MAX_LENGTH })}
           </p>
         )}
         {clip !== null && content === 'available' && (
-          <label className="feedback-attach">
+          <label className="feedback-attach" style={ATTACH_STYLE}>
             <input
               type="checkbox"
               checked={attach}
@@ -210,16 +231,22 @@ export function FeedbackDialog({
             />
             <span>
               {t('feedback.attachContent')}
-              <small className="feedback-hint">{t('feedback.attachContentHint')}</small>
+              <small className="feedback-hint" style={HINT_STYLE}>
+                {t('feedback.attachContentHint')}
+              </small>
             </span>
           </label>
         )}
         {clip !== null && content === 'unavailable' && (
-          <p className="feedback-note">{t('feedback.contentUnavailable')}</p>
+          <p className="feedback-note" style={NOTE_STYLE}>
+            {t('feedback.contentUnavailable')}
+          </p>
         )}
-        <p className="feedback-note">{t('feedback.diagnosticsNote')}</p>
+        <p className="feedback-note" style={NOTE_STYLE}>
+          {t('feedback.diagnosticsNote')}
+        </p>
         {error !== null && (
-          <p className="feedback-error" role="alert">
+          <p className="feedback-error" role="alert" style={ERROR_STYLE}>
             {error}
           </p>
         )}
