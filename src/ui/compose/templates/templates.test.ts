@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OrvaneBlock, OrvaneInline, UserTemplate } from '@notion-orvane/core-shared';
+import type { OrvaneBlock, OrvaneInline, OrvaneTextInline, UserTemplate } from '@notion-orvane/core-shared';
 import { applyTemplate, instantiateTemplateBlocks, type TemplateApplication } from './apply-template';
 import { builtinTemplates } from './builtin-templates';
 import {
@@ -13,7 +13,7 @@ import {
 import { MAX_FILLED_UNITS, fillPlaceholders, newFillBudget, templateInlineText } from './template-text';
 
 const NOW = new Date('2026-03-01T09:05:00');
-const text = (value: string): OrvaneInline => ({ type: 'text', text: value, styles: {} });
+const text = (value: string): OrvaneTextInline => ({ type: 'text', text: value, styles: {} });
 const block = (
   type: OrvaneBlock['type'],
   content: OrvaneInline[] | string = '',

@@ -135,13 +135,17 @@ describe('useVoiceRecorder', () => {
   it('reports an empty recording and sends nothing; cancel sends nothing and shows no error', async () => {
     const empty = await started();
     if (empty.platform.recorders[0] !== undefined) empty.platform.recorders[0].finalBytes = 0;
-    act(() => empty.hook.result.current.stop());
+    act(() => {
+      empty.hook.result.current.stop();
+    });
     expect(empty.hook.result.current.error).toBe('too_short');
     expect(empty.recordings).toEqual([]);
 
     const cancelled = await started();
     cancelled.platform.recorders[0]?.deliver(500);
-    act(() => cancelled.hook.result.current.cancel());
+    act(() => {
+      cancelled.hook.result.current.cancel();
+    });
     expect(cancelled.hook.result.current).toMatchObject({ phase: 'idle', error: null });
     expect(cancelled.recordings).toEqual([]);
     expect(cancelled.platform.stopped).toEqual(['track']);
@@ -155,7 +159,9 @@ describe('useVoiceRecorder', () => {
     act(() => {
       pending = hook.result.current.start();
     });
-    act(() => hook.result.current.cancel());
+    act(() => {
+      hook.result.current.cancel();
+    });
     expect(hook.result.current.phase).toBe('idle');
     platform.grant();
     await act(() => pending);
