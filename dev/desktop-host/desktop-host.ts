@@ -35,6 +35,8 @@ export interface DesktopHostOptions {
   readonly secureStorageKey?: Uint8Array;
   /** False: a Chromium window on the screen. True by default. */
   readonly headless?: boolean;
+  /** More Chromium launch flags (a fake microphone, say). */
+  readonly chromiumArgs?: readonly string[];
   readonly locale?: string;
   readonly colorScheme?: 'light' | 'dark';
   /** More variables of the main process's environment (ORVANE_*). */
@@ -127,7 +129,7 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: options.headless ?? true,
-    args: [...CHROMIUM_FLAGS],
+    args: [...CHROMIUM_FLAGS, ...(options.chromiumArgs ?? [])],
   });
   const context = await browser.newContext({
     viewport: { width: 1000, height: 700 },

@@ -19,3 +19,4 @@ export * from './clipboard/index.js';
 export * from './shell/index.js';
 export * from './shortcuts/index.js';
 export * from './support/index.js';
+export * from './templates/user-template.js';

@@ -1,5 +1,5 @@
 import { isRecord, ownField } from '@notion-orvane/core-shared';
-import type { OrvaneBlock } from '@notion-orvane/core-shared';
+import type { UserTemplate } from '@notion-orvane/core-shared';
 import { parseTemplateBlocks } from './template-blocks.js';
 import { sanitizeTemplateName } from './template-name.js';
 
@@ -7,16 +7,7 @@ import { sanitizeTemplateName } from './template-name.js';
 export const TEMPLATE_ID_PATTERN = /^tpl_[0-9a-f-]{36}$/;
 const MAX_TIME_LENGTH = 64;
 
-/** A template of the user, as stored and as answered to the pages. */
-export interface UserTemplate {
-  readonly id: string;
-  readonly name: string;
-  /** At least one block. */
-  readonly blocks: readonly OrvaneBlock[];
-  /** ISO 8601 times. */
-  readonly createdAt: string;
-  readonly updatedAt: string;
-}
+export type { UserTemplate };
 
 export function isTemplateId(value: unknown): value is string {
   return typeof value === 'string' && TEMPLATE_ID_PATTERN.test(value);

@@ -1,4 +1,4 @@
-import type { IpcResult } from '@notion-orvane/core-shared';
+import type { IpcResult, VoiceTranscription } from '@notion-orvane/core-shared';
 import { BackendError } from '../backend/backend-error.js';
 import type { ApiClient } from '../backend/api-client.js';
 import { voiceTranscriptionPath } from '../backend/wire/voice-wire.js';
@@ -8,11 +8,7 @@ import { parseVoiceTranscribeRequest } from './voice-transcribe-request.js';
 /** The whole request: the upload of up to 5 minutes of audio and the backend's transcription (at most 60 s). */
 export const VOICE_REQUEST_TIMEOUT_MS = 120_000;
 
-export interface VoiceTranscription {
-  readonly transcript: string;
-  readonly durationSeconds: number;
-  readonly language: VoiceLanguage;
-}
+export type { VoiceTranscription };
 
 export type VoiceApi = Pick<ApiClient, 'request'>;
 

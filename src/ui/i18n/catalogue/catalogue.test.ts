@@ -18,8 +18,8 @@ const NAMESPACE_COUNTS: readonly (readonly [string, number])[] = [
   ['notifications', 3],
   ['errors', 5],
   ['auth', 4],
-  ['voice', 36],
-  ['templates', 30],
+  ['voice', 37],
+  ['templates', 32],
   ['account', 51],
   ['apiErrors', 34],
   ['settings', 97],
@@ -84,7 +84,7 @@ describe('message catalogue', () => {
         NAMESPACE_COUNTS,
       );
       const all = entries(table);
-      expect(all).toHaveLength(813);
+      expect(all).toHaveLength(816);
       expect(all.filter(([, value]) => typeof value !== 'string' || value === '')).toEqual([]);
     },
   );

@@ -303,6 +303,7 @@ export const EN_MESSAGES = {
     errorTimeout: 'The transcription took too long. Try again.',
     errorSignedOut: 'Sign in again to use dictation.',
     errorGeneric: 'The transcription failed. Try again.',
+    retryTranscription: 'Send the recording again',
     close: 'Close',
   },
   templates: {
@@ -334,6 +335,8 @@ export const EN_MESSAGES = {
     nameRequired: 'Give the template a name.',
     placeholdersHint: 'Tip: {{date}} and {{clipboard}} in a template are replaced when it is inserted.',
     editorUnavailable: 'The editor is not ready yet.',
+    loadError: 'Your templates could not be loaded.',
+    retry: 'Try again',
     saveError: 'The template could not be saved.',
     close: 'Close',
   },

@@ -308,6 +308,7 @@ export const FR_MESSAGES: MessageCatalogue = {
     errorTimeout: 'La transcription a pris trop de temps. Réessayez.',
     errorSignedOut: 'Reconnectez-vous pour utiliser la dictée.',
     errorGeneric: 'La transcription a échoué. Réessayez.',
+    retryTranscription: 'Renvoyer l’enregistrement',
     close: 'Fermer',
   },
   templates: {
@@ -339,6 +340,8 @@ export const FR_MESSAGES: MessageCatalogue = {
     nameRequired: 'Donnez un nom au modèle.',
     placeholdersHint: 'Astuce : {{date}} et {{clipboard}} dans un modèle sont remplacés à l’insertion.',
     editorUnavailable: 'L’éditeur n’est pas encore prêt.',
+    loadError: 'Vos modèles n’ont pas pu être chargés.',
+    retry: 'Réessayer',
     saveError: 'Le modèle n’a pas pu être enregistré.',
     close: 'Fermer',
   },
