@@ -173,8 +173,11 @@ describeInBrowser('the page list over the desktop host and 2,000 pages', () => {
     const visible = Math.ceil(height / ROW);
     const rows = page.locator('[data-testid="page-tree-row"]');
     expect(await rows.count()).toBe(visible + 10);
-    for (const box of await Promise.all((await rows.all()).slice(0, 5).map((row) => row.boundingBox())))
-      expect(box?.height).toBe(ROW);
+    // Read in one go in the page: the virtual list may render again between two separate reads.
+    const heights = await rows.evaluateAll((elements) =>
+      elements.slice(0, 5).map((element) => element.getBoundingClientRect().height),
+    );
+    expect(heights).toEqual([ROW, ROW, ROW, ROW, ROW]);
     await shot(page, 'tree-top');
 
     await tree.evaluate((element, top) => {
