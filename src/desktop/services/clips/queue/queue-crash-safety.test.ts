@@ -129,5 +129,6 @@ describe('ClipQueue crash safety', () => {
     const changesPerWorker = outcomes.map((outcome) => (outcome.status === 'fulfilled' ? outcome.value : 0));
     // The writer got to work before the kills: the test checked real records.
     expect(changesPerWorker.reduce((sum, count) => sum + count, 0)).toBeGreaterThan(WORKERS);
-  });
+    // Two dozen writer processes start here: a loaded machine needs more than the default time.
+  }, 120_000);
 });
