@@ -117,7 +117,7 @@ describeInBrowser('the main window’s focus switch and introduction', () => {
       await sheet.waitFor({ state: 'detached' });
       expect([way, await introPreference(), await switchState(page), enables()]).toEqual([way, null, OFF, 0]);
     }
-    expect(await page.evaluate(() => Reflect.get(window, 'hostile'))).toBeUndefined();
+    expect(await page.evaluate((): unknown => Reflect.get(window, 'hostile'))).toBeUndefined();
 
     // Start stores the preference, then turns focus mode on: the main window hides and the bubble shows.
     await toggle.click();
