@@ -8,7 +8,9 @@ import {
   createTestDisplayList,
   createTestNativeTheme,
   createTestSecureStorage,
+  createTestTrayHost,
   type MemoryClipboard,
+  type TestTrayHost,
   type TestLifecycle,
 } from '../../src/desktop/platform/testing/index.js';
 import type { UpdateEngine } from '../../src/desktop/platform/index.js';
@@ -80,6 +82,8 @@ export interface DesktopHost {
   readonly clipboard: MemoryClipboard;
   /** The bubble window: a second page of the context once focus mode shows it. */
   readonly bubble: HostBubbleWindows;
+  /** The system tray: its icon, menu and clicks. */
+  readonly tray: TestTrayHost;
   /** One more window: a page of the program ("index.html", "bubble.html") with the bridge. */
   openWindow(page?: string): Promise<Page>;
   /** A second launch of the program with this command line (its link reaches the running one). */
@@ -167,8 +171,10 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
   const end = new Promise<void>((resolve) => {
     ended = resolve;
   });
+  const tray = createTestTrayHost();
   host = nodeHostPorts({
     userDataDir,
+    trayHost: tray,
     apiUrl: backendUrl,
     messages: registry,
     windows: allWindows,
@@ -249,6 +255,7 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     mainWindow,
     clipboard: host.clipboard,
     bubble,
+    tray,
     openWindow,
     secondLaunch: (argv) => {
       app.emit('second-instance', argv);

@@ -12,6 +12,8 @@ export interface HostMessageRegistry extends MessageRegistry {
   dispatchSend(channel: string, message: IncomingMessage, args: readonly unknown[]): void;
   /** Every request pages made, in the order they came (arguments as received). */
   readonly calls: readonly HostCall[];
+  /** How many requests of a channel the pages made so far. */
+  invokeCount(channel: string): number;
 }
 
 export interface HostCall {
@@ -41,5 +43,6 @@ export function createHostMessageRegistry(): HostMessageRegistry {
     dispatchSend(channel, message, args) {
       for (const listener of listeners.get(channel) ?? []) listener(message, ...args);
     },
+    invokeCount: (channel) => calls.filter((call) => call.channel === channel).length,
   };
 }

@@ -15,7 +15,10 @@ export type ToolGlyphName =
   | 'focus'
   | 'settings'
   | 'reload'
-  | 'mail';
+  | 'mail'
+  | 'keyboard'
+  | 'fileDrop'
+  | 'bubble';
 
 const TOOL_PATHS: Readonly<Record<ToolGlyphName, ReactNode>> = {
   minimize: <path d="M5 12h14" />,
@@ -65,6 +68,24 @@ const TOOL_PATHS: Readonly<Record<ToolGlyphName, ReactNode>> = {
     <>
       <rect x="3" y="5" width="18" height="14" rx="2" />
       <path d="m3.5 6.5 8.5 6.5 8.5-6.5" />
+    </>
+  ),
+  keyboard: (
+    <>
+      <rect x="2.5" y="6" width="19" height="12" rx="2" />
+      <path d="M6 10h.01M10 10h.01M14 10h.01M18 10h.01M8 14h8" />
+    </>
+  ),
+  fileDrop: (
+    <>
+      <path d="M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8z" />
+      <path d="M14 3v5h5M12 11v6M9 14l3 3 3-3" />
+    </>
+  ),
+  bubble: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <circle cx="12" cy="12" r="3" />
     </>
   ),
 };
