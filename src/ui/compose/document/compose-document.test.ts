@@ -114,7 +114,7 @@ describe('clipboard intake', () => {
     first.model.mount(true);
     first.model.intakeClipboard(copy('kept'));
     first.editor.typed = true;
-    first.model.openIncoming({ id: 1, content: { format: 'text', text: 'opened' } });
+    first.model.openIncoming({ id: 1, content: { format: 'text', text: 'opened', contentType: 'auto' } });
     expect(first.model.pendingFromOpenedClip).toBe(true);
     first.session.flush?.();
     first.model.unmount();
@@ -203,14 +203,14 @@ describe('opened clips and the new-content bar', () => {
   it("replaces an untouched document as the user's own, and asks over an edited one", () => {
     const { model, editor, changes } = setup();
     model.mount(false);
-    model.openIncoming({ id: 7, content: { format: 'text', text: 'opened' } });
+    model.openIncoming({ id: 7, content: { format: 'text', text: 'opened', contentType: 'auto' } });
     expect(firstText(model.document)).toMatchObject({ text: 'opened' });
     expect([model.userOwned, changes.at(-1)?.edited]).toEqual([true, true]);
     // The same id again is handled once.
     editor.typed = true;
-    model.openIncoming({ id: 7, content: { format: 'text', text: 'again' } });
+    model.openIncoming({ id: 7, content: { format: 'text', text: 'again', contentType: 'auto' } });
     expect(model.pending).toBeNull();
-    model.openIncoming({ id: 8, content: { format: 'text', text: 'second' } });
+    model.openIncoming({ id: 8, content: { format: 'text', text: 'second', contentType: 'auto' } });
     model.replaceWithPending();
     expect(firstText(model.document)).toMatchObject({ text: 'second' });
     expect(model.userOwned).toBe(true);

@@ -109,7 +109,9 @@ describe('documents from copies and opened clips', () => {
     expect(
       documentFromIncoming({ format: 'text', text: '## Two', contentType: 'markdown' }).content[0]?.type,
     ).toBe('heading2');
-    expect(documentFromIncoming({ format: 'text', text: '' }).metadata.source.type).toBe('manual');
+    expect(documentFromIncoming({ format: 'text', text: '', contentType: 'auto' }).metadata.source.type).toBe(
+      'manual',
+    );
   });
 
   it('gives appended blocks and their children fresh ids', () => {
