@@ -49,6 +49,7 @@ let workspace: WorkspaceView;
 let uninstall: () => void = () => undefined;
 /** Every "clips:send" the page made. */
 let sends: unknown[];
+let consoleSpies: { mock: { calls: unknown[][] } }[] = [];
 
 function install(wrap: (api: DesktopApi) => Partial<DesktopApi['clips']> = () => ({})): void {
   const api = desktop.desktopAPI;
@@ -60,7 +61,7 @@ function install(wrap: (api: DesktopApi) => Partial<DesktopApi['clips']> = () =>
       return api.clips.send(request);
     },
   };
-  Object.assign(clips, wrap({ ...api, clips } as DesktopApi));
+  Object.assign(clips, wrap({ ...api, clips }));
   Object.defineProperty(window, 'desktopAPI', { value: { ...api, clips }, configurable: true });
   uninstall = () => {
     Reflect.deleteProperty(window, 'desktopAPI');
@@ -68,11 +69,13 @@ function install(wrap: (api: DesktopApi) => Partial<DesktopApi['clips']> = () =>
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  consoleSpies = [
+    vi.spyOn(console, 'log').mockImplementation(() => undefined),
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined),
+    vi.spyOn(console, 'info').mockImplementation(() => undefined),
+    vi.spyOn(console, 'error').mockImplementation(() => undefined),
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined),
+  ];
   clearScopes();
   localStorage.clear();
   desktop = await startTestDesktop();
@@ -99,8 +102,8 @@ function renderController(options: ComposeControllerOptions = {}) {
 
 /** Everything the page wrote to its console. */
 const consoleText = (): string =>
-  (['log', 'warn', 'info', 'error', 'debug'] as const)
-    .flatMap((name) => vi.mocked(console[name]).mock.calls)
+  consoleSpies
+    .flatMap((spy) => spy.mock.calls)
     .map((call) => call.map(String).join(' '))
     .join('\n');
 

@@ -11,7 +11,7 @@ import {
   type SendClipRequest,
   type SendClipResult,
 } from '@notion-orvane/core-shared';
-import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { pageBridge } from '../../frame/bridge/page-bridge.js';
 import { recordLastErrorCode } from '../../frame/bridge/last-error-code.js';
 import {
@@ -63,7 +63,7 @@ export interface ComposeControllerOptions {
   readonly fileLimits?: AddFilesLimits;
 }
 
-const EMPTY_DRAFT: DatabaseDraft = Object.freeze({ title: '', properties: {} }) as DatabaseDraft;
+const EMPTY_DRAFT: DatabaseDraft = Object.freeze({ title: '', properties: {} });
 
 interface Cell<T> {
   current: T;
@@ -331,7 +331,7 @@ export function useComposeController(options: ComposeControllerOptions = {}) {
           source: compact ? 'compact' : 'editor',
           ...(content === undefined ? {} : { content }),
           ...(workspaceId === undefined ? {} : { workspaceId }),
-        } as SendClipRequest;
+        };
         let answer: unknown;
         try {
           answer = await clips.send(sendRequest);
@@ -503,7 +503,7 @@ export function useComposeController(options: ComposeControllerOptions = {}) {
     showConfig,
     setShowConfig,
     sidebarCollapsed,
-    setSidebarCollapsed: setSidebarCollapsed as Dispatch<SetStateAction<boolean>>,
+    setSidebarCollapsed: setSidebarCollapsed,
     multiSelectMode,
     selectedPages,
     selectedPage,
@@ -528,9 +528,15 @@ export function useComposeController(options: ComposeControllerOptions = {}) {
     handleSendResult,
     handleDocumentChange,
     handlePageSelect,
-    handleToggleMultiSelect: selection.handleToggleMultiSelect,
-    handleDeselectAll: selection.handleDeselectAll,
-    handleDeselectPage: selection.handleDeselectPage,
+    handleToggleMultiSelect: () => {
+      selection.handleToggleMultiSelect();
+    },
+    handleDeselectAll: () => {
+      selection.handleDeselectAll();
+    },
+    handleDeselectPage: (id: string) => {
+      selection.handleDeselectPage(id);
+    },
     handleAttachedFilesChange: setAttachedFiles,
     clearDestination,
     dismissWarnings: useCallback(() => {

@@ -206,7 +206,7 @@ export class ComposeDocument {
       snapshot.type === 'text' ? 'text' : 'markdown',
     );
     if (this.document === null) {
-      this.replaceDocument(candidate, { fromLaunch: snapshot.atLaunch === true });
+      this.replaceDocument(candidate, { fromLaunch: snapshot.atLaunch });
       return;
     }
     const editor = this.#deps.editor();
@@ -220,7 +220,7 @@ export class ComposeDocument {
     });
     if (decision === 'append') this.appendDocument(candidate);
     else if (decision === 'ask') this.#setPending(candidate, false);
-    else this.replaceDocument(candidate, { fromLaunch: snapshot.atLaunch === true });
+    else this.replaceDocument(candidate, { fromLaunch: snapshot.atLaunch });
   }
 
   /** A kept clip the user opened from the activity list. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_FILES_PER_CLIP, type ClipboardSnapshot } from '@notion-orvane/core-shared';
+import { MAX_FILES_PER_CLIP, type ClipboardSnapshot, type OrvaneBlock } from '@notion-orvane/core-shared';
 import { block, docOf, text } from '../../testing/orvane-docs.js';
 import type { AttachableFile, AttachedFile } from '../send/clip-payloads.js';
 import { addFiles, attachmentProblem } from './add-files.js';
@@ -85,7 +85,7 @@ describe('clipboard texts and keys', () => {
     [{ type: 'image', hash: 'h1' }, 'image:h1'],
     [{ type: 'image', hash: '' }, 'image:5'],
     [{ type: 'html', text: 'abc', content: '<b>abc</b>' }, '3:22ci'],
-    [{ type: 'text', text: undefined as unknown as string, content: 'abc' }, '3:22ci'],
+    [{ type: 'text', text: undefined, content: 'abc' }, '3:22ci'],
   ])('the key of %j is %s', (fields, key) => {
     expect(clipboardKeyOf(snapshot(fields))).toBe(key);
   });
@@ -118,10 +118,14 @@ describe('documents from copies and opened clips', () => {
     const first = [block('paragraph', [text('a')])];
     const added = [block('toggle', [text('t')], { children: [block('paragraph', [text('inner')])] })];
     const joined = appendDocumentBlocks(first, added);
-    expect(joined[0]).toBe(first[0]);
-    expect(joined[1]?.id).not.toBe(added[0]?.id);
-    expect(joined[1]?.children?.[0]?.id).not.toBe(added[0]?.children?.[0]?.id);
-    expect(joined[1]?.children?.[0]?.content).toEqual([text('inner')]);
+    const [kept, appended] = joined as [OrvaneBlock, OrvaneBlock];
+    const [original] = added as [OrvaneBlock];
+    const [child] = appended.children as [OrvaneBlock];
+    const [originalChild] = original.children as [OrvaneBlock];
+    expect(kept).toBe(first[0]);
+    expect(appended.id).not.toBe(original.id);
+    expect(child.id).not.toBe(originalChild.id);
+    expect(child.content).toEqual([text('inner')]);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   newOrvaneId,
   type ClipContent,
   type ClipboardSnapshot,
+  type ClipTextContentType,
   type OrvaneBlock,
   type OrvaneDoc,
 } from '@notion-orvane/core-shared';
@@ -123,15 +124,21 @@ export function documentFromIncoming(content: ClipContent, now: number = Date.no
     return { ...copy, id: renewedId(stringOr(copy.id, newOrvaneId()), now) };
   }
   const text = content.format === 'text' ? content.text : '';
-  const contentType = content.format === 'text' ? (content.contentType ?? 'auto') : 'auto';
+  const contentType =
+    content.format === 'text' ? ((content.contentType as ClipTextContentType | undefined) ?? 'auto') : 'auto';
   const parsed =
     typeof text === 'string' && text.trim() !== '' ? parseContentToNotion(text, { contentType }) : null;
   return documentFromParse(parsed) ?? emptyClipboardDocument('manual');
 }
 
 function withFreshIds(block: OrvaneBlock): OrvaneBlock {
-  const children = Array.isArray(block.children) ? block.children.map(withFreshIds) : block.children;
-  return { ...block, id: newOrvaneId(), ...(children === undefined ? {} : { children }) };
+  // Stored documents may lack the list.
+  const children: unknown = block.children;
+  return {
+    ...block,
+    id: newOrvaneId(),
+    ...(Array.isArray(children) ? { children: (children as OrvaneBlock[]).map(withFreshIds) } : {}),
+  };
 }
 
 export function appendDocumentBlocks(
