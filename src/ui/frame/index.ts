@@ -7,3 +7,4 @@ export * from './main-state';
 export * from './updates';
 export * from './whats-new';
 export * from './settings';
+export * from './shortcuts';
