@@ -35,18 +35,16 @@ async function installDesktop(material: 'vibrancy' | 'none' = 'none'): Promise<T
 /** Makes the system ask for reduced transparency (or not) for this test. */
 function reducedTransparency(asked: boolean): void {
   const original = window.matchMedia.bind(window);
-  const stub = vi
-    .spyOn(window, 'matchMedia')
-    .mockImplementation((query: string) =>
-      query === REDUCED_TRANSPARENCY_QUERY
-        ? ({
-            matches: asked,
-            media: query,
-            addEventListener() {},
-            removeEventListener() {},
-          } as unknown as MediaQueryList)
-        : original(query),
-    );
+  const stub = vi.spyOn(window, 'matchMedia').mockImplementation((query: string) =>
+    query === REDUCED_TRANSPARENCY_QUERY
+      ? ({
+          matches: asked,
+          media: query,
+          addEventListener() {},
+          removeEventListener() {},
+        } as unknown as MediaQueryList)
+      : original(query),
+  );
   restore.push(() => {
     stub.mockRestore();
   });
@@ -79,7 +77,9 @@ const isDisabled = (name: string) => switchNamed(name).hasAttribute('disabled');
 
 async function storedConfig(): Promise<Record<string, unknown>> {
   if (desktop === null) throw new Error('no desktop');
-  const file = (await readUserDataJson(desktop, 'notion-orvane-config')) as { config?: Record<string, unknown> };
+  const file = (await readUserDataJson(desktop, 'notion-orvane-config')) as {
+    config?: Record<string, unknown>;
+  };
   return file.config ?? {};
 }
 
