@@ -22,7 +22,8 @@ const hasSupportGroup = (): boolean => {
 /** The program's version, its release notes, updates, feedback, diagnostics and site. */
 export function AboutSection({ showNotification }: SettingsSectionProps): ReactNode {
   const { t } = useTranslation();
-  const { info, canReport, report, copyDiagnostics } = useDiagnostics();
+  const diagnostics = useDiagnostics();
+  const { info, canReport } = diagnostics;
   const [copied, setCopied] = useState(false);
   const [feedbackOpen, setFeedbackOpen] = useState(false);
   const [notesOpen, setNotesOpen] = useState(false);
@@ -39,7 +40,7 @@ export function AboutSection({ showNotification }: SettingsSectionProps): ReactN
   );
 
   const copy = async (): Promise<void> => {
-    if (!(await copyDiagnostics())) {
+    if (!(await diagnostics.copyDiagnostics())) {
       showNotification(t('errors.unknownError'), 'error');
       return;
     }
@@ -98,7 +99,9 @@ export function AboutSection({ showNotification }: SettingsSectionProps): ReactN
         ) : null}
         {canReport ? (
           <SettingsRow label="settings.reportProblem" testId="report-row">
-            <SettingsButton onClick={() => void report()}>{t('settings.writeEmail')}</SettingsButton>
+            <SettingsButton onClick={() => void diagnostics.report()}>
+              {t('settings.writeEmail')}
+            </SettingsButton>
           </SettingsRow>
         ) : null}
         <SettingsRow label="settings.copyDiagnostics" description="settings.copyDiagnosticsHint">
@@ -137,7 +140,7 @@ export function AboutSection({ showNotification }: SettingsSectionProps): ReactN
             ? {
                 onWriteEmail: () => {
                   setFeedbackOpen(false);
-                  void report();
+                  void diagnostics.report();
                 },
               }
             : {})}

@@ -67,8 +67,16 @@ const baseProps: SettingsSectionProps = {
 
 /** Appearance with the page's theme hook, as the main shell passes it. */
 function ThemedAppearance(): ReactNode {
-  const { theme, setTheme } = useTheme(true);
-  return <AppearanceSection {...baseProps} theme={theme} onThemeChange={setTheme} />;
+  const themed = useTheme(true);
+  return (
+    <AppearanceSection
+      {...baseProps}
+      theme={themed.theme}
+      onThemeChange={(next) => {
+        themed.setTheme(next);
+      }}
+    />
+  );
 }
 
 const switchNamed = (name: string) => screen.getByRole('switch', { name });
@@ -200,7 +208,7 @@ describe('the language section', () => {
   it.each([
     { browser: 'en-US', next: FR_MESSAGES.settings.languageDateFieldsNextLaunch },
     { browser: 'fr-CA', next: null },
-  ])('French on a $browser browser: next-launch line $next', async ({ browser, next }) => {
+  ])('French on a $browser browser: next-launch line $next', ({ browser, next }) => {
     setNavigatorLanguage(browser);
     render(
       <InLocale locale="fr">
