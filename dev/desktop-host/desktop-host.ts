@@ -47,6 +47,8 @@ export interface DesktopHostOptions {
   readonly log?: MainLog;
   /** The program's version; the repository's package version by default. */
   readonly version?: string;
+  /** The launch arguments of the pages `openWindow` opens (the window material), none by default. */
+  readonly pageArguments?: readonly string[];
   /**
    * A packaged run: it reads only this build configuration (https addresses only, so the local backend is
    * out of its reach), and loads this update engine when its feed is on.
@@ -142,7 +144,10 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
   });
   const registry = createHostMessageRegistry();
   const bridgeScript = readFileSync(HARNESS_PAGE_BRIDGE, 'utf8');
-  const bridge = await installDesktopBridge(context, registry, { script: bridgeScript });
+  const bridge = await installDesktopBridge(context, registry, {
+    script: bridgeScript,
+    argv: options.pageArguments ?? [],
+  });
   // The main window is a page in a context of its own, so its bridge gets the window's launch arguments.
   const hostWindows = createHostWindows({
     browser,

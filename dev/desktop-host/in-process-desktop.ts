@@ -8,6 +8,7 @@ import {
   createScriptedUpdateEngine,
   createTestMessageRegistry,
   createTestSecureStorage,
+  createTestShortcutRegistry,
   type ScriptedUpdateEngine,
   type MemoryClipboard,
   type RecordingDialog,
@@ -16,6 +17,7 @@ import {
   type TestMainWindow,
   type TestMessageRegistry,
   type TestSecureStorageMode,
+  type TestShortcutRegistry,
 } from '../../src/desktop/platform/testing/index.js';
 import { loadMainModule, type MainModule } from '../../src/desktop/startup/main-module.js';
 import type { MainLog } from '../../src/desktop/startup/main-ports.js';
@@ -72,6 +74,8 @@ export interface InProcessDesktop {
   readonly lines: readonly string[];
   /** The update engine a packaged run loads: the test scripts its checks and emits its events. */
   readonly updateEngine: ScriptedUpdateEngine;
+  /** The system's global shortcut registry: a test makes another application hold a combination. */
+  readonly shortcutRegistry: TestShortcutRegistry;
   /** The main window once start-up made it: its state and the events sent to it. */
   mainWindow(): TestMainWindow | null;
   /** Where the bubble's window is made (its events to the bubble page are recorded). */
@@ -113,7 +117,9 @@ export async function startInProcessDesktop(
   const bubbleWindows = memoryBubbleWindows();
   const mainWindows = memoryMainWindowPorts();
   const updateEngine = createScriptedUpdateEngine();
+  const shortcutRegistry = createTestShortcutRegistry();
   const host = nodeHostPorts({
+    shortcutRegistry,
     userDataDir,
     apiUrl: backend.url,
     messages: registry,
@@ -210,6 +216,7 @@ export async function startInProcessDesktop(
     secureStorageKey,
     lines,
     updateEngine,
+    shortcutRegistry,
     mainWindow: () => mainWindows.factory.windows[0] ?? null,
     bubbleHost: bubbleWindows.host,
     openPage,

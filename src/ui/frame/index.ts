@@ -8,3 +8,4 @@ export * from './updates';
 export * from './whats-new';
 export * from './settings';
 export * from './focus-mode';
+export * from './shortcuts';

@@ -56,6 +56,13 @@ export interface TestDesktop {
   readonly userDataDir: string;
   /** The update engine a packaged run loads. */
   readonly updateEngine: TestUpdateEngine;
+  /** The system's global shortcut registry. */
+  readonly shortcutRegistry: {
+    /** Another application takes (or gives back) a combination. */
+    holdElsewhere(accelerator: string, held?: boolean): void;
+    /** The combinations the program holds now. */
+    held(): readonly string[];
+  };
   /** Another page ("index.html" by default, or a full address of another origin). */
   openPage(page?: string): TestDesktopPage;
   /** Defines `window.desktopAPI` as the bridge script does; gives back the undo. */

@@ -1,10 +1,18 @@
+export { AboutSection, COPIED_MS } from './about-section';
 export { AccountSection } from './account-section';
 export {
   AccountDeletionDialog,
   confirmsEmail,
   type AccountDeletionDialogProps,
 } from './account-deletion-dialog';
+export { AppearanceSection } from './appearance-section';
 export { ConnectionsSection } from './connections-section';
+export { DataSection } from './data-section';
+export { EditorSection } from './editor-section';
+export { browserLanguage, LanguageSection } from './language-section';
+export { ShortcutsSection } from './shortcuts-section';
+export { useShortcutRecorder, type ShortcutRecorder } from './use-shortcut-recorder';
+export { readWaitingClipIds, removeWaitingClips } from './waiting-clips';
 export { initialsOf, loadableAvatarUrl } from './initials';
 export { ProfileAvatar } from './profile-avatar';
 export {

@@ -9,7 +9,7 @@ export type SettingsNotify = (message: string, tone: 'success' | 'error') => voi
 export interface SettingsSectionProps {
   readonly theme: ThemePreference;
   readonly onThemeChange: (theme: ThemePreference) => void;
-  readonly onClearCache: () => void;
+  readonly onClearCache: () => void | Promise<void>;
   readonly onDisconnect: () => void;
   readonly showNotification: SettingsNotify;
 }

@@ -13,7 +13,8 @@ import {
 
 export interface SettingsGroupProps {
   readonly title?: KitText;
-  readonly footnote?: KitText;
+  /** A catalogue text, or an element of the caller's. */
+  readonly footnote?: KitText | ReactElement;
   readonly children?: ReactNode;
   readonly testId?: string;
 }
@@ -36,7 +37,11 @@ export function SettingsGroup({ title, footnote, children, testId }: SettingsGro
       <Surface material="card" className="settings-card">
         {children}
       </Surface>
-      {footnote === undefined ? null : <p className="settings-footnote">{text(footnote)}</p>}
+      {footnote === undefined ? null : isValidElement(footnote) ? (
+        <div className="settings-footnote">{footnote}</div>
+      ) : (
+        <p className="settings-footnote">{text(footnote)}</p>
+      )}
     </section>
   );
 }

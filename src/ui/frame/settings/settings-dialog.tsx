@@ -13,7 +13,7 @@ export interface SettingsDialogProps {
   readonly initialSection?: SettingsSectionId;
   readonly theme?: ThemePreference;
   readonly onThemeChange: (theme: ThemePreference) => void;
-  readonly onClearCache: () => void;
+  readonly onClearCache: () => void | Promise<void>;
   readonly onDisconnect: () => void;
   readonly showNotification: SettingsNotify;
 }

@@ -2,7 +2,8 @@
 import type { ReactNode } from 'react';
 import type { SettingsIcon } from './settings-navigation';
 
-export type SettingsGlyphName = SettingsIcon | 'download' | 'trash' | 'signOut' | 'plus' | 'refresh';
+export type SettingsGlyphName =
+  SettingsIcon | 'download' | 'trash' | 'signOut' | 'plus' | 'refresh' | 'check' | 'undo';
 
 const PATHS: Readonly<Record<SettingsGlyphName, ReactNode>> = {
   user: (
@@ -52,6 +53,8 @@ const PATHS: Readonly<Record<SettingsGlyphName, ReactNode>> = {
   signOut: <path d="M15 4h3a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-3M10 16l-4-4 4-4M6 12h10" />,
   plus: <path d="M12 5v14M5 12h14" />,
   refresh: <path d="M20 11a8 8 0 1 0-2.3 5.7M20 5v6h-6" />,
+  check: <path d="M5 12.5l4.5 4.5L19 7.5" />,
+  undo: <path d="M9 14L4 9l5-5M4 9h10a6 6 0 0 1 0 12h-3" />,
 };
 
 export function SettingsGlyph({

@@ -11,4 +11,10 @@ export {
   type SpringTransition,
 } from './motion-tokens';
 export { prefersReducedMotion, REDUCED_MOTION_QUERY, shakeElement } from './reduced-motion';
-export { AnimatePresence, MotionDiv, MotionProvider, type MotionDivProps } from './motion-components';
+export {
+  AnimatePresence,
+  MotionDiv,
+  MotionProvider,
+  useIsPresent,
+  type MotionDivProps,
+} from './motion-components';

@@ -1,4 +1,4 @@
-import { AnimatePresence, MotionConfig, motion } from 'motion/react';
+import { AnimatePresence, MotionConfig, motion, useIsPresent } from 'motion/react';
 import type { ComponentPropsWithRef, ReactNode } from 'react';
 
 export type MotionDivProps = ComponentPropsWithRef<typeof motion.div>;
@@ -16,3 +16,6 @@ export function MotionProvider({ children }: { readonly children?: ReactNode }):
 
 /** Keeps leaving children mounted until their exit animation ends. */
 export { AnimatePresence };
+
+/** False once the component is leaving (its exit animation runs); true outside `AnimatePresence`. */
+export { useIsPresent };
