@@ -1,0 +1,1 @@
+export { useGlobalShortcut, type GlobalShortcut } from './use-global-shortcut';
