@@ -82,9 +82,7 @@ describe('the main page root', () => {
 
     const scopeCalls = invoked.filter(([channel]) => channel === 'notion:set-scope');
     expect(scopeCalls).toEqual([['notion:set-scope', scopeA]]);
-    expect(
-      reads.mock.calls.map(([key]) => String(key)).filter((key) => key.startsWith(`${scopeA}:`)),
-    ).toEqual([]);
+    expect(reads.mock.calls.map(([key]) => key).filter((key) => key.startsWith(`${scopeA}:`))).toEqual([]);
     expect(events.at(-1)).toEqual({ userId: other.user.id });
     window.removeEventListener('auth-data-changed', listener);
   });

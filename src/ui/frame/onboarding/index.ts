@@ -8,3 +8,4 @@ export { OnboardingStepHeading } from './onboarding-step-heading';
 export { nextStep, onboardingSteps, previousStep, type OnboardingStep } from './onboarding-steps';
 export { ShortcutStep, type ShortcutStepProps } from './shortcut-step';
 export { SIGNUP_CLOSED, SignInScreen, type SignInScreenProps } from './sign-in-screen';
+export { NotionConnectCallout, type NotionConnectCalloutProps } from './notion-connect-callout';
