@@ -185,4 +185,24 @@ describeInBrowser('the main page from sign-in to the main shell', () => {
     await screen(page, 'onboarding').waitFor();
     await shot(page, '32-onboarding-after-offline');
   });
+
+  it('reads in French and in the dark theme, sign-in and onboarding', async () => {
+    const { host } = await start({ locale: 'fr', colorScheme: 'dark' });
+    const page = host.mainPage;
+    await page.evaluate(async () => {
+      const api = (globalThis as unknown as { desktopAPI: { saveConfig(record: unknown): Promise<unknown> } })
+        .desktopAPI;
+      await api.saveConfig({ locale: 'fr', theme: 'dark' });
+    });
+    await page.reload();
+    await page.getByRole('button', { name: 'Continuer avec Notion' }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.dataset['theme'])).toBe('dark');
+    await shot(page, '40-sign-in-fr-dark');
+    await page.getByRole('button', { name: 'Continuer avec Google' }).click();
+    await page.locator('.onboarding-step[data-step="destination"]').waitFor();
+    await shot(page, '41-destination-fr-dark');
+    await page.getByRole('button', { name: 'Choisir plus tard' }).click();
+    await page.locator('.onboarding-step[data-step="shortcut"]').waitFor();
+    await shot(page, '42-shortcut-fr-dark');
+  });
 });
