@@ -19,6 +19,8 @@ async function signedInHost(
   config: Record<string, unknown>,
 ): Promise<DesktopHost> {
   const host = await startDesktopHost({ colorScheme });
+  // The program's main page would store its own start-up language; a blank page leaves the preferences to the test.
+  await host.mainPage.goto(`${host.pagesOrigin}/fixtures/blank.html`);
   const backend = host.backend as LocalBackend;
   const user = backend.addAccount({
     email: 'jean.paul-martin@example.test',

@@ -87,6 +87,9 @@ describeInBrowser('what’s new at start, over the real preferences file', () =>
   async function start(options: DesktopHostOptions = {}): Promise<DesktopHost> {
     const host = await startDesktopHost({ version: RUNNING, ...options });
     cleanups.push(() => host.close());
+    // The program's own main page decides its release notes too: the main window holds a blank page, so
+    // only the fixture's gate reads and stores the seen version.
+    await host.mainPage.goto(`${host.pagesOrigin}/fixtures/blank.html`);
     return host;
   }
 

@@ -8,4 +8,7 @@ export * from './updates';
 export * from './whats-new';
 export * from './settings';
 export * from './focus-mode';
+export * from './gate';
+export * from './onboarding';
+export * from './shell';
 export * from './shortcuts';

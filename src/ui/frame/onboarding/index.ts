@@ -1,0 +1,11 @@
+export { ConnectWorkspaceStep, type ConnectWorkspaceStepProps } from './connect-workspace-step';
+export { DestinationStep, type DestinationStepProps } from './destination-step';
+export { DoneStep, type DoneStepProps } from './done-step';
+export { GoogleLogo, NotionLogo } from './logos';
+export { OnboardingFlow, type OnboardingFlowProps, type OnboardingResult } from './onboarding-flow';
+export { OnboardingFooter, type OnboardingFooterProps } from './onboarding-footer';
+export { OnboardingStepHeading } from './onboarding-step-heading';
+export { nextStep, onboardingSteps, previousStep, type OnboardingStep } from './onboarding-steps';
+export { ShortcutStep, type ShortcutStepProps } from './shortcut-step';
+export { SIGNUP_CLOSED, SignInScreen, type SignInScreenProps } from './sign-in-screen';
+export { NotionConnectCallout, type NotionConnectCalloutProps } from './notion-connect-callout';
