@@ -38,7 +38,10 @@ export function AttachmentStrip({ files, onRemove, onView }: AttachmentStripProp
                     type="button"
                     className="attachment-thumb-button"
                     aria-label={t('clips.previewAttachment', { name: item.name })}
-                    onClick={() => (onView ? onView(item) : setViewing({ name: item.name, src }))}
+                    onClick={() => {
+                      if (onView) onView(item);
+                      else setViewing({ name: item.name, src });
+                    }}
                   >
                     <img src={src} alt="" draggable={false} />
                   </button>
@@ -48,7 +51,9 @@ export function AttachmentStrip({ files, onRemove, onView }: AttachmentStripProp
                   label={{ key: 'clips.removeAttachmentNamed', values: { name: item.name } }}
                   hint="clips.removeAttachment"
                   icon={<CloseGlyph size={10} />}
-                  onClick={() => onRemove(item.id)}
+                  onClick={() => {
+                    onRemove(item.id);
+                  }}
                 />
               </div>
               <span className="attachment-name" title={item.name}>
@@ -61,7 +66,9 @@ export function AttachmentStrip({ files, onRemove, onView }: AttachmentStripProp
       </ul>
       <Dialog
         open={viewing !== null}
-        onClose={() => setViewing(null)}
+        onClose={() => {
+          setViewing(null);
+        }}
         label={{ text: viewing?.name ?? '' }}
         className="sheet attachment-preview"
         panelStyle={PREVIEW_STYLE}
@@ -73,7 +80,9 @@ export function AttachmentStrip({ files, onRemove, onView }: AttachmentStripProp
               className="attachment-preview-close"
               label="common.close"
               icon={<CloseGlyph />}
-              onClick={() => setViewing(null)}
+              onClick={() => {
+                setViewing(null);
+              }}
             />
             <img className="attachment-preview-image" src={viewing.src} alt={viewing.name} />
           </>

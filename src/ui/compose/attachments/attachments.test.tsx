@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInLocale } from '../../testing/render-in-locale';
 import type { AttachedFile } from '../send/clip-payloads';
-import { AddFileModal } from './add-file-modal';
+import { AddFileModal, type AddedFiles } from './add-file-modal';
 import { AttachmentStrip } from './attachment-strip';
 import { FileUploadZone } from './file-upload-zone';
 
@@ -21,41 +21,47 @@ function drop(files: File[]): void {
 }
 
 const rowNames = (): string[] =>
-  [...document.querySelectorAll('.file-upload-name')].map((element) => element.textContent ?? '');
+  [...document.querySelectorAll('.file-upload-name')].map((element) => element.textContent);
 
 describe('the file drop zone', () => {
   it('names the empty and the oversized file, takes the one of exactly the limit, and clears the text after 8 s', () => {
     vi.useFakeTimers();
-    const onFileSelect = vi.fn();
+    const onFileSelect = vi.fn<(files: File[]) => void>();
     renderInLocale(<FileUploadZone multiple maxSize={10} onFileSelect={onFileSelect} />);
     drop([fileOf('empty.txt', 0), fileOf('exact.txt', 10), fileOf('over.txt', 11)]);
     const alert = screen.getByRole('alert');
     expect(alert.textContent).toBe('empty.txt: empty file. over.txt: too large (10 byte max)');
     expect(onFileSelect).toHaveBeenCalledTimes(1);
-    expect(onFileSelect.mock.calls[0]?.[0].map((file: File) => file.name)).toEqual(['exact.txt']);
+    expect(onFileSelect.mock.calls[0]?.[0].map((file) => file.name)).toEqual(['exact.txt']);
     expect(rowNames()).toEqual(['exact.txt']);
 
     // A drop of refused files only keeps the list and shows the new text.
-    act(() => vi.advanceTimersByTime(5_000));
+    act(() => {
+      vi.advanceTimersByTime(5_000);
+    });
     drop([fileOf('again.txt', 0)]);
     expect(screen.getByRole('alert').textContent).toBe('again.txt: empty file');
     expect(onFileSelect).toHaveBeenCalledTimes(1);
     expect(rowNames()).toEqual(['exact.txt']);
-    act(() => vi.advanceTimersByTime(7_999));
+    act(() => {
+      vi.advanceTimersByTime(7_999);
+    });
     expect(screen.queryByRole('alert')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('appends with several files, replaces with one, and removes by position', () => {
-    const onFileSelect = vi.fn();
+    const onFileSelect = vi.fn<(files: File[]) => void>();
     const { unmount } = renderInLocale(<FileUploadZone multiple onFileSelect={onFileSelect} />);
     drop([fileOf('a', 1), fileOf('b', 1)]);
     drop([fileOf('c', 1)]);
     expect(rowNames()).toEqual(['a', 'b', 'c']);
     fireEvent.click(screen.getByRole('button', { name: 'Remove b' }));
     expect(rowNames()).toEqual(['a', 'c']);
-    expect(onFileSelect.mock.lastCall?.[0].map((file: File) => file.name)).toEqual(['a', 'c']);
+    expect(onFileSelect.mock.lastCall?.[0].map((file) => file.name)).toEqual(['a', 'c']);
     unmount();
 
     renderInLocale(<FileUploadZone onFileSelect={onFileSelect} />);
@@ -93,7 +99,7 @@ describe('the file drop zone', () => {
 
 describe('the add-file dialog', () => {
   it('labels Add by count, adds the chosen files, and starts empty when opened again', () => {
-    const onAdd = vi.fn();
+    const onAdd = vi.fn<(added: AddedFiles) => void>();
     const onClose = vi.fn();
     const { rerender } = renderInLocale(<AddFileModal isOpen onClose={onClose} onAdd={onAdd} />);
     const add = (): HTMLButtonElement => screen.getByTestId('file-upload-add');
@@ -114,7 +120,7 @@ describe('the add-file dialog', () => {
     fireEvent.click(add());
     expect(onAdd).toHaveBeenCalledTimes(1);
     expect(onAdd.mock.calls[0]?.[0].mode).toBe('local');
-    expect(onAdd.mock.calls[0]?.[0].files.map((file: File) => file.name)).toEqual(['four']);
+    expect(onAdd.mock.calls[0]?.[0].files.map((file) => file.name)).toEqual(['four']);
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 });

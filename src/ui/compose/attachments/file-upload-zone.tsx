@@ -42,8 +42,12 @@ export function FileUploadZone({
   // Each new error text shows for the full time again.
   useEffect(() => {
     if (error === null) return undefined;
-    const timer = setTimeout(() => setError(null), FILE_ERROR_BANNER_MS);
-    return () => clearTimeout(timer);
+    const timer = setTimeout(() => {
+      setError(null);
+    }, FILE_ERROR_BANNER_MS);
+    return () => {
+      clearTimeout(timer);
+    };
   }, [error]);
 
   const separator = locale === 'fr' ? ' : ' : ': ';
@@ -132,7 +136,9 @@ export function FileUploadZone({
           multiple={multiple}
           {...(allowedTypes.length > 0 ? { accept: allowedTypes.join(',') } : {})}
           data-testid="file-input"
-          onClick={(event) => event.stopPropagation()}
+          onClick={(event) => {
+            event.stopPropagation();
+          }}
           onChange={(event) => {
             take([...(event.currentTarget.files ?? [])]);
             event.currentTarget.value = '';

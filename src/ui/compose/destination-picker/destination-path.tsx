@@ -90,7 +90,9 @@ export function DestinationPath({
               className="destination-path-segment"
               title={t('pages.openFolder', { title: part.title })}
               aria-label={t('pages.openFolder', { title: part.title })}
-              onClick={() => onOpenSegment(part.id ?? '')}
+              onClick={() => {
+                onOpenSegment(part.id ?? '');
+              }}
             >
               {part.title}
             </button>

@@ -44,7 +44,9 @@ export function ConversionWarnings({ warnings, onDismiss, className }: Conversio
             type="button"
             className="btn-link conversion-warnings-toggle"
             aria-expanded={open}
-            onClick={() => setOpen((value) => !value)}
+            onClick={() => {
+              setOpen((value) => !value);
+            }}
           >
             {open ? t('clips.warningsHide') : t('clips.warningsDetails')}
           </button>
