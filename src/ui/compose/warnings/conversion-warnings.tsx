@@ -1,7 +1,7 @@
 // What the conversion to Notion changed in the last send: a missing section apart, the rest as one count line.
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from '../../i18n/index.js';
-import { Callout, IconButton, StatusGlyph, CloseGlyph, classNames } from '../../kit/index.js';
+import { Button, Callout, IconButton, StatusGlyph, CloseGlyph, classNames } from '../../kit/index.js';
 import { countWarnings, type WarningLike } from './count-warnings.js';
 
 export interface ConversionWarningsProps {
@@ -40,16 +40,17 @@ export function ConversionWarnings({ warnings, onDismiss, className }: Conversio
           <span className="conversion-warnings-total">
             {total === 1 ? t('clips.warningsOne') : t('clips.warningsMany', { count: total })}
           </span>
-          <button
-            type="button"
-            className="btn-link conversion-warnings-toggle"
+          <Button
+            variant="ghost"
+            size="sm"
+            className="conversion-warnings-toggle"
             aria-expanded={open}
             onClick={() => {
               setOpen((value) => !value);
             }}
           >
             {open ? t('clips.warningsHide') : t('clips.warningsDetails')}
-          </button>
+          </Button>
           {onDismiss !== undefined && (
             <IconButton
               label="clips.dismiss"
