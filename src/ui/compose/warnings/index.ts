@@ -1,0 +1,2 @@
+export * from './count-warnings.js';
+export * from './conversion-warnings.js';
