@@ -3,7 +3,12 @@ import { translate } from '../../i18n/index.js';
 import { createHeadlessEditor } from '../testing/headless-editor.js';
 import { caretIn, para, typeText } from '../testing/typing.js';
 import type { EditorElement } from '../value/index.js';
-import { colorItemsFor, filterInsertMenuItems, INSERT_MENU_ITEMS } from './insert-menu-items.js';
+import {
+  colorItemsFor,
+  filterInsertMenuItems,
+  INSERT_MENU_ITEMS,
+  type InsertMenuItem,
+} from './insert-menu-items.js';
 import { chooseInsertItem, readSlashFilter, slashOpeningPoint } from './slash-commands.js';
 
 const english = (key: string) => translate('en', key);
@@ -16,7 +21,7 @@ const calloutItems = [...INSERT_MENU_ITEMS, ...colorItemsFor(['background'])];
 const headingItems = INSERT_MENU_ITEMS;
 
 describe('filterInsertMenuItems', () => {
-  const cases: [string, typeof paragraphItems, string, string[]][] = [
+  const cases: [string, readonly InsertMenuItem[], string, string[]][] = [
     ['empty filter', paragraphItems, '', INSERT_MENU_ITEMS.map((item) => item.type)],
     ['red on a paragraph', paragraphItems, 'red', ['ol', 'color:red', 'background:red']],
     ['red on a block without colours', [...INSERT_MENU_ITEMS, ...colorItemsFor(null)], 'red', ['ol']],
@@ -99,9 +104,7 @@ describe('the slash commands on the editor', () => {
     return { editor, steps: editor.history.undos.length - before };
   };
   const shape = (editor: ReturnType<typeof editorWith>) =>
-    editor.children.map(
-      (node) => `${String(node.type)}:${editor.api.string(editor.api.findPath(node) ?? [])}`,
-    );
+    editor.children.map((node) => `${node.type}:${editor.api.string(editor.api.findPath(node) ?? [])}`);
 
   it.each([
     ['h1 on a block holding only the slash', '', 'h1', ['h1:', 'p:after']],
