@@ -3,7 +3,7 @@
 //
 // A report still pending at unmount is dropped: a host that needs the last edits reads `getDocument` first.
 import { isRecord, type OrvaneDoc } from '@notion-orvane/core-shared';
-import type { Value } from 'platejs';
+import { PathApi, type Point, type Value } from 'platejs';
 import { Plate, PlateContent, usePlateEditor, type PlateEditor } from 'platejs/react';
 import {
   useCallback,
@@ -16,9 +16,22 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { insertBlockAfter } from '../blocks/index.js';
+import { insertBlockAfter, insertEmptyParagraphAfter } from '../blocks/index.js';
 import { EDITOR_COMPONENTS } from '../elements/index.js';
-import { isSafeLinkUrl } from '../links/index.js';
+import {
+  chooseInsertItem,
+  dropPlusSlash,
+  filterInsertMenuItems,
+  hasSlashAt,
+  InsertMenu,
+  insertMenuItemsAt,
+  insertMenuOptionId,
+  INSERT_MENU_ID,
+  readSlashFilter,
+  slashOpeningPoint,
+} from '../insert-menu/index.js';
+import { LinkPopover, type LinkPopoverState } from '../link-popover/index.js';
+import { getLinkAtSelection, isOpenableLinkUrl } from '../links/index.js';
 import {
   createEditorPlugins,
   endPendingFilePastes,
@@ -41,6 +54,18 @@ import {
   type ClipEditorState,
 } from './clip-editor-types.js';
 import { handleEditorKey, isEditorTextTarget } from './editor-keys.js';
+import { getCaretRect, type CaretRect } from './caret-rect.js';
+
+interface InsertMenuState {
+  readonly start: Point;
+  readonly fromPlus: boolean;
+  readonly anchor: CaretRect;
+  readonly filter: string;
+  readonly activeIndex: number;
+}
+
+const NO_ANCHOR: CaretRect = { top: 0, bottom: 0, left: 0, right: 0 };
+const MODIFIER_KEYS: ReadonlySet<string> = new Set(['Shift', 'Control', 'Meta', 'Alt']);
 
 const READY_DELAY_MS = 100;
 /** Blocks per rendered chunk; chunks off screen skip layout and painting. */
@@ -143,6 +168,112 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
   const [composing, setComposing] = useState(false);
   const [editState, setEditState] = useState<ClipEditorState>(INITIAL_EDITOR_STATE);
   const [shownDocument, setShownDocument] = useState<OrvaneDoc | null>(initialDocument);
+  const [menu, setMenuState] = useState<InsertMenuState | null>(null);
+  const menuRef = useRef<InsertMenuState | null>(null);
+  const setMenu = useCallback((next: InsertMenuState | null) => {
+    menuRef.current = next;
+    setMenuState(next);
+  }, []);
+  const [popover, setPopoverState] = useState<LinkPopoverState | null>(null);
+  const popoverRef = useRef<LinkPopoverState | null>(null);
+  const setPopover = useCallback((next: LinkPopoverState | null) => {
+    popoverRef.current = next;
+    setPopoverState(next);
+  }, []);
+  const menuItemsOf = useCallback(
+    (state: InsertMenuState | null) =>
+      state === null ? [] : filterInsertMenuItems(insertMenuItemsAt(editor, state.start), state.filter, t),
+    [editor, t],
+  );
+
+  const openInsertMenu = useCallback(
+    (start: Point, fromPlus: boolean) => {
+      const anchor = getCaretRect(editor);
+      if (anchor === null) return;
+      setMenu({ start, fromPlus, anchor, filter: '', activeIndex: 0 });
+    },
+    [editor, setMenu],
+  );
+
+  const closeInsertMenu = useCallback(() => {
+    const state = menuRef.current;
+    setMenu(null);
+    if (state?.fromPlus === true) dropPlusSlash(editor, state.start);
+  }, [editor, setMenu]);
+
+  const choose = useCallback(
+    (type: string) => {
+      const state = menuRef.current;
+      setMenu(null);
+      chooseInsertItem(editor, state?.start ?? null, type);
+      ignoreFailure(() => {
+        editor.tf.focus();
+      });
+    },
+    [editor, setMenu],
+  );
+
+  const closePopover = useCallback(
+    (options?: { focusEditor?: boolean }) => {
+      const wasOpen = popoverRef.current !== null;
+      setPopover(null);
+      if (wasOpen && options?.focusEditor === true)
+        setTimeout(() => {
+          ignoreFailure(() => {
+            editor.tf.focus();
+          });
+        }, 0);
+    },
+    [editor, setPopover],
+  );
+
+  const openLinkEditor = useCallback(() => {
+    const selection = editor.selection;
+    if (!selection || readOnlyRef.current) return;
+    const anchor = getCaretRect(editor);
+    if (anchor === null) return;
+    const link = getLinkAtSelection(editor, selection);
+    setMenu(null);
+    setPopover({ mode: 'edit', anchor, at: selection, url: link?.url ?? '', linkPath: link?.path ?? null });
+  }, [editor, setMenu, setPopover]);
+
+  const showLinkPopover = useCallback(
+    (element: HTMLElement) => {
+      ignoreFailure(() => {
+        const node = editor.api.toSlateNode(element);
+        const path = node ? editor.api.findPath(node) : undefined;
+        if (!node || !path) return;
+        const range = editor.api.range(path) ?? null;
+        const box = element.getBoundingClientRect();
+        const url: unknown = (node as { url?: unknown }).url;
+        setMenu(null);
+        setPopover({
+          mode: 'view',
+          anchor: { top: box.top, bottom: box.bottom, left: box.left, right: box.right },
+          at: range,
+          url: typeof url === 'string' ? url : '',
+          linkPath: path,
+        });
+      });
+    },
+    [editor, setMenu, setPopover],
+  );
+
+  const openInsertMenuBelow = useCallback(
+    (index: number) => {
+      ignoreFailure(() => {
+        const position = insertEmptyParagraphAfter(editor, index);
+        editor.tf.focus();
+        const start = { path: [...PathApi.firstChild([position])], offset: 0 };
+        editor.tf.select(start);
+        editor.tf.insertText('/');
+        requestAnimationFrame(() => {
+          openInsertMenu(start, true);
+        });
+      });
+    },
+    [editor, openInsertMenu],
+  );
 
   const updateEmptiness = useCallback(() => {
     const now = isEmptyEditorValue(editor.children);
@@ -178,17 +309,25 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
   const onEditorChange = useCallback(
     ({ value }: { value: Value }) => {
       updateEmptiness();
+      const open = menuRef.current;
+      if (open !== null) {
+        const filter = readSlashFilter(editor, open.start);
+        if (filter === null) setMenu(null);
+        else if (filter !== open.filter) setMenu({ ...open, filter, activeIndex: 0 });
+      }
       if (readOnlyRef.current || value === lastSeen.current) return;
       lastSeen.current = value;
       cancelReport();
       timer.current = setTimeout(report, debounceRef.current);
     },
-    [updateEmptiness, cancelReport, report],
+    [editor, updateEmptiness, cancelReport, report, setMenu],
   );
 
   const applyDocument = useCallback(
     (next: OrvaneDoc | null) => {
       cancelReport();
+      setMenu(null);
+      setPopover(null);
       endPendingFilePastes(editor);
       brokenImages.current = new Set();
       setBrokenGeneration((generation) => generation + 1);
@@ -204,7 +343,7 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
       setShownDocument(session.base);
       setEditState((state) => ({ ...INITIAL_EDITOR_STATE, lastSavedAt: state.lastSavedAt }));
     },
-    [editor, session, cancelReport, updateEmptiness],
+    [editor, session, cancelReport, updateEmptiness, setMenu, setPopover],
   );
 
   useEffect(() => {
@@ -234,7 +373,7 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
   );
 
   const openLink = useCallback((url: string) => {
-    if (!isSafeLinkUrl(url)) return;
+    if (!isOpenableLinkUrl(url)) return;
     const open = latest.current.onOpenLink;
     if (open !== undefined) open(url);
     else window.open(url, '_blank', 'noopener,noreferrer');
@@ -245,8 +384,8 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
       theme,
       readOnly,
       openLink,
-      openInsertMenuBelow: () => undefined,
-      showLinkPopover: () => undefined,
+      openInsertMenuBelow,
+      showLinkPopover,
       reportBrokenImage: (url) => {
         brokenImages.current.add(url);
       },
@@ -256,7 +395,16 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
     }),
     // A new broken-image set (a load) gives a new context, so every image starts over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [theme, readOnly, openLink, resolveImageSrc, imageUnavailableHint, brokenGeneration],
+    [
+      theme,
+      readOnly,
+      openLink,
+      openInsertMenuBelow,
+      showLinkPopover,
+      resolveImageSrc,
+      imageUnavailableHint,
+      brokenGeneration,
+    ],
   );
 
   useImperativeHandle(ref, (): ClipEditorHandle => {
@@ -292,14 +440,90 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
     };
   }, [editor, session, applyDocument, editState]);
 
+  // A pointer-down outside the open menu closes it.
+  useEffect(() => {
+    if (menu === null) return undefined;
+    const onPointerDown = (event: PointerEvent): void => {
+      const target = event.target;
+      if (target instanceof Element && target.closest(`#${INSERT_MENU_ID}`) !== null) return;
+      closeInsertMenu();
+    };
+    window.document.addEventListener('pointerdown', onPointerDown, true);
+    return () => {
+      window.document.removeEventListener('pointerdown', onPointerDown, true);
+    };
+  }, [menu, closeInsertMenu]);
+
+  const consume = (event: KeyboardEvent<HTMLDivElement>): void => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  /** The menus' keys; true when the key was consumed. */
+  const handleMenuKeys = (event: KeyboardEvent<HTMLDivElement>): boolean => {
+    const open = menuRef.current;
+    if (open !== null) {
+      const items = menuItemsOf(open);
+      if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+        if (items.length > 0) {
+          const step = event.key === 'ArrowDown' ? 1 : -1;
+          setMenu({ ...open, activeIndex: (open.activeIndex + step + items.length) % items.length });
+        }
+        return true;
+      }
+      if (event.key === 'Enter' || event.key === 'Tab') {
+        const item = items[Math.min(open.activeIndex, items.length - 1)];
+        if (item === undefined) {
+          setMenu(null);
+          return false;
+        }
+        choose(item.type);
+        return true;
+      }
+      if (event.key === 'Escape') {
+        closeInsertMenu();
+        return true;
+      }
+    }
+    const shown = popoverRef.current;
+    if (shown?.mode === 'view') {
+      if (event.key === 'Escape') {
+        closePopover();
+        return true;
+      }
+      if (!MODIFIER_KEYS.has(event.key)) closePopover();
+    }
+    if (readOnlyRef.current) return false;
+    const mod = event.ctrlKey || event.metaKey;
+    if (event.key === '/' && !mod && !event.altKey && menuRef.current === null) {
+      const point = slashOpeningPoint(editor);
+      if (point !== null)
+        requestAnimationFrame(() => {
+          if (hasSlashAt(editor, point)) openInsertMenu(point, false);
+        });
+      return false;
+    }
+    if (mod && !event.shiftKey && !event.altKey && event.key.toLowerCase() === 'k') {
+      openLinkEditor();
+      return true;
+    }
+    return false;
+  };
+
   const onKeyDownCapture = (event: KeyboardEvent<HTMLDivElement>): void => {
     if (!isEditorTextTarget(event.target)) return;
+    if (handleMenuKeys(event)) {
+      consume(event);
+      return;
+    }
     if (handleEditorKey(editor, event, readOnlyRef.current)) {
       event.preventDefault();
       event.stopPropagation();
     }
   };
 
+  const menuItems = menuItemsOf(menu);
+  const activeItem = menuItems[Math.min(menu?.activeIndex ?? 0, menuItems.length - 1)];
   const placeholderShown = placeholder !== '' && empty && !composing;
   return (
     <div
@@ -314,6 +538,15 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
               spellCheck={spellCheck}
               aria-label={ariaLabel}
               aria-multiline="true"
+              {...(menu !== null
+                ? {
+                    'aria-controls': INSERT_MENU_ID,
+                    'aria-autocomplete': 'list' as const,
+                    ...(activeItem !== undefined
+                      ? { 'aria-activedescendant': insertMenuOptionId(activeItem.type) }
+                      : {}),
+                  }
+                : {})}
               {...(placeholder !== '' ? { 'aria-placeholder': placeholder } : {})}
               onCompositionStart={(event) => {
                 // The block selection's hidden input takes compositions over selected blocks: not ours.
@@ -340,6 +573,32 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
               </div>
             ) : null}
           </div>
+          {popover !== null ? (
+            <LinkPopover
+              editor={editor}
+              state={popover}
+              onClose={closePopover}
+              onEdit={() => {
+                setPopover({ ...popover, mode: 'edit' });
+              }}
+              onOpen={(url) => {
+                setPopover(null);
+                openLink(url);
+              }}
+            />
+          ) : null}
+          <InsertMenu
+            isOpen={menu !== null}
+            anchor={menu?.anchor ?? NO_ANCHOR}
+            items={menuItems}
+            activeIndex={menu?.activeIndex ?? 0}
+            filter={menu?.filter ?? ''}
+            onSelect={choose}
+            onActiveIndexChange={(index) => {
+              if (menuRef.current !== null) setMenu({ ...menuRef.current, activeIndex: index });
+            }}
+            onClose={closeInsertMenu}
+          />
         </Plate>
       </EditorUiContext.Provider>
       {debug ? (

@@ -1,8 +1,8 @@
-// An inline link: safe addresses open with Ctrl or Meta (or any click when read-only), another click shows
-// the link's popover; an unsafe address gets no href and does nothing.
+// An inline link: openable addresses open with Ctrl or Meta (or any click when read-only), another click
+// shows the link's popover; an unsafe address gets no href.
 import { PlateElement, type PlateElementProps } from 'platejs/react';
 import type { MouseEvent, ReactNode } from 'react';
-import { isSafeLinkUrl } from '../links/index.js';
+import { isOpenableLinkUrl, isSafeLinkUrl } from '../links/index.js';
 import { useEditorUi } from '../ui/index.js';
 import { classList } from './class-list.js';
 
@@ -13,9 +13,10 @@ export function LinkElement(props: PlateElementProps): ReactNode {
   const safe = isSafeLinkUrl(url);
   const onClick = (event: MouseEvent<HTMLAnchorElement>): void => {
     event.preventDefault();
-    if (!safe) return;
-    if (event.metaKey || event.ctrlKey || readOnly) openLink(url);
-    else showLinkPopover(event.currentTarget);
+    // An address that cannot be opened here shows its popover, which says why its Open button is off.
+    const open = event.metaKey || event.ctrlKey || readOnly;
+    if (open && isOpenableLinkUrl(url)) openLink(url);
+    else if (!readOnly) showLinkPopover(event.currentTarget);
   };
   const attributes = {
     ...props.attributes,

@@ -2,6 +2,7 @@
 export {
   hasControlCharacters,
   isSafeEmbedUrl,
+  isOpenableLinkUrl,
   isSafeLinkUrl,
   MAX_LINK_URL_LENGTH,
   normalizeLinkInput,

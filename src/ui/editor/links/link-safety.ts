@@ -67,3 +67,8 @@ export function normalizeLinkInput(value: unknown): string | null {
   else return null;
   return isSafeLinkUrl(candidate) ? candidate : null;
 }
+
+/** A safe address the desktop shell will open outside: it refuses plain http. */
+export function isOpenableLinkUrl(value: unknown): value is string {
+  return isSafeLinkUrl(value) && !/^http:/iu.test(value);
+}

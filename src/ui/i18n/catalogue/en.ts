@@ -211,6 +211,7 @@ export const EN_MESSAGES = {
     linkOpen: 'Open link',
     linkEdit: 'Edit link',
     linkInvalid: 'Only http, https and mailto links are allowed.',
+    linkOpenRefused: 'Only https and mailto links can be opened from here.',
     todoCheckbox: 'Done',
     toggleExpand: 'Expand',
     toggleCollapse: 'Collapse',

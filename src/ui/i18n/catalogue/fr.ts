@@ -212,6 +212,7 @@ export const FR_MESSAGES: MessageCatalogue = {
     linkOpen: 'Ouvrir le lien',
     linkEdit: 'Modifier le lien',
     linkInvalid: 'Seuls les liens http, https et mailto sont autorisés.',
+    linkOpenRefused: 'Seuls les liens https et mailto peuvent être ouverts d’ici.',
     todoCheckbox: 'Fait',
     toggleExpand: 'Déplier',
     toggleCollapse: 'Replier',
