@@ -221,11 +221,13 @@ describeInBrowser('the slash menu and the link popover', () => {
     await expect.poll(() => popover.count()).toBe(0);
     expect(JSON.stringify((await live(page)).content[1])).toContain('Q');
 
-    // An unsafe stored address is shown and removed, never opened.
+    // A click on an unsafe stored address does nothing; Mod+K in it shows it for editing, and it can be removed.
     await page.getByText('bad', { exact: true }).click();
+    await page.waitForTimeout(100);
+    expect(await popover.count()).toBe(0);
+    await page.keyboard.press('Control+k');
     await popover.waitFor();
-    expect(await page.getByTestId('link-popover-url').textContent()).toBe('javascript:alert(1)');
-    expect(await open.isDisabled()).toBe(true);
+    expect(await page.getByTestId('link-input').inputValue()).toBe('javascript:alert(1)');
     await page.getByTestId('link-remove').click();
     await expect.poll(() => popover.count()).toBe(0);
     expect(JSON.stringify((await live(page)).content[1])).not.toContain('javascript:');

@@ -1,5 +1,5 @@
 // An inline link: openable addresses open with Ctrl or Meta (or any click when read-only), another click
-// shows the link's popover; an unsafe address gets no href.
+// shows the link's popover; an unsafe address gets no href and a click on it does nothing.
 import { PlateElement, type PlateElementProps } from 'platejs/react';
 import type { MouseEvent, ReactNode } from 'react';
 import { isOpenableLinkUrl, isSafeLinkUrl } from '../links/index.js';
@@ -13,7 +13,9 @@ export function LinkElement(props: PlateElementProps): ReactNode {
   const safe = isSafeLinkUrl(url);
   const onClick = (event: MouseEvent<HTMLAnchorElement>): void => {
     event.preventDefault();
-    // An address that cannot be opened here shows its popover, which says why its Open button is off.
+    // A script or other unsafe address: nothing more, neither opened nor shown.
+    if (!safe) return;
+    // A safe address that cannot be opened here (plain http) shows its popover, which says why Open is off.
     const open = event.metaKey || event.ctrlKey || readOnly;
     if (open && isOpenableLinkUrl(url)) openLink(url);
     else if (!readOnly) showLinkPopover(event.currentTarget);
