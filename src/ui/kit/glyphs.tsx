@@ -1,6 +1,6 @@
 // The kit's line icons: five status glyphs, the close glyph and the send glyph. Hidden from assistive
 // technology; they draw in the current text colour.
-import type { ReactNode } from 'react';
+import type { ReactNode, SVGProps } from 'react';
 
 export type StatusGlyphName = 'info' | 'success' | 'warning' | 'danger' | 'offline';
 
@@ -9,20 +9,34 @@ interface GlyphProps {
   readonly className?: string;
 }
 
-function LineIcon({ size, className, children }: GlyphProps & { readonly children: ReactNode }): ReactNode {
+export interface LineIconProps extends Omit<SVGProps<SVGSVGElement>, 'children' | 'fill'> {
+  readonly size?: number;
+  /** Filled with the current colour. */
+  readonly filled?: boolean;
+  readonly children: ReactNode;
+}
+
+/** The frame of every line icon of the pages: 24-unit grid, round strokes, hidden from assistive technology. */
+export function LineIcon({
+  size,
+  filled = false,
+  strokeWidth = 1.75,
+  children,
+  ...rest
+}: LineIconProps): ReactNode {
   return (
     <svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      fill="none"
+      fill={filled ? 'currentColor' : 'none'}
       stroke="currentColor"
-      strokeWidth={1.75}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"
       focusable="false"
-      className={className}
+      {...rest}
     >
       {children}
     </svg>

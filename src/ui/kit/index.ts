@@ -4,7 +4,14 @@ export { Button, BUTTON_VARIANT_CLASSES, Spinner, type ButtonProps, type ButtonV
 export { Callout, CALLOUT_TONES, type CalloutProps, type CalloutTone } from './callout';
 export { classNames } from './class-names';
 export { EmptyState, type EmptyStateProps } from './empty-state';
-export { CloseGlyph, SendGlyph, StatusGlyph, type StatusGlyphName } from './glyphs';
+export {
+  CloseGlyph,
+  LineIcon,
+  SendGlyph,
+  StatusGlyph,
+  type LineIconProps,
+  type StatusGlyphName,
+} from './glyphs';
 export {
   HighlightedText,
   MatchDetailLine,

@@ -1,6 +1,7 @@
 // The line icons of the window frame and its tools. Hidden from assistive technology; they draw in the
 // current text colour.
 import type { ReactNode } from 'react';
+import { LineIcon } from './glyphs';
 
 export type ToolGlyphName =
   | 'minimize'
@@ -107,21 +108,8 @@ export function ToolGlyph({
   className,
 }: ToolGlyphProps): ReactNode {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={filled ? 'currentColor' : 'none'}
-      stroke="currentColor"
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      className={className}
-      data-glyph={name}
-    >
+    <LineIcon size={size} strokeWidth={strokeWidth} filled={filled} className={className} data-glyph={name}>
       {TOOL_PATHS[name]}
-    </svg>
+    </LineIcon>
   );
 }

@@ -1,5 +1,6 @@
 // The line glyphs of the settings navigation and of the account buttons; hidden from assistive technology.
 import type { ReactNode } from 'react';
+import { LineIcon } from '../../kit';
 import type { SettingsIcon } from './settings-navigation';
 
 export type SettingsGlyphName =
@@ -64,22 +65,7 @@ export function SettingsGlyph({
   readonly name: SettingsGlyphName;
   readonly size?: number;
 }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.75}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {PATHS[name]}
-    </svg>
-  );
+  return <LineIcon size={size}>{PATHS[name]}</LineIcon>;
 }
 
 /** The mark of a Notion workspace row: a square page with a folded corner. */

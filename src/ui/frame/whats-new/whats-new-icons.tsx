@@ -1,6 +1,7 @@
 // The icons of the release notes' highlights: line icons in the current text colour, hidden from assistive
 // technology.
 import type { ReactNode } from 'react';
+import { LineIcon } from '../../kit';
 
 export const WHATS_NEW_ICONS = {
   palette: (
@@ -108,20 +109,8 @@ export function WhatsNewIcon({
 }): ReactNode {
   const key = whatsNewIconKey(name);
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.75}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      data-icon={key}
-    >
+    <LineIcon size={size} data-icon={key}>
       {WHATS_NEW_ICONS[key]}
-    </svg>
+    </LineIcon>
   );
 }
