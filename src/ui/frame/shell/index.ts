@@ -1,4 +1,22 @@
 export { MainShell, type ShellFrameState } from './main-shell';
 export { readMainNotification, type MainNotification } from './notification-payload';
 export { clearSignedOutStorage, removeLegacyQueueStorage } from './shell-storage';
+export {
+  activityWorkspacesOf,
+  offlineCalloutMessage,
+  pageTitlesOf,
+  queuedOutcomeSettled,
+  retryableClipIdOf,
+  retryNoticeOf,
+  withPickedFiles,
+  type ActivityWorkspace,
+  type RetryNotice,
+  type ShellMessage,
+} from './shell-rules';
+export {
+  useShellActions,
+  type IncomingClip,
+  type KeptClipToOpen,
+  type ShellActions,
+} from './use-shell-actions';
 export { useUploadLimits } from './use-upload-limits';
