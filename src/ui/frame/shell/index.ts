@@ -6,11 +6,8 @@ export {
   offlineCalloutMessage,
   pageTitlesOf,
   queuedOutcomeSettled,
-  retryableClipIdOf,
-  retryNoticeOf,
   withPickedFiles,
   type ActivityWorkspace,
-  type RetryNotice,
   type ShellMessage,
 } from './shell-rules';
 export {

@@ -1,7 +1,10 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useRetryResultHandler } from '../../compose/activity/retry-handling.js';
+import { useEditorRetry } from '../../compose/activity/use-editor-retry.js';
 import { useComposeController } from '../../compose/controller/use-compose-controller.js';
 import type { PageSummary } from '../../compose/destinations/page-records.js';
 import { PageList } from '../../compose/page-list/page-list.js';
+import { WorkspacePanel } from '../../compose/workspace/workspace-panel.js';
 import { useTranslation } from '../../i18n';
 import { KeyboardShortcutsSheet, ToastStack, type NotificationType } from '../../kit';
 import { getBridge } from '../bridge';
@@ -22,7 +25,7 @@ import { CompactView, SidebarHeader, TitleBar } from '../title-bar';
 import { HiddenFileInput } from './hidden-file-input';
 import { readMainNotification } from './notification-payload';
 import { ShellCallouts } from './shell-callouts';
-import { withPickedFiles } from './shell-rules';
+import { activityWorkspacesOf, pageTitlesOf, withPickedFiles } from './shell-rules';
 import { clearSignedOutStorage, removeLegacyQueueStorage } from './shell-storage';
 import { useDefaultDestination } from './use-default-destination';
 import { useShellActions } from './use-shell-actions';
@@ -159,12 +162,41 @@ export function MainShell(): ReactNode {
   const actions = useShellActions({
     showNotification,
     linkWorkspace: () => account.linkWorkspace(),
-    sendActionRef: controller.sendActionRef,
-    handleSend: controller.handleSend,
     setSidebarCollapsed,
     setSearchQuery,
   });
   const { workspaceTab, setWorkspaceTab, openActivity, folderId, incoming } = actions;
+
+  const notify = useCallback(
+    (message: string, type?: NotificationType): void => {
+      showNotification(message, type);
+    },
+    [showNotification],
+  );
+  const retryResult = useRetryResultHandler(notify);
+  const { sendActionRef, handleSend, documentSourceRef } = controller;
+  const editorRetry = useEditorRetry({
+    sending: controller.sending,
+    sendOutcome: controller.sendOutcome,
+    readDocument: () => documentSourceRef.current?.() ?? null,
+    pageIds:
+      controller.multiSelectMode && controller.selectedPages.length > 0
+        ? controller.selectedPages
+        : controller.selectedPage === null
+          ? []
+          : [controller.selectedPage.id],
+    active: workspaceTab === 'activity',
+    showCompose: () => {
+      setWorkspaceTab('compose');
+    },
+    send: () => {
+      const send = sendActionRef.current;
+      if (send !== null) send();
+      else void handleSend();
+    },
+  });
+  const pageTitles = useMemo(() => pageTitlesOf(pages.pages), [pages.pages]);
+  const workspaces = useMemo(() => activityWorkspacesOf(account.account), [account.account]);
 
   const { attachedFiles, handleAttachedFilesChange } = controller;
   const pickFiles = useCallback(
@@ -304,7 +336,24 @@ export function MainShell(): ReactNode {
           showReconnect={callouts.showReconnectCallout}
           onDismissReconnect={callouts.dismissReconnect}
         />
-        {composeSlot('full')}
+        <WorkspacePanel
+          activity={activity}
+          activeTab={workspaceTab}
+          onTabChange={setWorkspaceTab}
+          pageTitles={pageTitles}
+          workspaces={workspaces}
+          onRetryResult={(result, clipId) => {
+            void retryResult(result, clipId);
+          }}
+          onReconnectNotion={actions.reconnectNotion}
+          retryableClipId={editorRetry.retryableClipId}
+          onRetryFromEditor={editorRetry.onRetryFromEditor}
+          clipHistoryOn={account.account?.preferences.clipHistory === true}
+          onOpenKept={actions.openKept}
+          showNotification={notify}
+        >
+          {composeSlot('full')}
+        </WorkspacePanel>
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ClipContent, SendClipResult } from '@notion-orvane/core-shared';
+import type { ClipContent } from '@notion-orvane/core-shared';
 import { LocaleContext, translate, type LocaleContextValue } from '../../i18n';
 import { startTestDesktop, type TestDesktop } from '../../testing/desktop';
 import { DEFAULT_UPLOAD_LIMITS, uploadLimitReason } from '../gate/gate-rules';
@@ -65,8 +65,6 @@ function renderActions(overrides: Partial<ShellActionsOptions> = {}) {
       shown.push([message, type]);
     },
     linkWorkspace: () => Promise.resolve(null),
-    sendActionRef: { current: null },
-    handleSend: () => Promise.resolve(),
     setSidebarCollapsed: () => undefined,
     setSearchQuery: () => undefined,
     ...overrides,
@@ -75,28 +73,7 @@ function renderActions(overrides: Partial<ShellActionsOptions> = {}) {
   return { ...hook, shown };
 }
 
-const result = (fields: Record<string, unknown>): SendClipResult =>
-  ({ clipId: 'clip-1', warnings: [], ...fields }) as unknown as SendClipResult;
-
 describe('the shell actions', () => {
-  it('toasts a retry that went out or failed, and nothing for one that waits queued', () => {
-    const { result: actions, shown } = renderActions();
-    act(() => {
-      actions.current.retryResult(result({ ok: false, status: 'queued', error: 'network_error' }));
-    });
-    expect(shown).toEqual([]);
-    act(() => {
-      actions.current.retryResult(result({ ok: false, status: 'failed', error: 'queue_unavailable' }));
-      actions.current.retryResult(result({ ok: true, status: 'sent' }));
-      actions.current.retryResult(null);
-    });
-    expect(shown).toEqual([
-      ['Sending again failed: This send could not be queued. Try again once you are online.', 'error'],
-      ['Sent to Notion', 'success'],
-      ['Sending again failed: Something went wrong. Try again.', 'error'],
-    ]);
-  });
-
   it.each([
     [null, ['Finish reconnecting in your browser.', 'info']],
     ['rate_limited', ['Too many requests at once. Try again in a moment.', 'error']],
@@ -112,7 +89,7 @@ describe('the shell actions', () => {
 
   it('opens a kept clip in the compose tab, as a new arrival each time', () => {
     const { result: actions, shown } = renderActions();
-    const content: ClipContent = { type: 'text', content: 'Kept words', isMarkdown: false } as ClipContent;
+    const content: ClipContent = { format: 'text', text: 'Kept words', contentType: 'text' };
     const now = vi.spyOn(Date, 'now');
     act(() => {
       actions.current.openActivity();
@@ -134,24 +111,6 @@ describe('the shell actions', () => {
       'Content opened in the editor: choose where to send it.',
     ]);
     now.mockRestore();
-  });
-
-  it('retries from the editor through the view’s send action, else the controller’s send', () => {
-    const viewSend = vi.fn();
-    const handleSend = vi.fn(() => Promise.resolve());
-    const sendActionRef: { current: (() => void) | null } = { current: viewSend };
-    const { result: actions } = renderActions({ sendActionRef, handleSend });
-    act(() => {
-      actions.current.openActivity();
-      actions.current.retryFromEditor();
-    });
-    expect(actions.current.workspaceTab).toBe('compose');
-    expect([viewSend.mock.calls.length, handleSend.mock.calls.length]).toEqual([1, 0]);
-    sendActionRef.current = null;
-    act(() => {
-      actions.current.retryFromEditor();
-    });
-    expect([viewSend.mock.calls.length, handleSend.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('opens a folder with the sidebar shown and the search emptied, and resets it on a change of account', () => {

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { SendClipResult, UserAccount } from '@notion-orvane/core-shared';
+import type { UserAccount } from '@notion-orvane/core-shared';
 import type { SendOutcome } from '../../compose/controller/send-steps.js';
 import {
   activityWorkspacesOf,
   offlineCalloutMessage,
   pageTitlesOf,
   queuedOutcomeSettled,
-  retryableClipIdOf,
-  retryNoticeOf,
   withPickedFiles,
 } from './shell-rules';
 
@@ -25,34 +23,6 @@ describe('the main shell rules', () => {
     [false, 0, { key: 'common.offlineCallout' }],
   ])('reads the offline callout (backend unreachable %s, %i pending)', (unreachable, pending, message) => {
     expect(offlineCalloutMessage(unreachable, pending)).toEqual(message);
-  });
-
-  it.each([
-    [null, null],
-    [outcome({ kind: 'error', clipId: 'clip-1' }), 'clip-1'],
-    [outcome({ kind: 'error' }), null],
-    [outcome({ kind: 'partial', clipId: 'clip-2' }), null],
-    [outcome({ kind: 'queued', clipId: 'clip-3' }), null],
-  ])('offers the editor retry only for a failed outcome: %o', (last, id) => {
-    expect(retryableClipIdOf(last)).toBe(id);
-  });
-
-  const failed = (fields: Partial<SendClipResult>): SendClipResult =>
-    ({
-      ok: false,
-      status: 'failed',
-      clipId: 'c',
-      warnings: [],
-      error: 'notion_error',
-      ...fields,
-    }) as SendClipResult;
-  it.each([
-    [{ ok: true, status: 'sent', clipId: 'c', warnings: [] } as unknown as SendClipResult, { kind: 'sent' }],
-    [failed({ status: 'queued', error: 'network_error' }), { kind: 'none' }],
-    [failed({ error: 'rate_limited' }), { kind: 'failed', code: 'rate_limited' }],
-    [null, { kind: 'failed', code: 'unknown_error' }],
-  ])('tells a retry from the activity: %o', (result, notice) => {
-    expect(retryNoticeOf(result)).toEqual(notice);
   });
 
   it('maps known page titles and the account workspaces for the activity', () => {

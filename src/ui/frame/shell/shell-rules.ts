@@ -1,6 +1,6 @@
-// The main shell's pure readings: the offline callout's text, the retry toasts, the titles and workspaces the
-// activity is given, and the files the hidden input adds.
-import type { SendClipResult, UserAccount } from '@notion-orvane/core-shared';
+// The main shell's pure readings: the offline callout's text, the titles and workspaces the activity is given,
+// the files the hidden input adds, and when a queued outcome goes away.
+import type { UserAccount } from '@notion-orvane/core-shared';
 import type { AttachableFile, AttachedFile } from '../../compose/send/clip-payloads.js';
 import type { SendOutcome } from '../../compose/controller/send-steps.js';
 import type { MessageKey } from '../../i18n';
@@ -20,22 +20,6 @@ export function offlineCalloutMessage(backendUnreachable: boolean, pendingCount:
   return pendingCount > 0
     ? { key: 'common.offlineCalloutPending', values: { count: pendingCount } }
     : { key: 'common.offlineCallout' };
-}
-
-/** The clip a retry from the editor sends again: the last outcome's, when that outcome failed. */
-export function retryableClipIdOf(outcome: SendOutcome | null): string | null {
-  return outcome !== null && outcome.kind === 'error' ? (outcome.clipId ?? null) : null;
-}
-
-/** What a retry from the activity tells the user: a sound and a toast, or nothing while it waits queued. */
-export type RetryNotice =
-  { readonly kind: 'sent' } | { readonly kind: 'failed'; readonly code: string } | { readonly kind: 'none' };
-
-export function retryNoticeOf(result: SendClipResult | null): RetryNotice {
-  if (result === null) return { kind: 'failed', code: 'unknown_error' };
-  if (result.ok) return { kind: 'sent' };
-  if (result.status === 'queued') return { kind: 'none' };
-  return { kind: 'failed', code: result.error };
 }
 
 /** Page id to title over the known pages; a page without a text title is left out. */

@@ -1,32 +1,26 @@
-// What the shell does for the workspace panel, the compose view and the page list: tabs, folders, retries,
-// the reconnect link and a kept clip opened again.
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import type { ClipContent, SendClipResult } from '@notion-orvane/core-shared';
-import { sendErrorMessage } from '../../compose/send/send-error-message.js';
+// What the shell does for the workspace panel, the compose view and the page list: tabs, folders, the
+// reconnect link and a kept clip opened again.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../i18n';
 import type { NotificationType } from '../../kit';
 import { AUTH_DATA_CHANGED } from '../gate/use-gate-scopes';
 import { apiErrorText } from '../settings/section-props';
-import { useUiSound } from '../sounds';
 import type { WorkspaceTab } from '../title-bar';
-import { retryNoticeOf } from './shell-rules';
 
 /** A kept clip the activity opens in the editor again. */
 export interface KeptClipToOpen {
-  readonly content: ClipContent;
+  readonly content?: unknown;
 }
 
 /** A kept clip handed to the editor: `id` is the time it was asked for, so the same clip opens twice. */
 export interface IncomingClip {
   readonly id: number;
-  readonly content: ClipContent;
+  readonly content: unknown;
 }
 
 export interface ShellActionsOptions {
   readonly showNotification: (message: string, type?: NotificationType) => unknown;
   readonly linkWorkspace: () => Promise<string | null>;
-  readonly sendActionRef: RefObject<(() => void) | null>;
-  readonly handleSend: () => Promise<void>;
   readonly setSidebarCollapsed: (collapsed: boolean) => void;
   readonly setSearchQuery: (query: string) => void;
 }
@@ -41,23 +35,20 @@ export interface ShellActions {
   readonly incoming: IncomingClip | null;
   readonly openActivity: () => void;
   readonly openFolder: (id: string | null) => void;
-  readonly retryResult: (result: SendClipResult | null) => void;
   readonly reconnectNotion: () => void;
-  readonly retryFromEditor: () => void;
   readonly openKept: (record: KeptClipToOpen) => void;
 }
 
 export function useShellActions(options: ShellActionsOptions): ShellActions {
   const { t } = useTranslation();
-  const play = useUiSound();
   const [workspaceTab, setWorkspaceTab] = useState<WorkspaceTab>('compose');
   const [folderId, setFolderId] = useState<string | null>(null);
   const [folderOpenCount, setFolderOpenCount] = useState(0);
   const [incoming, setIncoming] = useState<IncomingClip | null>(null);
 
   // Read at the moment of use, so actions kept by their callers never act on stale values.
-  const latest = useRef({ options, t, play });
-  latest.current = { options, t, play };
+  const latest = useRef({ options, t });
+  latest.current = { options, t };
 
   // A change of user or workspace shows the whole workspace again.
   useEffect(() => {
@@ -82,21 +73,6 @@ export function useShellActions(options: ShellActionsOptions): ShellActions {
     setFolderOpenCount((count) => count + 1);
   }, []);
 
-  const retryResult = useCallback((result: SendClipResult | null): void => {
-    const { options: current, t: translate, play: sound } = latest.current;
-    const notice = retryNoticeOf(result);
-    if (notice.kind === 'sent') {
-      sound('success');
-      current.showNotification(translate('clips.sent'), 'success');
-    } else if (notice.kind === 'failed') {
-      sound('error');
-      current.showNotification(
-        translate('clips.retryFailed', { reason: sendErrorMessage(notice.code, translate) }),
-        'error',
-      );
-    }
-  }, []);
-
   const reconnectNotion = useCallback((): void => {
     const attempt = Promise.resolve()
       .then(() => latest.current.options.linkWorkspace())
@@ -106,14 +82,6 @@ export function useShellActions(options: ShellActionsOptions): ShellActions {
       if (code === null) current.showNotification(translate('clips.reconnectOpened'), 'info');
       else current.showNotification(apiErrorText(translate, code), 'error');
     });
-  }, []);
-
-  const retryFromEditor = useCallback((): void => {
-    setWorkspaceTab('compose');
-    const { options: current } = latest.current;
-    const send = current.sendActionRef.current;
-    if (send !== null) send();
-    else void current.handleSend();
   }, []);
 
   const openKept = useCallback((record: KeptClipToOpen): void => {
@@ -132,9 +100,7 @@ export function useShellActions(options: ShellActionsOptions): ShellActions {
     incoming,
     openActivity,
     openFolder,
-    retryResult,
     reconnectNotion,
-    retryFromEditor,
     openKept,
   };
 }
