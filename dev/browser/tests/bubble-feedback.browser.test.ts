@@ -10,6 +10,7 @@ interface Fixture {
   word(name: string, payload?: unknown): void;
   setLayout(message: unknown): void;
   setEnabled(enabled: boolean): void;
+  showMenu(menu: boolean): void;
   measure(selector: string): HitRect[];
 }
 declare global {
@@ -229,6 +230,58 @@ describeInBrowser('the bubble hit region and feedback card', () => {
         });
         await harness.screenshot(page, `card-${name}-${locale}-${colorScheme}`);
       }
+    },
+  );
+
+  it.each([
+    ['en-US', 'light'],
+    ['fr-FR', 'dark'],
+  ] as const)(
+    'shows the menu status line and notice inside the panel (%s, %s)',
+    async (locale, colorScheme) => {
+      const page = await open({ locale, colorScheme, viewport: { width: 300, height: 200 } });
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.waitForFunction(() => bubbleFixture.sends.length > 0);
+      await page.evaluate(() => {
+        bubbleFixture.showMenu(true);
+      });
+      await frames(page, 2);
+      const sentBefore = await sendCount(page);
+      const status = page.getByTestId('bubble-menu-status');
+      const long = {
+        title: 'A page whose title goes on and on well past the width of the menu',
+        section: 'Ideas',
+      };
+      for (const [name, word, payload] of [
+        ['sent', 'success', { targets: [long], url: 'https://www.notion.so/0f6c4f2e' }],
+        ['queued', 'offline', { targets: [long], queued: true }],
+        ['failed', 'error', { error: 'notion_rate_limited', retry: true }],
+      ] as const) {
+        await page.evaluate(
+          ([stateWord, data]) => {
+            bubbleFixture.word(stateWord, data);
+          },
+          [word, payload] as const,
+        );
+        await status.waitFor();
+        const fits = await page.evaluate(() => {
+          const panel = document.querySelector('[data-testid="menu"]')?.getBoundingClientRect();
+          const line = document.querySelector('[data-testid="bubble-menu-status"]');
+          const box = line?.getBoundingClientRect();
+          return (
+            panel !== undefined &&
+            box !== undefined &&
+            line !== null &&
+            box.left >= panel.left &&
+            box.right <= panel.right &&
+            line.scrollWidth <= line.clientWidth + 1
+          );
+        });
+        expect(fits).toBe(true);
+        await harness.screenshot(page, `menu-${name}-${locale}-${colorScheme}`);
+      }
+      // No region goes out in menu mode.
+      expect(await sendCount(page)).toBe(sentBefore);
     },
   );
 });
