@@ -118,6 +118,9 @@ function expectFits(shape: Layout): void {
   expect(shape.rowHeights).toHaveLength(1);
 }
 
+/** The index and Notion answer over real HTTP: a fair margin on a loaded machine. */
+const SLOW = { timeout: 15_000 } as const;
+
 const rowTitles = (page: Page): Promise<string[]> =>
   page.locator('[role="option"] .page-title').allTextContents();
 
@@ -134,7 +137,7 @@ describeInBrowser('the destination chip and picker in Chromium', () => {
     await page.getByRole('button', { name: /Choose a destination/ }).click();
     const picker = page.getByRole('dialog', { name: 'Choose a destination' });
     await picker.waitFor();
-    await expect.poll(() => page.locator('[role="option"]').count()).toBe(40);
+    await expect.poll(() => page.locator('[role="option"]').count(), SLOW).toBe(40);
     expect(
       await page.locator('[role="group"]').evaluateAll((groups) => groups.map((g) => g.ariaLabel)),
     ).toEqual(['Pages and databases']);
@@ -160,13 +163,13 @@ describeInBrowser('the destination chip and picker in Chromium', () => {
     expectFits(await layout(page));
 
     await page.getByRole('combobox').fill('r-o');
-    await expect.poll(() => rowTitles(page)).toEqual(['Rocket Orbit', 'Zephyr-one']);
+    await expect.poll(() => rowTitles(page), SLOW).toEqual(['Rocket Orbit', 'Zephyr-one']);
     expect(await page.getByRole('listbox').getAttribute('aria-busy')).toBe('false');
     await settled(page);
     await page.screenshot({ path: join(SHOTS, 'search-en.png') });
 
     await page.getByRole('combobox').fill('weekly');
-    await expect.poll(() => rowTitles(page)).toEqual(['Weekly notes']);
+    await expect.poll(() => rowTitles(page), SLOW).toEqual(['Weekly notes']);
     await page.keyboard.press('ArrowRight');
     await page.getByRole('dialog', { name: 'Where in “Weekly notes”?' }).waitFor();
     await page.getByText('Decisions').waitFor();
@@ -187,7 +190,7 @@ describeInBrowser('the destination chip and picker in Chromium', () => {
     expect(await page.evaluate(() => document.documentElement.dataset['theme'])).toBe('dark');
     await page.getByRole('button', { name: /Choisir une destination/ }).click();
     await page.getByRole('dialog', { name: 'Choisir une destination' }).waitFor();
-    await expect.poll(() => page.locator('[role="option"]').count()).toBe(40);
+    await expect.poll(() => page.locator('[role="option"]').count(), SLOW).toBe(40);
     expect(await page.getByRole('combobox').getAttribute('placeholder')).toBe(
       'Rechercher une page ou une base de données…',
     );
@@ -199,7 +202,7 @@ describeInBrowser('the destination chip and picker in Chromium', () => {
     await page.screenshot({ path: join(SHOTS, 'browse-fr-dark.png') });
 
     await page.getByRole('combobox').fill('r-o');
-    await expect.poll(() => rowTitles(page)).toEqual(['Rocket Orbit', 'Zephyr-one']);
+    await expect.poll(() => rowTitles(page), SLOW).toEqual(['Rocket Orbit', 'Zephyr-one']);
     expect(
       await page.locator('[role="group"]').evaluateAll((groups) => groups.map((g) => g.ariaLabel)),
     ).toEqual(['Résultats']);

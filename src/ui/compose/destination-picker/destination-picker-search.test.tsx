@@ -25,6 +25,8 @@ interface BackendView {
 }
 
 const SEARCH_ROUTE = 'POST /api/notion/search';
+/** The index is read over the real main process and HTTP: a fair margin on a loaded machine. */
+const SLOW = { timeout: 15_000 } as const;
 
 /** The store's own timers (the typing pause before Notion is asked), moved by hand. */
 function manualTimers(): TimerPort & { advance(ms: number): void } {
@@ -123,7 +125,7 @@ describe('the destination picker over the real page search', () => {
     const { props, store, timers } = openPicker();
     await waitFor(() => {
       expect(store.getSnapshot().complete).toBe(true);
-    });
+    }, SLOW);
     await waitFor(() => {
       expect(screen.getAllByRole('option')).toHaveLength(40);
     });
@@ -138,7 +140,7 @@ describe('the destination picker over the real page search', () => {
     });
     await waitFor(() => {
       expect(titles()).toHaveLength(3);
-    });
+    }, SLOW);
     expect(backend.log.count(SEARCH_ROUTE)).toBe(before + 1);
     expect(groupNames()).toEqual(['Results']);
     expect(titles()[0]).toBe('Rocket Orbit');
@@ -166,7 +168,7 @@ describe('the destination picker over the real page search', () => {
     const { store } = openPicker();
     await waitFor(() => {
       expect(store.getSnapshot().complete).toBe(true);
-    });
+    }, SLOW);
     await waitFor(() => {
       expect(groupNames()).toEqual(['Recent', 'Pages and databases']);
     });
