@@ -33,15 +33,30 @@ function invoke(page: Page, channel: string, ...args: unknown[]): Promise<unknow
   );
 }
 
+function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), key);
+}
+
+const bare = (id: string): string => id.replaceAll('-', '');
+
+/** How many times a text stands in the blocks of a page of the backend's workspace. */
+function timesIn(backend: LocalBackend, pageId: string, text: string): number {
+  return JSON.stringify(backend.workspace.blocks(pageId)).split(text).length - 1;
+}
+
 const shell = (page: Page) => page.locator('[data-screen="main"]');
 
 /** Signs in with onboarding already done, and waits for the main shell's full layout. */
-async function signInToShell(host: DesktopHost, backend: LocalBackend): Promise<Page> {
+async function signInToShell(
+  host: DesktopHost,
+  backend: LocalBackend,
+  userId = backend.account.user.id,
+): Promise<Page> {
   const page = host.mainPage;
   await page.getByRole('button', { name: 'Continue with Google' }).waitFor();
-  await page.evaluate((userId) => {
-    localStorage.setItem(`roduduzav:onboarding-done:${userId}`, '1');
-  }, backend.account.user.id);
+  await page.evaluate((id) => {
+    localStorage.setItem(`roduduzav:onboarding-done:${id}`, '1');
+  }, userId);
   await page.getByRole('button', { name: 'Continue with Google' }).click();
   await shell(page).waitFor();
   await page.locator('[data-layout="full"]').waitFor();
@@ -61,16 +76,134 @@ describeInBrowser('the main shell in Chromium', () => {
     return { host, backend: host.backend as LocalBackend };
   }
 
-  it('shows the page list beside the title bar and the workspace', async () => {
+  it('sends one clip to two pages picked with Ctrl-click, then in the compact layout with a toast', async () => {
     const { host, backend } = await start();
-    backend.workspace.addPage({ title: 'Reading notes' });
-    backend.workspace.addPage({ title: 'Meeting minutes' });
+    const reading = backend.workspace.addPage({ title: 'Reading notes' }).id;
+    const minutes = backend.workspace.addPage({ title: 'Meeting minutes' }).id;
     const page = await signInToShell(host, backend);
-    await page
-      .getByRole('treeitem', { name: /Reading notes/ })
-      .first()
-      .waitFor();
+    await page.getByRole('treeitem', { name: /Reading notes/ }).click();
+    await page.getByRole('treeitem', { name: /Meeting minutes/ }).click({ modifiers: ['Control'] });
+    expect(await page.locator('[role="treeitem"][aria-selected="true"]').count()).toBe(2);
+
+    const reads = host.registry.invokeCount('clipboard:get');
+    host.clipboard.copyText('Shell-sent otter');
+    await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
+    await page.keyboard.press('Control+Enter');
+    await expect
+      .poll(() => [
+        timesIn(backend, reading, 'Shell-sent otter'),
+        timesIn(backend, minutes, 'Shell-sent otter'),
+      ])
+      .toEqual([1, 1]);
+    const recentKey = `user:${backend.account.user.id}:ws:${backend.workspace.id}:recentDestinations`;
+    const firstRecent = async (): Promise<string[]> => {
+      const recent = JSON.parse((await stored(page, recentKey)) ?? '[]') as { id: string }[];
+      return recent
+        .slice(0, 2)
+        .map((entry) => bare(entry.id))
+        .sort();
+    };
+    await expect.poll(firstRecent).toEqual([reading, minutes].map(bare).sort());
+    // The full layout's sent toast follows its outcome callout.
+    const sentToast = page.locator('.toast[data-type="success"]');
+    await sentToast.waitFor();
+    expect(await sentToast.textContent()).toContain('Sent to 2 pages');
     await shot(page, 'full-layout');
-    expect(await invoke(page, 'config:get', 'focusModeIntroDismissed')).toBeDefined();
+    await sentToast.getByRole('button', { name: 'Close' }).click();
+    await sentToast.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Compact mode' }).click();
+    await page.locator('[data-layout="compact"]').waitFor();
+    const again = host.registry.invokeCount('clipboard:get');
+    host.clipboard.copyText('Compact heron');
+    await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(again);
+    await page.keyboard.press('Control+Enter');
+    await sentToast.waitFor();
+    expect(await sentToast.textContent()).toContain('Sent to 2 pages');
+    expect([timesIn(backend, reading, 'Compact heron'), timesIn(backend, minutes, 'Compact heron')]).toEqual([
+      1, 1,
+    ]);
+    await shot(page, 'compact-layout');
+  });
+
+  it('says clips wait while the backend refuses connections, and replays them once when it answers', async () => {
+    const { host, backend } = await start();
+    const inbox = backend.workspace.addPage({ title: 'Inbox' }).id;
+    const page = await signInToShell(host, backend);
+    await page.getByRole('treeitem', { name: /Inbox/ }).click();
+
+    const stop = backend.fault({ times: Infinity }, { kind: 'drop' });
+    for (const text of ['Offline puffin', 'Offline walrus']) {
+      const reads = host.registry.invokeCount('clipboard:get');
+      host.clipboard.copyText(text);
+      await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
+      const sends = host.registry.invokeCount('clips:send');
+      await page.keyboard.press('Control+Enter');
+      await expect.poll(() => host.registry.invokeCount('clips:send')).toBe(sends + 1);
+    }
+    const callout = page.getByTestId('offline-callout');
+    await expect
+      .poll(() => callout.textContent())
+      .toContain("Can't reach Rodudu Zav right now: 2 clips will go out as soon as the connection is back.");
+    await callout.getByRole('button', { name: 'View activity' }).waitFor();
+    expect(await page.locator('.status-pill').getAttribute('data-state')).not.toBe('offline');
+    await shot(page, 'offline-callout');
+
+    await callout.getByRole('button', { name: /Dismiss|Close/ }).click();
+    await callout.waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('.status-pill').getAttribute('data-state')).toBe('offline');
+
+    // Back online (the main process's next probe answers): the queue goes out once, the dismissal is cleared.
+    stop();
+    await expect
+      .poll(() => [timesIn(backend, inbox, 'Offline puffin'), timesIn(backend, inbox, 'Offline walrus')], {
+        timeout: 30_000,
+      })
+      .toEqual([1, 1]);
+    await expect.poll(() => page.locator('.status-pill').count()).toBe(0);
+    const again = backend.fault({ times: Infinity }, { kind: 'drop' });
+    await invoke(page, 'notion:get-upload-limits', backend.workspace.id);
+    await callout.waitFor();
+    again();
+    expect([timesIn(backend, inbox, 'Offline puffin'), timesIn(backend, inbox, 'Offline walrus')]).toEqual([
+      1, 1,
+    ]);
+  }, 60_000);
+
+  it('shows only the connect callout for a reconnect event without a workspace, and the reconnect state in the title bar', async () => {
+    const { host, backend } = await start();
+    const user = backend.addAccount({ fullName: 'Léa Martin' });
+    backend.state.signIn.outcome = { userId: user.user.id };
+    const page = await signInToShell(host, backend, user.user.id);
+    await page.getByText('Connect a Notion workspace', { exact: false }).first().waitFor();
+    backend.fault(
+      { path: '/api/notion/*' },
+      { kind: 'fail', status: 403, code: 'notion_reconnect_required' },
+    );
+    await invoke(page, 'notion:get-upload-limits', 'any-workspace');
+    await expect.poll(() => page.locator('.status-pill').getAttribute('data-state')).toBe('reconnect');
+    expect(await page.locator('.main-shell-callouts .callout').count()).toBe(1);
+    await shot(page, 'reconnect-without-workspace');
+  });
+
+  it('shows the reconnect callout for a reconnect event, and a sent clip clears it', async () => {
+    const { host, backend } = await start();
+    backend.workspace.addPage({ title: 'Inbox' });
+    const page = await signInToShell(host, backend);
+    await page.getByRole('treeitem', { name: /Inbox/ }).click();
+    backend.workspace.reconnectRequired = true;
+    await invoke(page, 'notion:get-upload-limits', backend.workspace.id);
+    const callout = page.locator('.main-shell-callouts .callout[role="alert"]');
+    await callout.waitFor();
+    expect(await callout.textContent()).toContain('Reconnect');
+    await shot(page, 'reconnect-callout');
+
+    backend.workspace.reconnectRequired = false;
+    const reads = host.registry.invokeCount('clipboard:get');
+    host.clipboard.copyText('Back in touch');
+    await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
+    await page.keyboard.press('Control+Enter');
+    await callout.waitFor({ state: 'detached' });
+    expect(await page.locator('.status-pill[data-state="reconnect"]').count()).toBe(0);
   });
 });
