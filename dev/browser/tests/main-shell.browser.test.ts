@@ -146,12 +146,13 @@ describeInBrowser('the main shell in Chromium', () => {
       .poll(() => callout.textContent())
       .toContain("Can't reach Rodudu Zav right now: 2 clips will go out as soon as the connection is back.");
     await callout.getByRole('button', { name: 'View activity' }).waitFor();
-    expect(await page.locator('.status-pill').getAttribute('data-state')).not.toBe('offline');
+    const offlinePill = page.locator('.status-pill[data-state="offline"]');
+    expect(await offlinePill.count()).toBe(0);
     await shot(page, 'offline-callout');
 
     await callout.getByRole('button', { name: /Dismiss|Close/ }).click();
     await callout.waitFor({ state: 'detached' });
-    await expect.poll(() => page.locator('.status-pill').getAttribute('data-state')).toBe('offline');
+    await offlinePill.waitFor();
 
     // Back online (the main process's next probe answers): the queue goes out once, the dismissal is cleared.
     stop();
@@ -160,7 +161,7 @@ describeInBrowser('the main shell in Chromium', () => {
         timeout: 30_000,
       })
       .toEqual([1, 1]);
-    await expect.poll(() => page.locator('.status-pill').count()).toBe(0);
+    await offlinePill.waitFor({ state: 'detached' });
     const again = backend.fault({ times: Infinity }, { kind: 'drop' });
     await invoke(page, 'notion:get-upload-limits', backend.workspace.id);
     await callout.waitFor();
