@@ -44,6 +44,16 @@ function timesIn(backend: LocalBackend, pageId: string, text: string): number {
   return JSON.stringify(backend.workspace.blocks(pageId)).split(text).length - 1;
 }
 
+/** Copies a text as the user would, waits for the page to read it, and sends it with Ctrl+Enter. */
+async function sendClipboard(host: DesktopHost, page: Page, text: string): Promise<void> {
+  const reads = host.registry.invokeCount('clipboard:get');
+  host.clipboard.copyText(text);
+  await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
+  const sends = host.registry.invokeCount('clips:send');
+  await page.keyboard.press('Control+Enter');
+  await expect.poll(() => host.registry.invokeCount('clips:send')).toBe(sends + 1);
+}
+
 const shell = (page: Page) => page.locator('[data-screen="main"]');
 
 /** Signs in with onboarding already done, and waits for the main shell's full layout. */
@@ -163,7 +173,7 @@ describeInBrowser('the main shell in Chromium', () => {
       .toEqual([1, 1]);
     await offlinePill.waitFor({ state: 'detached' });
     const again = backend.fault({ times: Infinity }, { kind: 'drop' });
-    await invoke(page, 'notion:get-upload-limits', backend.workspace.id);
+    await invoke(page, 'notion:get-upload-limits', { workspaceId: backend.workspace.id });
     await callout.waitFor();
     again();
     expect([timesIn(backend, inbox, 'Offline puffin'), timesIn(backend, inbox, 'Offline walrus')]).toEqual([
@@ -176,12 +186,14 @@ describeInBrowser('the main shell in Chromium', () => {
     const user = backend.addAccount({ fullName: 'Léa Martin' });
     backend.state.signIn.outcome = { userId: user.user.id };
     const page = await signInToShell(host, backend, user.user.id);
-    await page.getByText('Connect a Notion workspace', { exact: false }).first().waitFor();
+    const connect = page.locator('.main-shell-callouts .callout[role="status"]');
+    await connect.getByText('No Notion workspace is connected yet').waitFor();
     backend.fault(
       { path: '/api/notion/*' },
       { kind: 'fail', status: 403, code: 'notion_reconnect_required' },
     );
-    await invoke(page, 'notion:get-upload-limits', 'any-workspace');
+    // A Notion read the main process makes fails with the reconnect code: it tells the pages.
+    await invoke(page, 'notion:get-upload-limits', { workspaceId: backend.workspace.id });
     await expect.poll(() => page.locator('.status-pill').getAttribute('data-state')).toBe('reconnect');
     expect(await page.locator('.main-shell-callouts .callout').count()).toBe(1);
     await shot(page, 'reconnect-without-workspace');
@@ -192,18 +204,16 @@ describeInBrowser('the main shell in Chromium', () => {
     backend.workspace.addPage({ title: 'Inbox' });
     const page = await signInToShell(host, backend);
     await page.getByRole('treeitem', { name: /Inbox/ }).click();
+    // Notion access was revoked: the send fails with the reconnect code, and the main process says so.
     backend.workspace.reconnectRequired = true;
-    await invoke(page, 'notion:get-upload-limits', backend.workspace.id);
+    await sendClipboard(host, page, 'Refused otter');
     const callout = page.locator('.main-shell-callouts .callout[role="alert"]');
     await callout.waitFor();
     expect(await callout.textContent()).toContain('Reconnect');
     await shot(page, 'reconnect-callout');
 
     backend.workspace.reconnectRequired = false;
-    const reads = host.registry.invokeCount('clipboard:get');
-    host.clipboard.copyText('Back in touch');
-    await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
-    await page.keyboard.press('Control+Enter');
+    await sendClipboard(host, page, 'Back in touch');
     await callout.waitFor({ state: 'detached' });
     expect(await page.locator('.status-pill[data-state="reconnect"]').count()).toBe(0);
   });
