@@ -42,6 +42,8 @@ export interface ShellFrameState {
   readonly setFolderId: (id: string | null) => void;
 }
 
+let pendingScopeClear: ReturnType<typeof setTimeout> | null = null;
+
 /** The main window's screen once the gate lets the user through. */
 export function MainShell(): ReactNode {
   const { t } = useTranslation();
@@ -81,12 +83,18 @@ export function MainShell(): ReactNode {
   const latest = useRef({ showNotification, t });
   latest.current = { showNotification, t };
 
-  useEffect(
-    () => () => {
-      clearScopes();
-    },
-    [],
-  );
+  // Cleared a task after the shell leaves, unless it comes back at once: a remount of the same screen (a
+  // development double run of effects) keeps the scopes the gate set, which it sets only on a change.
+  useEffect(() => {
+    if (pendingScopeClear !== null) clearTimeout(pendingScopeClear);
+    pendingScopeClear = null;
+    return () => {
+      pendingScopeClear = setTimeout(() => {
+        pendingScopeClear = null;
+        clearScopes();
+      }, 0);
+    };
+  }, []);
 
   const { handlePageSelect, clearDestination } = controller;
   const selectDefault = useCallback(
