@@ -104,6 +104,92 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
+/** The centre of an element in the page's viewport. */
+async function centreOf(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error(`${testId} is not drawn`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const modeOf = (page: Page): Promise<string | null> =>
+  page.getByTestId('bubble-root').getAttribute('data-mode');
+
+/** The page's mode requests, in order. */
+const modeRequests = (host: DesktopHost): unknown[] =>
+  host.registry.calls
+    .filter((call) => call.channel === 'bubble:expand-menu' || call.channel === 'bubble:collapse')
+    .map((call) => [call.channel, ...call.args]);
+
+/** Lets the page handle what reached it so far: events arrive in order, and React has drawn after a frame. */
+const settle = (page: Page): Promise<void> =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          resolve();
+        });
+      }),
+  );
+
+/** A mouse pointer event made in the page: a press lands on the bubble, moves and releases on the window. */
+async function pointer(
+  page: Page,
+  type: 'pointerdown' | 'pointermove' | 'pointerup',
+  x: number,
+  y: number,
+): Promise<void> {
+  await page.evaluate(
+    ([kind, clientX, clientY]) => {
+      const target = kind === 'pointerdown' ? document.querySelector('[data-testid="bubble"]') : window;
+      target?.dispatchEvent(
+        new PointerEvent(kind, {
+          bubbles: true,
+          cancelable: true,
+          pointerId: 7,
+          pointerType: 'mouse',
+          isPrimary: true,
+          button: 0,
+          clientX,
+          clientY,
+          screenX: clientX,
+          screenY: clientY,
+        }),
+      );
+    },
+    [type, x, y] as const,
+  );
+}
+
+interface DroppedFile {
+  readonly name: string;
+  readonly size: number;
+  readonly type?: string;
+}
+
+/** Drops files made in the page on the bubble's drop area (or the open menu) through a DataTransfer. */
+async function dropFiles(
+  page: Page,
+  files: readonly DroppedFile[],
+  testId = 'bubble-drop-area',
+): Promise<void> {
+  const transfer = await page.evaluateHandle((list) => {
+    const data = new DataTransfer();
+    for (const file of list) {
+      const bytes = new Uint8Array(file.size);
+      for (let index = 0; index < bytes.length; index += 1) bytes[index] = index % 251;
+      data.items.add(new File([bytes], file.name, file.type === undefined ? {} : { type: file.type }));
+    }
+    return data;
+  }, files);
+  const zone = page.getByTestId(testId);
+  await zone.dispatchEvent('dragenter', { dataTransfer: transfer });
+  await zone.dispatchEvent('dragover', { dataTransfer: transfer });
+  await zone.dispatchEvent('drop', { dataTransfer: transfer });
+}
+
+const feedbackText = (page: Page): Promise<string | null> =>
+  page.getByTestId('bubble-feedback').textContent();
+
 describeInBrowser('the bubble page over the desktop host', () => {
   afterEach(async () => {
     for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
@@ -141,5 +227,183 @@ describeInBrowser('the bubble page over the desktop host', () => {
     const box = await placeholderPage.getByTestId('bubble-placeholder').boundingBox();
     expect(box).toEqual({ x: 96, y: 96, width: 48, height: 48 });
     await shot(placeholderPage, 'placeholder');
+  });
+
+  it('follows only the answer to its last mode request, opens on keys and short presses, and drags past 8 px', async () => {
+    const run = await startBubble((backend) => [
+      { id: backend.workspace.addPage({ title: 'Inbox' }).id, title: 'Inbox' },
+    ]);
+    const { host, page } = run;
+    const window = host.bubble.window();
+    if (window === null) throw new Error('no bubble window');
+    const layoutMessage = (mode: string, seq: number, x: number, y: number): void => {
+      window.send('bubble:size-changed', mode, { seq, offset: { x, y }, width: 240, height: 240 });
+    };
+
+    // Enter opens the menu (request 1) and Escape closes it (request 2).
+    await page.getByTestId('bubble').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => modeOf(page)).toBe('menu');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => modeOf(page)).toBe('compact');
+    expect(modeRequests(host)).toEqual([
+      ['bubble:expand-menu', { seq: 1 }],
+      ['bubble:collapse', { seq: 2 }],
+    ]);
+
+    // The answer to request 2, then a late one to request 1: the late one is dropped.
+    layoutMessage('compact', 2, 60, 60);
+    layoutMessage('menu', 1, 180, 60);
+    await settle(page);
+    expect(await modeOf(page)).toBe('compact');
+    expect(await centreOf(page, 'bubble')).toEqual({ x: 60, y: 60 });
+
+    // Space asks with 3; a window ahead of the page (seq 7) is followed, and the next request carries 8.
+    await page.getByTestId('bubble').focus();
+    await page.keyboard.press(' ');
+    await expect.poll(() => modeOf(page)).toBe('menu');
+    layoutMessage('compact', 7, 120, 120);
+    await expect.poll(() => modeOf(page)).toBe('compact');
+    await page.getByTestId('bubble').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => modeOf(page)).toBe('menu');
+    expect(modeRequests(host).slice(2)).toEqual([
+      ['bubble:expand-menu', { seq: 3 }],
+      ['bubble:expand-menu', { seq: 8 }],
+    ]);
+
+    // A press on the header's close button never drags; a press on the header itself does.
+    const close = await centreOf(page, 'bubble-menu-close');
+    await page.mouse.move(close.x, close.y);
+    await page.mouse.down();
+    await page.mouse.move(close.x - 40, close.y + 30, { steps: 5 });
+    await page.mouse.up();
+    const header = await centreOf(page, 'bubble-menu-target');
+    await page.mouse.move(header.x, header.y);
+    await page.mouse.down();
+    await page.mouse.move(header.x + 30, header.y + 20, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => run.sends('bubble:drag-end')).toBe(1);
+    expect(run.sends('bubble:drag-start')).toBe(1);
+    expect(await modeOf(page)).toBe('menu');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => modeOf(page)).toBe('compact');
+
+    // Presses timed on the page's own clock, which stands still between steps.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
+    const requests = (): number => modeRequests(host).length;
+    const press = async (dx: number, dy: number, heldMs: number): Promise<void> => {
+      const { x, y } = await centreOf(page, 'bubble');
+      await pointer(page, 'pointerdown', x, y);
+      if (dx !== 0 || dy !== 0) await pointer(page, 'pointermove', x + dx, y + dy);
+      await page.clock.runFor(heldMs);
+      await pointer(page, 'pointerup', x + dx, y + dy);
+    };
+    const before = requests();
+    await press(0, 0, 400);
+    await press(0, 0, 200);
+    await expect.poll(requests).toBe(before + 1);
+    expect(modeRequests(host).at(-1)).toEqual(['bubble:expand-menu', { seq: 10 }]);
+    await expect.poll(() => modeOf(page)).toBe('menu');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => modeOf(page)).toBe('compact');
+
+    // 8 px of travel is still a click; 9 px is a drag, whose moves go out once per frame.
+    await press(8, 0, 0);
+    await expect.poll(() => modeOf(page)).toBe('menu');
+    expect(run.sends('bubble:drag-start')).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => modeOf(page)).toBe('compact');
+    const afterClicks = requests();
+
+    const { x, y } = await centreOf(page, 'bubble');
+    const moves = (): number => run.sends('bubble:drag-move') - movesBefore;
+    const movesBefore = run.sends('bubble:drag-move');
+    await pointer(page, 'pointerdown', x, y);
+    await pointer(page, 'pointermove', x, y + 9);
+    await expect.poll(() => run.sends('bubble:drag-start')).toBe(2);
+    for (let step = 1; step <= 10; step += 1) await pointer(page, 'pointermove', x - step * 3, y + 9 + step);
+    expect(moves()).toBe(0);
+    await page.clock.runFor(20);
+    await expect.poll(moves).toBe(1);
+    for (let step = 1; step <= 10; step += 1) await pointer(page, 'pointermove', x - 30 - step * 3, y + 20);
+    await page.clock.runFor(20);
+    await expect.poll(moves).toBe(2);
+    await pointer(page, 'pointerup', x - 60, y + 20);
+    await expect.poll(() => run.sends('bubble:drag-end')).toBe(2);
+    expect(requests()).toBe(afterClicks);
+    await page.clock.resume();
+  });
+
+  it('refuses a drop over the limits before reading it, sends three files as one clip, and queues one offline', async () => {
+    const run = await startBubble((backend) => [
+      { id: backend.workspace.addPage({ title: 'Inbox' }).id, title: 'Inbox' },
+    ]);
+    const { host, backend, page } = run;
+    const uploads = (): number => host.registry.invokeCount('focus-mode:upload-files');
+    const dismiss = async (): Promise<void> => {
+      await page.getByTestId('bubble-feedback-dismiss').click();
+      await expect.poll(() => page.getByTestId('bubble-feedback').count()).toBe(0);
+    };
+
+    // The limits cannot be read: the main process's fallback of 20 MB is named.
+    const disarm = backend.fault(
+      { path: /upload-limits/, times: Infinity },
+      { kind: 'fail', status: 500, code: 'internal_error' },
+    );
+    await dropFiles(
+      page,
+      Array.from({ length: 11 }, (_, index) => ({ name: `f${String(index)}.txt`, size: 3 })),
+    );
+    await expect
+      .poll(() => feedbackText(page))
+      .toBe('Not sent · Empty or too large: up to 10 files of 20 MB each.');
+    await shot(page, 'drop-refused');
+    await dismiss();
+    disarm();
+
+    // The workspace's own limit.
+    backend.workspace.uploadLimits = { workspaceMaxUploadBytes: null, maxUploadBytes: 5 * 1024 * 1024 };
+    await dropFiles(page, [
+      { name: 'ok.txt', size: 4 },
+      { name: 'empty.txt', size: 0 },
+    ]);
+    await expect
+      .poll(() => feedbackText(page))
+      .toBe('Not sent · Empty or too large: up to 10 files of 5 MB each.');
+    await dismiss();
+    expect(uploads()).toBe(0);
+
+    await dropFiles(page, [
+      { name: 'photo.png', size: 64 },
+      { name: 'notes.txt', size: 12 },
+      { name: 'report.pdf', size: 80 },
+    ]);
+    await expect
+      .poll(() => backend.workspace.uploads().filter((upload) => upload.status === 'uploaded').length)
+      .toBe(3);
+    expect(
+      backend.workspace.uploads().map((upload) => [upload.name, upload.contentType, upload.size]),
+    ).toEqual([
+      ['photo.png', 'image/png', 64],
+      ['notes.txt', 'text/plain', 12],
+      ['report.pdf', 'application/pdf', 80],
+    ]);
+    await expect.poll(() => feedbackText(page)).toBe('Sent to InboxOpen in Notion');
+    expect(backend.state.clips.all()).toHaveLength(1);
+    expect(uploads()).toBe(1);
+
+    // The backend refuses connections: the drop is sent like any other and comes back queued.
+    const refuse = backend.fault({ path: '/api/*', times: Infinity }, { kind: 'drop' });
+    cleanups.push(async () => {
+      refuse();
+      await Promise.resolve();
+    });
+    await dropFiles(page, [{ name: 'later.txt', size: 5 }]);
+    await expect.poll(() => feedbackText(page)).toBe('Offline: it will be sent when you are back online');
+    await expect.poll(() => page.locator('[data-testid="bubble-icon"][data-icon="offline"]').count()).toBe(1);
+    expect(uploads()).toBe(2);
+    await shot(page, 'drop-queued');
   });
 });
