@@ -10,9 +10,11 @@ import {
   type DesktopHost,
   type DesktopHostOptions,
 } from '../../desktop-host/desktop-host.js';
-import type { LocalBackend } from '../../local-backend/index.js';
+import type { LocalBackend, SeedPage } from '../../local-backend/index.js';
 import { describeInBrowser } from '../browser-harness.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
+
+type WireBlock = NonNullable<SeedPage['children']>[number];
 
 const SHOTS = join(ARTIFACTS_DIR, 'bubble-page.browser.test');
 
@@ -159,6 +161,34 @@ async function pointer(
     [type, x, y] as const,
   );
 }
+
+const richText = (content: string): unknown[] =>
+  content === '' ? [] : [{ type: 'text', text: { content } }];
+const headingBlock = (level: number, content: string): WireBlock => ({
+  type: `heading_${String(level)}`,
+  [`heading_${String(level)}`]: { rich_text: richText(content) },
+});
+const paragraphBlock = (content: string): WireBlock => ({
+  type: 'paragraph',
+  paragraph: { rich_text: richText(content) },
+});
+
+/** The plain text of each top-level block of a page in the local backend. */
+function textsOf(blocks: readonly WireBlock[]): string[] {
+  return blocks.map((block) => {
+    const body = (block as Record<string, unknown>)[block.type] as
+      { rich_text?: unknown[] } | undefined;
+    return (body?.rich_text ?? [])
+      .map((part) => {
+        const item = part as { plain_text?: string; text?: { content?: string } };
+        return item.plain_text ?? item.text?.content ?? '';
+      })
+      .join('');
+  });
+}
+
+const selectorRow = (page: Page, title: string) =>
+  page.getByTestId('page-selector-row').filter({ hasText: title });
 
 interface DroppedFile {
   readonly name: string;
@@ -405,5 +435,97 @@ describeInBrowser('the bubble page over the desktop host', () => {
     await expect.poll(() => page.locator('[data-testid="bubble-icon"][data-icon="offline"]').count()).toBe(1);
     expect(uploads()).toBe(2);
     await shot(page, 'drop-queued');
+  });
+
+  it('shows the targets the main process holds, loads headings once, and lands the next send in the chosen section', async () => {
+    let inbox = '';
+    const run = await startBubble((backend) => {
+      inbox = backend.workspace.addPage({
+        title: 'Inbox',
+        children: [
+          headingBlock(2, 'Ideas'),
+          paragraphBlock('first idea'),
+          headingBlock(1, ''),
+          paragraphBlock('tail'),
+        ],
+      }).id;
+      return [{ id: inbox, title: 'Inbox' }];
+    });
+    const { host, backend, page } = run;
+    backend.workspace.addPage({ title: 'Notes', children: [paragraphBlock('plain')] });
+    const targetsHeld = async (): Promise<unknown> =>
+      (
+        (await invoke(host.mainPage, 'focus-mode:get-state')) as {
+          state: { targetPages: { title: string }[] };
+        }
+      ).state.targetPages.map((target) => target.title);
+    const refusals = (): number =>
+      run.consoleLines.filter((line) => line.includes('[FloatingBubble] Failed to update the target pages'))
+        .length;
+    const ticked = (title: string): Promise<string | null> =>
+      selectorRow(page, title).getAttribute('aria-checked');
+
+    await page.getByTestId('bubble').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('bubble-menu').waitFor();
+    await expect.poll(() => page.getByTestId('bubble-menu-target').textContent()).toBe('Inbox');
+    await expect.poll(() => ticked('Inbox')).toBe('true');
+
+    // One target: unticking it is refused by the main process, logged, and the page stays ticked.
+    await selectorRow(page, 'Inbox').click();
+    await expect.poll(refusals).toBe(1);
+    expect(await ticked('Inbox')).toBe('true');
+    expect(await targetsHeld()).toEqual(['Inbox']);
+
+    // A page's headings load once; an empty heading reads "Untitled".
+    await page.getByTestId('bubble-sections-toggle').click();
+    const toc = page.getByTestId('bubble-toc').filter({ hasText: 'Inbox' });
+    await toc.getByRole('button', { name: 'Inbox' }).click();
+    await expect
+      .poll(() => toc.getByTestId('bubble-heading').allTextContents())
+      .toEqual(['Ideas', 'Untitled']);
+    await toc.getByRole('button', { name: 'Inbox' }).click();
+    await toc.getByRole('button', { name: 'Inbox' }).click();
+    await expect.poll(() => toc.getByTestId('bubble-heading').count()).toBe(2);
+    expect(host.registry.invokeCount('notion:get-page-blocks')).toBe(1);
+
+    // The chosen heading is where the next quick send lands: at the end of its section.
+    await toc.getByTestId('bubble-heading').filter({ hasText: 'Ideas' }).click();
+    await expect
+      .poll(() => toc.getByTestId('bubble-heading').first().getAttribute('aria-pressed'))
+      .toBe('true');
+    await expect
+      .poll(async () => JSON.stringify(await invoke(host.mainPage, 'sections:get', 'selectedSections')))
+      .toContain('Ideas');
+    host.clipboard.copyText('section kiwi');
+    await page.getByTestId('bubble-send').click();
+    await expect
+      .poll(() => textsOf(backend.workspace.blocks(inbox)))
+      .toEqual(['Ideas', 'first idea', 'section kiwi', '', 'tail']);
+    await expect
+      .poll(() => page.getByTestId('bubble-menu-status').textContent())
+      .toContain('Sent to Inbox › Ideas');
+    await shot(page, 'menu-sent');
+
+    // A page without headings.
+    await page.getByTestId('bubble-menu').getByRole('combobox').fill('Notes');
+    await selectorRow(page, 'Notes').click();
+    await expect.poll(targetsHeld).toEqual(['Inbox', 'Notes']);
+    await page.getByTestId('bubble-menu').getByRole('combobox').fill('');
+    const notesToc = page.getByTestId('bubble-toc').filter({ hasText: 'Notes' });
+    await notesToc.getByRole('button', { name: 'Notes' }).click();
+    await expect.poll(() => notesToc.textContent()).toBe('NotesNo heading in this page');
+    expect(await page.getByTestId('bubble-menu-target').textContent()).toBe('2 pages selected');
+    await shot(page, 'menu-sections');
+
+    // Several targets unticked one by one: the last untick is refused, and the page the main process kept
+    // shows ticked.
+    await selectorRow(page, 'Inbox').click();
+    await expect.poll(targetsHeld).toEqual(['Notes']);
+    await selectorRow(page, 'Notes').click();
+    await expect.poll(refusals).toBe(2);
+    expect(await targetsHeld()).toEqual(['Notes']);
+    await expect.poll(() => ticked('Notes')).toBe('true');
+    expect(await page.getByTestId('bubble-menu-target').textContent()).toBe('Notes');
   });
 });
