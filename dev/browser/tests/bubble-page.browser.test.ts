@@ -68,12 +68,17 @@ const cleanups: (() => Promise<void>)[] = [];
 /** The desktop host signed in, focus mode on for the targets, and the bubble page drawn. */
 async function startBubble(
   targets: (backend: LocalBackend) => readonly Target[],
-  options: DesktopHostOptions = {},
+  options: DesktopHostOptions & { readonly theme?: string } = {},
 ): Promise<BubbleRun> {
   const host = await startDesktopHost(options);
   cleanups.push(() => host.close());
   const backend = host.backend as LocalBackend;
   await signIn(host, backend);
+  if (options.theme !== undefined) {
+    expect(await invoke(host.mainPage, 'config:save', { theme: options.theme })).toMatchObject({
+      success: true,
+    });
+  }
   const pages = targets(backend);
   const first = pages[0];
   if (first === undefined) throw new Error('focus mode needs a page');
@@ -176,8 +181,7 @@ const paragraphBlock = (content: string): WireBlock => ({
 /** The plain text of each top-level block of a page in the local backend. */
 function textsOf(blocks: readonly WireBlock[]): string[] {
   return blocks.map((block) => {
-    const body = (block as Record<string, unknown>)[block.type] as
-      { rich_text?: unknown[] } | undefined;
+    const body = (block as Record<string, unknown>)[block.type] as { rich_text?: unknown[] } | undefined;
     return (body?.rich_text ?? [])
       .map((part) => {
         const item = part as { plain_text?: string; text?: { content?: string } };
@@ -257,6 +261,25 @@ describeInBrowser('the bubble page over the desktop host', () => {
     const box = await placeholderPage.getByTestId('bubble-placeholder').boundingBox();
     expect(box).toEqual({ x: 96, y: 96, width: 48, height: 48 });
     await shot(placeholderPage, 'placeholder');
+
+    // Without the bridge: drawn at the centre, modes changed by the page itself, drops ignored.
+    const bare = await host.browser.newContext({ viewport: { width: 240, height: 240 } });
+    cleanups.push(() => bare.close());
+    const barePage = await bare.newPage();
+    const errors: string[] = [];
+    barePage.on('pageerror', (error) => errors.push(error.message));
+    await barePage.goto(`${host.pagesOrigin}/bubble.html`);
+    await barePage.getByTestId('bubble').waitFor();
+    expect(await centreOf(barePage, 'bubble')).toEqual({ x: 120, y: 120 });
+    await dropFiles(barePage, [{ name: 'a.txt', size: 3 }]);
+    await settle(barePage);
+    expect(await barePage.getByTestId('bubble-feedback').count()).toBe(0);
+    await barePage.getByTestId('bubble').focus();
+    await barePage.keyboard.press('Enter');
+    await barePage.getByTestId('bubble-menu').waitFor();
+    await barePage.keyboard.press('Escape');
+    await expect.poll(() => modeOf(barePage)).toBe('compact');
+    expect(errors).toEqual([]);
   });
 
   it('follows only the answer to its last mode request, opens on keys and short presses, and drags past 8 px', async () => {
@@ -527,5 +550,77 @@ describeInBrowser('the bubble page over the desktop host', () => {
     expect(await targetsHeld()).toEqual(['Notes']);
     await expect.poll(() => ticked('Notes')).toBe('true');
     expect(await page.getByTestId('bubble-menu-target').textContent()).toBe('Notes');
+  });
+
+  it('reports offline and active from the system’s network and the backend’s reachability', async () => {
+    const run = await startBubble((backend) => [
+      { id: backend.workspace.addPage({ title: 'Inbox' }).id, title: 'Inbox' },
+    ]);
+    const { host, page } = run;
+    const window = host.bubble.window();
+    if (window === null) throw new Error('no bubble window');
+    const reports = (): unknown[] =>
+      host.registry.calls.filter((call) => call.channel === 'bubble:state-change').map((call) => call.args);
+    const status = async (value: unknown): Promise<void> => {
+      window.send('network:status', value);
+      await settle(page);
+    };
+    const icon = (name: string) => page.locator(`[data-testid="bubble-icon"][data-icon="${name}"]`);
+
+    await status({ reachable: false });
+    await status({ reachable: false });
+    await expect.poll(reports).toEqual([['offline'], ['offline']]);
+    await expect.poll(() => icon('offline').count()).toBe(1);
+
+    await host.context.setOffline(true);
+    await expect.poll(() => reports().length).toBe(3);
+    // While the system is offline the backend's statuses change nothing.
+    await status({ reachable: true });
+    await host.context.setOffline(false);
+    await expect.poll(reports).toEqual([['offline'], ['offline'], ['offline'], ['active']]);
+    await expect.poll(() => icon('idle').count()).toBe(1);
+
+    // The backend was last heard unreachable: its first reachable status reports active, later ones nothing.
+    await status({ reachable: true });
+    await status({ reachable: true });
+    await status({ reachable: 'yes' });
+    await status('down');
+    await expect.poll(() => reports().length).toBe(5);
+    await settle(page);
+    expect(reports().at(-1)).toEqual(['active']);
+    expect(reports()).toHaveLength(5);
+  });
+
+  it('draws French in the dark theme, with titles and headings that hold markup shown as text', async () => {
+    const hostile = '<img src=x onerror="window.hostile=1">';
+    const run = await startBubble(
+      (backend) => [
+        {
+          id: backend.workspace.addPage({ title: hostile, children: [headingBlock(2, '<b>gras</b>')] }).id,
+          title: hostile,
+        },
+      ],
+      { locale: 'fr-FR', colorScheme: 'dark', theme: 'system' },
+    );
+    const { page } = run;
+    const bubble = page.getByTestId('bubble');
+    await expect
+      .poll(() => bubble.getAttribute('aria-label'))
+      .toBe(
+        `Mode Focus : envoi vers ${hostile}. Cliquez pour le menu, déposez des fichiers pour les envoyer.`,
+      );
+    await bubble.hover();
+    await expect.poll(() => page.getByTestId('bubble-tooltip').textContent()).toBe(`Envoyer vers ${hostile}`);
+    await shot(page, 'compact-tooltip-fr-dark');
+
+    await bubble.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByTestId('bubble-menu-target').textContent()).toBe(hostile);
+    await page.getByTestId('bubble-sections-toggle').click();
+    await page.getByTestId('bubble-toc').getByRole('button').first().click();
+    await expect.poll(() => page.getByTestId('bubble-heading').textContent()).toBe('<b>gras</b>');
+    expect(await page.locator('img, b').count()).toBe(0);
+    expect(await page.evaluate(() => Reflect.get(window, 'hostile') as unknown)).toBeUndefined();
+    await shot(page, 'menu-fr-dark');
   });
 });
