@@ -2,7 +2,7 @@ import type { OrvaneDoc } from '@notion-orvane/core-shared';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInBrowser, useBrowserHarness, type BrowserHarness } from '../browser-harness.js';
-import { block, clipDocument } from '../editor-documents.js';
+import { block, clipDocument, text } from '../editor-documents.js';
 
 interface PageGlobals {
   clipEditor: {
@@ -12,8 +12,8 @@ interface PageGlobals {
   };
 }
 
-async function openEditor(harness: BrowserHarness, query = '') {
-  const opened = await harness.open('clip-editor');
+async function openEditor(harness: BrowserHarness, query = '', viewport?: { width: number; height: number }) {
+  const opened = await harness.open('clip-editor', viewport === undefined ? {} : { viewport });
   opened.page.setDefaultTimeout(8000);
   const errors: string[] = [];
   opened.page.on('pageerror', (error) => errors.push(error.message));
@@ -114,6 +114,107 @@ describeInBrowser('the block gutter, drag and drop, and the block menu', () => {
     await expect
       .poll(() => shape(page))
       .toEqual(['paragraph:first', 'paragraph:', 'paragraph:second', 'heading2:']);
+    expect(errors).toEqual([]);
+  });
+
+  /** Drags the block holding `words` by its handle to a point of the block holding `target`. */
+  async function drag(
+    page: Page,
+    words: string,
+    target: string,
+    half: 'upper' | 'lower',
+    during?: () => Promise<void>,
+  ): Promise<void> {
+    await wrapperOf(page, words).hover();
+    const handle = await wrapperOf(page, words).getByTestId('block-handle').boundingBox();
+    const box = await wrapperOf(page, target).boundingBox();
+    if (handle === null || box === null) throw new Error('nothing to drag');
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + 4, handle.y + 12, { steps: 3 });
+    const y = half === 'upper' ? box.y + box.height * 0.25 : box.y + box.height * 0.75;
+    await page.mouse.move(box.x + 60, y, { steps: 6 });
+    // One more move: the drag layer reads the pointer on the next frame after a move.
+    await page.mouse.move(box.x + 62, y);
+    await during?.();
+    await page.mouse.up();
+  }
+
+  it('drops before the upper half and after the lower half, nothing onto itself, one undo back', async () => {
+    const { page, errors } = await openEditor(harness);
+    const words = ['one', 'two', 'three', 'four'];
+    await load(
+      page,
+      clipDocument(
+        'drag',
+        words.map((each) => block('paragraph', each)),
+      ),
+    );
+    await drag(page, 'four', 'two', 'upper');
+    await expect
+      .poll(() => shape(page))
+      .toEqual(['paragraph:one', 'paragraph:four', 'paragraph:two', 'paragraph:three']);
+    await drag(page, 'one', 'three', 'lower');
+    await expect
+      .poll(() => shape(page))
+      .toEqual(['paragraph:four', 'paragraph:two', 'paragraph:three', 'paragraph:one']);
+    await drag(page, 'two', 'two', 'lower');
+    await page.waitForTimeout(100);
+    expect(await shape(page)).toEqual([
+      'paragraph:four',
+      'paragraph:two',
+      'paragraph:three',
+      'paragraph:one',
+    ]);
+    await page.getByText('three', { exact: true }).click();
+    await page.keyboard.press('Control+z');
+    await expect
+      .poll(() => shape(page))
+      .toEqual(['paragraph:one', 'paragraph:four', 'paragraph:two', 'paragraph:three']);
+    expect(await page.evaluate(() => document.body.classList.contains('orv-dnd-dragging'))).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('nests a block dropped below a parent, never under a table, and shows the drag while it runs', async () => {
+    const { page, errors } = await openEditor(harness, '', { width: 900, height: 1000 });
+    await load(
+      page,
+      clipDocument('nest', [
+        block('paragraph', 'parent', {}, [block('paragraph', 'child')]),
+        block('table', [], { columnCount: 1, hasColumnHeader: false, hasRowHeader: false }, [
+          block('tableRow', [], { cells: [{ content: [text('cell')] }] }),
+        ]),
+        block('paragraph', 'loose'),
+      ]),
+    );
+    // The open menu closes when its block starts to move.
+    await wrapperOf(page, 'loose').hover();
+    await wrapperOf(page, 'loose').getByTestId('block-handle').click();
+    await page.getByTestId('block-menu').waitFor();
+    await drag(page, 'loose', 'parent', 'lower', async () => {
+      const dragged = wrapperOf(page, 'loose');
+      expect(await page.evaluate(() => document.body.classList.contains('orv-dnd-dragging'))).toBe(true);
+      expect(await dragged.locator('.orv-block-content').evaluate((el) => getComputedStyle(el).opacity)).toBe(
+        '0.4',
+      );
+      expect(await page.getByTestId('block-menu').count()).toBe(0);
+      // Only the dragged block's gutter shows, without its "+".
+      expect(await page.locator('.orv-gutter').count()).toBe(1);
+      expect(await dragged.getByTestId('block-add').isVisible()).toBe(false);
+      await expect.poll(() => wrapperOf(page, 'parent').locator('.orv-drop-line-bottom').count()).toBe(1);
+      await harness.screenshot(page, 'dragging');
+    });
+    await expect
+      .poll(() => shape(page))
+      .toEqual(['paragraph:parent', '.paragraph:loose', '.paragraph:child', 'table:', '.tableRow:']);
+    expect(await page.evaluate(() => document.body.classList.contains('orv-dnd-dragging'))).toBe(false);
+    expect(await page.locator('.orv-drop-line').count()).toBe(0);
+
+    // Below a table a block stays at the table's depth.
+    await drag(page, 'child', 'cell', 'lower');
+    await expect
+      .poll(() => shape(page))
+      .toEqual(['paragraph:parent', '.paragraph:loose', 'table:', '.tableRow:', 'paragraph:child']);
     expect(errors).toEqual([]);
   });
 });
