@@ -13,8 +13,8 @@ import {
 import { ColorMenu, type MenuAnchor } from '../color-menu/index.js';
 import { setBackgroundColorMark, setTextColorMark, toggleHighlight } from '../colors/index.js';
 import { getLinkAtSelection } from '../links/index.js';
-import { EditorPortal, formatEditorShortcut, useEditorTranslate } from '../ui/index.js';
-import { BUBBLE_TOOLBAR_CLASS, MARK_BUTTONS } from './mark-buttons.js';
+import { EditorPortal, useEditorTranslate } from '../ui/index.js';
+import { BUBBLE_TOOLBAR_CLASS, MARK_BUTTONS, shortcutTitle } from './mark-buttons.js';
 import { formattableSelectionKey } from './selected-text.js';
 import { placeToolbar, scrollingAreaTop } from './toolbar-placement.js';
 import { useMarkState } from './use-mark-state.js';
@@ -216,7 +216,7 @@ export function FloatingToolbar(props: FloatingToolbarProps): ReactNode {
               data-mark={button.mark}
               aria-label={label}
               aria-pressed={active}
-              title={`${label} (${formatEditorShortcut(button.key, button.shift)})`}
+              title={shortcutTitle(label, button.key, button.shift)}
               tabIndex={index === 0 ? 0 : -1}
               onClick={() => {
                 toggleMark(button.mark);
@@ -261,7 +261,7 @@ export function FloatingToolbar(props: FloatingToolbarProps): ReactNode {
           className={`orv-bubble-btn orv-bubble-btn--icon${marks.colored ? ' active' : ''}`}
           aria-label={highlightLabel}
           aria-pressed={marks.colored}
-          title={`${highlightLabel} (${formatEditorShortcut('h', true)})`}
+          title={shortcutTitle(highlightLabel, 'h', true)}
           tabIndex={-1}
           data-testid="toolbar-highlight"
           onClick={() => {
@@ -282,7 +282,7 @@ export function FloatingToolbar(props: FloatingToolbarProps): ReactNode {
           className={`orv-bubble-btn orv-bubble-btn--icon${inLink ? ' active' : ''}`}
           aria-label={t('editor.link')}
           aria-pressed={inLink}
-          title={`${t('editor.link')} (${formatEditorShortcut('k')})`}
+          title={shortcutTitle(t('editor.link'), 'k')}
           tabIndex={-1}
           data-testid="toolbar-link"
           onClick={(event) => {

@@ -5,7 +5,7 @@ export {
   type FloatingToolbarState,
   type LinkButtonRect,
 } from './floating-toolbar.js';
-export { BUBBLE_TOOLBAR_CLASS, MARK_BUTTONS, type MarkButton } from './mark-buttons.js';
+export { BUBBLE_TOOLBAR_CLASS, MARK_BUTTONS, shortcutTitle, type MarkButton } from './mark-buttons.js';
 export { NO_MARK_STATE_KEY, parseMarkStateKey, readMarkStateKey, type MarkState } from './mark-state.js';
 export { formattableSelectionKey, hasSelectedText } from './selected-text.js';
 export {
