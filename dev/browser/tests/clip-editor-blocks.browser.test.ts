@@ -217,4 +217,181 @@ describeInBrowser('the block gutter, drag and drop, and the block menu', () => {
       .toEqual(['paragraph:parent', '.paragraph:loose', 'table:', '.tableRow:', 'paragraph:child']);
     expect(errors).toEqual([]);
   });
+
+  const menu = (page: Page) => page.getByTestId('block-menu');
+  const focusedTestId = (page: Page) =>
+    page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid ?? null);
+  const editorHasFocus = (page: Page) =>
+    page.evaluate(
+      () => document.querySelector('.orvane-editor-content')?.contains(document.activeElement) === true,
+    );
+
+  it('opens the block menu from the handle and Mod+/, one at a time, and moves through it by keys', async () => {
+    const { page, errors } = await openEditor(harness, '', { width: 900, height: 1000 });
+    await load(
+      page,
+      clipDocument('menu', [
+        block('paragraph', 'alpha'),
+        block('paragraph', 'beta', {}, [block('paragraph', 'gamma')]),
+      ]),
+    );
+    await wrapperOf(page, 'alpha').hover();
+    const handle = wrapperOf(page, 'alpha').getByTestId('block-handle');
+    await handle.click();
+    await menu(page).waitFor();
+    expect(await handle.getAttribute('aria-expanded')).toBe('true');
+    expect(await menu(page).getAttribute('aria-label')).toBe('Block actions');
+    await expect.poll(() => focusedTestId(page)).toBe('block-menu-delete');
+    for (const [key, testId] of [
+      ['ArrowUp', 'block-menu-turn-toggle_h4'],
+      ['ArrowDown', 'block-menu-delete'],
+      ['ArrowDown', 'block-menu-duplicate'],
+      ['End', 'block-menu-turn-toggle_h4'],
+      ['Home', 'block-menu-delete'],
+    ] as const) {
+      await page.keyboard.press(key);
+      expect(await focusedTestId(page)).toBe(testId);
+    }
+    await harness.screenshot(page, 'block-menu');
+    await handle.click();
+    await expect.poll(() => menu(page).count()).toBe(0);
+
+    for (const key of ['Escape', 'Tab']) {
+      await handle.click();
+      await expect.poll(() => focusedTestId(page)).toBe('block-menu-delete');
+      await page.keyboard.press(key);
+      await expect.poll(() => menu(page).count()).toBe(0);
+      await expect.poll(() => editorHasFocus(page)).toBe(true);
+    }
+
+    // From the keyboard on a block that is not hovered: 28 px below its top, at its indent.
+    await page.getByText('gamma', { exact: true }).click();
+    await page.mouse.move(5, 900);
+    await page.keyboard.press('Control+/');
+    await menu(page).waitFor();
+    const [box, wrapper] = await Promise.all([
+      menu(page).boundingBox(),
+      wrapperOf(page, 'gamma').boundingBox(),
+    ]);
+    expect(box?.y).toBeCloseTo((wrapper?.y ?? 0) + 28, 0);
+    expect(box?.x).toBeCloseTo((wrapper?.x ?? 0) + 24, 0);
+
+    // Opening another block's menu closes this one.
+    await wrapperOf(page, 'alpha').hover();
+    await handle.click();
+    await expect.poll(() => menu(page).count()).toBe(1);
+    expect(await wrapperOf(page, 'alpha').getAttribute('class')).toContain('menu-open');
+    expect(await wrapperOf(page, 'gamma').getAttribute('class')).not.toContain('menu-open');
+    expect(errors).toEqual([]);
+  });
+
+  it('colours, duplicates, deletes and turns blocks into others from the menu', async () => {
+    const { page, errors } = await openEditor(harness, '', { width: 900, height: 1000 });
+    await load(
+      page,
+      clipDocument('actions', [
+        block('paragraph', 'paint me'),
+        block('callout', 'note', { icon: '💡' }),
+        block('divider'),
+        block('paragraph', 'end'),
+      ]),
+    );
+    await page.getByText('paint me', { exact: true }).click();
+    await page.keyboard.press('Control+/');
+    await expect.poll(() => focusedTestId(page)).toBe('block-menu-delete');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedTestId(page)).toBe('block-menu-color');
+    await page.keyboard.press('ArrowRight');
+    const colors = page.getByTestId('color-menu');
+    await colors.waitFor();
+    await expect.poll(() => focusedTestId(page)).toBe('color-text-default');
+    expect(await colors.getAttribute('aria-label')).toBe('Block colors');
+    expect(await colors.getByRole('menuitemradio').count()).toBe(20);
+    expect(
+      await colors.locator('[aria-checked="true"]').evaluateAll((all) => all.map((el) => el.dataset.testid)),
+    ).toEqual(['color-text-default', 'color-background-default']);
+    expect(await colors.locator('[tabindex="0"]').count()).toBe(1);
+    expect(await page.getByTestId('color-text-red').getAttribute('aria-label')).toBe('Text color: Red');
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedTestId(page)).toBe('color-background-default');
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowRight');
+    expect(await focusedTestId(page)).toBe('color-background-orange');
+    await harness.screenshot(page, 'block-color-menu');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => menu(page).count()).toBe(0);
+    await expect.poll(() => editorHasFocus(page)).toBe(true);
+    expect((await live(page)).content[0]?.props).toMatchObject({ backgroundColor: 'orangeBackground' });
+    expect(
+      await wrapperOf(page, 'paint me').locator('.orv-block-content').getAttribute('data-block-background'),
+    ).toBe('orange');
+
+    // Turning it into a heading keeps its colour.
+    await page.keyboard.press('Control+/');
+    await page.getByTestId('block-menu-turn-h2').click();
+    await expect.poll(async () => (await live(page)).content[0]?.type).toBe('heading2');
+    expect((await live(page)).content[0]?.props).toMatchObject({ backgroundColor: 'orangeBackground' });
+
+    // A callout takes a background only; a divider offers delete and duplicate only.
+    await wrapperOf(page, 'note').hover();
+    await wrapperOf(page, 'note').getByTestId('block-handle').click();
+    await page.getByTestId('block-menu-color').click();
+    await colors.waitFor();
+    expect(await colors.getByRole('group').count()).toBe(1);
+    expect(await page.locator('[data-testid^="color-text-"]').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    const divider = page.locator('.orv-block-draggable[data-block-type="hr"]');
+    await divider.hover();
+    await divider.getByTestId('block-handle').click();
+    expect(
+      await menu(page)
+        .getByRole('menuitem')
+        .evaluateAll((all) => all.map((el) => el.dataset.testid)),
+    ).toEqual(['block-menu-delete', 'block-menu-duplicate']);
+    await page.getByTestId('block-menu-delete').click();
+    await wrapperOf(page, 'end').hover();
+    await wrapperOf(page, 'end').getByTestId('block-handle').click();
+    await page.getByTestId('block-menu-duplicate').click();
+    await expect
+      .poll(() => shape(page))
+      .toEqual(['heading2:paint me', 'callout:note', 'paragraph:end', 'paragraph:end']);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the menus inside the window: above near the bottom, pulled left at the right border', async () => {
+    for (const [query, name] of [
+      ['', 'block-menu-low'],
+      ['?theme=dark&lang=fr', 'block-menu-low-dark-fr'],
+    ] as const) {
+      const { page, errors } = await openEditor(harness, query, { width: 600, height: 700 });
+      await load(
+        page,
+        clipDocument(
+          `low-${name}`,
+          Array.from({ length: 24 }, (_, i) => block('paragraph', `line ${String(i)}`)),
+        ),
+      );
+      const last = wrapperOf(page, 'line 23');
+      await last.scrollIntoViewIfNeeded();
+      await last.hover();
+      await last.getByTestId('block-handle').click();
+      await menu(page).waitFor();
+      const handle = await last.getByTestId('block-handle').boundingBox();
+      await expect.poll(async () => (await menu(page).boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(8);
+      const box = await menu(page).boundingBox();
+      if (box === null || handle === null) throw new Error('no menu');
+      expect(box.y + box.height).toBeLessThanOrEqual(700 - 8);
+      expect(box.y).toBeLessThan(handle.y);
+      await page.getByTestId('block-menu-color').click();
+      await page.getByTestId('color-menu').waitFor();
+      await expect
+        .poll(async () => {
+          const colorBox = await page.getByTestId('color-menu').boundingBox();
+          return colorBox === null ? Infinity : colorBox.x + colorBox.width;
+        })
+        .toBeLessThanOrEqual(600 - 8 + 0.5);
+      await harness.screenshot(page, name);
+      expect(errors).toEqual([]);
+    }
+  });
 });
