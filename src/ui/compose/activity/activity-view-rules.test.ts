@@ -70,6 +70,8 @@ describe('activityTargetLabel', () => {
   it('looks titles up by the id, then without dashes, and never through the prototype', () => {
     expect(pageTitleOf(titles, 'other')).toBe('Inbox');
     expect(pageTitleOf(titles, PAGE)).toBe('Roadmap');
+    // The history may give the id without dashes while the page list has them, or in capitals.
+    expect(pageTitleOf({ [PAGE]: 'Dashed' }, BARE.toUpperCase())).toBe('Dashed');
     expect(pageTitleOf(titles, 'constructor')).toBeUndefined();
   });
 });
