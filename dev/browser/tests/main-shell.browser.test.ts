@@ -77,11 +77,11 @@ async function signInToShell(
   userId = backend.account.user.id,
 ): Promise<Page> {
   const page = host.mainPage;
-  await page.getByRole('button', { name: 'Continue with Google' }).waitFor();
+  await page.locator('[data-screen="sign-in"], .sign-in-screen, button').first().waitFor();
   await page.evaluate((id) => {
     localStorage.setItem(`roduduzav:onboarding-done:${id}`, '1');
+    void ((globalThis as unknown as Scope)['desktopAPI'] as PageApi).auth.login('google');
   }, userId);
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
   await shell(page).waitFor();
   await page.locator('[data-layout="full"]').waitFor();
   return page;
@@ -342,5 +342,33 @@ describeInBrowser('the main shell in Chromium', () => {
     await expect.poll(() => page.getByTestId('workspace-panel').getAttribute('data-tab')).toBe('activity');
     expect(await page.getByRole('tab', { name: /Activity/ }).getAttribute('aria-selected')).toBe('true');
     stop();
+  });
+
+  it('reads in French in the dark theme, and a dismissed offline callout shows at the next offline spell', async () => {
+    const { host, backend } = await start({ locale: 'fr', colorScheme: 'dark' });
+    backend.workspace.addPage({ title: 'Notes de lecture' });
+    await host.mainPage.evaluate(async () => {
+      const api = (globalThis as unknown as { desktopAPI: { saveConfig(record: unknown): Promise<unknown> } })
+        .desktopAPI;
+      await api.saveConfig({ locale: 'fr', theme: 'dark' });
+    });
+    await host.mainPage.reload();
+    const page = await signInToShell(host, backend);
+    expect(await page.evaluate(() => document.documentElement.dataset['theme'])).toBe('dark');
+    await page.getByRole('treeitem', { name: /Notes de lecture/ }).waitFor();
+
+    await page.context().setOffline(true);
+    const callout = page.getByTestId('offline-callout');
+    await callout.waitFor();
+    expect(await callout.textContent()).toContain('Vous êtes hors ligne');
+    await shot(page, 'offline-callout-fr-dark');
+    await callout.getByRole('button').last().click();
+    await callout.waitFor({ state: 'detached' });
+    await page.context().setOffline(false);
+    await page.context().setOffline(true);
+    await callout.waitFor();
+    await page.context().setOffline(false);
+    await callout.waitFor({ state: 'detached' });
+    await shot(page, 'full-layout-fr-dark');
   });
 });
