@@ -371,4 +371,37 @@ describeInBrowser('the main shell in Chromium', () => {
     await callout.waitFor({ state: 'detached' });
     await shot(page, 'full-layout-fr-dark');
   });
+
+  it('says nothing of a retry from the activity that waits queued, and names the code of one that fails', async () => {
+    const { host, backend } = await start();
+    backend.workspace.addPage({ title: 'Inbox' });
+    const page = await signInToShell(host, backend);
+    await page.getByRole('treeitem', { name: /Inbox/ }).click();
+    const stopDropping = backend.fault({ times: Infinity }, { kind: 'drop' });
+    await sendClipboard(host, page, 'Retried clip');
+    await page.getByTestId('offline-callout').getByRole('button', { name: 'View activity' }).click();
+    const retry = page.getByTestId('activity-retry');
+    await retry.waitFor();
+
+    const retries = (): number => host.registry.invokeCount('clips:queue-retry');
+    await retry.click();
+    await expect.poll(retries).toBe(1);
+    await expect.poll(() => page.getByTestId('activity-retry').count()).toBe(1);
+    expect(await page.locator('.toast').count()).toBe(0);
+
+    backend.fault(
+      { path: '/api/notion/*', times: Infinity },
+      { kind: 'fail', status: 403, code: 'workspace_forbidden' },
+    );
+    stopDropping();
+    await page.getByTestId('activity-retry').first().click();
+    const failed = page.locator('.toast[data-type="error"]');
+    await failed.waitFor();
+    expect(await failed.textContent()).toContain(
+      'Sending again failed: This workspace is not linked to your account.',
+    );
+    // The queued retry, answered long before, left no toast of its own.
+    expect(await page.locator('.toast').count()).toBe(1);
+    await shot(page, 'retry-failed');
+  });
 });
