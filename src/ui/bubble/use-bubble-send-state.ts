@@ -20,15 +20,15 @@ export interface BubbleSendController {
   /** True for `SENT_GLOW_MS` after each new sent state: the menu's send button shows its sent look. */
   readonly sentFlash: boolean;
   /** The listener of "bubble:state-change"; stable for the component's life. */
-  handleBubbleStateChange(word: unknown, payload?: unknown): void;
-  runFeedbackAction(action: BubbleFeedbackAction): void;
-  dismissFeedback(): void;
+  readonly handleBubbleStateChange: (word: unknown, payload?: unknown) => void;
+  readonly runFeedbackAction: (action: BubbleFeedbackAction) => void;
+  readonly dismissFeedback: () => void;
   /** A failure the page found itself, shown with `message`. */
-  failLocally(message: string): void;
+  readonly failLocally: (message: string) => void;
   /** The page starts a send of its own (dropped files): the "preparing" step without a payload. */
-  startSending(): void;
+  readonly startSending: () => void;
   /** Pointer enter (true) and leave (false) of the compact feedback card. */
-  setFeedbackHover(hovered: boolean): void;
+  readonly setFeedbackHover: (hovered: boolean) => void;
 }
 
 const swallow = (call: () => unknown): void => {

@@ -4,7 +4,7 @@
 // A report still pending at unmount is dropped: a host that needs the last edits reads `getDocument` first.
 import { isRecord, type OrvaneDoc } from '@notion-orvane/core-shared';
 import { PathApi, type Point, type Value } from 'platejs';
-import { Plate, PlateContent, usePlateEditor, type PlateEditor } from 'platejs/react';
+import { Plate, PlateContainer, PlateContent, usePlateEditor, type PlateEditor } from 'platejs/react';
 import {
   useCallback,
   useEffect,
@@ -18,6 +18,7 @@ import {
 } from 'react';
 import { insertBlockAfter, insertEmptyParagraphAfter } from '../blocks/index.js';
 import { EDITOR_COMPONENTS } from '../elements/index.js';
+import { BLOCK_WRAPPER_CLASS, OPEN_BLOCK_MENU_EVENT } from '../gutter/index.js';
 import {
   chooseInsertItem,
   dropPlusSlash,
@@ -39,6 +40,7 @@ import {
   TEXT_INPUT_TYPES,
 } from '../plugins/index.js';
 import { DocumentSession, isEmptyEditorValue, renumberListStarts } from '../session/index.js';
+import { BUBBLE_TOOLBAR_CLASS, FloatingToolbar } from '../toolbar/index.js';
 import { EditorUiContext, useEditorTranslate, type EditorUiValue } from '../ui/index.js';
 import {
   insertBlocksBelowCaret,
@@ -53,7 +55,7 @@ import {
   type ClipEditorProps,
   type ClipEditorState,
 } from './clip-editor-types.js';
-import { handleEditorKey, isEditorTextTarget } from './editor-keys.js';
+import { focusToolbarOf, handleEditorKey, isEditorTextTarget, openFocusedBlockMenu } from './editor-keys.js';
 import { getCaretRect, type CaretRect } from './caret-rect.js';
 
 interface InsertMenuState {
@@ -227,15 +229,18 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
     [editor, setPopover],
   );
 
-  const openLinkEditor = useCallback(() => {
-    const selection = editor.selection;
-    if (!selection || readOnlyRef.current) return;
-    const anchor = getCaretRect(editor);
-    if (anchor === null) return;
-    const link = getLinkAtSelection(editor, selection);
-    setMenu(null);
-    setPopover({ mode: 'edit', anchor, at: selection, url: link?.url ?? '', linkPath: link?.path ?? null });
-  }, [editor, setMenu, setPopover]);
+  const openLinkEditor = useCallback(
+    (rect?: CaretRect) => {
+      const selection = editor.selection;
+      if (!selection || readOnlyRef.current) return;
+      const anchor = rect ?? getCaretRect(editor);
+      if (anchor === null) return;
+      const link = getLinkAtSelection(editor, selection);
+      setMenu(null);
+      setPopover({ mode: 'edit', anchor, at: selection, url: link?.url ?? '', linkPath: link?.path ?? null });
+    },
+    [editor, setMenu, setPopover],
+  );
 
   const showLinkPopover = useCallback(
     (element: HTMLElement) => {
@@ -507,6 +512,9 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
       openLinkEditor();
       return true;
     }
+    if (event.altKey && event.key === 'F10') return focusToolbarOf(editor.id, BUBBLE_TOOLBAR_CLASS);
+    if (mod && event.key === '/')
+      return openFocusedBlockMenu(editor, BLOCK_WRAPPER_CLASS, OPEN_BLOCK_MENU_EVENT);
     return false;
   };
 
@@ -532,7 +540,8 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
     >
       <EditorUiContext.Provider value={ui}>
         <Plate editor={editor} onChange={onEditorChange} readOnly={readOnly}>
-          <div className="orvane-editor-container" onKeyDownCapture={onKeyDownCapture}>
+          {/* The framework's container: the block selection's pointer area is bound to it. */}
+          <PlateContainer className="orvane-editor-container" onKeyDownCapture={onKeyDownCapture}>
             <PlateContent
               className="orvane-editor-content"
               spellCheck={spellCheck}
@@ -572,7 +581,10 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
                 {placeholder}
               </div>
             ) : null}
-          </div>
+          </PlateContainer>
+          {readOnly ? null : (
+            <FloatingToolbar onLink={openLinkEditor} hidden={menu !== null || popover !== null} />
+          )}
           {popover !== null ? (
             <LinkPopover
               editor={editor}

@@ -31,6 +31,8 @@ import { DndProvider } from 'react-dnd';
 import { HTML5Backend } from 'react-dnd-html5-backend';
 import { BackgroundColorMarkPlugin, ColorMarkPlugin } from '../colors/index.js';
 import { renderListBelowNodes } from '../elements/list-wrapper.js';
+import { BlockDropArea } from '../gutter/block-drop-area.js';
+import { renderBlockDraggable } from '../gutter/render-block-draggable.js';
 import { isSafeEmbedUrl, isSafeLinkUrl, MAX_LINK_URL_LENGTH, normalizeLinkInput } from '../links/index.js';
 import { typeOverSelectedBlocks, BlockSelectionTypingPlugin } from './block-selection-typing.js';
 import { IndentRulesPlugin } from './indent-rules.js';
@@ -184,8 +186,9 @@ export function createEditorPlugins(options: EditorPluginOptions = {}): EditorPl
     BoldPlugin,
     ItalicPlugin,
     UnderlinePlugin,
-    StrikethroughPlugin.configure({ shortcuts: { toggle: null } }),
-    CodePlugin.configure({ shortcuts: { toggle: null } }),
+    // The toolbar's titles name these two keys.
+    StrikethroughPlugin.configure({ shortcuts: { toggle: { keys: [['mod', 'shift', 'x']] } } }),
+    CodePlugin.configure({ shortcuts: { toggle: { keys: [['mod', 'e']] } } }),
     ColorMarkPlugin,
     BackgroundColorMarkPlugin,
     enableAutoformat && MarkdownShortcutsPlugin,
@@ -209,7 +212,7 @@ export function createEditorPlugins(options: EditorPluginOptions = {}): EditorPl
     enableDnd &&
       DndPlugin.configure({
         options: { enableScroller: false },
-        render: { aboveSlate: DndContext },
+        render: { aboveSlate: DndContext, aboveEditable: BlockDropArea, aboveNodes: renderBlockDraggable },
       }),
     OrvanePastePlugin.configure({ options: pasteOptions }),
   ];
