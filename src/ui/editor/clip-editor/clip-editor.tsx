@@ -9,6 +9,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -55,6 +56,7 @@ import {
 } from './clip-editor-types.js';
 import { handleEditorKey, isEditorTextTarget } from './editor-keys.js';
 import { getCaretRect, type CaretRect } from './caret-rect.js';
+import { editableIn, skipReactCaretMeasure } from './caret-measure.js';
 
 interface InsertMenuState {
   readonly start: Point;
@@ -146,6 +148,8 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
       plugins,
       components: EDITOR_COMPONENTS,
       nodeId: true,
+      // Its highlight of navigation targets subscribes every block to every change; nothing here uses it.
+      navigationFeedback: false,
       chunking: { chunkSize: CHUNK_SIZE },
       // List numbering is computed first, so the whole-value normalisation finds nothing to renumber.
       value: renumberListStarts(safeInitialValue(initialDocument)) as unknown as Value,
@@ -351,6 +355,12 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
     applyDocument(document);
   }, [document, session, applyDocument]);
 
+  const containerRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const editable = editableIn(containerRef.current);
+    if (editable !== null) skipReactCaretMeasure(editable);
+  });
+
   // Emptiness is told once after the first render.
   useEffect(() => {
     latest.current.onEmptyChange?.(emptyRef.current);
@@ -532,7 +542,7 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
     >
       <EditorUiContext.Provider value={ui}>
         <Plate editor={editor} onChange={onEditorChange} readOnly={readOnly}>
-          <div className="orvane-editor-container" onKeyDownCapture={onKeyDownCapture}>
+          <div className="orvane-editor-container" ref={containerRef} onKeyDownCapture={onKeyDownCapture}>
             <PlateContent
               className="orvane-editor-content"
               spellCheck={spellCheck}
