@@ -57,6 +57,7 @@ import {
 import { handleEditorKey, isEditorTextTarget } from './editor-keys.js';
 import { getCaretRect, type CaretRect } from './caret-rect.js';
 import { editableIn, skipReactCaretMeasure } from './caret-measure.js';
+import { LazyChunksPlugin, renderLazyChunk } from './lazy-chunks.js';
 
 interface InsertMenuState {
   readonly start: Point;
@@ -70,7 +71,7 @@ const NO_ANCHOR: CaretRect = { top: 0, bottom: 0, left: 0, right: 0 };
 const MODIFIER_KEYS: ReadonlySet<string> = new Set(['Shift', 'Control', 'Meta', 'Alt']);
 
 const READY_DELAY_MS = 100;
-/** Blocks per rendered chunk; chunks off screen skip layout and painting. */
+/** Blocks per rendered chunk: chunks are drawn as they near the view, and off screen skip layout and painting. */
 const CHUNK_SIZE = 100;
 
 const isLoadable = (document: unknown): document is OrvaneDoc => isRecord(document);
@@ -130,8 +131,8 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
   const [initialDocument] = useState(() => (isLoadable(document) ? document : null));
   const [hasFileHandler] = useState(() => props.onPasteFiles !== undefined);
   const plugins = useMemo(
-    () =>
-      createEditorPlugins({
+    () => [
+      ...createEditorPlugins({
         enableAutoformat: true,
         enableTrailingBlock: true,
         enableBlockSelection: true,
@@ -139,6 +140,8 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
         ...(plainPaste !== undefined ? { plainPaste } : {}),
         ...(hasFileHandler ? { onFiles: (files: File[]) => latest.current.onPasteFiles?.(files) ?? [] } : {}),
       }),
+      LazyChunksPlugin,
+    ],
     // Built once per mount: later changes of the paste mode or the file handler do not reach the plugins.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -545,6 +548,7 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
           <div className="orvane-editor-container" ref={containerRef} onKeyDownCapture={onKeyDownCapture}>
             <PlateContent
               className="orvane-editor-content"
+              renderChunk={renderLazyChunk}
               spellCheck={spellCheck}
               aria-label={ariaLabel}
               aria-multiline="true"
