@@ -39,14 +39,18 @@ import {
   restoreSelectionFromDom,
   TEXT_INPUT_TYPES,
 } from '../plugins/index.js';
-import { DocumentSession, isEmptyEditorValue, renumberListStarts } from '../session/index.js';
+import {
+  DocumentSession,
+  isEmptyEditorValue,
+  renumberListStarts,
+  type PreparedLoad,
+} from '../session/index.js';
 import { EditorUiContext, useEditorTranslate, type EditorUiValue } from '../ui/index.js';
 import {
   insertBlocksBelowCaret,
   markUnavailableImages,
   sameTextAsDocument,
   wrapEditorValue,
-  type EditorValue,
 } from '../value/index.js';
 import {
   INITIAL_EDITOR_STATE,
@@ -76,11 +80,11 @@ const CHUNK_SIZE = 100;
 
 const isLoadable = (document: unknown): document is OrvaneDoc => isRecord(document);
 
-function safeInitialValue(document: OrvaneDoc | null | undefined): EditorValue {
+function safePreparedLoad(document: OrvaneDoc | null | undefined): PreparedLoad {
   try {
-    return DocumentSession.initialValue(isLoadable(document) ? document : null);
+    return DocumentSession.prepare(isLoadable(document) ? document : null);
   } catch {
-    return DocumentSession.initialValue(null);
+    return DocumentSession.prepare(null);
   }
 }
 
@@ -129,6 +133,7 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
   debounceRef.current = debounceMs;
 
   const [initialDocument] = useState(() => (isLoadable(document) ? document : null));
+  const [initialLoad] = useState(() => safePreparedLoad(initialDocument));
   const [hasFileHandler] = useState(() => props.onPasteFiles !== undefined);
   const plugins = useMemo(
     () => [
@@ -155,14 +160,14 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
       navigationFeedback: false,
       chunking: { chunkSize: CHUNK_SIZE },
       // List numbering is computed first, so the whole-value normalisation finds nothing to renumber.
-      value: renumberListStarts(safeInitialValue(initialDocument)) as unknown as Value,
+      value: renumberListStarts(initialLoad.value) as unknown as Value,
       shouldNormalizeEditor: true,
     },
     [],
   );
 
   const sessionRef = useRef<DocumentSession | null>(null);
-  sessionRef.current ??= new DocumentSession(editor, initialDocument);
+  sessionRef.current ??= new DocumentSession(editor, initialDocument, initialLoad.signature);
   const session = sessionRef.current;
   const lastReported = useRef<string | null>(null);
   lastReported.current ??= session.baseSignature;
