@@ -186,6 +186,43 @@ describeInBrowser('the main page from sign-in to the main shell', () => {
     await shot(page, '32-onboarding-after-offline');
   });
 
+  it('shows the account loading screen while the account is read, and no offline way for "unauthorized"', async () => {
+    const { host, backend } = await start();
+    const page = host.mainPage;
+    const account = { method: 'GET', path: '/api/user/me' } as const;
+    backend.fault(account, { kind: 'delay', ms: 2500 });
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await page.getByText('Loading your account…').waitFor();
+    expect(await screen(page, 'account-error').count()).toBe(0);
+    // The spinner never stops, so this one is taken without waiting for the animations.
+    await page.screenshot({ path: join(SHOTS, '03-account-loading.png') });
+    expect(await page.getByText('Loading your account…').count()).toBe(1);
+    await page.locator('.onboarding-step[data-step="destination"]').waitFor();
+
+    // Every read refused "unauthorized" (a 403: a 401 would end the session in the main process): the error
+    // names the expired session and offers only retry and sign-out.
+    const stop = backend.fault(
+      { ...account, times: Infinity },
+      { kind: 'fail', status: 403, code: 'unauthorized' },
+    );
+    await page.reload();
+    await screen(page, 'account-error').waitFor();
+    expect(await screen(page, 'account-error').textContent()).toContain(
+      'Your session has expired. Sign in again.',
+    );
+    expect(
+      await screen(page, 'account-error')
+        .locator('.gate-button-column')
+        .getByRole('button')
+        .allTextContents(),
+    ).toEqual(['Retry', 'Sign out']);
+    await shot(page, '33-account-error-unauthorized');
+
+    stop();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.locator('.onboarding-step[data-step="destination"]').waitFor();
+  });
+
   it('reads in French and in the dark theme, sign-in and onboarding', async () => {
     const { host } = await start({ locale: 'fr', colorScheme: 'dark' });
     const page = host.mainPage;

@@ -80,20 +80,23 @@ describeInBrowser('focus mode with the bubble as a second page of the desktop ho
     expect(host.mainWindow.isVisible()).toBe(false);
     const bubblePage = await host.bubble.loaded();
     expect(bubblePage.url()).toBe(`${host.pagesOrigin}/bubble.html`);
-    expect(await bubblePage.locator('main[data-page="bubble"]').count()).toBe(1);
+    await bubblePage.locator('main[data-page="bubble"] [data-testid="bubble"]').waitFor();
     expect(bubblePage.viewportSize()).toEqual(COMPACT_SIZE);
     await expect
       .poll(async () => heard(host.mainPage, 'focus-mode:enabled'))
       .toEqual([[{ pageId: inbox, pageTitle: 'Inbox' }]]);
 
-    // The page sets its listeners, then asks for its layout: the state held for it comes first.
-    await follow(bubblePage, 'bubble:state-change');
-    const layout = await invoke(bubblePage, 'bubble:get-layout');
-    expect(layout).toMatchObject({ mode: 'compact', seq: 0 });
-    await expect.poll(async () => heard(bubblePage, 'bubble:state-change')).toEqual([['active']]);
+    // The page sets its listeners, then asks for its layout: the state held for it goes out with the answer.
+    await expect.poll(() => host.registry.invokeCount('bubble:get-layout')).toBeGreaterThan(0);
+    const statesSent = (): unknown[] =>
+      (host.bubble.window()?.sent ?? [])
+        .filter((event) => event.channel === 'bubble:state-change')
+        .map((event) => event.args);
+    expect(statesSent()).toEqual([['active']]);
     expect(host.bubble.window()?.isVisible()).toBe(true);
     await host.screenshots(join(SHOTS, 'active'));
 
+    await follow(bubblePage, 'bubble:state-change');
     host.clipboard.copyText('browser kiwi');
     expect(await invoke(bubblePage, 'focus-mode:quick-send')).toMatchObject({
       success: true,
@@ -101,10 +104,13 @@ describeInBrowser('focus mode with the bubble as a second page of the desktop ho
     });
     await expect
       .poll(async () => (await heard(bubblePage, 'bubble:state-change')).map(([state]) => state))
-      .toEqual(['active', 'preparing', 'sending', 'success']);
-    const success = (await heard(bubblePage, 'bubble:state-change'))[3]?.[1] as { url?: string } | undefined;
+      .toEqual(['preparing', 'sending', 'success']);
+    const success = (await heard(bubblePage, 'bubble:state-change'))[2]?.[1] as { url?: string } | undefined;
     expect(success?.url).toMatch(/^https:\/\//);
     expect(backend.workspace.blocks(inbox)).toHaveLength(1);
+    await expect
+      .poll(() => bubblePage.getByTestId('bubble-feedback').textContent())
+      .toBe('Sent to InboxOpen in Notion');
     await host.screenshots(join(SHOTS, 'sent'));
 
     expect(await invoke(bubblePage, 'focus-mode:disable')).toEqual({

@@ -24,6 +24,8 @@ async function signedInHost(
   });
   const backend = host.backend as LocalBackend;
   backend.state.signIn.outcome = { userId: backend.account.user.id };
+  // The main page stores the language it detects at start; the test's preferences go in after that.
+  await host.mainPage.locator('[data-screen="sign-in"]').waitFor();
   await host.mainPage.evaluate(async (saved) => {
     const desktop = (globalThis as unknown as { desktopAPI: PageApi }).desktopAPI;
     await desktop.saveConfig(saved);
@@ -130,8 +132,18 @@ describeInBrowser('the settings sections in Chromium', () => {
 
   it('reads in French and in the dark theme', async () => {
     host = await signedInHost('dark', { locale: 'fr', theme: 'dark' });
-    for (const section of ['appearance', 'language', 'shortcuts', 'data', 'about']) {
+    // A French text each section shows; the browser speaks English, so the language adds the next-launch line.
+    const frenchTexts: Record<string, string> = {
+      appearance: 'Thème',
+      language: 'Les champs de date passeront en français au prochain lancement.',
+      shortcuts: 'Raccourci global',
+      data: 'Clips en attente d’envoi',
+      about: 'Site web et aide',
+    };
+    for (const [section, text] of Object.entries(frenchTexts)) {
       const page = await openSection(host, section);
+      expect(await page.getByTestId(`${section}-section`).innerText()).toContain(text);
+      expect(await page.getByRole('heading', { name: 'Paramètres' }).count()).toBe(1);
       expect(await page.evaluate(() => document.documentElement.dataset['theme'])).toBe('dark');
       expect(await overflowing(page)).toEqual([]);
       await page.screenshot({ path: join(SHOTS, `${section}-fr-dark.png`) });

@@ -16,6 +16,17 @@ describe('circleToStrips', () => {
     expect(strips.at(-1)).toMatchObject({ y: 44, height: 4 });
   });
 
+  it('cuts the bubble with its 16 px margin into 20 strips from 80 to 160, widest at the centre line', () => {
+    const strips = circleToStrips(120, 120, 40);
+    expect(strips).toHaveLength(20);
+    expect(strips[0]?.y).toBe(80);
+    expect((strips.at(-1)?.y ?? 0) + (strips.at(-1)?.height ?? 0)).toBe(160);
+    const widest = Math.max(...strips.map((strip) => strip.width));
+    expect(widest).toBe(80);
+    expect(strips.filter((strip) => strip.width === widest).map((strip) => strip.y)).toEqual([116, 120]);
+    expect(strips.every((strip) => strip.x >= 80 && strip.x + strip.width <= 160)).toBe(true);
+  });
+
   it('cuts the last strip at the bottom of the disc', () => {
     expect(circleToStrips(10, 10, 5, 4).map((strip) => [strip.y, strip.height])).toEqual([
       [5, 4],

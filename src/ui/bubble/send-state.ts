@@ -2,6 +2,7 @@
 import { cutToUnits, type BubbleTarget } from '@notion-orvane/core-shared';
 import { describeDestination, destinationSummaryText } from '../compose/destinations/destination-summary.js';
 import type { TranslateFn } from '../i18n/index.js';
+import { springTransition } from '../kit/motion/motion-tokens.js';
 
 export type BubbleSendPhase = 'idle' | 'sending' | 'sent' | 'queued' | 'failed';
 
@@ -90,3 +91,8 @@ export const BUBBLE_FADE = Object.freeze({
   duration: 0.18,
   ease: Object.freeze([0.2, 0.8, 0.2, 1] as const),
 });
+
+/** The bubble icon's change of face. */
+export const BUBBLE_SNAPPY_SPRING = Object.freeze(springTransition('snappy'));
+/** The entry of the feedback card; the menu's scale. */
+export const BUBBLE_SMOOTH_SPRING = Object.freeze(springTransition('smooth'));

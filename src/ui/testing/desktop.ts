@@ -63,6 +63,8 @@ export interface TestDesktop {
     /** The combinations the program holds now. */
     held(): readonly string[];
   };
+  /** The main window, once the program made it. */
+  mainWindow(): { isVisible(): boolean; hide(): void } | null;
   /** Another page ("index.html" by default, or a full address of another origin). */
   openPage(page?: string): TestDesktopPage;
   /** Defines `window.desktopAPI` as the bridge script does; gives back the undo. */

@@ -162,6 +162,13 @@ export class ComposeDocument {
     this.#show(next, true);
   }
 
+  /** Dictation or a template changed the document through the view: it is the user's own now. */
+  markUserOwned(): void {
+    this.#userOwned = true;
+    this.#fromLaunch = false;
+    this.writeSession();
+  }
+
   /** The editor's debounced report of its document. */
   editorChanged(document: OrvaneDoc): void {
     this.isEmpty = !documentHasContent(document);

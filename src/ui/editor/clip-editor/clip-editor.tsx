@@ -4,7 +4,7 @@
 // A report still pending at unmount is dropped: a host that needs the last edits reads `getDocument` first.
 import { isRecord, type OrvaneDoc } from '@notion-orvane/core-shared';
 import { PathApi, type Point, type Value } from 'platejs';
-import { Plate, PlateContent, usePlateEditor, type PlateEditor } from 'platejs/react';
+import { Plate, PlateContainer, PlateContent, usePlateEditor, type PlateEditor } from 'platejs/react';
 import {
   useCallback,
   useEffect,
@@ -19,6 +19,7 @@ import {
 } from 'react';
 import { insertBlockAfter, insertEmptyParagraphAfter } from '../blocks/index.js';
 import { EDITOR_COMPONENTS } from '../elements/index.js';
+import { BLOCK_WRAPPER_CLASS, OPEN_BLOCK_MENU_EVENT } from '../gutter/index.js';
 import {
   chooseInsertItem,
   dropPlusSlash,
@@ -45,6 +46,7 @@ import {
   renumberListStarts,
   type PreparedLoad,
 } from '../session/index.js';
+import { BUBBLE_TOOLBAR_CLASS, FloatingToolbar } from '../toolbar/index.js';
 import { EditorUiContext, useEditorTranslate, type EditorUiValue } from '../ui/index.js';
 import {
   insertBlocksBelowCaret,
@@ -58,7 +60,7 @@ import {
   type ClipEditorProps,
   type ClipEditorState,
 } from './clip-editor-types.js';
-import { handleEditorKey, isEditorTextTarget } from './editor-keys.js';
+import { focusToolbarOf, handleEditorKey, isEditorTextTarget, openFocusedBlockMenu } from './editor-keys.js';
 import { getCaretRect, type CaretRect } from './caret-rect.js';
 import { editableIn, skipReactCaretMeasure } from './caret-measure.js';
 import { LazyChunksPlugin, renderLazyChunk } from './lazy-chunks.js';
@@ -239,15 +241,18 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
     [editor, setPopover],
   );
 
-  const openLinkEditor = useCallback(() => {
-    const selection = editor.selection;
-    if (!selection || readOnlyRef.current) return;
-    const anchor = getCaretRect(editor);
-    if (anchor === null) return;
-    const link = getLinkAtSelection(editor, selection);
-    setMenu(null);
-    setPopover({ mode: 'edit', anchor, at: selection, url: link?.url ?? '', linkPath: link?.path ?? null });
-  }, [editor, setMenu, setPopover]);
+  const openLinkEditor = useCallback(
+    (rect?: CaretRect) => {
+      const selection = editor.selection;
+      if (!selection || readOnlyRef.current) return;
+      const anchor = rect ?? getCaretRect(editor);
+      if (anchor === null) return;
+      const link = getLinkAtSelection(editor, selection);
+      setMenu(null);
+      setPopover({ mode: 'edit', anchor, at: selection, url: link?.url ?? '', linkPath: link?.path ?? null });
+    },
+    [editor, setMenu, setPopover],
+  );
 
   const showLinkPopover = useCallback(
     (element: HTMLElement) => {
@@ -525,6 +530,9 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
       openLinkEditor();
       return true;
     }
+    if (event.altKey && event.key === 'F10') return focusToolbarOf(editor.id, BUBBLE_TOOLBAR_CLASS);
+    if (mod && event.key === '/')
+      return openFocusedBlockMenu(editor, BLOCK_WRAPPER_CLASS, OPEN_BLOCK_MENU_EVENT);
     return false;
   };
 
@@ -545,12 +553,14 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
   const placeholderShown = placeholder !== '' && empty && !composing;
   return (
     <div
+      ref={containerRef}
       className={['orvane-editor', theme, className].filter((name) => name !== '').join(' ')}
       data-theme={theme}
     >
       <EditorUiContext.Provider value={ui}>
         <Plate editor={editor} onChange={onEditorChange} readOnly={readOnly}>
-          <div className="orvane-editor-container" ref={containerRef} onKeyDownCapture={onKeyDownCapture}>
+          {/* The framework's container: the block selection's pointer area is bound to it. */}
+          <PlateContainer className="orvane-editor-container" onKeyDownCapture={onKeyDownCapture}>
             <PlateContent
               className="orvane-editor-content"
               renderChunk={renderLazyChunk}
@@ -591,7 +601,10 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
                 {placeholder}
               </div>
             ) : null}
-          </div>
+          </PlateContainer>
+          {readOnly ? null : (
+            <FloatingToolbar onLink={openLinkEditor} hidden={menu !== null || popover !== null} />
+          )}
           {popover !== null ? (
             <LinkPopover
               editor={editor}

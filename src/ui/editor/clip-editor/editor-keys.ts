@@ -33,3 +33,28 @@ export function handleEditorKey(
   }
   return false;
 }
+
+/** Alt+F10: the first button of this editor's floating toolbar takes the focus; false without one. */
+export function focusToolbarOf(editorId: string, toolbarClass: string): boolean {
+  const button = document.querySelector<HTMLElement>(
+    `.${toolbarClass}[data-editor-id="${CSS.escape(editorId)}"] button`,
+  );
+  if (button === null) return false;
+  button.focus();
+  return true;
+}
+
+/** Mod+/: opens the menu of the block holding the caret by an event on its wrapper; false without one. */
+export function openFocusedBlockMenu(editor: SlateEditor, wrapperClass: string, eventName: string): boolean {
+  const index = focusedBlockIndex(editor);
+  const block = index < 0 ? undefined : editor.children[index];
+  if (block === undefined) return false;
+  try {
+    const wrapper = editor.api.toDOMNode(block)?.closest(`.${wrapperClass}`);
+    if (!wrapper) return false;
+    wrapper.dispatchEvent(new Event(eventName));
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -32,6 +32,8 @@ import { HTML5Backend } from 'react-dnd-html5-backend';
 import { BackgroundColorMarkPlugin, ColorMarkPlugin } from '../colors/index.js';
 import { renderListBelowNodes } from '../elements/list-wrapper.js';
 import { toggleVisibilityWrapper, useToggleVisibilitySync } from '../elements/toggle-visibility.js';
+import { BlockDropArea } from '../gutter/block-drop-area.js';
+import { renderBlockDraggable } from '../gutter/render-block-draggable.js';
 import { isSafeEmbedUrl, isSafeLinkUrl, MAX_LINK_URL_LENGTH, normalizeLinkInput } from '../links/index.js';
 import { typeOverSelectedBlocks, BlockSelectionTypingPlugin } from './block-selection-typing.js';
 import { IndentRulesPlugin } from './indent-rules.js';
@@ -197,8 +199,9 @@ export function createEditorPlugins(options: EditorPluginOptions = {}): EditorPl
     BoldPlugin,
     ItalicPlugin,
     UnderlinePlugin,
-    StrikethroughPlugin.configure({ shortcuts: { toggle: null } }),
-    CodePlugin.configure({ shortcuts: { toggle: null } }),
+    // The toolbar's titles name these two keys.
+    StrikethroughPlugin.configure({ shortcuts: { toggle: { keys: [['mod', 'shift', 'x']] } } }),
+    CodePlugin.configure({ shortcuts: { toggle: { keys: [['mod', 'e']] } } }),
     ColorMarkPlugin,
     BackgroundColorMarkPlugin,
     enableAutoformat && MarkdownShortcutsPlugin,
@@ -222,7 +225,7 @@ export function createEditorPlugins(options: EditorPluginOptions = {}): EditorPl
     enableDnd &&
       DndPlugin.configure({
         options: { enableScroller: false },
-        render: { aboveSlate: DndContext },
+        render: { aboveSlate: DndContext, aboveEditable: BlockDropArea, aboveNodes: renderBlockDraggable },
       }),
     OrvanePastePlugin.configure({ options: pasteOptions }),
   ];

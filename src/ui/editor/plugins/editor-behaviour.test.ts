@@ -261,7 +261,7 @@ describe('the plugin list', () => {
     expect(link.allowedSchemes).toEqual(['http', 'https', 'mailto']);
   });
 
-  it('binds nothing to Mod+Enter and no key to strikethrough or inline code', () => {
+  it("binds nothing to Mod+Enter, and the toolbar titles' keys to strikethrough and inline code", () => {
     const editor = createHeadlessEditor([para('')], { enableBlockSelection: true, enableDnd: true });
     const shortcuts = editor.meta.shortcuts as Record<string, { keys?: unknown }>;
     const bound = Object.entries(shortcuts).map(([name, shortcut]): [string, string] => [
@@ -269,8 +269,8 @@ describe('the plugin list', () => {
       JSON.stringify(shortcut.keys),
     ]);
     expect(bound.filter(([, keys]) => /mod\+enter|"mod","enter"/i.test(keys))).toEqual([]);
-    expect(bound.map(([name]) => name)).not.toContain('strikethrough.toggle');
-    expect(bound.map(([name]) => name)).not.toContain('code.toggle');
+    expect(bound).toContainEqual(['strikethrough.toggle', JSON.stringify([['mod', 'shift', 'x']])]);
+    expect(bound).toContainEqual(['code.toggle', JSON.stringify([['mod', 'e']])]);
     expect(bound.map(([name]) => name)).toContain('orvanePaste.pastePlain');
   });
 });

@@ -64,9 +64,11 @@ describe('the main page root', () => {
       expect(document.querySelector('[data-screen="main"]')).not.toBeNull();
     });
     const scopeA = `user:user-1:ws:${backend.workspace.id}`;
-    expect(invoked.filter(([channel]) => channel === 'notion:set-scope')).toEqual([
-      ['notion:set-scope', scopeA],
-    ]);
+    // The gate and the shell's page lists both give the main process A's scope, and only A's.
+    const scopesOf = (): unknown[] =>
+      invoked.filter(([channel]) => channel === 'notion:set-scope').map(([, scope]) => scope);
+    expect(scopesOf()).toContain(scopeA);
+    expect(new Set(scopesOf())).toEqual(new Set([scopeA]));
 
     // Another user with no workspace signs in on the same page.
     const other = backend.addAccount({ fullName: 'Bea Other' });
@@ -80,8 +82,7 @@ describe('the main page root', () => {
     });
     await screen.findByText('Connect your Notion workspace');
 
-    const scopeCalls = invoked.filter(([channel]) => channel === 'notion:set-scope');
-    expect(scopeCalls).toEqual([['notion:set-scope', scopeA]]);
+    expect(new Set(scopesOf())).toEqual(new Set([scopeA]));
     expect(reads.mock.calls.map(([key]) => key).filter((key) => key.startsWith(`${scopeA}:`))).toEqual([]);
     expect(events.at(-1)).toEqual({ userId: other.user.id });
     window.removeEventListener('auth-data-changed', listener);

@@ -1,20 +1,35 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useRetryResultHandler } from '../../compose/activity/retry-handling.js';
+import { useEditorRetry } from '../../compose/activity/use-editor-retry.js';
+import { useComposeController } from '../../compose/controller/use-compose-controller.js';
+import type { PageSummary } from '../../compose/destinations/page-records.js';
+import { PageList } from '../../compose/page-list/page-list.js';
+import { WorkspacePanel } from '../../compose/workspace/workspace-panel.js';
 import { useTranslation } from '../../i18n';
-import { ToastStack } from '../../kit';
+import { KeyboardShortcutsSheet, ToastStack, type NotificationType } from '../../kit';
 import { getBridge } from '../bridge';
+import { FocusModeIntro } from '../focus-mode/focus-mode-intro';
+import { useFocusModeSwitch } from '../focus-mode/use-focus-mode-switch';
 import { AppFrame } from '../gate/app-frame';
 import { clearCaches } from '../gate/clear-caches';
 import { defaultWorkspaceIdOf, uploadLimitReason, type UploadLimits } from '../gate/gate-rules';
 import { closeWindow, maximizeWindow, minimizeWindow } from '../gate/window-actions';
-import { AUTH_DATA_CHANGED } from '../gate/use-gate-scopes';
-import { useNotifications } from '../main-state';
+import { ResizableLayout } from '../layout';
+import { ErrorBoundary, LoadingScreen } from '../screens';
 import { useAccount, useAuth } from '../session';
 import { SettingsDialog } from '../settings';
+import { useGlobalShortcut } from '../shortcuts';
 import { clearScopes } from '../storage/scoped-storage';
 import { useThemeContext } from '../theme';
-import { TitleBar } from '../title-bar';
+import { CompactView, SidebarHeader, TitleBar } from '../title-bar';
+import { HiddenFileInput } from './hidden-file-input';
 import { readMainNotification } from './notification-payload';
+import { ShellCallouts } from './shell-callouts';
+import { activityWorkspacesOf, pageTitlesOf, withPickedFiles } from './shell-rules';
 import { clearSignedOutStorage, removeLegacyQueueStorage } from './shell-storage';
+import { useDefaultDestination } from './use-default-destination';
+import { useShellActions } from './use-shell-actions';
+import { useShellCallouts } from './use-shell-callouts';
 import { useUploadLimits } from './use-upload-limits';
 
 /** What the compose half of the shell receives from the frame. */
@@ -27,38 +42,75 @@ export interface ShellFrameState {
   readonly setFolderId: (id: string | null) => void;
 }
 
+let pendingScopeClear: ReturnType<typeof setTimeout> | null = null;
+
 /** The main window's screen once the gate lets the user through. */
 export function MainShell(): ReactNode {
   const { t } = useTranslation();
   const auth = useAuth();
   const account = useAccount();
-  const theme = useThemeContext();
-  const { notifications, showNotification, closeNotification } = useNotifications();
-  const [settingsOpen, setSettingsOpen] = useState(false);
-  const [folderId, setFolderId] = useState<string | null>(null);
+  const themeContext = useThemeContext();
+  const shortcut = useGlobalShortcut();
   const workspaceId = defaultWorkspaceIdOf(account.account, auth.user?.id ?? null);
   const uploadLimits = useUploadLimits(workspaceId === '' ? null : workspaceId);
+  const fileSizeLimitReason = uploadLimitReason(uploadLimits);
+
+  // The controller learns of a reconnect before the callouts' state exists; it reaches it through this cell.
+  const reconnectCell = useRef<() => void>(() => undefined);
+  const controller = useComposeController({
+    ...(workspaceId === '' ? {} : { workspaceId }),
+    onReconnectRequired: () => {
+      reconnectCell.current();
+    },
+    fileLimits: {
+      maxFileSize: uploadLimits.maxUploadBytes,
+      ...(fileSizeLimitReason === undefined ? {} : { reason: fileSizeLimitReason }),
+    },
+  });
+  const { notifications, showNotification, closeNotification } = controller.notifications;
+  const { networkStatus, activity, windowPreferences, pages } = controller;
+
+  const callouts = useShellCallouts({
+    isOnline: networkStatus.isOnline,
+    account: account.account,
+    sendOutcome: controller.sendOutcome,
+    pendingCount: activity.pendingCount,
+    dismissSendOutcome: controller.dismissSendOutcome,
+  });
+  reconnectCell.current = callouts.requireReconnect;
 
   // Listeners registered once read the latest toasts and texts through this reference.
   const latest = useRef({ showNotification, t });
   latest.current = { showNotification, t };
 
-  useEffect(
-    () => () => {
-      clearScopes();
-    },
-    [],
-  );
-
+  // Cleared a task after the shell leaves, unless it comes back at once: a remount of the same screen (a
+  // development double run of effects) keeps the scopes the gate set, which it sets only on a change.
   useEffect(() => {
-    const reset = (): void => {
-      setFolderId(null);
-    };
-    window.addEventListener(AUTH_DATA_CHANGED, reset);
+    if (pendingScopeClear !== null) clearTimeout(pendingScopeClear);
+    pendingScopeClear = null;
     return () => {
-      window.removeEventListener(AUTH_DATA_CHANGED, reset);
+      pendingScopeClear = setTimeout(() => {
+        pendingScopeClear = null;
+        clearScopes();
+      }, 0);
     };
   }, []);
+
+  const { handlePageSelect, clearDestination } = controller;
+  const selectDefault = useCallback(
+    (page: PageSummary): void => {
+      handlePageSelect(page);
+    },
+    [handlePageSelect],
+  );
+  useDefaultDestination({
+    workspaceId,
+    selectedPage: controller.selectedPage,
+    selectedPages: controller.selectedPages,
+    pages: pages.pages,
+    selectPage: selectDefault,
+    clearDestination,
+  });
 
   useEffect(() => {
     removeLegacyQueueStorage();
@@ -90,12 +142,11 @@ export function MainShell(): ReactNode {
     await authRef.current.logout();
   }, []);
 
+  const { loadPages } = pages;
   const clearCache = useCallback((): void => {
-    // The page list's reload belongs to the compose half; the "auth-data-changed" listeners reload their lists.
-    const reloadPages = (): void => {
-      window.dispatchEvent(new CustomEvent(AUTH_DATA_CHANGED, { detail: { userId: auth.user?.id ?? null } }));
-    };
-    clearCaches(reloadPages).then(
+    clearCaches(() => {
+      void loadPages();
+    }).then(
       () => {
         latest.current.showNotification(latest.current.t('settings.cacheCleared'), 'success');
       },
@@ -103,43 +154,120 @@ export function MainShell(): ReactNode {
         latest.current.showNotification(latest.current.t('errors.unknownError'), 'error');
       },
     );
-  }, [auth.user?.id]);
+  }, [loadPages]);
+
+  const focus = useFocusModeSwitch({
+    // A copy: the switch reads a page record of any fields.
+    selectedPage: controller.selectedPage === null ? null : { ...controller.selectedPage },
+    onNotify: (type: NotificationType, message: string) => {
+      showNotification(message, type);
+    },
+    onFocusPageSearch: controller.focusPageSearch,
+  });
+
+  const { setSidebarCollapsed, setShowConfig, setShowShortcuts } = controller;
+  const { setSearchQuery } = pages;
+  const actions = useShellActions({
+    showNotification,
+    linkWorkspace: () => account.linkWorkspace(),
+    setSidebarCollapsed,
+    setSearchQuery,
+  });
+  const { workspaceTab, setWorkspaceTab, openActivity, folderId, incoming } = actions;
+
+  const notify = useCallback(
+    (message: string, type?: NotificationType): void => {
+      showNotification(message, type);
+    },
+    [showNotification],
+  );
+  const retryResult = useRetryResultHandler(notify);
+  const { sendActionRef, handleSend, documentSourceRef } = controller;
+  const editorRetry = useEditorRetry({
+    sending: controller.sending,
+    sendOutcome: controller.sendOutcome,
+    readDocument: () => documentSourceRef.current?.() ?? null,
+    pageIds:
+      controller.multiSelectMode && controller.selectedPages.length > 0
+        ? controller.selectedPages
+        : controller.selectedPage === null
+          ? []
+          : [controller.selectedPage.id],
+    active: workspaceTab === 'activity',
+    showCompose: () => {
+      setWorkspaceTab('compose');
+    },
+    send: () => {
+      const send = sendActionRef.current;
+      if (send !== null) send();
+      else void handleSend();
+    },
+  });
+  const pageTitles = useMemo(() => pageTitlesOf(pages.pages), [pages.pages]);
+  const workspaces = useMemo(() => activityWorkspacesOf(account.account), [account.account]);
+
+  const { attachedFiles, handleAttachedFilesChange } = controller;
+  const pickFiles = useCallback(
+    (files: readonly File[]): void => {
+      handleAttachedFilesChange(withPickedFiles(attachedFiles, files, Date.now()));
+    },
+    [attachedFiles, handleAttachedFilesChange],
+  );
+
+  const compact = windowPreferences.isMinimalist;
+  const pendingCount = activity.pendingCount;
+  const errorCount = activity.errorCount;
+  const commonTitleBar = {
+    isPinned: windowPreferences.isPinned,
+    onTogglePin: () => {
+      void windowPreferences.togglePin();
+    },
+    isMinimalist: compact,
+    onToggleMinimalist: () => {
+      void windowPreferences.toggleMinimalist();
+    },
+    onMinimize: minimizeWindow,
+    onMaximize: maximizeWindow,
+    onClose: closeWindow,
+    onOpenConfig: () => {
+      setShowConfig(true);
+    },
+    pendingCount,
+    errorCount,
+    reconnectRequired: callouts.reconnectRequired && !callouts.showReconnectCallout,
+    onReconnectClick: callouts.showReconnect,
+  };
 
   const frame: ShellFrameState = {
     workspaceId,
     uploadLimits,
-    fileSizeLimitReason: uploadLimitReason(uploadLimits),
+    fileSizeLimitReason,
     folderId,
-    setFolderId,
+    setFolderId: actions.setFolderId,
   };
+  // The compose workspace (compose view, activity) is placed here with `frame` and the controller.
+  const composeSlot = (variant: 'full' | 'compact'): ReactNode => (
+    <section
+      className="main-shell-workspace"
+      data-slot="compose"
+      data-variant={variant}
+      data-tab={workspaceTab}
+      data-workspace={frame.workspaceId}
+      data-max-upload={frame.uploadLimits.maxUploadBytes}
+      data-incoming={incoming?.id}
+    />
+  );
 
-  return (
-    <AppFrame>
-      <div className="main-shell" data-screen="main">
-        <TitleBar
-          onMinimize={minimizeWindow}
-          onMaximize={maximizeWindow}
-          onClose={closeWindow}
-          onOpenConfig={() => {
-            setSettingsOpen(true);
-          }}
-        />
-        {/* The compose half (page list, callouts, workspace panel) is placed here with `frame`. */}
-        <section
-          className="main-shell-workspace"
-          data-slot="compose"
-          data-workspace={frame.workspaceId}
-          data-max-upload={frame.uploadLimits.maxUploadBytes}
-        />
-      </div>
+  const overlays = (
+    <>
       <SettingsDialog
-        isOpen={settingsOpen}
+        isOpen={controller.showConfig}
         onClose={() => {
-          setSettingsOpen(false);
+          setShowConfig(false);
         }}
-        theme={theme?.theme ?? 'system'}
+        theme={themeContext?.theme ?? controller.theme.theme}
         onThemeChange={(next) => {
-          theme?.setTheme(next);
+          (themeContext ?? controller.theme).setTheme(next);
         }}
         onClearCache={clearCache}
         onDisconnect={() => {
@@ -148,6 +276,144 @@ export function MainShell(): ReactNode {
         showNotification={showNotification}
       />
       <ToastStack notifications={notifications} onClose={closeNotification} />
-    </AppFrame>
+      <KeyboardShortcutsSheet
+        isOpen={controller.showShortcuts}
+        onClose={() => {
+          setShowShortcuts(false);
+        }}
+        globalShortcutLabel={shortcut.label}
+      />
+      <HiddenFileInput inputRef={controller.fileInputRef} onFiles={pickFiles} />
+    </>
+  );
+
+  if (compact) {
+    return (
+      <ErrorBoundary>
+        <AppFrame loading={controller.loading}>
+          <div className="main-shell" data-screen="main" data-layout="compact">
+            <TitleBar
+              {...commonTitleBar}
+              isConnected={networkStatus.isOnline}
+              onStatusClick={() => {
+                void windowPreferences.toggleMinimalist();
+                openActivity();
+              }}
+            />
+            <CompactView>{composeSlot('compact')}</CompactView>
+          </div>
+          {overlays}
+        </AppFrame>
+      </ErrorBoundary>
+    );
+  }
+
+  if (controller.loading) {
+    return (
+      <ErrorBoundary>
+        <LoadingScreen message={t('common.loading')} />
+      </ErrorBoundary>
+    );
+  }
+
+  const sidebarCollapsed = controller.sidebarCollapsed;
+  const toggleSidebar = (): void => {
+    setSidebarCollapsed(!sidebarCollapsed);
+  };
+  const rightPanel = (
+    <div className="main-shell-right">
+      <TitleBar
+        {...commonTitleBar}
+        {...focus.titleBar}
+        isConnected={networkStatus.isOnline || callouts.showOfflineCallout}
+        onStatusClick={openActivity}
+        onToggleSidebar={toggleSidebar}
+        sidebarCollapsed={sidebarCollapsed}
+        selectedPage={controller.selectedPage}
+        workspaceTab={workspaceTab}
+        onWorkspaceTabChange={setWorkspaceTab}
+      />
+      <div className="main-shell-page-layer" data-inset={sidebarCollapsed ? undefined : 'true'}>
+        <ShellCallouts
+          showOffline={callouts.showOfflineCallout}
+          backendUnreachable={networkStatus.offlineReason === 'backend'}
+          pendingCount={pendingCount}
+          onDismissOffline={callouts.dismissOffline}
+          onOpenActivity={openActivity}
+          noWorkspace={callouts.noWorkspace}
+          showReconnect={callouts.showReconnectCallout}
+          onDismissReconnect={callouts.dismissReconnect}
+        />
+        <WorkspacePanel
+          activity={activity}
+          activeTab={workspaceTab}
+          onTabChange={setWorkspaceTab}
+          pageTitles={pageTitles}
+          workspaces={workspaces}
+          onRetryResult={(result, clipId) => {
+            void retryResult(result, clipId);
+          }}
+          onReconnectNotion={actions.reconnectNotion}
+          retryableClipId={editorRetry.retryableClipId}
+          onRetryFromEditor={editorRetry.onRetryFromEditor}
+          clipHistoryOn={account.account?.preferences.clipHistory === true}
+          onOpenKept={actions.openKept}
+          showNotification={notify}
+        >
+          {composeSlot('full')}
+        </WorkspacePanel>
+      </div>
+    </div>
+  );
+  const pageList = (
+    <PageList
+      selectedPage={controller.selectedPage}
+      selectedPages={controller.selectedPages}
+      multiSelectMode={controller.multiSelectMode}
+      favorites={pages.favorites}
+      knownPages={pages.pages}
+      recentPages={pages.recentPages}
+      recentIsFallback={pages.recentIsFallback}
+      searchQuery={pages.searchQuery}
+      onSearchChange={setSearchQuery}
+      onPageSelect={(page, event) => {
+        handlePageSelect({ ...page, title: typeof page.title === 'string' ? page.title : '' }, event);
+      }}
+      onDeselectAll={controller.handleDeselectAll}
+      onToggleFavorite={(id) => {
+        void pages.toggleFavorite(id);
+      }}
+      searching={pages.searching}
+      searchResults={pages.searchResults}
+      matches={pages.searchMatches}
+      searchBusy={pages.searchingNotion}
+      searchPending={pages.searchPending}
+      folderId={folderId}
+      onFolderChange={actions.setFolderId}
+      folderOpenCount={actions.folderOpenCount}
+      selectionLimitReached={controller.selectionLimitReached}
+      error={pages.error}
+      onRetry={() => {
+        void loadPages();
+      }}
+      searchInputRef={controller.pageSearchRef}
+      header={<SidebarHeader onToggleSidebar={toggleSidebar} />}
+    />
+  );
+
+  return (
+    <ErrorBoundary>
+      <AppFrame>
+        <div className="main-shell" data-screen="main" data-layout="full">
+          {sidebarCollapsed ? (
+            rightPanel
+          ) : (
+            <ResizableLayout leftPanel={pageList} rightPanel={rightPanel} defaultLeftSize={30} quietHandle />
+          )}
+        </div>
+        {overlays}
+        <FocusModeIntro {...focus.intro} shortcutLabel={shortcut.label} />
+      </AppFrame>
+    </ErrorBoundary>
   );
 }

@@ -1,0 +1,389 @@
+// The compose view as the user meets it, in Chromium: the main window's page holds the compose controller,
+// the page list and the view over the real bridge; the program's main process runs in the Node host with its
+// queue and stores in a temporary folder; the local backend answers over real HTTP; copies come from the
+// host's clipboard as "clipboard:changed".
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startDesktopHost, type DesktopHost } from '../../desktop-host/desktop-host.js';
+import type { LocalBackend } from '../../local-backend/index.js';
+import { describeInBrowser } from '../browser-harness.js';
+import { ARTIFACTS_DIR } from '../harness-build.js';
+
+const SHOTS = join(ARTIFACTS_DIR, 'compose-view.browser.test');
+
+type Scope = Record<string, unknown>;
+type WireBlock = Record<string, unknown> & { type: string; id?: string };
+
+const rich = (content: string) => ({ rich_text: [{ type: 'text', text: { content } }] });
+const paragraph = (content: string): WireBlock => ({ type: 'paragraph', paragraph: rich(content) });
+const heading = (content: string): WireBlock => ({ type: 'heading_2', heading_2: rich(content) });
+
+/** Each block as its type and its text, the way a reader compares trees. */
+function treeOf(blocks: readonly WireBlock[]): string[] {
+  return blocks.map((item) => {
+    const body = item[item.type] as { rich_text?: { text?: { content?: string } }[] } | undefined;
+    const text = body?.rich_text?.map((part) => part.text?.content ?? '').join('') ?? '';
+    return `${item.type}:${text}`;
+  });
+}
+
+interface Shown {
+  readonly attachedFiles: readonly { name: string; size: number }[];
+  readonly selectedSections: readonly { pageId: string; blockId: string }[];
+  readonly sendOutcome: { id: number; kind: string } | null;
+  readonly sending: boolean;
+  readonly canSend: boolean;
+  readonly compact: boolean;
+}
+
+/** Counts from now on how often the editor surface lifts. */
+async function countLifts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const scope = globalThis as unknown as { __lifts: number };
+    scope.__lifts = 0;
+    const surface = document.querySelector('.compose-surface');
+    if (surface === null) return;
+    new MutationObserver(() => {
+      if (surface.getAttribute('data-lifted') === 'true') scope.__lifts += 1;
+    }).observe(surface, { attributes: true, attributeFilter: ['data-lifted'] });
+  });
+}
+const lifts = (page: Page): Promise<number> =>
+  page.evaluate(() => (globalThis as unknown as { __lifts: number }).__lifts);
+
+const shown = (page: Page): Promise<Shown> =>
+  page.evaluate(() => (globalThis as unknown as { __compose: Shown }).__compose);
+
+describeInBrowser('the compose view', () => {
+  let host: DesktopHost;
+  let backend: LocalBackend;
+  let fixture: string;
+  /** The pages of the workspace, made before the program first reads its index. */
+  const ids = {} as Record<
+    'inbox' | 'roadmap' | 'offline' | 'first' | 'second' | 'drafts' | 'buttons',
+    { id: string }
+  >;
+
+  beforeAll(async () => {
+    host = await startDesktopHost();
+    backend = host.backend as LocalBackend;
+    await host.mainPage.goto(`${host.pagesOrigin}/fixtures/blank.html`);
+    await host.mainPage.evaluate(async () => {
+      const api = (globalThis as unknown as Scope)['desktopAPI'] as {
+        auth: { login(provider: string): Promise<unknown> };
+      };
+      await api.auth.login('google');
+    });
+    await host.mainPage.waitForFunction(async () => {
+      const api = (globalThis as unknown as Scope)['desktopAPI'] as {
+        auth: { getSession(): Promise<{ status: string }> };
+      };
+      return (await api.auth.getSession()).status === 'signed_in';
+    });
+    const workspace = backend.workspace;
+    Object.assign(ids, {
+      inbox: workspace.addPage({ title: 'Inbox', children: [paragraph('Earlier')] }),
+      roadmap: workspace.addPage({
+        title: 'Roadmap',
+        children: [heading('Plan'), paragraph('Step one'), heading('Later'), paragraph('Someday')],
+      }),
+      offline: workspace.addPage({ title: 'Offline notes' }),
+      first: workspace.addPage({ title: 'First place' }),
+      second: workspace.addPage({ title: 'Second place' }),
+      drafts: workspace.addPage({ title: 'Drafts' }),
+      buttons: workspace.addPage({ title: 'Button page' }),
+    });
+    const user = backend.account.user.id;
+    fixture = `${host.pagesOrigin}/fixtures/compose-view.html?user=${user}&workspace=${backend.workspace.id}`;
+  });
+  afterAll(async () => {
+    await host.close();
+  });
+
+  const open = async (): Promise<Page> => {
+    const page = host.mainPage;
+    await page.goto(fixture);
+    await page.getByTestId('content-editor').waitFor();
+    return page;
+  };
+  const editor = (page: Page): Locator => page.locator('.orvane-editor-content');
+  const row = (page: Page, title: string): Locator =>
+    page
+      .locator('.compose-fixture-sidebar')
+      .locator('[data-testid="page-tree-row"], [data-testid="page-recent-row"]', {
+        has: page.locator('.page-title', { hasText: new RegExp(`^${title}$`) }),
+      })
+      .first();
+  const copy = async (page: Page, html: string, text: string): Promise<void> => {
+    host.clipboard.copyHtml(html, text);
+    await page.waitForFunction(
+      (expected) => document.querySelector('.orvane-editor-content')?.textContent.includes(expected) === true,
+      text,
+    );
+  };
+
+  it('sends an edited copy to the end of one page and the end of a section of another', async () => {
+    const workspace = backend.workspace;
+    const { inbox, roadmap } = ids;
+    const plan = workspace.children(roadmap.id)[0]?.id ?? '';
+    const page = await open();
+    await copy(page, '<p>Meeting <strong>notes</strong></p>', 'Meeting notes');
+    await editor(page).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' edited');
+
+    await row(page, 'Inbox').click();
+    await row(page, 'Roadmap').click({ modifiers: ['Control'] });
+    await page.getByTestId('destination-chip').click();
+    await page
+      .getByRole('button', { name: /Roadmap/ })
+      .filter({ has: page.locator('svg') })
+      .last()
+      .click();
+    await page.getByTestId(`section-tab-${roadmap.id}`).click();
+    await page.getByTestId(`section-option-heading-${plan}`).click();
+    await page.getByTestId('section-mode-end').click();
+    await host.screenshots(join(SHOTS, 'sections-view'));
+    await page.keyboard.press('Escape');
+
+    await editor(page).click();
+    await countLifts(page);
+    const toastText = page.locator('.toast', { hasText: 'Sent to' });
+    await page.keyboard.press('Control+Enter');
+    const chip = page.locator('.destination-chip-group');
+    await expect.poll(() => chip.getAttribute('data-state')).toBe('sent');
+    const flashedAt = Date.now();
+    expect(await chip.innerText()).toContain('Sent');
+    await host.screenshots(join(SHOTS, 'sent-flash'));
+    await toastText.waitFor();
+    // The toast waits 1,500 ms after the result; the flash showed soon after it.
+    expect(Date.now() - flashedAt).toBeGreaterThan(1_000);
+    expect(await toastText.innerText()).toContain('Sent to 2 pages');
+    await expect.poll(() => chip.getAttribute('data-state')).toBe('idle');
+    expect(await lifts(page)).toBe(1);
+
+    expect(treeOf(workspace.blocks(inbox.id))).toEqual([
+      'paragraph:Earlier',
+      'paragraph:Meeting notes edited',
+    ]);
+    expect(treeOf(workspace.blocks(roadmap.id))).toEqual([
+      'heading_2:Plan',
+      'paragraph:Step one',
+      'paragraph:Meeting notes edited',
+      'heading_2:Later',
+      'paragraph:Someday',
+    ]);
+
+    // The heading chosen is stored: after a reload the page offers it again.
+    await page.reload();
+    await page.getByTestId('content-editor').waitFor();
+    await row(page, 'Roadmap').click();
+    await expect.poll(() => page.locator('.destination-chip-group').innerText()).toContain('Plan');
+  });
+
+  /** Picks pages in the sidebar: a click, then Ctrl-clicks. */
+  const choose = async (page: Page, ...titles: string[]): Promise<void> => {
+    for (const [index, title] of titles.entries())
+      await row(page, title).click(index === 0 ? {} : { modifiers: ['Control'] });
+  };
+  const sendNow = async (page: Page): Promise<void> => {
+    await editor(page).click();
+    await page.keyboard.press('Control+Enter');
+  };
+  const processQueue = (page: Page): Promise<unknown> =>
+    page.evaluate(() =>
+      (
+        (globalThis as unknown as Scope)['desktopAPI'] as { clips: { processQueue(): Promise<unknown> } }
+      ).clips.processQueue(),
+    );
+
+  it('queues the clip while the backend is down, says so, and lands it once when it is back', async () => {
+    const workspace = backend.workspace;
+    const notes = ids.offline;
+    const page = await open();
+    await copy(page, '<p>Written on a train</p>', 'Written on a train');
+    await choose(page, 'Offline notes');
+    const disarm = backend.fault({ times: Infinity }, { kind: 'drop' });
+    try {
+      await sendNow(page);
+      const callout = page.getByTestId('send-queued');
+      await callout.waitFor();
+      expect(await callout.getAttribute('role')).toBe('status');
+      expect(await callout.innerText()).toContain(
+        "You're offline: this clip will go out as soon as you're back online.",
+      );
+      await host.screenshots(join(SHOTS, 'queued'));
+      await callout.getByRole('button', { name: 'View activity' }).click();
+      expect(
+        await page.evaluate(() => (globalThis as unknown as { __openedActivity?: number }).__openedActivity),
+      ).toBe(1);
+      expect(await page.locator('.destination-chip-group').getAttribute('data-state')).toBe('queued');
+      expect(treeOf(workspace.blocks(notes.id))).toEqual([]);
+    } finally {
+      disarm();
+    }
+    await processQueue(page);
+    await expect.poll(() => treeOf(workspace.blocks(notes.id))).toEqual(['paragraph:Written on a train']);
+    await processQueue(page);
+    expect(treeOf(workspace.blocks(notes.id))).toEqual(['paragraph:Written on a train']);
+  });
+
+  it('says when only the first destination was written, offers no retry, and sends nothing again', async () => {
+    const workspace = backend.workspace;
+    const { first, second } = ids;
+    const page = await open();
+    await copy(page, '<p>Half of it lands</p>', 'Half of it lands');
+    await choose(page, 'First place', 'Second place');
+    const disarm = backend.fault(
+      { method: 'PATCH', path: `/api/notion/blocks/${second.id}/children`, times: Infinity },
+      { kind: 'fail', status: 400, code: 'validation_error' },
+    );
+    try {
+      await sendNow(page);
+      const callout = page.getByTestId('send-partial');
+      await callout.waitFor();
+      expect(await callout.getAttribute('role')).toBe('alert');
+      expect(await callout.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+      await callout.getByRole('button', { name: 'View activity' }).waitFor();
+      expect(await page.locator('.destination-chip-group').getAttribute('data-state')).toBe('failed');
+      await host.screenshots(join(SHOTS, 'partial'));
+    } finally {
+      disarm();
+    }
+    await processQueue(page);
+    await page.waitForTimeout(300);
+    expect(treeOf(workspace.blocks(first.id))).toEqual(['paragraph:Half of it lands']);
+    expect(treeOf(workspace.blocks(second.id))).toEqual([]);
+  });
+
+  const editorText = (page: Page): Promise<string> => editor(page).innerText();
+  const bar = (page: Page): Locator => page.getByTestId('new-content-bar');
+  /** A copy while the document is edited: the bar asks, the editor keeps what it has meanwhile. */
+  const copyAsked = async (page: Page, text: string): Promise<void> => {
+    host.clipboard.copyHtml(`<p>${text}</p>`, text);
+    await bar(page).waitFor();
+  };
+  const toggleCompact = async (page: Page, compact: boolean): Promise<void> => {
+    await page.locator('body').click({ position: { x: 2, y: 2 } });
+    await page.keyboard.press('Control+m');
+    await expect.poll(async () => (await shown(page)).compact).toBe(compact);
+  };
+
+  it('asks about a new copy while the document is edited, keeping it across a change of layout', async () => {
+    const page = await open();
+    await copy(page, '<p>First copy</p>', 'First copy');
+    await choose(page, 'Drafts');
+    await editor(page).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' typed');
+    await page.waitForTimeout(400);
+
+    await copyAsked(page, 'Second copy');
+    expect(await bar(page).innerText()).toContain(
+      'You copied something new. Add it after what is in the editor, or replace it?',
+    );
+    await host.screenshots(join(SHOTS, 'new-content-bar'));
+    await page.getByTestId('new-content-ignore').click();
+    expect(await bar(page).count()).toBe(0);
+    expect(await editorText(page)).toBe('First copy typed');
+
+    await copyAsked(page, 'Third copy');
+    await page.getByTestId('new-content-append').click();
+    await expect.poll(() => editorText(page)).toBe('First copy typed\nThird copy');
+
+    await copyAsked(page, 'Fourth copy');
+    await toggleCompact(page, true);
+    await page.getByTestId('compact-destination-bar').waitFor();
+    expect(await bar(page).count()).toBe(1);
+    expect(await bar(page).getAttribute('data-layout')).toBe('stacked');
+    await expect.poll(() => editorText(page)).toBe('First copy typed\nThird copy');
+    expect(await page.getByTestId('compact-destination-bar').innerText()).toContain('Drafts');
+    await host.screenshots(join(SHOTS, 'compact-with-pending'));
+    await toggleCompact(page, false);
+    expect(await bar(page).count()).toBe(1);
+    await page.getByTestId('new-content-replace').click();
+    await expect.poll(() => editorText(page)).toBe('Fourth copy');
+    expect(await bar(page).count()).toBe(0);
+    expect(await page.locator('.destination-chip-group').innerText()).toContain('Drafts');
+  });
+
+  /** The send button's tooltip, which also describes it. */
+  const sendTip = (page: Page) =>
+    page.getByTestId('send-button').evaluate((button) => {
+      const tip = document.getElementById(button.getAttribute('aria-describedby') ?? '');
+      return {
+        text: tip?.firstChild?.textContent ?? '',
+        keys: tip?.querySelector('.tooltip-shortcut')?.textContent ?? null,
+        disabled: button.getAttribute('aria-disabled'),
+        cap: button.querySelector('.btn-kbd')?.textContent ?? null,
+      };
+    });
+
+  it.each([
+    { width: 1000, cap: 'Ctrl+↵', keys: null },
+    { width: 700, cap: null, keys: 'Ctrl+↵' },
+  ])('says why the send button cannot send yet, $width px wide', async ({ width, cap, keys }) => {
+    const page = host.mainPage;
+    await page.setViewportSize({ width, height: 700 });
+    host.clipboard.copyText('');
+    try {
+      await open();
+      expect(await sendTip(page)).toEqual({
+        text: 'Choose a destination first',
+        keys: null,
+        disabled: 'true',
+        cap,
+      });
+      await choose(page, 'Button page');
+      await expect
+        .poll(() => sendTip(page))
+        .toMatchObject({ text: 'Copy or write something to send', keys: null });
+      await editor(page).click();
+      await page.keyboard.type('Ready to go');
+      await expect
+        .poll(() => sendTip(page))
+        .toEqual({
+          text: 'Send to “Button page”',
+          keys,
+          disabled: null,
+          cap,
+        });
+      await page.getByTestId('send-button').hover();
+      await page.getByRole('tooltip').waitFor();
+      await host.screenshots(join(SHOTS, `send-button-${String(width)}`));
+
+      const disarm = backend.fault(
+        { method: 'PATCH', path: `/api/notion/blocks/${ids.buttons.id}/children` },
+        { kind: 'delay', ms: 800 },
+      );
+      try {
+        await page.keyboard.press('Control+Enter');
+        await expect.poll(() => sendTip(page)).toMatchObject({ text: 'Sending…', cap: null });
+        expect(await page.getByTestId('send-button').isDisabled()).toBe(true);
+      } finally {
+        disarm();
+      }
+      await page.getByTestId('send-button').waitFor({ state: 'attached' });
+      await expect.poll(() => page.getByTestId('send-button').isDisabled()).toBe(false);
+    } finally {
+      await page.setViewportSize({ width: 900, height: 700 });
+    }
+  });
+
+  it('stops a send of an emptied editor with only a copy left on the clipboard', async () => {
+    const page = await open();
+    await copy(page, '<p>Left behind</p>', 'Left behind');
+    await choose(page, 'Button page');
+    await editor(page).click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Shift+Home');
+    await page.keyboard.press('Backspace');
+    await expect.poll(async () => (await editorText(page)).replace(/[\s\uFEFF]/g, '')).toBe('');
+    await expect.poll(async () => (await shown(page)).canSend).toBe(true);
+    const before = backend.workspace.blocks(ids.buttons.id).length;
+    await page.keyboard.press('Control+Enter');
+    await page.locator('.toast', { hasText: 'There is nothing to send.' }).waitFor();
+    expect(backend.workspace.blocks(ids.buttons.id)).toHaveLength(before);
+  });
+});

@@ -1,0 +1,1 @@
+export { WorkspacePanel, type WorkspacePanelProps, type WorkspaceTab } from './workspace-panel.js';
