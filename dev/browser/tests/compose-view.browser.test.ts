@@ -60,8 +60,8 @@ describeInBrowser('the compose view', () => {
   let backend: LocalBackend;
   let fixture: string;
   /** The pages of the workspace, made before the program first reads its index. */
-  const ids = {} as Record<
-    'inbox' | 'roadmap' | 'offline' | 'first' | 'second' | 'drafts' | 'buttons',
+  const ids = {} as { tasks: { id: string; dataSourceId: string } } & Record<
+    'inbox' | 'roadmap' | 'offline' | 'first' | 'second' | 'drafts' | 'buttons' | 'files' | 'notebook',
     { id: string }
   >;
 
@@ -93,6 +93,9 @@ describeInBrowser('the compose view', () => {
       second: workspace.addPage({ title: 'Second place' }),
       drafts: workspace.addPage({ title: 'Drafts' }),
       buttons: workspace.addPage({ title: 'Button page' }),
+      files: workspace.addPage({ title: 'File cabinet' }),
+      notebook: workspace.addPage({ title: 'Notebook', children: [heading('Ideas'), paragraph('One idea')] }),
+      tasks: workspace.addDatabase({ title: 'Tasks', properties: { Name: 'title', Note: 'rich_text' } }),
     });
     const user = backend.account.user.id;
     fixture = `${host.pagesOrigin}/fixtures/compose-view.html?user=${user}&workspace=${backend.workspace.id}`;
@@ -119,7 +122,7 @@ describeInBrowser('the compose view', () => {
     host.clipboard.copyHtml(html, text);
     await page.waitForFunction(
       (expected) => document.querySelector('.orvane-editor-content')?.textContent.includes(expected) === true,
-      text,
+      text.split('\n').at(-1) ?? text,
     );
   };
 
@@ -385,5 +388,119 @@ describeInBrowser('the compose view', () => {
     await page.keyboard.press('Control+Enter');
     await page.locator('.toast', { hasText: 'There is nothing to send.' }).waitFor();
     expect(backend.workspace.blocks(ids.buttons.id)).toHaveLength(before);
+  });
+
+  /** Drops files made in the page on the compose view, as a drag from the file manager does. */
+  async function dropFiles(page: Page, files: readonly { name: string; size: number }[]): Promise<void> {
+    const transfer = await page.evaluateHandle((list) => {
+      const data = new DataTransfer();
+      for (const file of list)
+        data.items.add(new File([new Uint8Array(file.size).fill(65)], file.name, { type: 'text/plain' }));
+      return data;
+    }, files);
+    const view = page.getByTestId('content-editor');
+    await view.dispatchEvent('dragenter', { dataTransfer: transfer });
+    await view.dispatchEvent('dragover', { dataTransfer: transfer });
+    await page.getByTestId('drop-zone').waitFor();
+    await view.dispatchEvent('drop', { dataTransfer: transfer });
+    await page.getByTestId('drop-zone').waitFor({ state: 'detached' });
+  }
+  const toast = (page: Page, text: string): Locator => page.locator('.toast', { hasText: text });
+
+  it('attaches 20 of 25 dropped files, refuses empty and oversized ones by name, and uploads them', async () => {
+    const page = await open();
+    await copy(page, '<p>With files</p>', 'With files');
+    await choose(page, 'File cabinet');
+    await dropFiles(
+      page,
+      Array.from({ length: 25 }, (_, n) => ({ name: `part-${String(n + 1)}.txt`, size: n + 1 })),
+    );
+    await toast(page, 'Up to 20 files per send.').waitFor();
+    await expect.poll(async () => (await shown(page)).attachedFiles.length).toBe(20);
+    expect((await shown(page)).attachedFiles.at(-1)).toEqual({ name: 'part-20.txt', size: 20 });
+    await host.screenshots(join(SHOTS, 'twenty-files'));
+
+    await sendNow(page);
+    await expect.poll(async () => (await shown(page)).sendOutcome?.kind).toBe('sent');
+    const uploads = backend.workspace.uploads();
+    expect(uploads.map((upload) => upload.name).sort()).toEqual(
+      Array.from({ length: 20 }, (_, n) => `part-${String(n + 1)}.txt`).sort(),
+    );
+    expect((await shown(page)).attachedFiles).toEqual([]);
+
+    const overLimit = 20 * 1024 * 1024 + 1;
+    await dropFiles(page, [
+      { name: 'fine.txt', size: 3 },
+      { name: 'empty-first.txt', size: 0 },
+      { name: 'huge-first.bin', size: overLimit },
+      { name: 'empty-second.txt', size: 0 },
+      { name: 'huge-second.bin', size: overLimit },
+    ]);
+    await toast(page, '“empty-first.txt”').waitFor();
+    await toast(page, '“huge-first.bin”').waitFor();
+    expect(await page.locator('.toast', { hasText: /second/ }).count()).toBe(0);
+    expect((await shown(page)).attachedFiles).toEqual([{ name: 'fine.txt', size: 3 }]);
+  });
+
+  it('shows the entry form for a database chosen alone and creates the entry with what was typed', async () => {
+    const page = await open();
+    await copy(page, '<p>Entry body</p>', 'Entry body');
+    await choose(page, 'Tasks');
+    const form = page.getByTestId('database-destination');
+    await form.waitFor();
+    await form.getByRole('textbox', { name: 'Page title' }).fill('Call the printer');
+    await form.getByLabel('Note').fill('before noon');
+    await host.screenshots(join(SHOTS, 'database-form'));
+    await sendNow(page);
+    await expect.poll(async () => (await shown(page)).sendOutcome?.kind).toBe('sent');
+    const [entry] = backend.workspace.entries(ids.tasks.dataSourceId);
+    expect(entry?.properties).toMatchObject({
+      Name: { title: [{ plain_text: 'Call the printer' }] },
+      Note: { rich_text: [{ text: { content: 'before noon' } }] },
+    });
+    expect(treeOf(backend.workspace.blocks(entry?.id ?? ''))).toEqual(['paragraph:Entry body']);
+  });
+
+  const openSections = async (page: Page): Promise<void> => {
+    await page.getByTestId('destination-place-chip').click();
+    await page.getByTestId('section-picker').waitFor();
+  };
+  const subpagesOf = (parentId: string): string[] =>
+    backend.workspace
+      .children(parentId)
+      .filter((child) => child.type === 'child_page')
+      .map((child) => String((child as { child_page?: { title?: string } }).child_page?.title));
+
+  it('drops the heading of a page given a new sub-page, titled as typed, else by the document', async () => {
+    const workspace = backend.workspace;
+    const ideas = workspace.children(ids.notebook.id)[0]?.id ?? '';
+    const page = await open();
+    await copy(page, '<h2>Trip report</h2><p>It rained.</p>', 'Trip report\nIt rained.');
+    await choose(page, 'Notebook');
+    await openSections(page);
+    await page.getByTestId(`section-option-heading-${ideas}`).click();
+    await page.keyboard.press('Escape');
+    await expect
+      .poll(async () => (await shown(page)).selectedSections.map((entry) => entry.blockId))
+      .toEqual([ideas]);
+
+    await openSections(page);
+    await page.getByTestId('section-option-subpage').click();
+    await page.getByTestId('section-subpage-title').fill('Typed title');
+    await expect.poll(async () => (await shown(page)).selectedSections).toEqual([]);
+    await host.screenshots(join(SHOTS, 'subpage-choice'));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.destination-chip-group').innerText()).toContain('Typed title');
+    await sendNow(page);
+    await expect.poll(() => subpagesOf(ids.notebook.id)).toEqual(['Typed title']);
+
+    // The typed title empties after the send; the next sub-page takes the document's title preview.
+    await expect.poll(() => page.locator('.destination-chip-group').innerText()).not.toContain('Typed title');
+    await sendNow(page);
+    await expect.poll(() => subpagesOf(ids.notebook.id)).toEqual(['Typed title', 'Trip report']);
+    expect(treeOf(workspace.blocks(ids.notebook.id)).slice(0, 2)).toEqual([
+      'heading_2:Ideas',
+      'paragraph:One idea',
+    ]);
   });
 });
