@@ -701,4 +701,46 @@ describeInBrowser('the compose view', () => {
     expect(await editor(page).innerText()).toContain('Copied content');
     expect(await page.getByTestId('editor-tool-templates').getAttribute('aria-pressed')).toBe('false');
   });
+
+  it('greets an empty editor with the steps, in French and in the dark theme', async () => {
+    const page = host.mainPage;
+    host.clipboard.copyText('');
+    const setTheme = (theme: string) =>
+      page.evaluate(
+        (value) =>
+          (
+            (globalThis as unknown as Scope)['desktopAPI'] as { invoke(...args: unknown[]): Promise<unknown> }
+          ).invoke('config:set', 'theme', value),
+        theme,
+      );
+    await setTheme('dark');
+    try {
+      await page.goto(`${fixture}&lang=fr`);
+      const empty = page.getByTestId('editor-empty-state');
+      await empty.waitFor();
+      await expect.poll(() => empty.innerText()).toContain('Copiez');
+      const text = await empty.innerText();
+      expect(text).toContain('Ctrl+↵');
+      expect(text).toContain('Ctrl+Shift+C');
+      await empty.getByRole('button').waitFor();
+      await expect
+        .poll(() => page.evaluate(() => document.documentElement.classList.contains('dark')))
+        .toBe(true);
+      expect(text).toContain('Copiez, le contenu arrive ici');
+      expect(await empty.getByRole('button').innerText()).toBe('Choisir une destination');
+      await host.screenshots(join(SHOTS, 'empty-fr-dark'));
+      await empty.getByRole('button').click();
+      await page.getByTestId('destination-picker').waitFor();
+      await page.keyboard.press('Escape');
+      // The picker gives the focus back to the trigger of the chip's area.
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+        .toBe('destination-chip');
+      await editor(page).click();
+      await page.keyboard.type('Bonjour');
+      await expect.poll(() => empty.count()).toBe(0);
+    } finally {
+      await setTheme('light');
+    }
+  });
 });
