@@ -114,6 +114,8 @@ describeInBrowser('the compose view', () => {
       ],
     });
     backend = host.backend as LocalBackend;
+    // Failures name the locator they waited for, well within the test's own time.
+    host.mainPage.setDefaultTimeout(10_000);
     await host.mainPage.goto(`${host.pagesOrigin}/fixtures/blank.html`);
     await host.mainPage.evaluate(async () => {
       const api = (globalThis as unknown as Scope)['desktopAPI'] as {
@@ -189,12 +191,7 @@ describeInBrowser('the compose view', () => {
 
     await row(page, 'Inbox').click();
     await row(page, 'Roadmap').click({ modifiers: ['Control'] });
-    await page.getByTestId('destination-chip').click();
-    await page
-      .getByRole('button', { name: /Roadmap/ })
-      .filter({ has: page.locator('svg') })
-      .last()
-      .click();
+    await openSectionsOf(page, 'Roadmap');
     await page.getByTestId(`section-tab-${roadmap.id}`).click();
     await page.getByTestId(`section-option-heading-${plan}`).click();
     await page.getByTestId('section-mode-end').click();
@@ -531,14 +528,12 @@ describeInBrowser('the compose view', () => {
     await openSections(page);
     await page.getByTestId(`section-option-heading-${ideas}`).click();
     await page.keyboard.press('Escape');
-    await expect
-      .poll(async () => (await shown(page)).selectedSections.map((entry) => entry.blockId))
-      .toEqual([ideas]);
+    await expect.poll(() => storedBlocks(page, ids.notebook.id)).toEqual([ideas]);
 
     await openSections(page);
     await page.getByTestId('section-option-subpage').click();
     await page.getByTestId('section-subpage-title').fill('Typed title');
-    await expect.poll(async () => (await shown(page)).selectedSections).toEqual([]);
+    await expect.poll(() => storedBlocks(page, ids.notebook.id)).toEqual([]);
     await host.screenshots(join(SHOTS, 'subpage-choice'));
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('.destination-chip-group').innerText()).toContain('Typed title');
