@@ -213,6 +213,12 @@ describeInBrowser('the compose view', () => {
     expect(await toastText.innerText()).toContain('Sent to 2 pages');
     await expect.poll(() => chip.getAttribute('data-state')).toBe('idle');
     expect(await lifts(page)).toBe(1);
+    // A change of layout mounts a new view: the outcome of the send before it does not flash again.
+    await toggleCompact(page, true);
+    await page.waitForTimeout(300);
+    expect(await chip.getAttribute('data-state')).toBe('idle');
+    expect(await page.locator('.compose-surface[data-lifted="true"]').count()).toBe(0);
+    await toggleCompact(page, false);
 
     expect(treeOf(workspace.blocks(inbox.id))).toEqual([
       'paragraph:Earlier',
