@@ -46,12 +46,13 @@ function timesIn(backend: LocalBackend, pageId: string, text: string): number {
   return JSON.stringify(backend.workspace.blocks(pageId)).split(text).length - 1;
 }
 
-/** Copies a text as the user would, waits for the page to read it, and sends it with Ctrl+Enter. */
+/** Copies a text as the user would, waits for the editor to hold it, and sends it with Ctrl+Enter. */
 async function sendClipboard(host: DesktopHost, page: Page, text: string): Promise<void> {
   const reads = host.registry.invokeCount('clipboard:get');
   host.clipboard.copyText(text);
   await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
   const sends = host.registry.invokeCount('clips:send');
+  await page.locator('[contenteditable="true"]').getByText(text).waitFor();
   await page.keyboard.press('Control+Enter');
   await expect.poll(() => host.registry.invokeCount('clips:send')).toBe(sends + 1);
 }
@@ -111,10 +112,7 @@ describeInBrowser('the main shell in Chromium', () => {
     await page.getByRole('treeitem', { name: /Meeting minutes/ }).click({ modifiers: ['Control'] });
     expect(await page.locator('[role="treeitem"][aria-selected="true"]').count()).toBe(2);
 
-    const reads = host.registry.invokeCount('clipboard:get');
-    host.clipboard.copyText('Shell-sent otter');
-    await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
-    await page.keyboard.press('Control+Enter');
+    await sendClipboard(host, page, 'Shell-sent otter');
     await expect
       .poll(() => [
         timesIn(backend, reading, 'Shell-sent otter'),
@@ -140,10 +138,7 @@ describeInBrowser('the main shell in Chromium', () => {
 
     await page.getByRole('button', { name: 'Compact mode' }).click();
     await page.locator('[data-layout="compact"]').waitFor();
-    const again = host.registry.invokeCount('clipboard:get');
-    host.clipboard.copyText('Compact heron');
-    await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(again);
-    await page.keyboard.press('Control+Enter');
+    await sendClipboard(host, page, 'Compact heron');
     await sentToast.waitFor();
     expect(await sentToast.textContent()).toContain('Sent to 2 pages');
     expect([timesIn(backend, reading, 'Compact heron'), timesIn(backend, minutes, 'Compact heron')]).toEqual([
@@ -159,14 +154,7 @@ describeInBrowser('the main shell in Chromium', () => {
     await page.getByRole('treeitem', { name: /Inbox/ }).click();
 
     const stop = backend.fault({ times: Infinity }, { kind: 'drop' });
-    for (const text of ['Offline puffin', 'Offline walrus']) {
-      const reads = host.registry.invokeCount('clipboard:get');
-      host.clipboard.copyText(text);
-      await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
-      const sends = host.registry.invokeCount('clips:send');
-      await page.keyboard.press('Control+Enter');
-      await expect.poll(() => host.registry.invokeCount('clips:send')).toBe(sends + 1);
-    }
+    for (const text of ['Offline puffin', 'Offline walrus']) await sendClipboard(host, page, text);
     const callout = page.getByTestId('offline-callout');
     await expect
       .poll(() => callout.textContent())
@@ -316,9 +304,8 @@ describeInBrowser('the main shell in Chromium', () => {
     await writeFile(huge, '');
     await truncate(huge, 150 * 1024 * 1024);
     await input.setInputFiles(huge);
-    const reads = host.registry.invokeCount('clipboard:get');
     host.clipboard.copyText('Too heavy');
-    await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
+    await page.locator('[contenteditable="true"]').getByText('Too heavy').waitFor();
     const sends = host.registry.invokeCount('clips:send');
     await page.keyboard.press('Control+Enter');
     await page.locator('.toast[data-type="error"]').waitFor();
