@@ -161,28 +161,31 @@ describeInBrowser('the main shell in Chromium', () => {
       .toContain("Can't reach Rodudu Zav right now: 2 clips will go out as soon as the connection is back.");
     await callout.getByRole('button', { name: 'View activity' }).waitFor();
     const offlinePill = page.locator('.status-pill[data-state="offline"]');
-    expect(await offlinePill.count()).toBe(0);
+    const queuedOutcome = page.getByTestId('send-queued');
+    // The callout says it already: neither the title bar nor the send's queued outcome repeat it.
+    expect([await offlinePill.count(), await queuedOutcome.count()]).toEqual([0, 0]);
     await shot(page, 'offline-callout');
 
     await callout.getByRole('button', { name: /Dismiss|Close/ }).click();
     await callout.waitFor({ state: 'detached' });
     await offlinePill.waitFor();
+    await sendClipboard(host, page, 'Offline narwhal');
+    await queuedOutcome.waitFor();
+    await shot(page, 'queued-outcome');
 
-    // Back online (the main process's next probe answers): the queue goes out once, the dismissal is cleared.
+    // Back online (the main process's next probe answers): the queue goes out once, the queued outcome goes
+    // with the last pending clip, and the dismissal is cleared.
     stop();
-    await expect
-      .poll(() => [timesIn(backend, inbox, 'Offline puffin'), timesIn(backend, inbox, 'Offline walrus')], {
-        timeout: 30_000,
-      })
-      .toEqual([1, 1]);
+    const texts = ['Offline puffin', 'Offline walrus', 'Offline narwhal'];
+    const delivered = (): number[] => texts.map((text) => timesIn(backend, inbox, text));
+    await expect.poll(delivered, { timeout: 30_000 }).toEqual([1, 1, 1]);
+    await queuedOutcome.waitFor({ state: 'detached' });
     await offlinePill.waitFor({ state: 'detached' });
     const again = backend.fault({ times: Infinity }, { kind: 'drop' });
     await invoke(page, 'notion:get-upload-limits', { workspaceId: backend.workspace.id });
     await callout.waitFor();
     again();
-    expect([timesIn(backend, inbox, 'Offline puffin'), timesIn(backend, inbox, 'Offline walrus')]).toEqual([
-      1, 1,
-    ]);
+    expect(delivered()).toEqual([1, 1, 1]);
   }, 60_000);
 
   it('shows only the connect callout for a reconnect event without a workspace, and the reconnect state in the title bar', async () => {
