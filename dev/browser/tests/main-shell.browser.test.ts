@@ -46,12 +46,13 @@ function timesIn(backend: LocalBackend, pageId: string, text: string): number {
   return JSON.stringify(backend.workspace.blocks(pageId)).split(text).length - 1;
 }
 
-/** Copies a text as the user would, waits for the page to read it, and sends it with Ctrl+Enter. */
+/** Copies a text as the user would, waits for the editor to hold it, and sends it with Ctrl+Enter. */
 async function sendClipboard(host: DesktopHost, page: Page, text: string): Promise<void> {
   const reads = host.registry.invokeCount('clipboard:get');
   host.clipboard.copyText(text);
   await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
   const sends = host.registry.invokeCount('clips:send');
+  await page.locator('[contenteditable="true"]').getByText(text).waitFor();
   await page.keyboard.press('Control+Enter');
   await expect.poll(() => host.registry.invokeCount('clips:send')).toBe(sends + 1);
 }
@@ -111,10 +112,7 @@ describeInBrowser('the main shell in Chromium', () => {
     await page.getByRole('treeitem', { name: /Meeting minutes/ }).click({ modifiers: ['Control'] });
     expect(await page.locator('[role="treeitem"][aria-selected="true"]').count()).toBe(2);
 
-    const reads = host.registry.invokeCount('clipboard:get');
-    host.clipboard.copyText('Shell-sent otter');
-    await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
-    await page.keyboard.press('Control+Enter');
+    await sendClipboard(host, page, 'Shell-sent otter');
     await expect
       .poll(() => [
         timesIn(backend, reading, 'Shell-sent otter'),
@@ -140,10 +138,7 @@ describeInBrowser('the main shell in Chromium', () => {
 
     await page.getByRole('button', { name: 'Compact mode' }).click();
     await page.locator('[data-layout="compact"]').waitFor();
-    const again = host.registry.invokeCount('clipboard:get');
-    host.clipboard.copyText('Compact heron');
-    await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(again);
-    await page.keyboard.press('Control+Enter');
+    await sendClipboard(host, page, 'Compact heron');
     await sentToast.waitFor();
     expect(await sentToast.textContent()).toContain('Sent to 2 pages');
     expect([timesIn(backend, reading, 'Compact heron'), timesIn(backend, minutes, 'Compact heron')]).toEqual([
@@ -159,42 +154,38 @@ describeInBrowser('the main shell in Chromium', () => {
     await page.getByRole('treeitem', { name: /Inbox/ }).click();
 
     const stop = backend.fault({ times: Infinity }, { kind: 'drop' });
-    for (const text of ['Offline puffin', 'Offline walrus']) {
-      const reads = host.registry.invokeCount('clipboard:get');
-      host.clipboard.copyText(text);
-      await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
-      const sends = host.registry.invokeCount('clips:send');
-      await page.keyboard.press('Control+Enter');
-      await expect.poll(() => host.registry.invokeCount('clips:send')).toBe(sends + 1);
-    }
+    for (const text of ['Offline puffin', 'Offline walrus']) await sendClipboard(host, page, text);
     const callout = page.getByTestId('offline-callout');
     await expect
       .poll(() => callout.textContent())
       .toContain("Can't reach Rodudu Zav right now: 2 clips will go out as soon as the connection is back.");
     await callout.getByRole('button', { name: 'View activity' }).waitFor();
     const offlinePill = page.locator('.status-pill[data-state="offline"]');
-    expect(await offlinePill.count()).toBe(0);
+    const queuedOutcome = page.getByTestId('send-queued');
+    // The callout says it already: neither the title bar nor the send's queued outcome repeat it.
+    expect([await offlinePill.count(), await queuedOutcome.count()]).toEqual([0, 0]);
     await shot(page, 'offline-callout');
 
     await callout.getByRole('button', { name: /Dismiss|Close/ }).click();
     await callout.waitFor({ state: 'detached' });
     await offlinePill.waitFor();
+    await sendClipboard(host, page, 'Offline narwhal');
+    await queuedOutcome.waitFor();
+    await shot(page, 'queued-outcome');
 
-    // Back online (the main process's next probe answers): the queue goes out once, the dismissal is cleared.
+    // Back online (the main process's next probe answers): the queue goes out once, the queued outcome goes
+    // with the last pending clip, and the dismissal is cleared.
     stop();
-    await expect
-      .poll(() => [timesIn(backend, inbox, 'Offline puffin'), timesIn(backend, inbox, 'Offline walrus')], {
-        timeout: 30_000,
-      })
-      .toEqual([1, 1]);
+    const texts = ['Offline puffin', 'Offline walrus', 'Offline narwhal'];
+    const delivered = (): number[] => texts.map((text) => timesIn(backend, inbox, text));
+    await expect.poll(delivered, { timeout: 30_000 }).toEqual([1, 1, 1]);
+    await queuedOutcome.waitFor({ state: 'detached' });
     await offlinePill.waitFor({ state: 'detached' });
     const again = backend.fault({ times: Infinity }, { kind: 'drop' });
     await invoke(page, 'notion:get-upload-limits', { workspaceId: backend.workspace.id });
     await callout.waitFor();
     again();
-    expect([timesIn(backend, inbox, 'Offline puffin'), timesIn(backend, inbox, 'Offline walrus')]).toEqual([
-      1, 1,
-    ]);
+    expect(delivered()).toEqual([1, 1, 1]);
   }, 60_000);
 
   it('shows only the connect callout for a reconnect event without a workspace, and the reconnect state in the title bar', async () => {
@@ -316,9 +307,8 @@ describeInBrowser('the main shell in Chromium', () => {
     await writeFile(huge, '');
     await truncate(huge, 150 * 1024 * 1024);
     await input.setInputFiles(huge);
-    const reads = host.registry.invokeCount('clipboard:get');
     host.clipboard.copyText('Too heavy');
-    await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
+    await page.locator('[contenteditable="true"]').getByText('Too heavy').waitFor();
     const sends = host.registry.invokeCount('clips:send');
     await page.keyboard.press('Control+Enter');
     await page.locator('.toast[data-type="error"]').waitFor();
