@@ -611,7 +611,7 @@ describeInBrowser('the bubble page over the desktop host', () => {
       ],
       { locale: 'fr-FR', colorScheme: 'dark', theme: 'system' },
     );
-    const { page } = run;
+    const { host, page } = run;
     const bubble = page.getByTestId('bubble');
     await expect
       .poll(() => bubble.getAttribute('aria-label'))
@@ -631,5 +631,16 @@ describeInBrowser('the bubble page over the desktop host', () => {
     expect(await page.locator('img, b').count()).toBe(0);
     expect(await page.evaluate(() => Reflect.get(window, 'hostile') as unknown)).toBeUndefined();
     await shot(page, 'menu-fr-dark');
+
+    // Open shows the main window and keeps focus mode on; Stop turns it off and hides the bubble.
+    const enabled = async (): Promise<unknown> =>
+      ((await invoke(host.mainPage, 'focus-mode:get-state')) as { state: { enabled: unknown } }).state
+        .enabled;
+    await page.getByTestId('bubble-open-app').click();
+    await expect.poll(() => host.mainWindow.isVisible()).toBe(true);
+    expect(await enabled()).toBe(true);
+    await page.getByTestId('bubble-stop').click();
+    await expect.poll(() => host.bubble.window()?.isVisible()).toBe(false);
+    expect(await enabled()).toBe(false);
   });
 });
