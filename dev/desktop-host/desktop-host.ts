@@ -8,8 +8,11 @@ import {
   createTestDisplayList,
   createTestNativeTheme,
   createTestSecureStorage,
+  createTestShortcutRegistry,
   createTestTrayHost,
   type MemoryClipboard,
+  type RecordingDialog,
+  type TestShortcutRegistry,
   type TestTrayHost,
   type TestLifecycle,
 } from '../../src/desktop/platform/testing/index.js';
@@ -86,6 +89,10 @@ export interface DesktopHost {
   readonly bubble: HostBubbleWindows;
   /** The system tray: its icon, menu and clicks. */
   readonly tray: TestTrayHost;
+  /** The system's save dialog: cancelled until a test sets the path it answers. */
+  readonly saveDialog: RecordingDialog;
+  /** The OS's global shortcuts: a test presses one, or has another application hold it. */
+  readonly shortcuts: TestShortcutRegistry;
   /** One more window: a page of the program ("index.html", "bubble.html") with the bridge. */
   openWindow(page?: string): Promise<Page>;
   /** A second launch of the program with this command line (its link reaches the running one). */
@@ -177,7 +184,9 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     ended = resolve;
   });
   const tray = createTestTrayHost();
+  const shortcuts = createTestShortcutRegistry();
   host = nodeHostPorts({
+    shortcutRegistry: shortcuts,
     userDataDir,
     trayHost: tray,
     apiUrl: backendUrl,
@@ -261,6 +270,8 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     clipboard: host.clipboard,
     bubble,
     tray,
+    shortcuts,
+    saveDialog: host.saveDialog,
     openWindow,
     secondLaunch: (argv) => {
       app.emit('second-instance', argv);

@@ -1,0 +1,331 @@
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startDesktopHost, type DesktopHost } from '../../desktop-host/desktop-host.js';
+import { startLocalBackend, type LocalBackend } from '../../local-backend/index.js';
+import { describeInBrowser } from '../browser-harness.js';
+import { ARTIFACTS_DIR } from '../harness-build.js';
+import {
+  documentRequest,
+  textBlocks,
+} from '../../../src/desktop/services/clips/send/testing/clip-requests.js';
+
+const SHOTS = join(ARTIFACTS_DIR, 'users-day.browser.test');
+const CATALOGUE = join(import.meta.dirname, '..', '..', '..', 'src', 'ui', 'i18n', 'catalogue');
+const APP = 'Rodudu Zav';
+/** What the user copies and names in the day: none of it may reach a log line or a file in clear. */
+const CLIP_TEXT = 'Quarterly kiwi harvest figures';
+const PAGE_TITLE = 'Orchard journal';
+
+type Messages = Record<string, Record<string, string>>;
+type Text = (key: string, variables?: Record<string, string>) => string;
+
+/** The pages' own texts, read from the catalogue the pages are built from. */
+async function texts(language: 'en' | 'fr'): Promise<Text> {
+  const file = pathToFileURL(join(CATALOGUE, `${language}.ts`)).href;
+  const loaded = (await import(file)) as Record<string, Messages>;
+  const messages = loaded[language === 'en' ? 'EN_MESSAGES' : 'FR_MESSAGES'] as Messages;
+  return (key, variables = {}) => {
+    const [namespace = '', name = ''] = key.split('.');
+    const text = messages[namespace]?.[name];
+    if (text === undefined) throw new Error(`no text "${key}"`);
+    return Object.entries({ app: APP, ...variables }).reduce(
+      (done, [variable, value]) => done.replaceAll(`{${variable}}`, value),
+      text,
+    );
+  };
+}
+
+/** Console errors and uncaught errors of a page; a content-policy violation is reported as a console error. */
+function watchErrors(page: Page, into: string[]): void {
+  page.on('console', (message) => {
+    // Chromium asks every top-level page for a site icon; the desktop runtime never does.
+    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico'))
+      into.push(`${page.url()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => into.push(`${page.url()}: ${error.message}`));
+}
+
+/** The named elements whose text runs out of their box, or out of the window. */
+async function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const named =
+      'h1, h2, h3, p, label, button, [role="tab"], [role="radio"], [role="treeitem"], [role="switch"]';
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>(named)) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(element);
+      const clipsOnPurpose = style.overflowX !== 'visible' && style.textOverflow === 'ellipsis';
+      const spills = element.scrollWidth > element.clientWidth + 1 && !clipsOnPurpose;
+      const outside = box.right > window.innerWidth + 1 || box.left < -1;
+      if (spills || outside) found.push(`${element.tagName} "${element.textContent.trim().slice(0, 40)}"`);
+    }
+    return found;
+  });
+}
+
+/** The focusable controls of the open dialog (or the page) that Tab never reaches, going round twice. */
+async function unreachedByTab(page: Page): Promise<string[]> {
+  const count = await page.evaluate(() => {
+    // A modal dialog holds the focus: its controls are the ones Tab must reach.
+    const dialogs = [
+      ...document.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]'),
+    ].filter((dialog) => dialog.getBoundingClientRect().width > 0);
+    const scope = dialogs.at(-1) ?? document.body;
+    for (const marked of document.querySelectorAll('[data-tab-id]')) marked.removeAttribute('data-tab-id');
+    const candidates = scope.querySelectorAll<HTMLElement>(
+      'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]',
+    );
+    let index = 0;
+    for (const element of candidates) {
+      const box = element.getBoundingClientRect();
+      const hidden = box.width === 0 || box.height === 0 || element.closest('[inert], [aria-hidden="true"]');
+      const disabled = (element as HTMLButtonElement).disabled || element.tabIndex < 0;
+      if (hidden || disabled) continue;
+      element.setAttribute('data-tab-id', String(index++));
+    }
+    (document.activeElement as HTMLElement | null)?.blur();
+    return index;
+  });
+  const reached = new Set<string>();
+  for (let press = 0; press < count * 2 + 2; press += 1) {
+    await page.keyboard.press('Tab');
+    const id = await page.evaluate(() => document.activeElement?.getAttribute('data-tab-id') ?? null);
+    if (id !== null) reached.add(id);
+  }
+  return page.evaluate(
+    (seen) =>
+      [...document.querySelectorAll<HTMLElement>('[data-tab-id]')]
+        .filter((element) => !seen.includes(element.getAttribute('data-tab-id') ?? ''))
+        .map(
+          (element) => element.getAttribute('aria-label') ?? (element.textContent.trim() || element.tagName),
+        ),
+    [...reached],
+  );
+}
+
+/** Every file under a folder, as text. */
+async function filesUnder(folder: string): Promise<{ path: string; text: string }[]> {
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+  return Promise.all(
+    entries
+      .filter((entry) => entry.isFile())
+      .map(async (entry) => {
+        const path = join(entry.parentPath, entry.name);
+        return { path, text: (await readFile(path)).toString('latin1') };
+      }),
+  );
+}
+
+const LANGUAGES = [
+  { language: 'en', locale: 'en-US', other: 'fr' },
+  { language: 'fr', locale: 'fr-FR', other: 'en' },
+] as const;
+
+describeInBrowser("a user's day in the desktop host", () => {
+  describe.each(LANGUAGES)('in $language', ({ language, locale, other }) => {
+    let backend: LocalBackend;
+    let host: DesktopHost;
+    let page: Page;
+    let targetId = '';
+    let t: Text;
+    let otherText: Text;
+    const errors: string[] = [];
+    const shots = join(SHOTS, language);
+
+    /** One step seen as a user would: a screenshot, no error so far, no text out of its box, Tab reaching all. */
+    async function step(name: string): Promise<void> {
+      await page.waitForTimeout(250); // The pages' entrance transitions end.
+      await page.screenshot({ path: join(shots, `${name}.png`) });
+      expect(errors).toEqual([]);
+      expect(await overflowing(page)).toEqual([]);
+      expect(await unreachedByTab(page)).toEqual([]);
+    }
+
+    beforeAll(async () => {
+      t = await texts(language);
+      otherText = await texts(other);
+      backend = await startLocalBackend();
+      targetId = backend.workspace.addPage({ title: PAGE_TITLE }).id;
+      host = await startDesktopHost({ backend, locale });
+      page = host.mainPage;
+      watchErrors(page, errors);
+      // Listen from the first paint: the page loads again with the watch in place.
+      await page.reload();
+    });
+    afterAll(async () => {
+      await host.close();
+      await backend.close();
+    });
+
+    it('first start: signs in through the browser, finds the destination by search and reaches the main shell', async () => {
+      await page.getByRole('button', { name: t('auth.continueWithNotion') }).waitFor();
+      await step('01-sign-in');
+      await page.getByRole('button', { name: t('auth.continueWithNotion') }).click();
+      expect(host.systemBrowser.opened.at(-1)).toMatch(/\/api\/auth\/notion\/start\?/);
+
+      const search = page.getByRole('searchbox', { name: t('pages.searchLabel') });
+      await search.fill(PAGE_TITLE.slice(0, 7));
+      await page.getByRole('radio', { name: PAGE_TITLE }).click();
+      await step('02-onboarding-destination');
+      await page.getByRole('button', { name: t('common.continue'), exact: true }).click();
+      await page.getByText('Ctrl+Shift+C').waitFor();
+      await step('03-onboarding-shortcut');
+      await page.getByRole('button', { name: t('common.continue'), exact: true }).click();
+      await page.getByRole('button', { name: t('onboarding.start') }).waitFor();
+      await step('04-onboarding-welcome');
+      await page.getByRole('button', { name: t('onboarding.start') }).click();
+
+      await page.getByRole('tab', { name: t('common.compose') }).waitFor();
+      await expect.poll(() => page.getByRole('treeitem', { name: new RegExp(PAGE_TITLE) }).count()).toBe(1);
+      await step('05-main-shell');
+    });
+
+    it('focus mode: the switch, the introduction, the bubble; the shortcut sends the clipboard; Stop brings the window back', async () => {
+      await page.getByRole('button', { name: t('common.activateFocusMode') }).click();
+      await page.getByRole('button', { name: t('focusMode.introStart') }).waitFor();
+      await step('06-focus-introduction');
+      await page.getByRole('button', { name: t('focusMode.introStart') }).click();
+
+      const bubble = await host.bubble.loaded();
+      watchErrors(bubble, errors);
+      await bubble.locator('[data-testid="bubble"]').waitFor();
+      await expect.poll(() => host.mainWindow.isVisible()).toBe(false);
+      await bubble.screenshot({ path: join(shots, '07-bubble.png') });
+      expect(errors).toEqual([]);
+
+      host.clipboard.copyText(CLIP_TEXT);
+      const accelerator = host.shortcuts.held()[0] ?? '';
+      expect(host.shortcuts.press(accelerator)).toBe(true);
+      await expect.poll(() => JSON.stringify(backend.workspace.blocks(targetId))).toContain(CLIP_TEXT);
+      await bubble.getByTestId('bubble-feedback').waitFor();
+      await bubble.screenshot({ path: join(shots, '08-bubble-sent.png') });
+
+      // The keyboard opens the bubble's menu as a click does.
+      await bubble.getByTestId('bubble').focus();
+      await bubble.keyboard.press('Enter');
+      await bubble.getByTestId('bubble-menu').waitFor();
+      await bubble.screenshot({ path: join(shots, '09-bubble-menu.png') });
+      await bubble.getByRole('button', { name: t('focusMode.bubbleStop') }).click();
+      await expect.poll(() => host.mainWindow.isVisible()).toBe(true);
+      await expect.poll(() => host.bubble.window()?.isVisible() ?? false).toBe(false);
+      await step('10-focus-stopped');
+    });
+
+    it('settings: the dark theme, the other language, a shortcut another application holds refused', async () => {
+      await page.getByRole('button', { name: t('common.settings') }).click();
+      const dialog = page.getByRole('dialog', { name: t('settings.title') });
+      await dialog.getByRole('button', { name: t('settings.appearance'), exact: true }).click();
+      await dialog.getByRole('radio', { name: t('settings.themeDark') }).click();
+      await expect.poll(() => page.evaluate(() => document.documentElement.dataset['theme'])).toBe('dark');
+      await step('11-settings-dark');
+
+      await dialog.getByRole('button', { name: t('settings.language'), exact: true }).click();
+      const otherName = other === 'fr' ? 'Français' : 'English';
+      await dialog.getByRole('radio', { name: otherName }).click();
+      await page.getByRole('heading', { name: otherText('settings.language'), level: 3 }).waitFor();
+      await step('12-settings-other-language');
+      await page.getByRole('radio', { name: language === 'fr' ? 'Français' : 'English' }).click();
+      await page.getByRole('heading', { name: t('settings.language'), level: 3 }).waitFor();
+
+      await dialog.getByRole('button', { name: t('settings.shortcuts'), exact: true }).click();
+      host.shortcuts.holdElsewhere('CommandOrControl+Shift+K');
+      await dialog.getByRole('button', { name: 'Ctrl+Shift+C' }).click();
+      await page.keyboard.press('Control+Shift+K');
+      await page.getByText(t('settings.globalShortcutTaken', { shortcut: 'Ctrl+Shift+K' })).waitFor();
+      await step('13-settings-shortcut-taken');
+      expect(host.shortcuts.held()).toEqual(['CommandOrControl+Shift+C']);
+      await page.keyboard.press('Escape');
+    });
+
+    /** The settings dialog, opened from the title bar when it is closed. */
+    async function settings(): Promise<ReturnType<Page['getByRole']>> {
+      const dialog = page.getByRole('dialog', { name: t('settings.title') });
+      await page.waitForTimeout(400); // A dialog closing ends its exit transition.
+      if (!(await dialog.isVisible())) await page.getByRole('button', { name: t('common.settings') }).click();
+      await dialog.waitFor();
+      return dialog;
+    }
+
+    /** The backend stops answering and the page sends a clip: it waits in the queue. Gives the backend back. */
+    async function queueOneClip(): Promise<() => void> {
+      const heal = backend.fault({ path: '*', times: Infinity }, { kind: 'drop' });
+      const request = documentRequest(textBlocks(CLIP_TEXT), [
+        { kind: 'page', pageId: targetId, pageTitle: PAGE_TITLE },
+      ]);
+      const result = await page.evaluate(
+        (sent) =>
+          (
+            globalThis as unknown as {
+              desktopAPI: { invoke(channel: string, ...args: unknown[]): Promise<unknown> };
+            }
+          ).desktopAPI.invoke('clips:send', sent),
+        request,
+      );
+      expect(result).toMatchObject({ ok: false, status: 'queued', error: 'network_offline' });
+      return heal;
+    }
+
+    it('data: the waiting clips deleted after asking, the account data exported', async () => {
+      const heal = await queueOneClip();
+      const dialog = await settings();
+      await dialog.getByRole('button', { name: t('settings.data'), exact: true }).click();
+
+      const pending = page.getByTestId('pending-clips-row');
+      await pending.getByText(t('settings.pendingClipsCount_one', { count: '1' })).waitFor();
+      await pending.getByRole('button', { name: t('settings.deletePending') }).click();
+      await page.getByTestId('data-confirm').getByText(t('settings.deletePendingConfirmTitle_one')).waitFor();
+      await step('14-settings-delete-waiting');
+      await page
+        .getByTestId('data-confirm')
+        .getByRole('button', { name: t('settings.deletePending') })
+        .click();
+      await pending.getByText(t('settings.pendingClipsNone')).waitFor();
+      heal();
+
+      const folder = await mkdtemp(join(tmpdir(), 'users-day-export-'));
+      try {
+        host.saveDialog.answer = join(folder, 'export.json');
+        await dialog.getByRole('button', { name: t('settings.export'), exact: true }).click();
+        await page.getByText(t('account.exportDone')).first().waitFor();
+        const exported = JSON.parse(await readFile(join(folder, 'export.json'), 'utf8')) as unknown;
+        expect(JSON.stringify(exported)).toContain(backend.account.user.email);
+        await step('15-settings-exported');
+      } finally {
+        await rm(folder, { recursive: true, force: true });
+      }
+    });
+
+    it('sign out with a clip waiting asks first, then returns to the sign-in screen', async () => {
+      const heal = await queueOneClip();
+      const dialog = await settings();
+      await dialog.getByRole('button', { name: t('settings.account'), exact: true }).click();
+      await page.getByRole('button', { name: t('account.signOut') }).click();
+      const confirm = page.getByTestId('sign-out-confirm');
+      await confirm.getByText(t('account.signOutPendingText_one', { count: '1' })).waitFor();
+      await step('16-sign-out-asks');
+      heal();
+      await confirm.getByRole('button', { name: t('account.signOut') }).click();
+      await page.getByRole('button', { name: t('auth.continueWithNotion') }).waitFor();
+      await step('17-signed-out');
+    });
+
+    it('leaves no clip text, page title or token in a log line or a file of the user data folder', async () => {
+      const tokens = backend.log
+        .entries()
+        .map((entry) => entry.headers['authorization']?.replace(/^Bearer /, ''))
+        .filter((token): token is string => token !== undefined && token.length > 8);
+      expect(tokens.length).toBeGreaterThan(0);
+      const secrets = [CLIP_TEXT, PAGE_TITLE, ...new Set(tokens)];
+      for (const line of host.lines) for (const secret of secrets) expect(line).not.toContain(secret);
+      const files = await filesUnder(host.userDataDir);
+      expect(files.length).toBeGreaterThan(0);
+      const holding = files.filter((file) => secrets.some((secret) => file.text.includes(secret)));
+      expect(holding.map((file) => file.path)).toEqual([]);
+    });
+  });
+});
