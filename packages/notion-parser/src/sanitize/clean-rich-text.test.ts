@@ -1,7 +1,7 @@
-import { ConversionReport, getNotionLimits } from '@notion-orvane/core-shared';
+import { ConversionReport, getNotionLimits, jsonByteLength } from '@notion-orvane/core-shared';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isCleanRichText } from './clean-rich-text.js';
+import { cleanRichTextBytes, isCleanRichText } from './clean-rich-text.js';
 import type { SanitizeContext } from './sanitize-context.js';
 import { sanitizeRichText } from './sanitize-rich-text.js';
 
@@ -67,6 +67,28 @@ describe('isCleanRichText', () => {
     if (clean) expect(sanitized(items)).toEqual({ json: JSON.stringify(items), warnings: 0 });
   });
 
+  it('bounds the JSON size from above at its widest items', () => {
+    const annotations = {
+      bold: true,
+      italic: true,
+      strikethrough: true,
+      underline: true,
+      code: true,
+      color: 'yellow_background',
+    };
+    const widest = [
+      {
+        type: 'text',
+        text: { content: '\u0001'.repeat(2000), link: { url: 'https://example.com/' } },
+        annotations,
+      },
+      { type: 'equation', equation: { expression: '\u0001x' }, annotations },
+      { type: 'text', text: { content: '💡'.repeat(1000) } },
+    ];
+    expect(cleanRichTextBytes(widest, limits)).toBeGreaterThanOrEqual(jsonByteLength(widest));
+    expect(cleanRichTextBytes([], limits)).toBe(2);
+  });
+
   it('answers clean only for lists the sanitizer gives back unchanged and without a warning', () => {
     const annotations = fc.record(
       {
@@ -77,7 +99,10 @@ describe('isCleanRichText', () => {
       },
       { requiredKeys: [] },
     );
-    const content = fc.oneof(fc.constantFrom('', 'a', ' ', 'x'.repeat(2000), 'x'.repeat(2001)), fc.string());
+    const content = fc.oneof(
+      fc.constantFrom('', 'a', ' ', 'x'.repeat(2000), 'x'.repeat(2001), '\u0001'.repeat(2000)),
+      fc.string(),
+    );
     const url = fc.constantFrom(
       'https://example.com/a',
       'mailto:a@b.c',
@@ -98,6 +123,7 @@ describe('isCleanRichText', () => {
         if (!isCleanRichText(items, limits)) return;
         clean++;
         expect(sanitized(items)).toEqual({ json: JSON.stringify(items), warnings: 0 });
+        expect(cleanRichTextBytes(items, limits)).toBeGreaterThanOrEqual(jsonByteLength(items));
       }),
       { numRuns: 400 },
     );

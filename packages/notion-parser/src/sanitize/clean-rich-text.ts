@@ -46,53 +46,72 @@ function cleanAnnotationsKey(annotations: unknown): string | undefined {
 }
 
 /**
- * Whether `sanitizeRichText` would give this list back unchanged and without a warning: plain text and equation
- * items only, in the exact shape and key order it writes, text within the item length, allow-listed links, and
- * no two neighbouring text items it would merge.
+ * The JSON text of one item beyond its strings' contents takes fewer bytes than this: keys, quotes, braces,
+ * the type, and every annotation with the longest colour name (all ASCII).
  */
-export function isCleanRichText(items: unknown, limits: Limits): boolean {
-  if (!Array.isArray(items)) return false;
+const ITEM_FRAME_BYTES = 256;
+/** A JSON string takes at most 6 bytes per code unit (an escaped control unit). */
+const MAX_BYTES_PER_UNIT = 6;
+
+/**
+ * An upper bound of the list's JSON size in UTF-8 bytes when `sanitizeRichText` would give the list back
+ * unchanged and without a warning, else -1. Clean lists hold plain text and equation items only, in the exact
+ * shape and key order the sanitizer writes, text within the item length, allow-listed links, and no two
+ * neighbouring text items it would merge.
+ */
+export function cleanRichTextBytes(items: unknown, limits: Limits): number {
+  if (!Array.isArray(items)) return -1;
   const maxText = limits.maxTextContentLength >= 1 ? Math.floor(limits.maxTextContentLength) : 1;
   // The merge test of the previous text item: its annotations key and link; null after anything else.
   let previousKey: string | null = null;
   let previousLink: string | undefined;
+  // Units of the items' strings, each bounded by MAX_BYTES_PER_UNIT.
+  let units = 0;
   for (let i = 0; i < items.length; i++) {
     const item: unknown = items[i];
-    if (!isPlainObject(item)) return false;
+    if (!isPlainObject(item)) return -1;
     const annotations = item.annotations;
     const hasAnnotations = annotations !== undefined || 'annotations' in item;
     const key = hasAnnotations ? cleanAnnotationsKey(annotations) : '';
-    if (key === undefined) return false;
+    if (key === undefined) return -1;
     if (item.type === 'equation') {
-      if (hasAnnotations ? !hasThreeKeys(item, 'equation') : !hasKeys(item, 'type', 'equation')) return false;
+      if (hasAnnotations ? !hasThreeKeys(item, 'equation') : !hasKeys(item, 'type', 'equation')) return -1;
       const equation = item.equation;
-      if (!isPlainObject(equation) || !hasKeys(equation, 'expression')) return false;
+      if (!isPlainObject(equation) || !hasKeys(equation, 'expression')) return -1;
       const expression = equation.expression;
-      if (typeof expression !== 'string' || expression.length > limits.maxEquationLength) return false;
-      if (expression.trim() === '') return false;
+      if (typeof expression !== 'string' || expression.length > limits.maxEquationLength) return -1;
+      if (expression.trim() === '') return -1;
+      units += expression.length;
       previousKey = null;
       continue;
     }
-    if (item.type !== 'text') return false;
-    if (hasAnnotations ? !hasThreeKeys(item, 'text') : !hasKeys(item, 'type', 'text')) return false;
+    if (item.type !== 'text') return -1;
+    if (hasAnnotations ? !hasThreeKeys(item, 'text') : !hasKeys(item, 'type', 'text')) return -1;
     const text = item.text;
-    if (!isPlainObject(text)) return false;
+    if (!isPlainObject(text)) return -1;
     const content = text.content;
-    if (typeof content !== 'string' || content === '' || content.length > maxText) return false;
+    if (typeof content !== 'string' || content === '' || content.length > maxText) return -1;
+    units += content.length;
     let link: string | undefined;
     if (hasKeys(text, 'content')) link = undefined;
     else if (hasKeys(text, 'content', 'link')) {
       const target = text.link;
-      if (!isPlainObject(target) || !hasKeys(target, 'url')) return false;
+      if (!isPlainObject(target) || !hasKeys(target, 'url')) return -1;
       const url = target.url;
-      if (typeof url !== 'string' || !isValidTextLink(url, limits.maxUrlLength)) return false;
+      if (typeof url !== 'string' || !isValidTextLink(url, limits.maxUrlLength)) return -1;
+      units += url.length;
       link = url;
-    } else return false;
-    if (previousKey === key && previousLink === link) return false;
+    } else return -1;
+    if (previousKey === key && previousLink === link) return -1;
     previousKey = key;
     previousLink = link;
   }
-  return true;
+  return 2 + items.length * (ITEM_FRAME_BYTES + 1) + units * MAX_BYTES_PER_UNIT;
+}
+
+/** Whether `sanitizeRichText` would give the list back unchanged and without a warning. */
+export function isCleanRichText(items: unknown, limits: Limits): boolean {
+  return cleanRichTextBytes(items, limits) >= 0;
 }
 
 /** Whether the item's keys are exactly "type", the body key and "annotations", in that order. */
