@@ -293,12 +293,21 @@ describeInBrowser('the bubble page over the desktop host', () => {
       window.send('bubble:size-changed', mode, { seq, offset: { x, y }, width: 240, height: 240 });
     };
 
-    // Enter opens the menu (request 1) and Escape closes it (request 2).
+    // Enter opens the menu (request 1) and Escape closes it (request 2). Only the compact bubble tells its
+    // window where it takes clicks; back in compact mode it measures again.
+    const regions = (): number => run.sends('bubble:set-hit-region');
+    await expect.poll(regions).toBeGreaterThan(0);
     await page.getByTestId('bubble').focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => modeOf(page)).toBe('menu');
+    const inMenu = regions();
+    await page.getByTestId('bubble-menu').hover();
+    await settle(page);
+    await settle(page);
+    expect(regions()).toBe(inMenu);
     await page.keyboard.press('Escape');
     await expect.poll(() => modeOf(page)).toBe('compact');
+    await expect.poll(regions).toBeGreaterThan(inMenu);
     expect(modeRequests(host)).toEqual([
       ['bubble:expand-menu', { seq: 1 }],
       ['bubble:collapse', { seq: 2 }],

@@ -27,3 +27,4 @@ export * from './scheme-registry.js';
 export * from './global-shortcuts.js';
 export * from './menus.js';
 export * from './tray.js';
+export * from './window-options.js';

@@ -87,6 +87,20 @@ export function sanitizeNotionBlocks(blocks: unknown, report: ConversionReport):
   return sanitizeBlockList(Array.isArray(blocks) ? (blocks as unknown[]) : [], context);
 }
 
+/**
+ * `sanitizeNotionBlocks` for blocks the caller built itself and drops once sanitized: parts already in their
+ * final form are taken into the result as they are, so the result may share objects with the input.
+ */
+export function sanitizeOwnBlocks(blocks: readonly unknown[], report: ConversionReport): NotionBlock[] {
+  const context: SanitizeContext = {
+    limits: getNotionLimits(),
+    report,
+    blockType: 'unknown',
+    takeClean: true,
+  };
+  return sanitizeBlockList(blocks, context);
+}
+
 /** Each block sanitized, the results joined in order, and loose table rows grouped into tables. */
 export function sanitizeBlockList(blocks: readonly unknown[], context: SanitizeContext): NotionBlock[] {
   return runList(blocks, context, true);

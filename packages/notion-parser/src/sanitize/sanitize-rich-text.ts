@@ -12,6 +12,7 @@ import {
   type NotionMention,
   type NotionRichText,
 } from '@notion-orvane/core-shared';
+import { isCleanRichText } from './clean-rich-text.js';
 import { MENTION_REBUILDERS } from './mention-rebuilders.js';
 import { sanitizeAnnotations } from './sanitize-annotations.js';
 import type { SanitizeContext } from './sanitize-context.js';
@@ -117,6 +118,8 @@ function toRun(item: LooseRecord, context: SanitizeContext): Run | undefined {
  */
 export function sanitizeRichText(items: unknown, context: SanitizeContext): NotionRichText[] {
   if (!Array.isArray(items)) return [];
+  if (context.takeClean === true && isCleanRichText(items, context.limits))
+    return (items as NotionRichText[]).slice();
   const runs: Run[] = [];
   for (const item of items as unknown[]) {
     if (!isRecord(item)) continue;

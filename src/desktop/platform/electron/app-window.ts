@@ -7,6 +7,7 @@ import type {
   WindowFactory,
 } from '../app-window.js';
 import type { NativeTheme } from '../native-theme.js';
+import { mainWindowOptions } from '../window-options.js';
 import { browserWindowOf } from './windows.js';
 
 const appWindows = new WeakMap<BrowserWindow, AppWindow>();
@@ -101,17 +102,7 @@ export function electronWindowFactory(webPreferences: WebPreferences): WindowFac
   return {
     iconUsable: (path) => !nativeImage.createFromPath(path).isEmpty(),
     create(settings) {
-      const { material, hiddenTitleBar, pageArguments, scrollBounce, icon, bounds, ...traits } = settings;
-      const window = new BrowserWindow({
-        ...bounds,
-        ...traits,
-        ...material,
-        ...(hiddenTitleBar === null
-          ? {}
-          : { titleBarStyle: 'hidden' as const, trafficLightPosition: hiddenTitleBar.buttonsAt }),
-        ...(icon === null ? {} : { icon }),
-        webPreferences: { ...webPreferences, scrollBounce, additionalArguments: [...pageArguments] },
-      });
+      const window = new BrowserWindow(mainWindowOptions(settings, webPreferences));
       const port: MainHostWindow = {
         ...appWindowCalls(window),
         setBackgroundColor: (color) => {

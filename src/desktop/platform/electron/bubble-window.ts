@@ -2,13 +2,13 @@ import { BrowserWindow, screen, type Display, type WebPreferences } from 'electr
 import type { BubbleHostWindow, BubbleWindowHost } from '../bubble-window-host.js';
 import { appWindowCalls, onWindowEvent, rememberAppWindow } from './app-window.js';
 import type { DisplayList, ScreenDisplay } from '../displays.js';
+import { bubbleWindowOptions } from '../window-options.js';
 
 /** The runtime's windows behind the bubble window host; `webPreferences` are the pages' shared settings. */
 export function electronBubbleWindowHost(webPreferences: WebPreferences): BubbleWindowHost {
   return {
     create(settings) {
-      const { bounds, ...traits } = settings;
-      const window = new BrowserWindow({ ...bounds, ...traits, webPreferences });
+      const window = new BrowserWindow(bubbleWindowOptions(settings, webPreferences));
       const port: BubbleHostWindow = {
         ...appWindowCalls(window),
         setShape: (rects) => {
