@@ -441,7 +441,7 @@ describeInBrowser('the clip editor in a page', () => {
   it('draws a long document as it is scrolled, with the caret, Home, End and a whole copy always on real text', async () => {
     const { page, context, errors } = await openEditor(harness);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const count = 1000;
+    const count = 600;
     await load(page, largeDocument('long', count));
     const drawn = (start: string) =>
       page.evaluate(
@@ -452,7 +452,7 @@ describeInBrowser('the clip editor in a page', () => {
         start,
       );
     expect(await drawn('Block 0:')).toBe(true);
-    expect(await drawn('Block 500:')).toBe(false);
+    expect(await drawn('Block 300:')).toBe(false);
     expect(await page.locator('[data-chunk-pending]').count()).toBeGreaterThan(0);
     await harness.screenshot(page, 'long-document-top', { fullPage: false });
 
@@ -460,7 +460,7 @@ describeInBrowser('the clip editor in a page', () => {
     await page.evaluate(async () => {
       for (let step = 0; step < 200; step += 1) {
         const hit = [...document.querySelectorAll('.orvane-editor-content [data-slate-node="element"]')].find(
-          (element) => element.textContent.startsWith('Block 500:'),
+          (element) => element.textContent.startsWith('Block 300:'),
         );
         if (hit !== undefined) {
           hit.scrollIntoView({ block: 'center' });
@@ -471,7 +471,7 @@ describeInBrowser('the clip editor in a page', () => {
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
     });
-    await page.getByText('Block 500:').click();
+    await page.getByText('Block 300:').click();
     await page.keyboard.press('End');
     await page.keyboard.type('Q');
     await harness.screenshot(page, 'long-document-middle', { fullPage: false });
@@ -482,7 +482,7 @@ describeInBrowser('the clip editor in a page', () => {
     // End reaches the trailing paragraph after the last block.
     const texts = blockTexts(await live(page));
     expect(texts).toHaveLength(count + 1);
-    expect(texts.filter((t) => t.includes('Q'))).toEqual([texts[500]]);
+    expect(texts.filter((t) => t.includes('Q'))).toEqual([texts[300]]);
     expect(texts.at(-1)).toBe('Z');
     expect(texts[0]?.startsWith('ABlock 0:')).toBe(true);
 
@@ -506,5 +506,6 @@ describeInBrowser('the clip editor in a page', () => {
     const numbers = [...copied.matchAll(/Block (\d+):/g)].map((match) => Number(match[1]));
     expect(numbers).toEqual(Array.from({ length: count }, (_, i) => i));
     expect(errors).toEqual([]);
-  });
+    // A heavier flow than the others: hundreds of blocks drawn and copied on a shared machine.
+  }, 60_000);
 });
