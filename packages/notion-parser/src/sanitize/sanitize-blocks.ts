@@ -13,6 +13,7 @@ import {
   type BlockPlan,
 } from './block-plans.js';
 import { wrapOrphanTableRows } from './build-table.js';
+import { isCleanTextBlock } from './clean-text-block.js';
 import type { SanitizeContext } from './sanitize-context.js';
 import { assembleTextBlock, textBlockRichText } from './text-block.js';
 import { append, type LooseRecord } from './values.js';
@@ -47,6 +48,10 @@ function runList(items: readonly unknown[], context: SanitizeContext, wrap: bool
           'unknown',
           warningDetail('invalid_block_skipped', 'default'),
         );
+        continue;
+      }
+      if (context.takeClean === true && isCleanTextBlock(block, context.limits)) {
+        frame.output.push(block as NotionBlock);
         continue;
       }
       const plan = planBlock(block, context);
