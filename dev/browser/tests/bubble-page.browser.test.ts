@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { scopeKey } from '@notion-orvane/core-shared';
 import { PRODUCTION_CSP } from '../../../src/desktop/security/index.js';
@@ -62,6 +62,9 @@ interface Target {
   readonly id: string;
   readonly title: string;
 }
+
+/** Waits for a value with a margin for a loaded machine: the host, the page and the backend are all real. */
+const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 
 const cleanups: (() => Promise<void>)[] = [];
 
@@ -225,6 +228,8 @@ const feedbackText = (page: Page): Promise<string | null> =>
   page.getByTestId('bubble-feedback').textContent();
 
 describeInBrowser('the bubble page over the desktop host', () => {
+  // Each test runs a whole desktop host with Chromium and the backend; the machine may be loaded.
+  vi.setConfig({ testTimeout: 90_000 });
   afterEach(async () => {
     for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
   });
@@ -278,7 +283,7 @@ describeInBrowser('the bubble page over the desktop host', () => {
     await barePage.keyboard.press('Enter');
     await barePage.getByTestId('bubble-menu').waitFor();
     await barePage.keyboard.press('Escape');
-    await expect.poll(() => modeOf(barePage)).toBe('compact');
+    await eventually(() => modeOf(barePage)).toBe('compact');
     expect(errors).toEqual([]);
   });
 
@@ -296,18 +301,18 @@ describeInBrowser('the bubble page over the desktop host', () => {
     // Enter opens the menu (request 1) and Escape closes it (request 2). Only the compact bubble tells its
     // window where it takes clicks; back in compact mode it measures again.
     const regions = (): number => run.sends('bubble:set-hit-region');
-    await expect.poll(regions).toBeGreaterThan(0);
+    await eventually(regions).toBeGreaterThan(0);
     await page.getByTestId('bubble').focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => modeOf(page)).toBe('menu');
+    await eventually(() => modeOf(page)).toBe('menu');
     const inMenu = regions();
     await page.getByTestId('bubble-menu').hover();
     await settle(page);
     await settle(page);
     expect(regions()).toBe(inMenu);
     await page.keyboard.press('Escape');
-    await expect.poll(() => modeOf(page)).toBe('compact');
-    await expect.poll(regions).toBeGreaterThan(inMenu);
+    await eventually(() => modeOf(page)).toBe('compact');
+    await eventually(regions).toBeGreaterThan(inMenu);
     expect(modeRequests(host)).toEqual([
       ['bubble:expand-menu', { seq: 1 }],
       ['bubble:collapse', { seq: 2 }],
@@ -323,12 +328,12 @@ describeInBrowser('the bubble page over the desktop host', () => {
     // Space asks with 3; a window ahead of the page (seq 7) is followed, and the next request carries 8.
     await page.getByTestId('bubble').focus();
     await page.keyboard.press(' ');
-    await expect.poll(() => modeOf(page)).toBe('menu');
+    await eventually(() => modeOf(page)).toBe('menu');
     layoutMessage('compact', 7, 120, 120);
-    await expect.poll(() => modeOf(page)).toBe('compact');
+    await eventually(() => modeOf(page)).toBe('compact');
     await page.getByTestId('bubble').focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => modeOf(page)).toBe('menu');
+    await eventually(() => modeOf(page)).toBe('menu');
     expect(modeRequests(host).slice(2)).toEqual([
       ['bubble:expand-menu', { seq: 3 }],
       ['bubble:expand-menu', { seq: 8 }],
@@ -345,11 +350,11 @@ describeInBrowser('the bubble page over the desktop host', () => {
     await page.mouse.down();
     await page.mouse.move(header.x + 30, header.y + 20, { steps: 5 });
     await page.mouse.up();
-    await expect.poll(() => run.sends('bubble:drag-end')).toBe(1);
+    await eventually(() => run.sends('bubble:drag-end')).toBe(1);
     expect(run.sends('bubble:drag-start')).toBe(1);
     expect(await modeOf(page)).toBe('menu');
     await page.keyboard.press('Escape');
-    await expect.poll(() => modeOf(page)).toBe('compact');
+    await eventually(() => modeOf(page)).toBe('compact');
 
     // Presses timed on the page's own clock, which stands still between steps.
     await page.clock.install();
@@ -365,18 +370,18 @@ describeInBrowser('the bubble page over the desktop host', () => {
     const before = requests();
     await press(0, 0, 400);
     await press(0, 0, 200);
-    await expect.poll(requests).toBe(before + 1);
+    await eventually(requests).toBe(before + 1);
     expect(modeRequests(host).at(-1)).toEqual(['bubble:expand-menu', { seq: 10 }]);
-    await expect.poll(() => modeOf(page)).toBe('menu');
+    await eventually(() => modeOf(page)).toBe('menu');
     await page.keyboard.press('Escape');
-    await expect.poll(() => modeOf(page)).toBe('compact');
+    await eventually(() => modeOf(page)).toBe('compact');
 
     // 8 px of travel is still a click; 9 px is a drag, whose moves go out once per frame.
     await press(8, 0, 0);
-    await expect.poll(() => modeOf(page)).toBe('menu');
+    await eventually(() => modeOf(page)).toBe('menu');
     expect(run.sends('bubble:drag-start')).toBe(1);
     await page.keyboard.press('Escape');
-    await expect.poll(() => modeOf(page)).toBe('compact');
+    await eventually(() => modeOf(page)).toBe('compact');
     const afterClicks = requests();
 
     const { x, y } = await centreOf(page, 'bubble');
@@ -384,16 +389,16 @@ describeInBrowser('the bubble page over the desktop host', () => {
     const movesBefore = run.sends('bubble:drag-move');
     await pointer(page, 'pointerdown', x, y);
     await pointer(page, 'pointermove', x, y + 9);
-    await expect.poll(() => run.sends('bubble:drag-start')).toBe(2);
+    await eventually(() => run.sends('bubble:drag-start')).toBe(2);
     for (let step = 1; step <= 10; step += 1) await pointer(page, 'pointermove', x - step * 3, y + 9 + step);
     expect(moves()).toBe(0);
     await page.clock.runFor(20);
-    await expect.poll(moves).toBe(1);
+    await eventually(moves).toBe(1);
     for (let step = 1; step <= 10; step += 1) await pointer(page, 'pointermove', x - 30 - step * 3, y + 20);
     await page.clock.runFor(20);
-    await expect.poll(moves).toBe(2);
+    await eventually(moves).toBe(2);
     await pointer(page, 'pointerup', x - 60, y + 20);
-    await expect.poll(() => run.sends('bubble:drag-end')).toBe(2);
+    await eventually(() => run.sends('bubble:drag-end')).toBe(2);
     expect(requests()).toBe(afterClicks);
     await page.clock.resume();
   });
@@ -406,7 +411,7 @@ describeInBrowser('the bubble page over the desktop host', () => {
     const uploads = (): number => host.registry.invokeCount('focus-mode:upload-files');
     const dismiss = async (): Promise<void> => {
       await page.getByTestId('bubble-feedback-dismiss').click();
-      await expect.poll(() => page.getByTestId('bubble-feedback').count()).toBe(0);
+      await eventually(() => page.getByTestId('bubble-feedback').count()).toBe(0);
     };
 
     // The limits cannot be read: the main process's fallback of 20 MB is named.
@@ -418,9 +423,9 @@ describeInBrowser('the bubble page over the desktop host', () => {
       page,
       Array.from({ length: 11 }, (_, index) => ({ name: `f${String(index)}.txt`, size: 3 })),
     );
-    await expect
-      .poll(() => feedbackText(page))
-      .toBe('Not sent · Empty or too large: up to 10 files of 20 MB each.');
+    await eventually(() => feedbackText(page)).toBe(
+      'Not sent · Empty or too large: up to 10 files of 20 MB each.',
+    );
     await shot(page, 'drop-refused');
     await dismiss();
     disarm();
@@ -431,9 +436,9 @@ describeInBrowser('the bubble page over the desktop host', () => {
       { name: 'ok.txt', size: 4 },
       { name: 'empty.txt', size: 0 },
     ]);
-    await expect
-      .poll(() => feedbackText(page))
-      .toBe('Not sent · Empty or too large: up to 10 files of 5 MB each.');
+    await eventually(() => feedbackText(page)).toBe(
+      'Not sent · Empty or too large: up to 10 files of 5 MB each.',
+    );
     await dismiss();
     expect(uploads()).toBe(0);
 
@@ -442,9 +447,9 @@ describeInBrowser('the bubble page over the desktop host', () => {
       { name: 'notes.txt', size: 12 },
       { name: 'report.pdf', size: 80 },
     ]);
-    await expect
-      .poll(() => backend.workspace.uploads().filter((upload) => upload.status === 'uploaded').length)
-      .toBe(3);
+    await eventually(
+      () => backend.workspace.uploads().filter((upload) => upload.status === 'uploaded').length,
+    ).toBe(3);
     expect(
       backend.workspace.uploads().map((upload) => [upload.name, upload.contentType, upload.size]),
     ).toEqual([
@@ -452,7 +457,7 @@ describeInBrowser('the bubble page over the desktop host', () => {
       ['notes.txt', 'text/plain', 12],
       ['report.pdf', 'application/pdf', 80],
     ]);
-    await expect.poll(() => feedbackText(page)).toBe('Sent to InboxOpen in Notion');
+    await eventually(() => feedbackText(page)).toBe('Sent to InboxOpen in Notion');
     expect(backend.state.clips.all()).toHaveLength(1);
     expect(uploads()).toBe(1);
 
@@ -463,8 +468,8 @@ describeInBrowser('the bubble page over the desktop host', () => {
       await Promise.resolve();
     });
     await dropFiles(page, [{ name: 'later.txt', size: 5 }]);
-    await expect.poll(() => feedbackText(page)).toBe('Offline: it will be sent when you are back online');
-    await expect.poll(() => page.locator('[data-testid="bubble-icon"][data-icon="offline"]').count()).toBe(1);
+    await eventually(() => feedbackText(page)).toBe('Offline: it will be sent when you are back online');
+    await eventually(() => page.locator('[data-testid="bubble-icon"][data-icon="offline"]').count()).toBe(1);
     expect(uploads()).toBe(2);
     await shot(page, 'drop-queued');
   });
@@ -500,12 +505,12 @@ describeInBrowser('the bubble page over the desktop host', () => {
     await page.getByTestId('bubble').focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('bubble-menu').waitFor();
-    await expect.poll(() => page.getByTestId('bubble-menu-target').textContent()).toBe('Inbox');
-    await expect.poll(() => ticked('Inbox')).toBe('true');
+    await eventually(() => page.getByTestId('bubble-menu-target').textContent()).toBe('Inbox');
+    await eventually(() => ticked('Inbox')).toBe('true');
 
     // One target: unticking it is refused by the main process, logged, and the page stays ticked.
     await selectorRow(page, 'Inbox').click();
-    await expect.poll(refusals).toBe(1);
+    await eventually(refusals).toBe(1);
     expect(await ticked('Inbox')).toBe('true');
     expect(await targetsHeld()).toEqual(['Inbox']);
 
@@ -513,51 +518,56 @@ describeInBrowser('the bubble page over the desktop host', () => {
     await page.getByTestId('bubble-sections-toggle').click();
     const toc = page.getByTestId('bubble-toc').filter({ hasText: 'Inbox' });
     await toc.getByRole('button', { name: 'Inbox' }).click();
-    await expect
-      .poll(() => toc.getByTestId('bubble-heading').allTextContents())
-      .toEqual(['Ideas', 'Untitled']);
+    await eventually(() => toc.getByTestId('bubble-heading').allTextContents()).toEqual([
+      'Ideas',
+      'Untitled',
+    ]);
     await toc.getByRole('button', { name: 'Inbox' }).click();
     await toc.getByRole('button', { name: 'Inbox' }).click();
-    await expect.poll(() => toc.getByTestId('bubble-heading').count()).toBe(2);
+    await eventually(() => toc.getByTestId('bubble-heading').count()).toBe(2);
     expect(host.registry.invokeCount('notion:get-page-blocks')).toBe(1);
 
     // The chosen heading is where the next quick send lands: at the end of its section.
     await toc.getByTestId('bubble-heading').filter({ hasText: 'Ideas' }).click();
-    await expect
-      .poll(() => toc.getByTestId('bubble-heading').first().getAttribute('aria-pressed'))
-      .toBe('true');
-    await expect
-      .poll(async () => JSON.stringify(await invoke(host.mainPage, 'sections:get', 'selectedSections')))
-      .toContain('Ideas');
+    await eventually(() => toc.getByTestId('bubble-heading').first().getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await eventually(async () =>
+      JSON.stringify(await invoke(host.mainPage, 'sections:get', 'selectedSections')),
+    ).toContain('Ideas');
     host.clipboard.copyText('section kiwi');
     await page.getByTestId('bubble-send').click();
-    await expect
-      .poll(() => textsOf(backend.workspace.blocks(inbox)))
-      .toEqual(['Ideas', 'first idea', 'section kiwi', '', 'tail']);
-    await expect
-      .poll(() => page.getByTestId('bubble-menu-status').textContent())
-      .toContain('Sent to Inbox › Ideas');
+    await eventually(() => textsOf(backend.workspace.blocks(inbox))).toEqual([
+      'Ideas',
+      'first idea',
+      'section kiwi',
+      '',
+      'tail',
+    ]);
+    await eventually(() => page.getByTestId('bubble-menu-status').textContent()).toContain(
+      'Sent to Inbox › Ideas',
+    );
     await shot(page, 'menu-sent');
 
     // A page without headings.
     await page.getByTestId('bubble-menu').getByRole('combobox').fill('Notes');
     await selectorRow(page, 'Notes').click();
-    await expect.poll(targetsHeld).toEqual(['Inbox', 'Notes']);
+    await eventually(targetsHeld).toEqual(['Inbox', 'Notes']);
     await page.getByTestId('bubble-menu').getByRole('combobox').fill('');
     const notesToc = page.getByTestId('bubble-toc').filter({ hasText: 'Notes' });
     await notesToc.getByRole('button', { name: 'Notes' }).click();
-    await expect.poll(() => notesToc.textContent()).toBe('NotesNo heading in this page');
+    await eventually(() => notesToc.textContent()).toBe('NotesNo heading in this page');
     expect(await page.getByTestId('bubble-menu-target').textContent()).toBe('2 pages selected');
     await shot(page, 'menu-sections');
 
     // Several targets unticked one by one: the last untick is refused, and the page the main process kept
     // shows ticked.
     await selectorRow(page, 'Inbox').click();
-    await expect.poll(targetsHeld).toEqual(['Notes']);
+    await eventually(targetsHeld).toEqual(['Notes']);
     await selectorRow(page, 'Notes').click();
-    await expect.poll(refusals).toBe(2);
+    await eventually(refusals).toBe(2);
     expect(await targetsHeld()).toEqual(['Notes']);
-    await expect.poll(() => ticked('Notes')).toBe('true');
+    await eventually(() => ticked('Notes')).toBe('true');
     expect(await page.getByTestId('bubble-menu-target').textContent()).toBe('Notes');
   });
 
@@ -578,23 +588,23 @@ describeInBrowser('the bubble page over the desktop host', () => {
 
     await status({ reachable: false });
     await status({ reachable: false });
-    await expect.poll(reports).toEqual([['offline'], ['offline']]);
-    await expect.poll(() => icon('offline').count()).toBe(1);
+    await eventually(reports).toEqual([['offline'], ['offline']]);
+    await eventually(() => icon('offline').count()).toBe(1);
 
     await host.context.setOffline(true);
-    await expect.poll(() => reports().length).toBe(3);
+    await eventually(() => reports().length).toBe(3);
     // While the system is offline the backend's statuses change nothing.
     await status({ reachable: true });
     await host.context.setOffline(false);
-    await expect.poll(reports).toEqual([['offline'], ['offline'], ['offline'], ['active']]);
-    await expect.poll(() => icon('idle').count()).toBe(1);
+    await eventually(reports).toEqual([['offline'], ['offline'], ['offline'], ['active']]);
+    await eventually(() => icon('idle').count()).toBe(1);
 
     // The backend was last heard unreachable: its first reachable status reports active, later ones nothing.
     await status({ reachable: true });
     await status({ reachable: true });
     await status({ reachable: 'yes' });
     await status('down');
-    await expect.poll(() => reports().length).toBe(5);
+    await eventually(() => reports().length).toBe(5);
     await settle(page);
     expect(reports().at(-1)).toEqual(['active']);
     expect(reports()).toHaveLength(5);
@@ -613,21 +623,19 @@ describeInBrowser('the bubble page over the desktop host', () => {
     );
     const { host, page } = run;
     const bubble = page.getByTestId('bubble');
-    await expect
-      .poll(() => bubble.getAttribute('aria-label'))
-      .toBe(
-        `Mode Focus : envoi vers ${hostile}. Cliquez pour le menu, déposez des fichiers pour les envoyer.`,
-      );
+    await eventually(() => bubble.getAttribute('aria-label')).toBe(
+      `Mode Focus : envoi vers ${hostile}. Cliquez pour le menu, déposez des fichiers pour les envoyer.`,
+    );
     await bubble.hover();
-    await expect.poll(() => page.getByTestId('bubble-tooltip').textContent()).toBe(`Envoyer vers ${hostile}`);
+    await eventually(() => page.getByTestId('bubble-tooltip').textContent()).toBe(`Envoyer vers ${hostile}`);
     await shot(page, 'compact-tooltip-fr-dark');
 
     await bubble.focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.getByTestId('bubble-menu-target').textContent()).toBe(hostile);
+    await eventually(() => page.getByTestId('bubble-menu-target').textContent()).toBe(hostile);
     await page.getByTestId('bubble-sections-toggle').click();
     await page.getByTestId('bubble-toc').getByRole('button').first().click();
-    await expect.poll(() => page.getByTestId('bubble-heading').textContent()).toBe('<b>gras</b>');
+    await eventually(() => page.getByTestId('bubble-heading').textContent()).toBe('<b>gras</b>');
     expect(await page.locator('img, b').count()).toBe(0);
     expect(await page.evaluate(() => Reflect.get(window, 'hostile') as unknown)).toBeUndefined();
     await shot(page, 'menu-fr-dark');
@@ -637,10 +645,10 @@ describeInBrowser('the bubble page over the desktop host', () => {
       ((await invoke(host.mainPage, 'focus-mode:get-state')) as { state: { enabled: unknown } }).state
         .enabled;
     await page.getByTestId('bubble-open-app').click();
-    await expect.poll(() => host.mainWindow.isVisible()).toBe(true);
+    await eventually(() => host.mainWindow.isVisible()).toBe(true);
     expect(await enabled()).toBe(true);
     await page.getByTestId('bubble-stop').click();
-    await expect.poll(() => host.bubble.window()?.isVisible()).toBe(false);
+    await eventually(() => host.bubble.window()?.isVisible()).toBe(false);
     expect(await enabled()).toBe(false);
   });
 });
