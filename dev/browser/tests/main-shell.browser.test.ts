@@ -188,6 +188,7 @@ describeInBrowser('the main shell in Chromium', () => {
     expect(delivered()).toEqual([1, 1, 1]);
   }, 60_000);
 
+  // Without a workspace the shell's first load waits for the page index to give up, which takes a while.
   it('shows only the connect callout for a reconnect event without a workspace, and the reconnect state in the title bar', async () => {
     const { host, backend } = await start();
     const user = backend.addAccount({ fullName: 'Léa Martin' });
@@ -204,7 +205,7 @@ describeInBrowser('the main shell in Chromium', () => {
     await expect.poll(() => page.locator('.status-pill').getAttribute('data-state')).toBe('reconnect');
     expect(await page.locator('.main-shell-callouts .callout').count()).toBe(1);
     await shot(page, 'reconnect-without-workspace');
-  });
+  }, 60_000);
 
   it('shows the reconnect callout for a reconnect event, and a sent clip clears it', async () => {
     const { host, backend } = await start();
