@@ -64,8 +64,28 @@ async function peerLoad(page: Page, count: number): Promise<number> {
   }, count);
 }
 
+/** Scrolls down the page, as a reader would, until a block starting with the text is drawn. */
+async function scrollToBlock(page: Page, target: string): Promise<void> {
+  await page.evaluate(async (start) => {
+    // No named functions in here: the page gets the function's text.
+    for (let step = 0; step < 2000; step += 1) {
+      const hit = [...document.querySelectorAll('.orvane-editor-content [data-slate-node="element"]')].find(
+        (element) => element.textContent.startsWith(start),
+      );
+      if (hit !== undefined) {
+        hit.scrollIntoView({ block: 'center' });
+        return;
+      }
+      window.scrollBy(0, window.innerHeight * 2);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  }, target);
+}
+
 /** Per key: from keydown to the next painted frame after the text changed. */
 async function keystrokes(page: Page, target: string, keys: number): Promise<number[]> {
+  await scrollToBlock(page, target);
   await page.getByText(target).first().click();
   await page.keyboard.press('End');
   await page.evaluate(() => {

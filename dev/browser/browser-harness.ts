@@ -49,8 +49,11 @@ export interface BrowserHarness {
   open(name: string, options?: OpenOptions): Promise<OpenedPage>;
   /** Starts another page server (a second loopback origin), closed with the harness. */
   startServer(): Promise<PageServer>;
-  /** Saves a screenshot under .test-artifacts/browser/<test file>/<name>.png and gives its path. */
-  screenshot(page: Page, name: string): Promise<string>;
+  /**
+   * Saves a screenshot under .test-artifacts/browser/<test file>/<name>.png and gives its path: the whole page,
+   * or only the view with `fullPage` false.
+   */
+  screenshot(page: Page, name: string, options?: { readonly fullPage?: boolean }): Promise<string>;
 }
 
 const CHROMIUM = findChromium();
@@ -164,11 +167,11 @@ export function useBrowserHarness(): BrowserHarness {
         throw new Error(`the page "${name}" answered ${String(response?.status())}`);
       return { page, context, violations, ...(bridge === undefined ? {} : { bridge, registry }) };
     },
-    async screenshot(page, name) {
+    async screenshot(page, name, options) {
       const dir = join(ARTIFACTS_DIR, testFile);
       mkdirSync(dir, { recursive: true });
       const path = join(dir, `${name}.png`);
-      await page.screenshot({ path, fullPage: true });
+      await page.screenshot({ path, fullPage: options?.fullPage ?? true });
       return path;
     },
   };

@@ -293,12 +293,21 @@ describeInBrowser('the bubble page over the desktop host', () => {
       window.send('bubble:size-changed', mode, { seq, offset: { x, y }, width: 240, height: 240 });
     };
 
-    // Enter opens the menu (request 1) and Escape closes it (request 2).
+    // Enter opens the menu (request 1) and Escape closes it (request 2). Only the compact bubble tells its
+    // window where it takes clicks; back in compact mode it measures again.
+    const regions = (): number => run.sends('bubble:set-hit-region');
+    await expect.poll(regions).toBeGreaterThan(0);
     await page.getByTestId('bubble').focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => modeOf(page)).toBe('menu');
+    const inMenu = regions();
+    await page.getByTestId('bubble-menu').hover();
+    await settle(page);
+    await settle(page);
+    expect(regions()).toBe(inMenu);
     await page.keyboard.press('Escape');
     await expect.poll(() => modeOf(page)).toBe('compact');
+    await expect.poll(regions).toBeGreaterThan(inMenu);
     expect(modeRequests(host)).toEqual([
       ['bubble:expand-menu', { seq: 1 }],
       ['bubble:collapse', { seq: 2 }],
@@ -602,7 +611,7 @@ describeInBrowser('the bubble page over the desktop host', () => {
       ],
       { locale: 'fr-FR', colorScheme: 'dark', theme: 'system' },
     );
-    const { page } = run;
+    const { host, page } = run;
     const bubble = page.getByTestId('bubble');
     await expect
       .poll(() => bubble.getAttribute('aria-label'))
@@ -622,5 +631,16 @@ describeInBrowser('the bubble page over the desktop host', () => {
     expect(await page.locator('img, b').count()).toBe(0);
     expect(await page.evaluate(() => Reflect.get(window, 'hostile') as unknown)).toBeUndefined();
     await shot(page, 'menu-fr-dark');
+
+    // Open shows the main window and keeps focus mode on; Stop turns it off and hides the bubble.
+    const enabled = async (): Promise<unknown> =>
+      ((await invoke(host.mainPage, 'focus-mode:get-state')) as { state: { enabled: unknown } }).state
+        .enabled;
+    await page.getByTestId('bubble-open-app').click();
+    await expect.poll(() => host.mainWindow.isVisible()).toBe(true);
+    expect(await enabled()).toBe(true);
+    await page.getByTestId('bubble-stop').click();
+    await expect.poll(() => host.bubble.window()?.isVisible()).toBe(false);
+    expect(await enabled()).toBe(false);
   });
 });

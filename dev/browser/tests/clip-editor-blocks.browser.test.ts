@@ -218,6 +218,42 @@ describeInBrowser('the block gutter, drag and drop, and the block menu', () => {
     expect(errors).toEqual([]);
   });
 
+  it('moves block-selected blocks together with their nested blocks', async () => {
+    const { page, errors } = await openEditor(harness, '', { width: 900, height: 1000 });
+    await load(
+      page,
+      clipDocument('many', [
+        block('paragraph', 'a1', {}, [block('paragraph', 'a1 child')]),
+        block('paragraph', 'a2'),
+        block('paragraph', 'a3'),
+        block('paragraph', 'stay'),
+        block('paragraph', 'last'),
+      ]),
+    );
+    // A pointer drag from the editable's right padding over the first three blocks selects them.
+    const first = await wrapperOf(page, 'a1').boundingBox();
+    const third = await wrapperOf(page, 'a2').boundingBox();
+    if (first === null || third === null) throw new Error('no blocks');
+    await page.mouse.move(800, first.y + 4);
+    await page.mouse.down();
+    await page.mouse.move(300, third.y + third.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => page.locator('.orv-block-selection-overlay.is-selected').count()).toBe(3);
+    await harness.screenshot(page, 'blocks-selected');
+    await drag(page, 'a2', 'last', 'lower');
+    await expect
+      .poll(() => shape(page))
+      .toEqual([
+        'paragraph:a3',
+        'paragraph:stay',
+        'paragraph:last',
+        'paragraph:a1',
+        '.paragraph:a1 child',
+        'paragraph:a2',
+      ]);
+    expect(errors).toEqual([]);
+  });
+
   const menu = (page: Page) => page.getByTestId('block-menu');
   const focusedTestId = (page: Page) =>
     page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid ?? null);

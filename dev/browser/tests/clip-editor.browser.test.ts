@@ -7,7 +7,7 @@ import {
   type BrowserHarness,
   type OpenOptions,
 } from '../browser-harness.js';
-import { block, clipDocument, equation, link, text } from '../editor-documents.js';
+import { block, clipDocument, equation, largeDocument, link, text } from '../editor-documents.js';
 
 interface PageHandle {
   getDocument(): OrvaneDoc;
@@ -437,4 +437,75 @@ describeInBrowser('the clip editor in a page', () => {
     expect(blockTypes(await live(page))).not.toContain('image');
     expect(blockTexts(await live(page))).toEqual(afterForged);
   });
+
+  it('draws a long document as it is scrolled, with the caret, Home, End and a whole copy always on real text', async () => {
+    const { page, context, errors } = await openEditor(harness);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const count = 600;
+    await load(page, largeDocument('long', count));
+    const drawn = (start: string) =>
+      page.evaluate(
+        (prefix) =>
+          [...document.querySelectorAll('.orvane-editor-content [data-slate-node="element"]')].some(
+            (element) => element.textContent.startsWith(prefix),
+          ),
+        start,
+      );
+    expect(await drawn('Block 0:')).toBe(true);
+    expect(await drawn('Block 300:')).toBe(false);
+    expect(await page.locator('[data-chunk-pending]').count()).toBeGreaterThan(0);
+    await harness.screenshot(page, 'long-document-top', { fullPage: false });
+
+    // Scrolling down draws the blocks as they come near the view.
+    await page.evaluate(async () => {
+      for (let step = 0; step < 200; step += 1) {
+        const hit = [...document.querySelectorAll('.orvane-editor-content [data-slate-node="element"]')].find(
+          (element) => element.textContent.startsWith('Block 300:'),
+        );
+        if (hit !== undefined) {
+          hit.scrollIntoView({ block: 'center' });
+          return;
+        }
+        window.scrollBy(0, window.innerHeight);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    });
+    await page.getByText('Block 300:').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('Q');
+    await harness.screenshot(page, 'long-document-middle', { fullPage: false });
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type('Z');
+    await page.keyboard.press('Control+Home');
+    await page.keyboard.type('A');
+    // End reaches the trailing paragraph after the last block.
+    const texts = blockTexts(await live(page));
+    expect(texts).toHaveLength(count + 1);
+    expect(texts.filter((t) => t.includes('Q'))).toEqual([texts[300]]);
+    expect(texts.at(-1)).toBe('Z');
+    expect(texts[0]?.startsWith('ABlock 0:')).toBe(true);
+
+    // A copy of everything holds every block, drawn or not. The selection is made without scrolling through.
+    await load(page, largeDocument('long-copy', count));
+    await page.evaluate(async () => {
+      const leaves = document.querySelectorAll(
+        '.orvane-editor-content [data-slate-string], .orvane-editor-content [data-slate-zero-width]',
+      );
+      const first = leaves[0]?.firstChild;
+      const last = leaves[leaves.length - 1]?.firstChild;
+      if (!first || !last) throw new Error('no text drawn');
+      (document.querySelector('.orvane-editor-content') as HTMLElement).focus();
+      window.getSelection()?.setBaseAndExtent(first, 0, last, last.textContent?.length ?? 0);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(await page.locator('[data-chunk-pending]').count()).toBeGreaterThan(0);
+    await page.keyboard.press('Control+c');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const numbers = [...copied.matchAll(/Block (\d+):/g)].map((match) => Number(match[1]));
+    expect(numbers).toEqual(Array.from({ length: count }, (_, i) => i));
+    expect(errors).toEqual([]);
+    // A heavier flow than the others: hundreds of blocks drawn and copied on a shared machine.
+  }, 60_000);
 });

@@ -2,6 +2,8 @@
 // the page list and the view over the real bridge; the program's main process runs in the Node host with its
 // queue and stores in a temporary folder; the local backend answers over real HTTP; copies come from the
 // host's clipboard as "clipboard:changed".
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -18,6 +20,27 @@ type WireBlock = Record<string, unknown> & { type: string; id?: string };
 const rich = (content: string) => ({ rich_text: [{ type: 'text', text: { content } }] });
 const paragraph = (content: string): WireBlock => ({ type: 'paragraph', paragraph: rich(content) });
 const heading = (content: string): WireBlock => ({ type: 'heading_2', heading_2: rich(content) });
+
+/** Two seconds of a 440 Hz tone, 16-bit mono PCM: the fake microphone plays it. */
+function toneWav(seconds = 2, rate = 16_000): Buffer {
+  const samples = seconds * rate;
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0);
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8);
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36);
+  wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++)
+    wav.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12_000), 44 + i * 2);
+  return wav;
+}
 
 /** Each block as its type and its text, the way a reader compares trees. */
 function treeOf(blocks: readonly WireBlock[]): string[] {
@@ -60,14 +83,39 @@ describeInBrowser('the compose view', () => {
   let backend: LocalBackend;
   let fixture: string;
   /** The pages of the workspace, made before the program first reads its index. */
-  const ids = {} as Record<
-    'inbox' | 'roadmap' | 'offline' | 'first' | 'second' | 'drafts' | 'buttons',
+  const ids = {} as { tasks: { id: string; dataSourceId: string } } & Record<
+    | 'inbox'
+    | 'roadmap'
+    | 'offline'
+    | 'first'
+    | 'second'
+    | 'drafts'
+    | 'buttons'
+    | 'files'
+    | 'notebook'
+    | 'alpha'
+    | 'beta'
+    | 'solo'
+    | 'retry',
     { id: string }
   >;
 
+  let folder: string;
+
   beforeAll(async () => {
-    host = await startDesktopHost();
+    folder = mkdtempSync(join(tmpdir(), 'orvane-compose-'));
+    const wav = join(folder, 'tone.wav');
+    writeFileSync(wav, toneWav());
+    host = await startDesktopHost({
+      chromiumArgs: [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-audio-capture=${wav}`,
+      ],
+    });
     backend = host.backend as LocalBackend;
+    // Failures name the locator they waited for, well within the test's own time.
+    host.mainPage.setDefaultTimeout(10_000);
     await host.mainPage.goto(`${host.pagesOrigin}/fixtures/blank.html`);
     await host.mainPage.evaluate(async () => {
       const api = (globalThis as unknown as Scope)['desktopAPI'] as {
@@ -93,12 +141,20 @@ describeInBrowser('the compose view', () => {
       second: workspace.addPage({ title: 'Second place' }),
       drafts: workspace.addPage({ title: 'Drafts' }),
       buttons: workspace.addPage({ title: 'Button page' }),
+      files: workspace.addPage({ title: 'File cabinet' }),
+      notebook: workspace.addPage({ title: 'Notebook', children: [heading('Ideas'), paragraph('One idea')] }),
+      alpha: workspace.addPage({ title: 'Alpha', children: [heading('A1'), paragraph('a')] }),
+      beta: workspace.addPage({ title: 'Beta', children: [heading('B1'), paragraph('b')] }),
+      solo: workspace.addPage({ title: 'Solo', children: [heading('S1'), paragraph('s')] }),
+      retry: workspace.addPage({ title: 'Retry page' }),
+      tasks: workspace.addDatabase({ title: 'Tasks', properties: { Name: 'title', Note: 'rich_text' } }),
     });
     const user = backend.account.user.id;
     fixture = `${host.pagesOrigin}/fixtures/compose-view.html?user=${user}&workspace=${backend.workspace.id}`;
   });
   afterAll(async () => {
     await host.close();
+    rmSync(folder, { recursive: true, force: true });
   });
 
   const open = async (): Promise<Page> => {
@@ -119,7 +175,7 @@ describeInBrowser('the compose view', () => {
     host.clipboard.copyHtml(html, text);
     await page.waitForFunction(
       (expected) => document.querySelector('.orvane-editor-content')?.textContent.includes(expected) === true,
-      text,
+      text.split('\n').at(-1) ?? text,
     );
   };
 
@@ -135,12 +191,7 @@ describeInBrowser('the compose view', () => {
 
     await row(page, 'Inbox').click();
     await row(page, 'Roadmap').click({ modifiers: ['Control'] });
-    await page.getByTestId('destination-chip').click();
-    await page
-      .getByRole('button', { name: /Roadmap/ })
-      .filter({ has: page.locator('svg') })
-      .last()
-      .click();
+    await openSectionsOf(page, 'Roadmap');
     await page.getByTestId(`section-tab-${roadmap.id}`).click();
     await page.getByTestId(`section-option-heading-${plan}`).click();
     await page.getByTestId('section-mode-end').click();
@@ -162,6 +213,12 @@ describeInBrowser('the compose view', () => {
     expect(await toastText.innerText()).toContain('Sent to 2 pages');
     await expect.poll(() => chip.getAttribute('data-state')).toBe('idle');
     expect(await lifts(page)).toBe(1);
+    // A change of layout mounts a new view: the outcome of the send before it does not flash again.
+    await toggleCompact(page, true);
+    await page.waitForTimeout(300);
+    expect(await chip.getAttribute('data-state')).toBe('idle');
+    expect(await page.locator('.compose-surface[data-lifted="true"]').count()).toBe(0);
+    await toggleCompact(page, false);
 
     expect(treeOf(workspace.blocks(inbox.id))).toEqual([
       'paragraph:Earlier',
@@ -385,5 +442,306 @@ describeInBrowser('the compose view', () => {
     await page.keyboard.press('Control+Enter');
     await page.locator('.toast', { hasText: 'There is nothing to send.' }).waitFor();
     expect(backend.workspace.blocks(ids.buttons.id)).toHaveLength(before);
+  });
+
+  /** Drops files made in the page on the compose view, as a drag from the file manager does. */
+  async function dropFiles(page: Page, files: readonly { name: string; size: number }[]): Promise<void> {
+    const transfer = await page.evaluateHandle((list) => {
+      const data = new DataTransfer();
+      for (const file of list)
+        data.items.add(new File([new Uint8Array(file.size).fill(65)], file.name, { type: 'text/plain' }));
+      return data;
+    }, files);
+    const view = page.getByTestId('content-editor');
+    await view.dispatchEvent('dragenter', { dataTransfer: transfer });
+    await view.dispatchEvent('dragover', { dataTransfer: transfer });
+    await page.getByTestId('drop-zone').waitFor();
+    await view.dispatchEvent('drop', { dataTransfer: transfer });
+    await page.getByTestId('drop-zone').waitFor({ state: 'detached' });
+  }
+  const toast = (page: Page, text: string): Locator => page.locator('.toast', { hasText: text });
+
+  it('attaches 20 of 25 dropped files, refuses empty and oversized ones by name, and uploads them', async () => {
+    const page = await open();
+    await copy(page, '<p>With files</p>', 'With files');
+    await choose(page, 'File cabinet');
+    await dropFiles(
+      page,
+      Array.from({ length: 25 }, (_, n) => ({ name: `part-${String(n + 1)}.txt`, size: n + 1 })),
+    );
+    await toast(page, 'Up to 20 files per send.').waitFor();
+    await expect.poll(async () => (await shown(page)).attachedFiles.length).toBe(20);
+    expect((await shown(page)).attachedFiles.at(-1)).toEqual({ name: 'part-20.txt', size: 20 });
+    await host.screenshots(join(SHOTS, 'twenty-files'));
+
+    await sendNow(page);
+    await expect.poll(async () => (await shown(page)).sendOutcome?.kind).toBe('sent');
+    const uploads = backend.workspace.uploads();
+    expect(uploads.map((upload) => upload.name).sort()).toEqual(
+      Array.from({ length: 20 }, (_, n) => `part-${String(n + 1)}.txt`).sort(),
+    );
+    expect((await shown(page)).attachedFiles).toEqual([]);
+
+    const overLimit = 20 * 1024 * 1024 + 1;
+    await dropFiles(page, [
+      { name: 'fine.txt', size: 3 },
+      { name: 'empty-first.txt', size: 0 },
+      { name: 'huge-first.bin', size: overLimit },
+      { name: 'empty-second.txt', size: 0 },
+      { name: 'huge-second.bin', size: overLimit },
+    ]);
+    await toast(page, '“empty-first.txt”').waitFor();
+    await toast(page, '“huge-first.bin”').waitFor();
+    expect(await page.locator('.toast', { hasText: /second/ }).count()).toBe(0);
+    expect((await shown(page)).attachedFiles).toEqual([{ name: 'fine.txt', size: 3 }]);
+  });
+
+  it('shows the entry form for a database chosen alone and creates the entry with what was typed', async () => {
+    const page = await open();
+    await copy(page, '<p>Entry body</p>', 'Entry body');
+    await choose(page, 'Tasks');
+    const form = page.getByTestId('database-destination');
+    await form.waitFor();
+    await form.getByRole('textbox', { name: 'Page title' }).fill('Call the printer');
+    await form.getByLabel('Note').fill('before noon');
+    await host.screenshots(join(SHOTS, 'database-form'));
+    await sendNow(page);
+    await expect.poll(async () => (await shown(page)).sendOutcome?.kind).toBe('sent');
+    const [entry] = backend.workspace.entries(ids.tasks.dataSourceId);
+    expect(entry?.properties).toMatchObject({
+      Name: { title: [{ plain_text: 'Call the printer' }] },
+      Note: { rich_text: [{ text: { content: 'before noon' } }] },
+    });
+    expect(treeOf(backend.workspace.blocks(entry?.id ?? ''))).toEqual(['paragraph:Entry body']);
+  });
+
+  const openSections = async (page: Page): Promise<void> => {
+    await page.getByTestId('destination-place-chip').click();
+    await page.getByTestId('section-picker').waitFor();
+  };
+  const subpagesOf = (parentId: string): string[] =>
+    backend.workspace
+      .children(parentId)
+      .filter((child) => child.type === 'child_page')
+      .map((child) => String((child as { child_page?: { title?: string } }).child_page?.title));
+
+  it('drops the heading of a page given a new sub-page, titled as typed, else by the document', async () => {
+    const workspace = backend.workspace;
+    const ideas = workspace.children(ids.notebook.id)[0]?.id ?? '';
+    const page = await open();
+    await copy(page, '<h2>Trip report</h2><p>It rained.</p>', 'Trip report\nIt rained.');
+    await choose(page, 'Notebook');
+    await openSections(page);
+    await page.getByTestId(`section-option-heading-${ideas}`).click();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => storedBlocks(page, ids.notebook.id)).toEqual([ideas]);
+
+    await openSections(page);
+    await page.getByTestId('section-option-subpage').click();
+    await page.getByTestId('section-subpage-title').fill('Typed title');
+    await expect.poll(() => storedBlocks(page, ids.notebook.id)).toEqual([]);
+    await host.screenshots(join(SHOTS, 'subpage-choice'));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.destination-chip-group').innerText()).toContain('Typed title');
+    await sendNow(page);
+    await expect.poll(() => subpagesOf(ids.notebook.id)).toEqual(['Typed title']);
+
+    // The typed title empties after the send; the next sub-page takes the document's title preview.
+    await expect.poll(() => page.locator('.destination-chip-group').innerText()).not.toContain('Typed title');
+    await sendNow(page);
+    await expect.poll(() => subpagesOf(ids.notebook.id)).toEqual(['Typed title', 'Trip report']);
+    expect(treeOf(workspace.blocks(ids.notebook.id)).slice(0, 2)).toEqual([
+      'heading_2:Ideas',
+      'paragraph:One idea',
+    ]);
+  });
+
+  const headingOf = (pageId: string): string => backend.workspace.children(pageId)[0]?.id ?? '';
+  /** The headings stored for those pages. */
+  const storedBlocks = async (page: Page, ...pageIds: string[]): Promise<string[]> =>
+    (await shown(page)).selectedSections
+      .filter((entry) => pageIds.includes(entry.pageId))
+      .map((entry) => entry.blockId)
+      .sort();
+  /** Opens the picker on a chosen page's sections: its search, then the right arrow on the row found. */
+  async function openSectionsOf(page: Page, title: string): Promise<void> {
+    await page.getByTestId('destination-chip').click();
+    const picker = page.getByTestId('destination-picker');
+    await picker.locator('input').fill(title);
+    await picker
+      .getByRole('option', { name: new RegExp(title) })
+      .first()
+      .waitFor();
+    await picker.locator('input').press('ArrowRight');
+    await page.getByTestId('section-picker').waitFor();
+  }
+  /** Chooses the first heading of each page through the picker's sections view. */
+  async function chooseHeadings(page: Page, pages: readonly { title: string; id: string }[]): Promise<void> {
+    await openSectionsOf(page, pages[0]?.title ?? '');
+    for (const target of pages) {
+      if (pages.length > 1) await page.getByTestId(`section-tab-${target.id}`).click();
+      await page.getByTestId(`section-option-heading-${headingOf(target.id)}`).click();
+    }
+    await page.keyboard.press('Escape');
+  }
+
+  it('clears only the choices whose heading a send found gone, once per result', async () => {
+    const page = await open();
+    await copy(page, '<p>To the sections</p>', 'To the sections');
+    await choose(page, 'Alpha', 'Beta');
+    const alpha = { title: 'Alpha', id: ids.alpha.id };
+    const beta = { title: 'Beta', id: ids.beta.id };
+    await chooseHeadings(page, [alpha, beta]);
+    const alphaHeading = headingOf(alpha.id);
+    const betaHeading = headingOf(beta.id);
+    await expect
+      .poll(() => storedBlocks(page, ids.alpha.id, ids.beta.id))
+      .toEqual([alphaHeading, betaHeading].sort());
+
+    backend.workspace.removeBlock(betaHeading);
+    await sendNow(page);
+    await page.getByTestId('section-not-found').waitFor();
+    await expect.poll(() => storedBlocks(page, ids.alpha.id, ids.beta.id)).toEqual([alphaHeading]);
+    expect(treeOf(backend.workspace.blocks(alpha.id))).toEqual([
+      'heading_2:A1',
+      'paragraph:a',
+      'paragraph:To the sections',
+    ]);
+    expect(treeOf(backend.workspace.blocks(beta.id))).toEqual(['paragraph:b', 'paragraph:To the sections']);
+    await host.screenshots(join(SHOTS, 'section-not-found'));
+
+    // A heading chosen while the warning still shows is kept.
+    await openSectionsOf(page, 'Alpha');
+    await page.getByTestId(`section-tab-${beta.id}`).click();
+    await page.getByTestId('section-option-start').click();
+    await page.getByTestId(`section-tab-${alpha.id}`).click();
+    await page.getByTestId(`section-option-heading-${alphaHeading}`).click();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(await storedBlocks(page, ids.alpha.id, ids.beta.id)).toEqual([alphaHeading]);
+  });
+
+  it('clears the heading of the one section page when a send found it gone', async () => {
+    const page = await open();
+    await copy(page, '<p>Solo section</p>', 'Solo section');
+    await choose(page, 'Solo');
+    await page.getByTestId('destination-place-chip').click();
+    const soloHeading = headingOf(ids.solo.id);
+    await page.getByTestId(`section-option-heading-${soloHeading}`).click();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => storedBlocks(page, ids.solo.id)).toEqual([soloHeading]);
+    backend.workspace.removeBlock(soloHeading);
+    await sendNow(page);
+    await expect.poll(() => storedBlocks(page, ids.solo.id)).toEqual([]);
+    await expect
+      .poll(() => page.getByTestId('destination-place-chip').innerText())
+      .toContain('End of the page');
+  });
+
+  it('offers Retry only while the failed pages stay chosen, and retries what failed', async () => {
+    const page = await open();
+    await copy(page, '<p>Try twice</p>', 'Try twice');
+    await choose(page, 'Retry page');
+    backend.fault(
+      { method: 'PATCH', path: `/api/notion/blocks/${ids.retry.id}/children` },
+      { kind: 'fail', status: 400, code: 'validation_error' },
+    );
+    await sendNow(page);
+    const callout = page.getByTestId('send-failed');
+    await callout.waitFor();
+    expect(await callout.getAttribute('role')).toBe('alert');
+    const chip = page.locator('.destination-chip-group');
+    expect(await chip.getAttribute('data-state')).toBe('failed');
+    await host.screenshots(join(SHOTS, 'send-failed'));
+
+    await choose(page, 'Inbox');
+    expect(await callout.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+    expect(await chip.getAttribute('data-state')).toBe('idle');
+    await choose(page, 'Retry page');
+    await callout.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(async () => (await shown(page)).sendOutcome?.kind).toBe('sent');
+    expect(treeOf(backend.workspace.blocks(ids.retry.id))).toEqual(['paragraph:Try twice']);
+  });
+
+  const paragraphs = (page: Page): Promise<string[]> => editor(page).locator('.orv-p').allInnerTexts();
+
+  it('puts dictated paragraphs after the caret, and wraps the copy in a template opened with Mod+Shift+T', async () => {
+    backend.state.voice.next = { transcript: 'Spoken one.\n\nSpoken two.', durationSeconds: 2 };
+    const page = await open();
+    await copy(page, '<p>Top line</p><p>Bottom line</p>', 'Top line\nBottom line');
+    await editor(page).locator('.orv-p', { hasText: 'Top line' }).click();
+    await page.keyboard.press('End');
+    await page.getByTestId('editor-tool-voice').click();
+    expect(await page.getByTestId('editor-tool-voice').getAttribute('aria-pressed')).toBe('true');
+    await page.getByTestId('voice-start').click();
+    await expect.poll(() => page.getByTestId('voice-timer').innerText(), { timeout: 8000 }).toContain('0:02');
+    await page.getByTestId('voice-stop').click();
+    await expect
+      .poll(() => paragraphs(page), { timeout: 10_000 })
+      .toEqual(['Top line', 'Spoken one.', 'Spoken two.', 'Bottom line']);
+    await host.screenshots(join(SHOTS, 'dictated'));
+
+    // A fresh copy, then the templates from the keyboard: the summary wraps what was copied.
+    await page
+      .getByTestId('voice-panel')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
+    await page.goto(fixture);
+    await page.getByTestId('content-editor').waitFor();
+    await copy(page, '<p>Quarterly numbers</p>', 'Quarterly numbers');
+    await editor(page).click();
+    await page.keyboard.press('Control+Shift+KeyT');
+    const option = page.getByTestId('template-option').filter({ hasText: 'Summary' });
+    await option.waitFor();
+    expect(await page.getByTestId('editor-tool-templates').getAttribute('aria-pressed')).toBe('true');
+    await host.screenshots(join(SHOTS, 'templates-open'));
+    await option.click();
+    await toast(page, 'Template “Summary” applied to the clipboard content').waitFor();
+    const texts = await paragraphs(page);
+    expect(texts.filter((text) => text === 'Quarterly numbers')).toHaveLength(1);
+    expect(await editor(page).innerText()).toContain('Copied content');
+    expect(await page.getByTestId('editor-tool-templates').getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('greets an empty editor with the steps, in French and in the dark theme', async () => {
+    const page = host.mainPage;
+    host.clipboard.copyText('');
+    const setTheme = (theme: string) =>
+      page.evaluate(
+        (value) =>
+          (
+            (globalThis as unknown as Scope)['desktopAPI'] as { invoke(...args: unknown[]): Promise<unknown> }
+          ).invoke('config:set', 'theme', value),
+        theme,
+      );
+    await setTheme('dark');
+    try {
+      await page.goto(`${fixture}&lang=fr`);
+      const empty = page.getByTestId('editor-empty-state');
+      await empty.waitFor();
+      await expect.poll(() => empty.innerText()).toContain('Copiez');
+      const text = await empty.innerText();
+      expect(text).toContain('Ctrl+↵');
+      expect(text).toContain('Ctrl+Shift+C');
+      await empty.getByRole('button').waitFor();
+      await expect
+        .poll(() => page.evaluate(() => document.documentElement.classList.contains('dark')))
+        .toBe(true);
+      expect(text).toContain('Copiez, le contenu arrive ici');
+      expect(await empty.getByRole('button').innerText()).toBe('Choisir une destination');
+      await host.screenshots(join(SHOTS, 'empty-fr-dark'));
+      await empty.getByRole('button').click();
+      await page.getByTestId('destination-picker').waitFor();
+      await page.keyboard.press('Escape');
+      // The picker gives the focus back to the trigger of the chip's area.
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+        .toBe('destination-chip');
+      await editor(page).click();
+      await page.keyboard.type('Bonjour');
+      await expect.poll(() => empty.count()).toBe(0);
+    } finally {
+      await setTheme('light');
+    }
   });
 });

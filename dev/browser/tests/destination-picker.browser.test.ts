@@ -194,6 +194,15 @@ describeInBrowser('the destination chip and picker in Chromium', () => {
     expect(await page.getByRole('combobox').getAttribute('placeholder')).toBe(
       'Rechercher une page ou une base de données…',
     );
+    // Too long for this width: the placeholder shown ends in an ellipsis instead of a clipped word.
+    const shown = page.locator('.search-box-placeholder');
+    expect(await shown.textContent()).toBe('Rechercher une page ou une base de données…');
+    expect(
+      await shown.evaluate((span) => ({
+        ellipsis: getComputedStyle(span).textOverflow === 'ellipsis',
+        cut: span.scrollWidth > span.clientWidth,
+      })),
+    ).toEqual({ ellipsis: true, cut: true });
     expect(
       await page.locator('[role="group"]').evaluateAll((groups) => groups.map((g) => g.ariaLabel)),
     ).toEqual(['Pages et bases de données']);

@@ -1,3 +1,5 @@
+import { mkdtemp, readFile, rm, truncate, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -44,14 +46,27 @@ function timesIn(backend: LocalBackend, pageId: string, text: string): number {
   return JSON.stringify(backend.workspace.blocks(pageId)).split(text).length - 1;
 }
 
-/** Copies a text as the user would, waits for the page to read it, and sends it with Ctrl+Enter. */
+/** Copies a text as the user would, waits for the editor to hold it, and sends it with Ctrl+Enter. */
 async function sendClipboard(host: DesktopHost, page: Page, text: string): Promise<void> {
   const reads = host.registry.invokeCount('clipboard:get');
   host.clipboard.copyText(text);
   await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
   const sends = host.registry.invokeCount('clips:send');
+  await page.locator('[contenteditable="true"]').getByText(text).waitFor();
   await page.keyboard.press('Control+Enter');
   await expect.poll(() => host.registry.invokeCount('clips:send')).toBe(sends + 1);
+}
+
+/** A preference as the main process keeps it in its file (the preferences under "config"). */
+async function storedPreference(host: DesktopHost, key: string): Promise<unknown> {
+  try {
+    const file = JSON.parse(await readFile(join(host.userDataDir, 'notion-orvane-config.json'), 'utf8')) as {
+      config?: Record<string, unknown>;
+    };
+    return file.config?.[key];
+  } catch {
+    return undefined;
+  }
 }
 
 const shell = (page: Page) => page.locator('[data-screen="main"]');
@@ -63,11 +78,11 @@ async function signInToShell(
   userId = backend.account.user.id,
 ): Promise<Page> {
   const page = host.mainPage;
-  await page.getByRole('button', { name: 'Continue with Google' }).waitFor();
+  await page.locator('[data-screen="sign-in"], .sign-in-screen, button').first().waitFor();
   await page.evaluate((id) => {
     localStorage.setItem(`roduduzav:onboarding-done:${id}`, '1');
+    void ((globalThis as unknown as Scope)['desktopAPI'] as PageApi).auth.login('google');
   }, userId);
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
   await shell(page).waitFor();
   await page.locator('[data-layout="full"]').waitFor();
   return page;
@@ -75,8 +90,10 @@ async function signInToShell(
 
 describeInBrowser('the main shell in Chromium', () => {
   const hosts: DesktopHost[] = [];
+  const folders: string[] = [];
   afterEach(async () => {
     for (const host of hosts.splice(0)) await host.close();
+    for (const folder of folders.splice(0)) await rm(folder, { recursive: true, force: true });
   });
   async function start(
     options: DesktopHostOptions = {},
@@ -95,10 +112,7 @@ describeInBrowser('the main shell in Chromium', () => {
     await page.getByRole('treeitem', { name: /Meeting minutes/ }).click({ modifiers: ['Control'] });
     expect(await page.locator('[role="treeitem"][aria-selected="true"]').count()).toBe(2);
 
-    const reads = host.registry.invokeCount('clipboard:get');
-    host.clipboard.copyText('Shell-sent otter');
-    await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
-    await page.keyboard.press('Control+Enter');
+    await sendClipboard(host, page, 'Shell-sent otter');
     await expect
       .poll(() => [
         timesIn(backend, reading, 'Shell-sent otter'),
@@ -124,10 +138,7 @@ describeInBrowser('the main shell in Chromium', () => {
 
     await page.getByRole('button', { name: 'Compact mode' }).click();
     await page.locator('[data-layout="compact"]').waitFor();
-    const again = host.registry.invokeCount('clipboard:get');
-    host.clipboard.copyText('Compact heron');
-    await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(again);
-    await page.keyboard.press('Control+Enter');
+    await sendClipboard(host, page, 'Compact heron');
     await sentToast.waitFor();
     expect(await sentToast.textContent()).toContain('Sent to 2 pages');
     expect([timesIn(backend, reading, 'Compact heron'), timesIn(backend, minutes, 'Compact heron')]).toEqual([
@@ -143,42 +154,38 @@ describeInBrowser('the main shell in Chromium', () => {
     await page.getByRole('treeitem', { name: /Inbox/ }).click();
 
     const stop = backend.fault({ times: Infinity }, { kind: 'drop' });
-    for (const text of ['Offline puffin', 'Offline walrus']) {
-      const reads = host.registry.invokeCount('clipboard:get');
-      host.clipboard.copyText(text);
-      await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
-      const sends = host.registry.invokeCount('clips:send');
-      await page.keyboard.press('Control+Enter');
-      await expect.poll(() => host.registry.invokeCount('clips:send')).toBe(sends + 1);
-    }
+    for (const text of ['Offline puffin', 'Offline walrus']) await sendClipboard(host, page, text);
     const callout = page.getByTestId('offline-callout');
     await expect
       .poll(() => callout.textContent())
       .toContain("Can't reach Rodudu Zav right now: 2 clips will go out as soon as the connection is back.");
     await callout.getByRole('button', { name: 'View activity' }).waitFor();
     const offlinePill = page.locator('.status-pill[data-state="offline"]');
-    expect(await offlinePill.count()).toBe(0);
+    const queuedOutcome = page.getByTestId('send-queued');
+    // The callout says it already: neither the title bar nor the send's queued outcome repeat it.
+    expect([await offlinePill.count(), await queuedOutcome.count()]).toEqual([0, 0]);
     await shot(page, 'offline-callout');
 
     await callout.getByRole('button', { name: /Dismiss|Close/ }).click();
     await callout.waitFor({ state: 'detached' });
     await offlinePill.waitFor();
+    await sendClipboard(host, page, 'Offline narwhal');
+    await queuedOutcome.waitFor();
+    await shot(page, 'queued-outcome');
 
-    // Back online (the main process's next probe answers): the queue goes out once, the dismissal is cleared.
+    // Back online (the main process's next probe answers): the queue goes out once, the queued outcome goes
+    // with the last pending clip, and the dismissal is cleared.
     stop();
-    await expect
-      .poll(() => [timesIn(backend, inbox, 'Offline puffin'), timesIn(backend, inbox, 'Offline walrus')], {
-        timeout: 30_000,
-      })
-      .toEqual([1, 1]);
+    const texts = ['Offline puffin', 'Offline walrus', 'Offline narwhal'];
+    const delivered = (): number[] => texts.map((text) => timesIn(backend, inbox, text));
+    await expect.poll(delivered, { timeout: 30_000 }).toEqual([1, 1, 1]);
+    await queuedOutcome.waitFor({ state: 'detached' });
     await offlinePill.waitFor({ state: 'detached' });
     const again = backend.fault({ times: Infinity }, { kind: 'drop' });
     await invoke(page, 'notion:get-upload-limits', { workspaceId: backend.workspace.id });
     await callout.waitFor();
     again();
-    expect([timesIn(backend, inbox, 'Offline puffin'), timesIn(backend, inbox, 'Offline walrus')]).toEqual([
-      1, 1,
-    ]);
+    expect(delivered()).toEqual([1, 1, 1]);
   }, 60_000);
 
   it('shows only the connect callout for a reconnect event without a workspace, and the reconnect state in the title bar', async () => {
@@ -216,5 +223,175 @@ describeInBrowser('the main shell in Chromium', () => {
     await sendClipboard(host, page, 'Back in touch');
     await callout.waitFor({ state: 'detached' });
     expect(await page.locator('.status-pill[data-state="reconnect"]').count()).toBe(0);
+  });
+
+  it('clears the selection on a workspace switch, shows the new pages and selects the new workspace’s default', async () => {
+    const { host, backend } = await start();
+    const userId = backend.account.user.id;
+    backend.workspace.addPage({ title: 'Projects' });
+    const second = backend.addWorkspace('Second team', [userId]);
+    const plans = second.addPage({ title: 'Second plans' }).id;
+    second.addPage({ title: 'Second notes' });
+    await host.mainPage.evaluate(
+      ([key, id]) => {
+        localStorage.setItem(key, JSON.stringify({ id, title: 'Second plans', object: 'page' }));
+      },
+      [`user:${userId}:ws:${second.id}:defaultDestination`, plans] as const,
+    );
+    const page = await signInToShell(host, backend);
+    await page.getByRole('treeitem', { name: /Projects/ }).click();
+    expect(await page.locator('[role="treeitem"][aria-selected="true"]').count()).toBe(1);
+
+    await page.getByTestId('workspace-switcher-select').click();
+    await page.getByRole('option', { name: 'Second team' }).click();
+    await page.getByRole('treeitem', { name: /Second notes/ }).waitFor();
+    const selected = page.locator('[role="treeitem"][aria-selected="true"]');
+    await expect.poll(() => selected.allTextContents()).toEqual([expect.stringContaining('Second plans')]);
+    expect(await page.getByRole('treeitem', { name: /Projects/ }).count()).toBe(0);
+    await shot(page, 'workspace-switched');
+  });
+
+  it('introduces focus mode once, stores the choice and asks for a page when none is selected', async () => {
+    const { host, backend } = await start();
+    backend.workspace.addPage({ title: 'Inbox' });
+    const page = await signInToShell(host, backend);
+    const toggle = page.getByRole('button', { name: 'Turn on Focus mode' });
+    const enables = (): number => host.registry.invokeCount('focus-mode:enable');
+
+    // No page: the hint, the page search focused, nothing asked of the main process.
+    await page.getByRole('button', { name: 'Settings' }).focus();
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Choose a page first to turn on Focus mode').waitFor();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('type'))).toBe('search');
+    expect(enables()).toBe(0);
+
+    await page.getByRole('treeitem', { name: /Inbox/ }).click();
+    await toggle.click();
+    const intro = page.getByTestId('focus-intro');
+    await intro.waitFor();
+    expect(await intro.textContent()).toContain('Ctrl+Shift+C');
+    expect(await intro.textContent()).toContain('Inbox');
+    await shot(page, 'focus-intro');
+    await page.getByTestId('focus-intro-start').click();
+    await expect.poll(enables).toBe(1);
+    await expect.poll(() => host.mainWindow.isVisible()).toBe(false);
+    await expect.poll(() => storedPreference(host, 'focusModeIntroDismissed')).toBe(true);
+
+    // Off again from the bubble; the next turn-on needs no introduction.
+    const bubble = await host.bubble.loaded();
+    await invoke(bubble, 'focus-mode:disable');
+    await expect.poll(() => host.mainWindow.isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Turn on Focus mode' }).click();
+    await expect.poll(enables).toBe(2);
+    expect(await intro.count()).toBe(0);
+  });
+
+  it('attaches the same picked file twice, and refuses a 150 MB file at send without sending', async () => {
+    const { host, backend } = await start();
+    const inbox = backend.workspace.addPage({ title: 'Inbox' }).id;
+    const page = await signInToShell(host, backend);
+    await page.getByRole('treeitem', { name: /Inbox/ }).click();
+    const folder = await mkdtemp(join(tmpdir(), 'shell-files-'));
+    folders.push(folder);
+    const note = join(folder, 'note.txt');
+    await writeFile(note, 'picked twice');
+    const input = page.getByTestId('hidden-file-input');
+    await input.setInputFiles(note);
+    await input.setInputFiles(note);
+    await sendClipboard(host, page, 'With two files');
+    await expect.poll(() => backend.workspace.uploads().length).toBe(2);
+    expect(timesIn(backend, inbox, 'With two files')).toBe(1);
+
+    const huge = join(folder, 'huge.bin');
+    await writeFile(huge, '');
+    await truncate(huge, 150 * 1024 * 1024);
+    await input.setInputFiles(huge);
+    host.clipboard.copyText('Too heavy');
+    await page.locator('[contenteditable="true"]').getByText('Too heavy').waitFor();
+    const sends = host.registry.invokeCount('clips:send');
+    await page.keyboard.press('Control+Enter');
+    await page.locator('.toast[data-type="error"]').waitFor();
+    expect(await page.locator('.toast[data-type="error"]').textContent()).toContain('huge.bin');
+    expect(host.registry.invokeCount('clips:send')).toBe(sends);
+    expect(timesIn(backend, inbox, 'Too heavy')).toBe(0);
+  });
+
+  it('leaves compact mode and opens the activity from the compact status', async () => {
+    const { host, backend } = await start();
+    backend.workspace.addPage({ title: 'Inbox' });
+    const page = await signInToShell(host, backend);
+    await page.getByRole('treeitem', { name: /Inbox/ }).click();
+    const stop = backend.fault({ times: Infinity }, { kind: 'drop' });
+    await sendClipboard(host, page, 'Waiting clip');
+    await page.getByTestId('offline-callout').waitFor();
+    await page.getByRole('button', { name: 'Compact mode' }).click();
+    await page.locator('[data-layout="compact"]').waitFor();
+    await page.locator('.status-pill[data-state="offline"]').click();
+    await page.locator('[data-layout="full"]').waitFor();
+    await expect.poll(() => page.getByTestId('workspace-panel').getAttribute('data-tab')).toBe('activity');
+    expect(await page.getByRole('tab', { name: /Activity/ }).getAttribute('aria-selected')).toBe('true');
+    stop();
+  });
+
+  it('reads in French in the dark theme, and a dismissed offline callout shows at the next offline spell', async () => {
+    const { host, backend } = await start({ locale: 'fr', colorScheme: 'dark' });
+    backend.workspace.addPage({ title: 'Notes de lecture' });
+    await host.mainPage.evaluate(async () => {
+      const api = (globalThis as unknown as { desktopAPI: { saveConfig(record: unknown): Promise<unknown> } })
+        .desktopAPI;
+      await api.saveConfig({ locale: 'fr', theme: 'dark' });
+    });
+    await host.mainPage.reload();
+    const page = await signInToShell(host, backend);
+    expect(await page.evaluate(() => document.documentElement.dataset['theme'])).toBe('dark');
+    await page.getByRole('treeitem', { name: /Notes de lecture/ }).waitFor();
+
+    await page.context().setOffline(true);
+    const callout = page.getByTestId('offline-callout');
+    await callout.waitFor();
+    expect(await callout.textContent()).toContain('Vous êtes hors ligne');
+    await shot(page, 'offline-callout-fr-dark');
+    await callout.getByRole('button').last().click();
+    await callout.waitFor({ state: 'detached' });
+    await page.context().setOffline(false);
+    await page.context().setOffline(true);
+    await callout.waitFor();
+    await page.context().setOffline(false);
+    await callout.waitFor({ state: 'detached' });
+    await shot(page, 'full-layout-fr-dark');
+  });
+
+  it('says nothing of a retry from the activity that waits queued, and names the code of one that fails', async () => {
+    const { host, backend } = await start();
+    backend.workspace.addPage({ title: 'Inbox' });
+    const page = await signInToShell(host, backend);
+    await page.getByRole('treeitem', { name: /Inbox/ }).click();
+    const stopDropping = backend.fault({ times: Infinity }, { kind: 'drop' });
+    await sendClipboard(host, page, 'Retried clip');
+    await page.getByTestId('offline-callout').getByRole('button', { name: 'View activity' }).click();
+    const retry = page.getByTestId('activity-retry');
+    await retry.waitFor();
+
+    const retries = (): number => host.registry.invokeCount('clips:queue-retry');
+    await retry.click();
+    await expect.poll(retries).toBe(1);
+    await expect.poll(() => page.getByTestId('activity-retry').count()).toBe(1);
+    expect(await page.locator('.toast').count()).toBe(0);
+
+    backend.fault(
+      { path: '/api/notion/*', times: Infinity },
+      { kind: 'fail', status: 403, code: 'workspace_forbidden' },
+    );
+    stopDropping();
+    await page.getByTestId('activity-retry').first().click();
+    const failed = page.locator('.toast[data-type="error"]');
+    await failed.waitFor();
+    expect(await failed.textContent()).toContain(
+      'Sending again failed: This workspace is not linked to your account.',
+    );
+    // The queued retry, answered long before, left no toast of its own.
+    expect(await page.locator('.toast').count()).toBe(1);
+    await shot(page, 'retry-failed');
   });
 });

@@ -1,5 +1,5 @@
 import { sanitizeFileName } from './file-name.js';
-import { toUploadBuffer } from './upload-buffer.js';
+import { ownUploadBuffer } from './upload-buffer.js';
 
 /** The most files one drop on the bubble may carry. */
 export const MAX_FILES_PER_DROP = 10;
@@ -7,7 +7,7 @@ export const MAX_FILES_PER_DROP = 10;
 export interface DroppedFile {
   /** The cleaned display name. */
   readonly name: string;
-  /** A copy of the file's bytes, 1 to `MAX_UPLOAD_BYTES` of them. */
+  /** The file's bytes as the message brought them (a window of a larger buffer copied), 1 to `MAX_UPLOAD_BYTES`. */
   readonly buffer: Uint8Array;
 }
 
@@ -18,7 +18,7 @@ export function parseDroppedFiles(payload: unknown): DroppedFile[] | null {
   for (const item of payload as readonly unknown[]) {
     if (typeof item !== 'object' || item === null || Array.isArray(item)) return null;
     const { name, data } = item as { readonly name?: unknown; readonly data?: unknown };
-    const buffer = toUploadBuffer(data);
+    const buffer = ownUploadBuffer(data);
     if (buffer === null) return null;
     files.push({ name: sanitizeFileName(name), buffer });
   }

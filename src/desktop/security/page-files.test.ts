@@ -2,7 +2,7 @@ import { MAX_UPLOAD_BYTES } from '@notion-orvane/core-shared';
 import { describe, expect, it } from 'vitest';
 import { MAX_FILES_PER_DROP, parseDroppedFiles } from './dropped-files.js';
 import { sanitizeFileName } from './file-name.js';
-import { toUploadBuffer } from './upload-buffer.js';
+import { ownUploadBuffer, toUploadBuffer } from './upload-buffer.js';
 
 describe('toUploadBuffer', () => {
   it('copies exactly the bytes a view covers, independent of the page buffer', () => {
@@ -31,6 +31,21 @@ describe('toUploadBuffer', () => {
     const buffer = new ArrayBuffer(MAX_UPLOAD_BYTES + 1);
     expect(toUploadBuffer(new Uint8Array(buffer, 1))?.byteLength).toBe(MAX_UPLOAD_BYTES);
     expect(toUploadBuffer(buffer)).toBeNull();
+  });
+});
+
+describe('ownUploadBuffer', () => {
+  it('keeps the whole of a message buffer as it is, and copies a window or shared bytes', () => {
+    const whole = new Uint8Array([1, 2, 3]);
+    expect(ownUploadBuffer(whole)?.buffer).toBe(whole.buffer);
+    const window = ownUploadBuffer(whole.subarray(1))!;
+    whole[1] = 99;
+    expect([...window]).toEqual([2, 3]);
+    const shared = new Uint8Array(new SharedArrayBuffer(2)).fill(4);
+    const copied = ownUploadBuffer(shared)!;
+    shared[0] = 5;
+    expect([...copied]).toEqual([4, 4]);
+    expect(ownUploadBuffer(new Uint8Array(0))).toBeNull();
   });
 });
 

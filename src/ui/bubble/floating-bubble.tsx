@@ -75,8 +75,10 @@ function FloatingBubbleView({ initialMode = 'compact' }: FloatingBubbleProps): R
   const counter = useRef(0);
   const [layout, setLayout] = useState<BubbleLayout>(NO_LAYOUT);
   const [menu, setMenu] = useState<BubbleMenuData>(EMPTY_BUBBLE_MENU);
-  // Raised by every menu load and every target change: only the latest one fills the menu.
-  const menuWrite = useRef(0);
+  // Raised by every menu load and every target change: only the latest load fills the menu, and a load
+  // overtaken by a target change keeps the selection that change made.
+  const menuLoad = useRef(0);
+  const targetChange = useRef(0);
   const [label, setLabel] = useState('');
   const [dragging, setDragging] = useState(false);
   const [justDragged, setJustDragged] = useState(false);
@@ -110,9 +112,20 @@ function FloatingBubbleView({ initialMode = 'compact' }: FloatingBubbleProps): R
 
   const loadMenu = useCallback(() => {
     if (api === undefined) return;
-    const number = ++menuWrite.current;
+    const number = ++menuLoad.current;
+    const changes = targetChange.current;
     void loadBubbleMenuData(api).then((data) => {
-      if (number === menuWrite.current) setMenu(data);
+      if (number !== menuLoad.current) return;
+      setMenu((current) =>
+        changes === targetChange.current
+          ? data
+          : {
+              ...data,
+              currentPage: current.currentPage,
+              selectedPages: current.selectedPages,
+              multiSelectMode: current.multiSelectMode,
+            },
+      );
     });
   }, [api]);
 
@@ -281,7 +294,7 @@ function FloatingBubbleView({ initialMode = 'compact' }: FloatingBubbleProps): R
 
   const setBubbleTargets = useCallback(
     (pages: readonly SelectorPage[]) => {
-      const number = ++menuWrite.current;
+      const number = ++targetChange.current;
       setMenu((current) => ({ ...current, selectedPages: pages }));
       if (api === undefined) return;
       attempt(() => api.focusMode.setTargetPages(pages))
@@ -294,7 +307,7 @@ function FloatingBubbleView({ initialMode = 'compact' }: FloatingBubbleProps): R
             console.warn(`${TAG} Failed to update the target pages`);
             // The main process kept its targets: show those, not the refused list.
             const state = focusStateOf(await attempt(() => api.focusMode.getState()).catch(ignore));
-            if (state !== null && number === menuWrite.current) {
+            if (state !== null && number === targetChange.current) {
               setMenu((current) => ({ ...current, ...menuSelectionOf(state) }));
             }
           }

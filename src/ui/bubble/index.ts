@@ -1,12 +1,23 @@
-// The bubble page's building blocks: send states and their feedback, the hit region, the layout message.
+// The bubble page: its interface and app, send states and their feedback, the hit region, the layout message.
+export * from './bubble-app.js';
+export * from './bubble-constants.js';
 export * from './bubble-layout.js';
+export * from './bubble-menu.js';
+export * from './bubble-surface.js';
 export * from './card-placement.js';
+export * from './drop-check.js';
 export * from './feedback-model.js';
 export * from './feedback-view.js';
 export * from './feedback-views.js';
+export * from './floating-bubble.js';
 export * from './hit-strips.js';
+export * from './layout-requests.js';
 export * from './measure-hit-region.js';
+export * from './menu-data.js';
+export * from './network-watch.js';
+export * from './press-drag.js';
 export * from './send-feedback.js';
 export * from './send-state.js';
+export * from './toc-for-page.js';
 export * from './use-bubble-send-state.js';
 export * from './use-hit-region.js';

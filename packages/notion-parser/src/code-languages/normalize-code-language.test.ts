@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NOTION_CODE_LANGUAGES } from './notion-code-languages.js';
 import { normalizeCodeLanguage } from './normalize-code-language.js';
 
 describe('normalizeCodeLanguage', () => {
@@ -18,6 +19,7 @@ describe('normalizeCodeLanguage', () => {
     ['text', 'plain text'],
     ['visual_basic', 'visual basic'],
     ['Visual--Basic', 'visual basic'],
+    [' Visual Basic ', 'visual basic'],
     ['pl/sql', 'sql'],
     ['', 'plain text'],
     ['   ', 'plain text'],
@@ -59,8 +61,15 @@ describe('normalizeCodeLanguage', () => {
   });
 
   it('hands out answers the caller may change', () => {
-    const first = normalizeCodeLanguage('');
-    first.recognized = false;
-    expect(normalizeCodeLanguage('').recognized).toBe(true);
+    for (const value of ['', 'python']) {
+      const first = normalizeCodeLanguage(value);
+      first.recognized = false;
+      expect(normalizeCodeLanguage(value).recognized).toBe(true);
+    }
+  });
+
+  it("gives Notion's own names back as they are", () => {
+    for (const name of NOTION_CODE_LANGUAGES)
+      expect(normalizeCodeLanguage(name)).toEqual({ language: name, recognized: true });
   });
 });

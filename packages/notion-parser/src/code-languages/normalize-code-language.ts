@@ -1,5 +1,9 @@
 import { APPROXIMATE_LANGUAGE_ALIASES, CODE_LANGUAGE_ALIASES } from './code-language-aliases.js';
-import { isNotionCodeLanguage, type NotionCodeLanguage } from './notion-code-languages.js';
+import {
+  isNotionCodeLanguage,
+  NOTION_CODE_LANGUAGES,
+  type NotionCodeLanguage,
+} from './notion-code-languages.js';
 
 /** A language name mapped to Notion's: whether it was recognised, and whether Notion's is only the closest. */
 export interface CodeLanguageAnswer {
@@ -21,10 +25,17 @@ const SEPARATOR_RUNS = /[_-]+/g;
  * code language name.
  */
 export function normalizeCodeLanguage(value: unknown): CodeLanguageAnswer {
+  const exact = typeof value === 'string' ? NOTION_NAME_ANSWERS.get(value) : undefined;
+  return exact !== undefined ? { ...exact } : answerFor(value);
+}
+
+function answerFor(value: unknown): CodeLanguageAnswer {
   if (typeof value !== 'string')
     return value === undefined || value === null ? { ...PLAIN } : { ...UNRECOGNIZED };
   const lowered = value.trim().toLowerCase();
   if (lowered === '') return { ...PLAIN };
+  // Before the split: Notion's own names may hold a space ("visual basic").
+  if (isNotionCodeLanguage(lowered)) return { language: lowered, recognized: true };
   let name = lowered.replace(LEADING_OPENERS, '').split(PIECE_SEPARATORS)[0] ?? '';
   if (name.startsWith('language-')) name = name.slice('language-'.length);
   if (name.startsWith('lang-')) name = name.slice('lang-'.length);
@@ -40,3 +51,11 @@ export function normalizeCodeLanguage(value: unknown): CodeLanguageAnswer {
   if (isNotionCodeLanguage(spaced)) return { language: spaced, recognized: true };
   return { ...UNRECOGNIZED };
 }
+
+/**
+ * The answers for Notion's own names, worked out once: blocks already in Notion's form ask for them on every code
+ * block, and are spared the trimming, splitting and lookups.
+ */
+const NOTION_NAME_ANSWERS: ReadonlyMap<string, CodeLanguageAnswer> = new Map(
+  NOTION_CODE_LANGUAGES.map((name) => [name, answerFor(name)]),
+);

@@ -4,7 +4,7 @@ import { ConversionReport, warningDetail, cutToUnits } from '@notion-orvane/core
 import { NotionBlockConverter } from '../convert/notion-block-converter.js';
 import { htmlInputTruncation, htmlToMarkdown, reportHtmlInputTruncation } from '../html/html-to-markdown.js';
 import type { ParsedNode } from '../markdown/blocks/parsed-node.js';
-import { sanitizeNotionBlocks } from '../sanitize/sanitize-blocks.js';
+import { sanitizeOwnBlocks } from '../sanitize/sanitize-blocks.js';
 import { DEFAULT_MAX_INPUT_LENGTH, type ParseOptions } from './content-type.js';
 import { looksLikeHtml } from './looks-like-html.js';
 import { MarkdownParser } from './markdown-parser.js';
@@ -192,7 +192,7 @@ function parseWithRun(content: unknown, options: ParseOptions, run: ParseRun): P
       if (failure !== null) return run.failure(failure);
     }
     const blocks = new NotionBlockConverter(run.report).convert(nodes);
-    return run.converted({ blocks: sanitizeNotionBlocks(blocks, run.report) }, detectedType, truncated);
+    return run.converted({ blocks: sanitizeOwnBlocks(blocks, run.report) }, detectedType, truncated);
   } catch (error) {
     return run.failure(failureMessage(error));
   }

@@ -1,8 +1,8 @@
-import { chunkRichText, warningDetail, type NotionBlockOf } from '@notion-orvane/core-shared';
+import { warningDetail, type NotionBlockOf } from '@notion-orvane/core-shared';
 import { normalizeCodeLanguage } from '../code-languages/normalize-code-language.js';
 import { capRichText } from './cap-rich-text.js';
 import { contextFor, type SanitizeContext } from './sanitize-context.js';
-import { sanitizeRichText } from './sanitize-rich-text.js';
+import { richTextRuns, sanitizeRichText, sanitizeSizedRichText } from './sanitize-rich-text.js';
 import { bodyRichText } from './text-block.js';
 import { textOf, type LooseRecord } from './values.js';
 
@@ -23,9 +23,9 @@ export function sanitizeCodeBlock(body: LooseRecord, context: SanitizeContext): 
       }),
     );
   }
-  const richText = sanitizeRichText(bodyRichText(body), codeContext);
+  const richText = sanitizeSizedRichText(bodyRichText(body), codeContext);
   const caption = capRichText(sanitizeRichText(body.caption, codeContext), codeContext, 'Code caption');
-  const runs = chunkRichText(richText, context.limits);
+  const runs = richTextRuns(richText, context.limits);
   if (runs.length > 1) {
     context.report.add(
       'code_split',

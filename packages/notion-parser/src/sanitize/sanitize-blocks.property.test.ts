@@ -12,7 +12,7 @@ import {
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { isNotionCodeLanguage } from '../code-languages/notion-code-languages.js';
-import { sanitizeNotionBlocks } from './sanitize-blocks.js';
+import { sanitizeNotionBlocks, sanitizeOwnBlocks } from './sanitize-blocks.js';
 
 // ---- Hostile input -------------------------------------------------------------------------------------------
 
@@ -398,6 +398,26 @@ describe('sanitizeNotionBlocks on random and hostile trees', () => {
       { numRuns: 200 },
     );
   });
+
+  it(
+    'gives the same blocks and warnings when the input is its own, on random trees and on its own output',
+    { timeout: PROPERTY_TIMEOUT_MS },
+    () => {
+      const run = (sanitize: typeof sanitizeNotionBlocks, input: unknown[]): string => {
+        const report = new ConversionReport();
+        return JSON.stringify([sanitize(input, report), report.build()]);
+      };
+      fc.assert(
+        fc.property(fc.array(block, { maxLength: 6 }), (input) => {
+          expect(run(sanitizeOwnBlocks, input)).toBe(run(sanitizeNotionBlocks, input));
+          // Its output is in final form nearly throughout, so most of it is taken as it is here.
+          const output = sanitizeNotionBlocks(input, new ConversionReport());
+          expect(run(sanitizeOwnBlocks, output)).toBe(run(sanitizeNotionBlocks, output));
+        }),
+        { numRuns: 200 },
+      );
+    },
+  );
 
   it('survives whatever value it is given', () => {
     fc.assert(

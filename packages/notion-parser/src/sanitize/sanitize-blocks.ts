@@ -13,6 +13,7 @@ import {
   type BlockPlan,
 } from './block-plans.js';
 import { wrapOrphanTableRows } from './build-table.js';
+import { isCleanTextBlock } from './clean-text-block.js';
 import type { SanitizeContext } from './sanitize-context.js';
 import { assembleTextBlock, textBlockRichText } from './text-block.js';
 import { append, type LooseRecord } from './values.js';
@@ -47,6 +48,10 @@ function runList(items: readonly unknown[], context: SanitizeContext, wrap: bool
           'unknown',
           warningDetail('invalid_block_skipped', 'default'),
         );
+        continue;
+      }
+      if (context.takeClean === true && isCleanTextBlock(block, context.limits)) {
+        frame.output.push(block as NotionBlock);
         continue;
       }
       const plan = planBlock(block, context);
@@ -85,6 +90,20 @@ function runPlan(plan: BlockPlan, context: SanitizeContext): NotionBlock[] {
 export function sanitizeNotionBlocks(blocks: unknown, report: ConversionReport): NotionBlock[] {
   const context: SanitizeContext = { limits: getNotionLimits(), report, blockType: 'unknown' };
   return sanitizeBlockList(Array.isArray(blocks) ? (blocks as unknown[]) : [], context);
+}
+
+/**
+ * `sanitizeNotionBlocks` for blocks the caller built itself and drops once sanitized: parts already in their
+ * final form are taken into the result as they are, so the result may share objects with the input.
+ */
+export function sanitizeOwnBlocks(blocks: readonly unknown[], report: ConversionReport): NotionBlock[] {
+  const context: SanitizeContext = {
+    limits: getNotionLimits(),
+    report,
+    blockType: 'unknown',
+    takeClean: true,
+  };
+  return sanitizeBlockList(blocks, context);
 }
 
 /** Each block sanitized, the results joined in order, and loose table rows grouped into tables. */

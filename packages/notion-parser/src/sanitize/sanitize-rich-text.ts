@@ -1,4 +1,5 @@
 import {
+  chunkRichText,
   cutToUnits,
   ownField,
   isRecord,
@@ -9,9 +10,11 @@ import {
   splitTextUnits,
   warningDetail,
   type NotionAnnotations,
+  type NotionLimits,
   type NotionMention,
   type NotionRichText,
 } from '@notion-orvane/core-shared';
+import { cleanRichTextBytes, isCleanRichText } from './clean-rich-text.js';
 import { MENTION_REBUILDERS } from './mention-rebuilders.js';
 import { sanitizeAnnotations } from './sanitize-annotations.js';
 import type { SanitizeContext } from './sanitize-context.js';
@@ -117,8 +120,37 @@ function toRun(item: LooseRecord, context: SanitizeContext): Run | undefined {
  */
 export function sanitizeRichText(items: unknown, context: SanitizeContext): NotionRichText[] {
   if (!Array.isArray(items)) return [];
+  if (context.takeClean === true && isCleanRichText(items, context.limits))
+    return (items as NotionRichText[]).slice();
+  return rebuildRichText(items, context);
+}
+
+/** Sanitized rich text, and an upper bound of its JSON size in bytes when it came cheaply (else Infinity). */
+export interface SizedRichText {
+  readonly items: NotionRichText[];
+  readonly bytes: number;
+}
+
+/** `sanitizeRichText`, with the size bound a list taken as it is comes with. */
+export function sanitizeSizedRichText(items: unknown, context: SanitizeContext): SizedRichText {
+  if (!Array.isArray(items)) return { items: [], bytes: Infinity };
+  if (context.takeClean === true) {
+    const bytes = cleanRichTextBytes(items, context.limits);
+    if (bytes >= 0) return { items: (items as NotionRichText[]).slice(), bytes };
+  }
+  return { items: rebuildRichText(items, context), bytes: Infinity };
+}
+
+/** The sanitized text cut into runs that each fit one block; a list known to fit is the only run. */
+export function richTextRuns(richText: SizedRichText, limits: NotionLimits): NotionRichText[][] {
+  const { items, bytes } = richText;
+  if (items.length <= limits.maxRichTextItems && bytes <= limits.maxRichTextBytesPerBlock) return [items];
+  return chunkRichText(items, limits);
+}
+
+function rebuildRichText(items: unknown[], context: SanitizeContext): NotionRichText[] {
   const runs: Run[] = [];
-  for (const item of items as unknown[]) {
+  for (const item of items) {
     if (!isRecord(item)) continue;
     const run = toRun(item, context);
     if (run === undefined) continue;

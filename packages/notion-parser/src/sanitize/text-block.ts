@@ -1,6 +1,5 @@
 import {
   CHILD_BEARING_TYPES,
-  chunkRichText,
   warningDetail,
   type NotionBlock,
   type NotionCalloutBody,
@@ -9,7 +8,7 @@ import {
 import { sanitizeCalloutIcon } from './callout-icon.js';
 import { normalizeNotionColor } from './normalize-notion-color.js';
 import { plainParagraph } from './plain-paragraph.js';
-import { sanitizeRichText } from './sanitize-rich-text.js';
+import { richTextRuns, sanitizeSizedRichText, type SizedRichText } from './sanitize-rich-text.js';
 import { contextFor, type SanitizeContext } from './sanitize-context.js';
 import type { LooseRecord } from './values.js';
 
@@ -23,12 +22,8 @@ export function bodyRichText(body: LooseRecord): unknown {
 }
 
 /** The sanitized text of a text block, warnings under its type. */
-export function textBlockRichText(
-  type: string,
-  body: LooseRecord,
-  context: SanitizeContext,
-): NotionRichText[] {
-  return sanitizeRichText(bodyRichText(body), contextFor(context, type));
+export function textBlockRichText(type: string, body: LooseRecord, context: SanitizeContext): SizedRichText {
+  return sanitizeSizedRichText(bodyRichText(body), contextFor(context, type));
 }
 
 function makeBlock(type: string, body: object): NotionBlock {
@@ -43,7 +38,7 @@ function makeBlock(type: string, body: object): NotionBlock {
 export function assembleTextBlock(
   type: string,
   body: LooseRecord,
-  richText: NotionRichText[],
+  richText: SizedRichText,
   children: NotionBlock[],
   context: SanitizeContext,
 ): NotionBlock[] {
@@ -61,7 +56,7 @@ export function assembleTextBlock(
     return result;
   };
 
-  const runs = chunkRichText(richText, context.limits);
+  const runs = richTextRuns(richText, context.limits);
   if (runs.length > 1) {
     context.report.add(
       'rich_text_overflow_split',

@@ -193,27 +193,35 @@ export function ActivityEntryRow({
           </span>
           {target === '' ? null : (
             <span className="activity-entry-part">
-              <span aria-hidden="true"> · </span>
+              <span className="activity-entry-sep" aria-hidden="true">
+                ·
+              </span>
               <span className="activity-entry-target">{target}</span>
             </span>
           )}
           {fileCount === 0 ? null : (
             <span className="activity-entry-part">
-              <span aria-hidden="true"> · </span>
+              <span className="activity-entry-sep" aria-hidden="true">
+                ·
+              </span>
               <ActivityGlyph name="paperclip" size={12} />
               {t('clips.filesCount', { count: fileCount })}
             </span>
           )}
           {entry.hasContent === true ? (
             <span className="activity-entry-part">
-              <span aria-hidden="true"> · </span>
+              <span className="activity-entry-sep" aria-hidden="true">
+                ·
+              </span>
               <ActivityGlyph name="kept" size={12} />
               {t('clips.keptBadge')}
             </span>
           ) : null}
           {entry.queuedAt === undefined ? null : (
             <span className="activity-entry-part">
-              <span aria-hidden="true"> · </span>
+              <span className="activity-entry-sep" aria-hidden="true">
+                ·
+              </span>
               <Tooltip
                 content={{ text: t('clips.sentOfflineAt', { date: formatDateTime(entry.queuedAt, locale) }) }}
               >

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { translate } from '../../i18n/index.js';
+import { translate, type TranslateFn } from '../../i18n/index.js';
 import type { ActivityEntry } from './activity-model.js';
 import {
   activityTargetLabel,
@@ -13,8 +13,7 @@ import {
   type EntryActionContext,
 } from './activity-view-rules.js';
 
-const t = (key: string, a?: string | Record<string, unknown>, b?: Record<string, unknown>): string =>
-  translate('en', key, a as never, b as never);
+const t: TranslateFn = (key, a, b) => translate('en', key, a, b);
 
 const PAGE = '1a2b3c4d-0000-4000-8000-00000000000a';
 const BARE = PAGE.replaceAll('-', '');
@@ -70,6 +69,8 @@ describe('activityTargetLabel', () => {
   it('looks titles up by the id, then without dashes, and never through the prototype', () => {
     expect(pageTitleOf(titles, 'other')).toBe('Inbox');
     expect(pageTitleOf(titles, PAGE)).toBe('Roadmap');
+    // The history may give the id without dashes while the page list has them, or in capitals.
+    expect(pageTitleOf({ [PAGE]: 'Dashed' }, BARE.toUpperCase())).toBe('Dashed');
     expect(pageTitleOf(titles, 'constructor')).toBeUndefined();
   });
 });

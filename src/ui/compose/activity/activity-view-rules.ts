@@ -24,13 +24,31 @@ export interface WorkspaceOption {
   readonly name: string;
 }
 
-/** A page's title: by the id itself, then by the id without dashes. */
+const normalisedTitles = new WeakMap<PageTitles, ReadonlyMap<string, string>>();
+
+/** The titles by normalised id, built once per map: the history may write an id otherwise than the page list. */
+function titlesByNormalisedId(titles: PageTitles): ReadonlyMap<string, string> {
+  let byId = normalisedTitles.get(titles);
+  if (byId === undefined) {
+    const map = new Map<string, string>();
+    for (const [id, title] of Object.entries(titles)) {
+      const key = normalizeEntryId(id);
+      if (key !== '' && !map.has(key)) map.set(key, title);
+    }
+    byId = map;
+    normalisedTitles.set(titles, byId);
+  }
+  return byId;
+}
+
+/** A page's title: by the id itself, then by the id without dashes, then by the id in any spelling. */
 export function pageTitleOf(titles: PageTitles, id: string | undefined): string | undefined {
   if (id === undefined || id === '') return undefined;
   const own = Object.hasOwn(titles, id) ? titles[id] : undefined;
   if (own !== undefined) return own;
   const bare = id.replaceAll('-', '');
-  return Object.hasOwn(titles, bare) ? titles[bare] : undefined;
+  if (Object.hasOwn(titles, bare)) return titles[bare];
+  return titlesByNormalisedId(titles).get(normalizeEntryId(id));
 }
 
 /** The entry's target text; the empty text when there is none to show. */

@@ -142,9 +142,9 @@ export function KeptClipDialog({
       onClose={onClose}
       labelledBy={titleId}
       testId="kept-clip-dialog"
-      className="kept-clip-dialog"
+      className="sheet sheet-wide kept-clip-dialog"
     >
-      <h2 id={titleId} className="kept-clip-title">
+      <h2 id={titleId} className="sheet-title kept-clip-title">
         {heading}
       </h2>
       {loaded.state === 'loading' ? (

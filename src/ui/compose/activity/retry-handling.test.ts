@@ -55,7 +55,7 @@ const doc = (text: string, modifiedAt = '2026-01-01T00:00:00.000Z'): OrvaneDoc =
     id: 'd',
     content: [
       {
-        id: 'b',
+        id: `block-${modifiedAt}`,
         type: 'paragraph',
         props: {},
         content: [{ type: 'text', text, styles: {} }],

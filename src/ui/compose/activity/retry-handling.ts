@@ -37,6 +37,13 @@ export function refusedRetryIsSilent(queue: unknown, clipId: string): boolean {
   return record === undefined || record.status === 'sending';
 }
 
+/** How long a refused retry of a waiting record waits for the queue's next change. */
+export const REFUSED_RETRY_SETTLE_MS = 2_000;
+
+const isWaiting = (queue: unknown, clipId: string): boolean =>
+  queueSummariesOf(queue)?.some((summary) => summary.clipId === clipId && summary.status === 'pending') ===
+  true;
+
 type Notify = (message: string, type?: 'success' | 'info' | 'warning' | 'error') => void;
 
 async function readQueue(): Promise<unknown> {
@@ -48,6 +55,34 @@ async function readQueue(): Promise<unknown> {
   } catch {
     return null;
   }
+}
+
+/**
+ * The queue once a refused retry's cause shows: the runner takes a record before it marks it "sending", so a
+ * record still read as waiting is looked at again at each change of the queue, for a short while.
+ */
+function queueAfterRefusal(clipId: string): Promise<unknown> {
+  const clips = pageBridge()?.clips;
+  if (clips === undefined) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    let settled = false;
+    const done = (queue: unknown): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      off();
+      resolve(queue);
+    };
+    const timer = setTimeout(() => {
+      void readQueue().then(done);
+    }, REFUSED_RETRY_SETTLE_MS);
+    const off = clips.onQueueChanged((payload: unknown) => {
+      if (!isWaiting(payload, clipId)) done(payload);
+    });
+    void readQueue().then((queue) => {
+      if (!isWaiting(queue, clipId)) done(queue);
+    });
+  });
 }
 
 /** `onRetryResult` of the workspace panel: the sound and the notice of each retry's result. */
@@ -80,7 +115,12 @@ export function useRetryResultHandler(
         fail(notice.code);
         return;
       case 'recheck':
-        if (clipId !== undefined && clipId !== '' && refusedRetryIsSilent(await readQueue(), clipId)) return;
+        if (
+          clipId !== undefined &&
+          clipId !== '' &&
+          refusedRetryIsSilent(await queueAfterRefusal(clipId), clipId)
+        )
+          return;
         fail(notice.code);
         return;
     }
@@ -93,11 +133,15 @@ export interface EditorSendSnapshot {
   readonly pageIds: readonly string[];
 }
 
-/** A fingerprint of a document's blocks; the per-block bookkeeping (`_meta`) does not count. */
+const BOOKKEEPING_KEYS: ReadonlySet<string> = new Set(['id', '_meta']);
+
+/** A fingerprint of what a document says: block ids and per-block bookkeeping (`_meta`) do not count. */
 export function documentKeyOf(document: OrvaneDoc | null): string {
   if (document === null) return '';
   return textHash(
-    JSON.stringify(document.content, (key, value: unknown) => (key === '_meta' ? undefined : value)),
+    JSON.stringify(document.content, (key, value: unknown) =>
+      BOOKKEEPING_KEYS.has(key) ? undefined : value,
+    ),
   );
 }
 

@@ -281,9 +281,13 @@ export function ComposeView(props: ComposeViewProps): ReactNode {
   const outcomeKind = sendOutcome?.kind ?? null;
   const keyAtOutcome = useRef(currentKey);
   keyAtOutcome.current = currentKey;
+  // The outcome of a send made before this view mounted (a change of layout) shows no flash again.
+  const flashedFor = useRef(outcomeId);
   useEffect(() => {
     setOutcomeKey(outcomeId === null ? null : keyAtOutcome.current);
-    if (outcomeKind !== 'sent' && outcomeKind !== 'queued') {
+    const fresh = outcomeId !== flashedFor.current;
+    flashedFor.current = outcomeId;
+    if (!fresh || (outcomeKind !== 'sent' && outcomeKind !== 'queued')) {
       setFlash(null);
       setLifted(false);
       return undefined;

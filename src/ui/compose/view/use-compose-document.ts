@@ -67,9 +67,13 @@ export function useComposeDocument(options: ComposeDocumentOptions): ComposeDocu
   }, [model]);
 
   // The sent document is marked before a copy that arrives with the same change is judged against it.
+  // An outcome already there when the view mounts was marked by the view before it (the session keeps it).
   const outcome = options.sendOutcome;
+  const markedOutcome = useRef(outcome?.id ?? null);
   useEffect(() => {
-    if (outcome !== null) model.markOutcome(outcome.kind);
+    if (outcome === null || outcome.id === markedOutcome.current) return;
+    markedOutcome.current = outcome.id;
+    model.markOutcome(outcome.kind);
   }, [model, outcome]);
 
   const { clipboard } = options;

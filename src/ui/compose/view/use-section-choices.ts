@@ -106,7 +106,8 @@ export function useSectionChoices(options: SectionChoicesOptions): SectionChoice
 
   // Once per send result: a heading chosen while the warning still shows is kept. Only the pages whose
   // heading is really gone lose it; with several, each page's headings are read again to tell which.
-  const handledWarnings = useRef<readonly ClipWarning[] | null>(null);
+  // Warnings already shown when the view mounts were handled by the view before it.
+  const handledWarnings = useRef<readonly ClipWarning[] | null>(warnings);
   useEffect(() => {
     if (warnings === handledWarnings.current) return;
     handledWarnings.current = warnings;
@@ -145,7 +146,10 @@ export function useSectionChoices(options: SectionChoicesOptions): SectionChoice
   // After a delivered clip the typed sub-page titles empty; the sub-page choices stay.
   const outcomeId = sendOutcome?.id ?? null;
   const outcomeKind = sendOutcome?.kind ?? null;
+  const clearedFor = useRef(outcomeId);
   useEffect(() => {
+    if (outcomeId === clearedFor.current) return;
+    clearedFor.current = outcomeId;
     if (outcomeId === null || (outcomeKind !== 'sent' && outcomeKind !== 'queued')) return;
     setSubpages((current) => {
       if ([...current.values()].every((title) => title === '')) return current;

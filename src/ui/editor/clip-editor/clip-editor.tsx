@@ -9,6 +9,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -39,7 +40,12 @@ import {
   restoreSelectionFromDom,
   TEXT_INPUT_TYPES,
 } from '../plugins/index.js';
-import { DocumentSession, isEmptyEditorValue, renumberListStarts } from '../session/index.js';
+import {
+  DocumentSession,
+  isEmptyEditorValue,
+  renumberListStarts,
+  type PreparedLoad,
+} from '../session/index.js';
 import { BUBBLE_TOOLBAR_CLASS, FloatingToolbar } from '../toolbar/index.js';
 import { EditorUiContext, useEditorTranslate, type EditorUiValue } from '../ui/index.js';
 import {
@@ -47,7 +53,6 @@ import {
   markUnavailableImages,
   sameTextAsDocument,
   wrapEditorValue,
-  type EditorValue,
 } from '../value/index.js';
 import {
   INITIAL_EDITOR_STATE,
@@ -57,6 +62,8 @@ import {
 } from './clip-editor-types.js';
 import { focusToolbarOf, handleEditorKey, isEditorTextTarget, openFocusedBlockMenu } from './editor-keys.js';
 import { getCaretRect, type CaretRect } from './caret-rect.js';
+import { editableIn, skipReactCaretMeasure } from './caret-measure.js';
+import { LazyChunksPlugin, renderLazyChunk } from './lazy-chunks.js';
 
 interface InsertMenuState {
   readonly start: Point;
@@ -70,16 +77,16 @@ const NO_ANCHOR: CaretRect = { top: 0, bottom: 0, left: 0, right: 0 };
 const MODIFIER_KEYS: ReadonlySet<string> = new Set(['Shift', 'Control', 'Meta', 'Alt']);
 
 const READY_DELAY_MS = 100;
-/** Blocks per rendered chunk; chunks off screen skip layout and painting. */
+/** Blocks per rendered chunk: chunks are drawn as they near the view, and off screen skip layout and painting. */
 const CHUNK_SIZE = 100;
 
 const isLoadable = (document: unknown): document is OrvaneDoc => isRecord(document);
 
-function safeInitialValue(document: OrvaneDoc | null | undefined): EditorValue {
+function safePreparedLoad(document: OrvaneDoc | null | undefined): PreparedLoad {
   try {
-    return DocumentSession.initialValue(isLoadable(document) ? document : null);
+    return DocumentSession.prepare(isLoadable(document) ? document : null);
   } catch {
-    return DocumentSession.initialValue(null);
+    return DocumentSession.prepare(null);
   }
 }
 
@@ -128,10 +135,11 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
   debounceRef.current = debounceMs;
 
   const [initialDocument] = useState(() => (isLoadable(document) ? document : null));
+  const [initialLoad] = useState(() => safePreparedLoad(initialDocument));
   const [hasFileHandler] = useState(() => props.onPasteFiles !== undefined);
   const plugins = useMemo(
-    () =>
-      createEditorPlugins({
+    () => [
+      ...createEditorPlugins({
         enableAutoformat: true,
         enableTrailingBlock: true,
         enableBlockSelection: true,
@@ -139,6 +147,8 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
         ...(plainPaste !== undefined ? { plainPaste } : {}),
         ...(hasFileHandler ? { onFiles: (files: File[]) => latest.current.onPasteFiles?.(files) ?? [] } : {}),
       }),
+      LazyChunksPlugin,
+    ],
     // Built once per mount: later changes of the paste mode or the file handler do not reach the plugins.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -148,16 +158,18 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
       plugins,
       components: EDITOR_COMPONENTS,
       nodeId: true,
+      // Its highlight of navigation targets subscribes every block to every change; nothing here uses it.
+      navigationFeedback: false,
       chunking: { chunkSize: CHUNK_SIZE },
       // List numbering is computed first, so the whole-value normalisation finds nothing to renumber.
-      value: renumberListStarts(safeInitialValue(initialDocument)) as unknown as Value,
+      value: renumberListStarts(initialLoad.value) as unknown as Value,
       shouldNormalizeEditor: true,
     },
     [],
   );
 
   const sessionRef = useRef<DocumentSession | null>(null);
-  sessionRef.current ??= new DocumentSession(editor, initialDocument);
+  sessionRef.current ??= new DocumentSession(editor, initialDocument, initialLoad.signature);
   const session = sessionRef.current;
   const lastReported = useRef<string | null>(null);
   lastReported.current ??= session.baseSignature;
@@ -356,6 +368,12 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
     applyDocument(document);
   }, [document, session, applyDocument]);
 
+  const containerRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const editable = editableIn(containerRef.current);
+    if (editable !== null) skipReactCaretMeasure(editable);
+  });
+
   // Emptiness is told once after the first render.
   useEffect(() => {
     latest.current.onEmptyChange?.(emptyRef.current);
@@ -535,6 +553,7 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
   const placeholderShown = placeholder !== '' && empty && !composing;
   return (
     <div
+      ref={containerRef}
       className={['orvane-editor', theme, className].filter((name) => name !== '').join(' ')}
       data-theme={theme}
     >
@@ -544,6 +563,7 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
           <PlateContainer className="orvane-editor-container" onKeyDownCapture={onKeyDownCapture}>
             <PlateContent
               className="orvane-editor-content"
+              renderChunk={renderLazyChunk}
               spellCheck={spellCheck}
               aria-label={ariaLabel}
               aria-multiline="true"

@@ -1,9 +1,9 @@
 // The frame of one top-level block: the block's own colours, and, while hovered, its menu is open or it is
 // dragged, a gutter with "+" (insert menu on a new paragraph below) and the handle (drag, or click for the
-// block menu). The handle is a drag source only while the gutter shows, so idle blocks cost no drag hooks.
+// block menu). The handle is a drag source only while the gutter shows, and a block holds no store listener
+// (`BlockDecorations` draws the drop line and the selection overlay), so idle blocks stay cheap.
 import { DndPlugin } from '@platejs/dnd';
-import { BlockSelectionPlugin } from '@platejs/selection/react';
-import { useEditorRef, usePluginOption, usePluginOptions } from 'platejs/react';
+import { useEditorRef } from 'platejs/react';
 import {
   useCallback,
   useEffect,
@@ -35,14 +35,6 @@ export const OPEN_BLOCK_MENU_EVENT = 'orv-open-block-menu';
 
 function classNames(...names: (string | false)[]): string {
   return names.filter((name) => name !== false && name !== '').join(' ');
-}
-
-function BlockSelectionOverlay({ id }: { id: string }): ReactNode {
-  const selected = usePluginOption(BlockSelectionPlugin, 'isSelected', id) as boolean;
-  if (!selected) return null;
-  return (
-    <div className="orv-block-selection-overlay is-selected" contentEditable={false} aria-hidden="true" />
-  );
 }
 
 interface GutterProps {
@@ -163,10 +155,6 @@ export function BlockDraggable({ element, children }: BlockDraggableProps): Reac
   const indent = gutterIndent(element);
   const indentRef = useRef(indent);
   indentRef.current = indent;
-  const dropLine = usePluginOptions(DndPlugin, (options) =>
-    options.dropTarget?.id === id ? options.dropTarget.line : '',
-  );
-  const hasBlockSelection = editor.plugins[BlockSelectionPlugin.key] !== undefined;
 
   const placeGutter = useCallback(() => {
     const wrapper = wrapperRef.current;
@@ -304,10 +292,6 @@ export function BlockDraggable({ element, children }: BlockDraggableProps): Reac
       >
         {children}
       </div>
-      {hasBlockSelection ? <BlockSelectionOverlay id={id} /> : null}
-      {dropLine === 'top' || dropLine === 'bottom' ? (
-        <div className={`orv-drop-line orv-drop-line-${dropLine}`} contentEditable={false} />
-      ) : null}
       {menuAnchor !== null ? <BlockMenu element={element} anchor={menuAnchor} onClose={closeMenu} /> : null}
     </div>
   );

@@ -6,6 +6,7 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import { useDrop } from 'react-dnd';
 import { moveBlocksToDropLine } from '../blocks/index.js';
 import { BLOCK_DRAG_TYPE, draggedIds, dropTargetAt, type BlockDragItem } from './block-drag.js';
+import { BlockDecorations } from './block-decorations.js';
 
 export function BlockDropArea({ children }: { children?: ReactNode }): ReactNode {
   const editor = useEditorRef();
@@ -47,6 +48,7 @@ export function BlockDropArea({ children }: { children?: ReactNode }): ReactNode
   return (
     <div ref={connect} className="orv-block-drop-area">
       {children}
+      <BlockDecorations area={area} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { createPlateEditor, Plate, PlateContent } from 'platejs/react';
+import { createPlateEditor, Plate, PlateContent, type PlateEditor } from 'platejs/react';
 import { describe, expect, it, vi } from 'vitest';
 import { EDITOR_COMPONENTS } from '../elements/index.js';
 import { createEditorPlugins } from '../plugins/index.js';
@@ -12,7 +12,11 @@ const value: EditorValue = [
 ];
 
 function renderMenu(element: EditorElement) {
-  const editor = createPlateEditor({ plugins: createEditorPlugins(), components: EDITOR_COMPONENTS, value });
+  const editor: PlateEditor = createPlateEditor({
+    plugins: createEditorPlugins(),
+    components: EDITOR_COMPONENTS,
+    value,
+  });
   const focus = vi.spyOn(editor.tf, 'focus');
   const onClose = vi.fn();
   render(

@@ -31,6 +31,7 @@ import { DndProvider } from 'react-dnd';
 import { HTML5Backend } from 'react-dnd-html5-backend';
 import { BackgroundColorMarkPlugin, ColorMarkPlugin } from '../colors/index.js';
 import { renderListBelowNodes } from '../elements/list-wrapper.js';
+import { toggleVisibilityWrapper, useToggleVisibilitySync } from '../elements/toggle-visibility.js';
 import { BlockDropArea } from '../gutter/block-drop-area.js';
 import { renderBlockDraggable } from '../gutter/render-block-draggable.js';
 import { isSafeEmbedUrl, isSafeLinkUrl, MAX_LINK_URL_LENGTH, normalizeLinkInput } from '../links/index.js';
@@ -130,6 +131,18 @@ const SafeLinkPlugin = LinkPlugin.configure({
   ],
 });
 
+const frameworkToggleHooks = TogglePlugin.useHooks;
+
+// The framework hides blocks through one subscription per block to the whole editor; this one wakes only the
+// blocks whose visibility changed.
+const VisibleTogglePlugin = TogglePlugin.extend({
+  render: { aboveNodes: ({ path }) => toggleVisibilityWrapper(path) },
+  useHooks: (context) => {
+    frameworkToggleHooks?.(context);
+    useToggleVisibilitySync(context.editor);
+  },
+});
+
 function DndContext({ children }: { children: ReactNode }) {
   return createElement(DndProvider, { backend: HTML5Backend }, children);
 }
@@ -180,7 +193,7 @@ export function createEditorPlugins(options: EditorPluginOptions = {}): EditorPl
     OrvaneBlockPlugin,
     enableTable && TablePlugin,
     enableCallout && CalloutPlugin,
-    enableToggle && TogglePlugin,
+    enableToggle && VisibleTogglePlugin,
     enableImage && CheckedImagePlugin,
     enableEmbed && CheckedMediaEmbedPlugin,
     BoldPlugin,

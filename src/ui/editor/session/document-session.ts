@@ -4,12 +4,11 @@ import type { OrvaneDoc } from '@notion-orvane/core-shared';
 import type { PlateEditor } from 'platejs/react';
 import {
   documentToEditorValue,
-  editorValueToBlocks,
   editorValueToDocument,
   type EditorSaveResult,
   type EditorValue,
 } from '../value/index.js';
-import { documentSignature } from './document-signature.js';
+import { valueSignature } from './document-signature.js';
 import { emptyEditorValue } from './empty-value.js';
 import { renumberListStarts } from './renumber-list-starts.js';
 
@@ -23,21 +22,39 @@ function titleOf(document: OrvaneDoc): string | undefined {
 
 const liveValue = (editor: PlateEditor): EditorValue => editor.children;
 
+/** A document made ready to show: the value to load and the signature of the same round trip. */
+export interface PreparedLoad {
+  readonly value: EditorValue;
+  readonly signature: string;
+}
+
 export class DocumentSession {
   readonly editor: PlateEditor;
   base: OrvaneDoc | null;
   baseSignature: string;
 
-  constructor(editor: PlateEditor, document?: OrvaneDoc | null) {
+  /** `signature`: the base's, when the editor already shows a value prepared from it. */
+  constructor(editor: PlateEditor, document?: OrvaneDoc | null, signature?: string) {
     this.editor = editor;
     this.base = document ?? null;
-    this.baseSignature = DocumentSession.signatureOf(this.base);
+    this.baseSignature = signature ?? DocumentSession.signatureOf(this.base);
   }
 
   /** Measured after the same round trip through the editor model as the live content. */
   static signatureOf(document: OrvaneDoc | null | undefined): string {
-    if (document === null || document === undefined) return documentSignature([]);
-    return documentSignature(editorValueToBlocks(documentToEditorValue(document).value));
+    return DocumentSession.prepare(document).signature;
+  }
+
+  /**
+   * The value is the one signed: loaded as it is, its untouched elements keep their saved blocks and block texts,
+   * so the first save after a load converts and writes out only what changed.
+   */
+  static prepare(document: OrvaneDoc | null | undefined): PreparedLoad {
+    if (document === null || document === undefined)
+      return { value: emptyEditorValue(), signature: valueSignature([]) };
+    const { value } = documentToEditorValue(document);
+    const signature = valueSignature(value);
+    return { value: value.length === 0 ? emptyEditorValue() : value, signature };
   }
 
   static initialValue(document: OrvaneDoc | null | undefined): EditorValue {
@@ -58,8 +75,8 @@ export class DocumentSession {
   /** Makes the document the base and shows it. */
   apply(document: OrvaneDoc | null): void {
     this.base = document;
-    this.baseSignature = DocumentSession.signatureOf(document);
-    const value = DocumentSession.initialValue(document);
+    const { value, signature } = DocumentSession.prepare(document);
+    this.baseSignature = signature;
     if (value.length > BULK_APPLY_THRESHOLD && this.applyInOneGo(value)) return;
     // An ordinary change, one step of the undo history; the inserted nodes are normalised as they go in (a
     // forced normalisation of the whole value is pathological for long lists).
@@ -104,7 +121,7 @@ export class DocumentSession {
   }
 
   get currentSignature(): string {
-    return documentSignature(editorValueToBlocks(liveValue(this.editor)));
+    return valueSignature(liveValue(this.editor));
   }
 
   get hasUserEdits(): boolean {

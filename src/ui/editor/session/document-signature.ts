@@ -1,4 +1,5 @@
 import type { OrvaneBlock } from '@notion-orvane/core-shared';
+import { editorValueToFlatBlocks, type EditorValue } from '../value/index.js';
 
 const withoutMeta = (key: string, value: unknown): unknown => (key === '_meta' ? undefined : value);
 
@@ -21,4 +22,22 @@ function blockText(block: OrvaneBlock): string {
  */
 export function documentSignature(blocks: readonly OrvaneBlock[]): string {
   return `[${blocks.map(blockText).join(',')}]`;
+}
+
+/**
+ * The signature of a value's blocks as a save nests them, read from the saved blocks before nesting (nesting
+ * copies every block, and the copies would have to be written out again at every save): each block's text
+ * after the depth nesting gives it. Two values have the same signature exactly when their nested blocks have
+ * the same `documentSignature`.
+ */
+export function valueSignature(value: EditorValue): string {
+  const parts: string[] = [];
+  let previous = -1;
+  for (const { block, depth } of editorValueToFlatBlocks(value)) {
+    const given = Math.floor(depth);
+    const nested = given > 0 ? Math.min(given, previous + 1) : 0;
+    previous = nested;
+    parts.push(`${String(nested)}${blockText(block)}`);
+  }
+  return parts.join('\n');
 }

@@ -39,6 +39,8 @@ export function renumberListStarts(value: EditorValue): EditorValue {
     else if (previous !== undefined)
       start = (typeof previous.listStart === 'number' ? previous.listStart : 1) + 1;
     else start = 1;
+    // An item already numbered right stays the same object (saved blocks are kept per element object).
+    if (start > 1 ? node.listStart === start : !('listStart' in node)) continue;
     const { listStart: _dropped, ...rest } = node;
     nodes[index] = start > 1 ? { ...rest, listStart: start } : rest;
   }

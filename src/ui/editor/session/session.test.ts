@@ -2,9 +2,9 @@ import { createEmptyOrvaneDoc, type OrvaneBlock, type OrvaneDoc } from '@notion-
 import { describe, expect, it } from 'vitest';
 import { createHeadlessEditor } from '../testing/headless-editor.js';
 import { para } from '../testing/typing.js';
-import type { EditorElement, EditorValue } from '../value/index.js';
+import { editorValueToBlocks, type EditorElement, type EditorValue } from '../value/index.js';
 import { DocumentSession } from './document-session.js';
-import { documentSignature } from './document-signature.js';
+import { documentSignature, valueSignature } from './document-signature.js';
 import { emptyEditorValue, isEmptyEditorValue } from './empty-value.js';
 import { renumberListStarts } from './renumber-list-starts.js';
 
@@ -115,6 +115,31 @@ describe('document signature', () => {
         children: [{ id: 'c', type: 'paragraph', props: {}, children: [] }],
       },
     ]);
+  });
+});
+
+describe('value signature', () => {
+  const p = (id: string, text: string, indent?: number): EditorElement => ({
+    type: 'p',
+    id,
+    ...(indent !== undefined ? { indent } : {}),
+    children: [{ text }],
+  });
+  const base: EditorValue = [p('a', 'one'), p('b', 'two', 1), p('c', 'three')];
+  const PAIRS: readonly (readonly [string, EditorValue, boolean])[] = [
+    ['new element objects of the same content', [p('a', 'one'), p('b', 'two', 1), p('c', 'three')], true],
+    ['a trailing empty paragraph', [...base, p('d', '')], true],
+    ['a depth jump the nesting clamps', [p('a', 'one'), p('b', 'two', 3), p('c', 'three')], true],
+    ['another depth', [p('a', 'one'), p('b', 'two'), p('c', 'three')], false],
+    ['another text', [p('a', 'one'), p('b', 'two!', 1), p('c', 'three')], false],
+    ['another order', [p('a', 'one'), p('c', 'three'), p('b', 'two', 1)], false],
+    ['a block less', [p('a', 'one'), p('b', 'two', 1)], false],
+  ];
+
+  it.each(PAIRS)('agrees with the signature of the nested blocks: %s', (_name, other, same) => {
+    const nested = (value: EditorValue) => documentSignature(editorValueToBlocks(value));
+    expect(nested(other) === nested(base)).toBe(same);
+    expect(valueSignature(other) === valueSignature(base)).toBe(same);
   });
 });
 

@@ -1,9 +1,16 @@
 // The format bar over a text selection: marks, colours, highlight and link. It opens once the selection
 // holds text and the mouse button is up, and closes on a collapsed selection, `hidden`, or a click outside.
-import { useEditorRef, useEditorSelector, useFocused, useReadOnly } from 'platejs/react';
+import {
+  useEditorRef,
+  useReadOnly,
+  useSelectionVersion,
+  useValueVersion,
+  type PlateEditor,
+} from 'platejs/react';
 import {
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -46,6 +53,30 @@ function warn(action: 'toggleMark' | 'highlight' | 'colour', error: unknown): vo
   console.warn(`${TAG} ${action} error:`, error instanceof Error ? error.name : typeof error);
 }
 
+/** Whether the focus is in the editor's editable, followed through the page's focus events. */
+function useEditorFocused(editor: PlateEditor): boolean {
+  const [focused, setFocused] = useState(false);
+  useEffect(() => {
+    const update = (): void => {
+      let root: Node | undefined;
+      try {
+        root = editor.api.toDOMNode(editor);
+      } catch {
+        root = undefined;
+      }
+      setFocused(root !== undefined && root.contains(document.activeElement));
+    };
+    update();
+    document.addEventListener('focusin', update);
+    document.addEventListener('focusout', update);
+    return () => {
+      document.removeEventListener('focusin', update);
+      document.removeEventListener('focusout', update);
+    };
+  }, [editor]);
+  return focused;
+}
+
 interface ColorMenuState extends MenuAnchor {
   readonly fromKeyboard: boolean;
 }
@@ -54,17 +85,30 @@ export function FloatingToolbar(props: FloatingToolbarProps): ReactNode {
   const { onLink, hidden = false, className } = props;
   const editor = useEditorRef();
   const readOnly = useReadOnly();
-  const focused = useFocused();
+  const focused = useEditorFocused(editor);
   const t = useEditorTranslate();
   const marks = useMarkState();
-  const selectionKey = useEditorSelector((current) => formattableSelectionKey(current), []);
-  const inLink = useEditorSelector((current) => getLinkAtSelection(current) !== null, []);
+  // Read again on every change of the value or of the selection alone.
+  const selectionVersion = useSelectionVersion();
+  const valueVersion = useValueVersion();
+  const selectionKey = useMemo(
+    () => formattableSelectionKey(editor),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [editor, selectionVersion, valueVersion],
+  );
+  const inLink = useMemo(
+    () => getLinkAtSelection(editor) !== null,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [editor, selectionVersion, valueVersion],
+  );
   const hide = hidden || props.state?.hide === true || readOnly;
   const [open, setOpen] = useState(false);
   const [pressed, setPressed] = useState(false);
   const dismissedFor = useRef<string | null>(null);
   const [colorMenu, setColorMenu] = useState<ColorMenuState | null>(null);
+  // A state, not only a ref: the portal mounts the toolbar after the first render, and that must measure.
   const toolbar = useRef<HTMLDivElement | null>(null);
+  const [toolbarElement, setToolbarElement] = useState<HTMLDivElement | null>(null);
   const [position, setPosition] = useState<{ top: number; left: number } | null>(null);
 
   // The mouse button held down: a selection being made does not open the toolbar yet.
@@ -115,7 +159,7 @@ export function FloatingToolbar(props: FloatingToolbarProps): ReactNode {
   }, [open, selectionKey]);
 
   useLayoutEffect(() => {
-    const element = toolbar.current;
+    const element = toolbarElement;
     if (!open || element === null) {
       setPosition(null);
       return;
@@ -138,7 +182,7 @@ export function FloatingToolbar(props: FloatingToolbarProps): ReactNode {
     } catch {
       // A selection the page cannot map yet: placed on the next change.
     }
-  }, [open, selectionKey, editor]);
+  }, [open, selectionKey, editor, toolbarElement]);
 
   if (!open) return null;
 
@@ -192,7 +236,10 @@ export function FloatingToolbar(props: FloatingToolbarProps): ReactNode {
   return (
     <EditorPortal>
       <div
-        ref={toolbar}
+        ref={(element) => {
+          toolbar.current = element;
+          setToolbarElement(element);
+        }}
         role="toolbar"
         aria-label={t('editor.toolbarLabel')}
         aria-orientation="horizontal"

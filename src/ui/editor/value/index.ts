@@ -8,6 +8,7 @@ export {
   editorElementToBlock,
   editorTableToTableBlock,
   editorValueToBlocks,
+  editorValueToFlatBlocks,
   makeBlock,
   NO_CONTENT,
 } from './value-to-blocks.js';

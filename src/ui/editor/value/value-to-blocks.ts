@@ -301,6 +301,14 @@ function savedBlockOf(element: EditorElement): OrvaneBlock {
 
 /** The nested blocks of a value; trailing empty top-level paragraphs are dropped. */
 export function editorValueToBlocks(value: EditorValue, idMapping?: EditorIdMapping): OrvaneBlock[] {
+  return nestBlocks(editorValueToFlatBlocks(value, idMapping));
+}
+
+/**
+ * The block and depth of each top-level element, before nesting; trailing empty top-level paragraphs are
+ * dropped. Without an id mapping the blocks are the saved ones, shared between calls.
+ */
+export function editorValueToFlatBlocks(value: EditorValue, idMapping?: EditorIdMapping): FlatBlock[] {
   const entries: FlatBlock[] = [];
   const nodes: readonly unknown[] = Array.isArray(value) ? value : [];
   for (const node of nodes) {
@@ -309,5 +317,5 @@ export function editorValueToBlocks(value: EditorValue, idMapping?: EditorIdMapp
     entries.push({ block, depth: depthOf(node) });
   }
   while (entries.length > 0 && isDroppableTail(entries[entries.length - 1] as FlatBlock)) entries.pop();
-  return nestBlocks(entries);
+  return entries;
 }

@@ -1,8 +1,9 @@
-export { MainShell, type ShellFrameState } from './main-shell';
+export { MainShell } from './main-shell';
 export { readMainNotification, type MainNotification } from './notification-payload';
 export { clearSignedOutStorage, removeLegacyQueueStorage } from './shell-storage';
 export {
   activityWorkspacesOf,
+  keptClipContentOf,
   offlineCalloutMessage,
   pageTitlesOf,
   queuedOutcomeSettled,

@@ -4,6 +4,7 @@ import { useEditorRetry } from '../../compose/activity/use-editor-retry.js';
 import { useComposeController } from '../../compose/controller/use-compose-controller.js';
 import type { PageSummary } from '../../compose/destinations/page-records.js';
 import { PageList } from '../../compose/page-list/page-list.js';
+import { ComposeView } from '../../compose/view/compose-view.js';
 import { WorkspacePanel } from '../../compose/workspace/workspace-panel.js';
 import { useTranslation } from '../../i18n';
 import { KeyboardShortcutsSheet, ToastStack, type NotificationType } from '../../kit';
@@ -12,7 +13,7 @@ import { FocusModeIntro } from '../focus-mode/focus-mode-intro';
 import { useFocusModeSwitch } from '../focus-mode/use-focus-mode-switch';
 import { AppFrame } from '../gate/app-frame';
 import { clearCaches } from '../gate/clear-caches';
-import { defaultWorkspaceIdOf, uploadLimitReason, type UploadLimits } from '../gate/gate-rules';
+import { defaultWorkspaceIdOf, uploadLimitReason } from '../gate/gate-rules';
 import { closeWindow, maximizeWindow, minimizeWindow } from '../gate/window-actions';
 import { ResizableLayout } from '../layout';
 import { ErrorBoundary, LoadingScreen } from '../screens';
@@ -31,16 +32,6 @@ import { useDefaultDestination } from './use-default-destination';
 import { useShellActions } from './use-shell-actions';
 import { useShellCallouts } from './use-shell-callouts';
 import { useUploadLimits } from './use-upload-limits';
-
-/** What the compose half of the shell receives from the frame. */
-export interface ShellFrameState {
-  readonly workspaceId: string;
-  readonly uploadLimits: UploadLimits;
-  readonly fileSizeLimitReason: 'notion' | undefined;
-  /** The page the page list is scoped to; reset on every change of user or workspace. */
-  readonly folderId: string | null;
-  readonly setFolderId: (id: string | null) => void;
-}
 
 let pendingScopeClear: ReturnType<typeof setTimeout> | null = null;
 
@@ -238,23 +229,40 @@ export function MainShell(): ReactNode {
     onReconnectClick: callouts.showReconnect,
   };
 
-  const frame: ShellFrameState = {
-    workspaceId,
-    uploadLimits,
-    fileSizeLimitReason,
-    folderId,
-    setFolderId: actions.setFolderId,
-  };
-  // The compose workspace (compose view, activity) is placed here with `frame` and the controller.
-  const composeSlot = (variant: 'full' | 'compact'): ReactNode => (
-    <section
-      className="main-shell-workspace"
-      data-slot="compose"
-      data-variant={variant}
-      data-tab={workspaceTab}
-      data-workspace={frame.workspaceId}
-      data-max-upload={frame.uploadLimits.maxUploadBytes}
-      data-incoming={incoming?.id}
+  const composeView = (variant: 'full' | 'compact'): ReactNode => (
+    <ComposeView
+      variant={variant}
+      clipboard={controller.clipboard.clipboard}
+      incoming={incoming}
+      selectedPage={controller.selectedPage}
+      selectedPages={controller.selectedPages}
+      multiSelectMode={controller.multiSelectMode}
+      pages={pages.pages}
+      onPageSelect={selectDefault}
+      selectedSections={controller.selectedSections}
+      onSectionSelect={controller.onSectionSelect}
+      onSectionDeselect={controller.onSectionDeselect}
+      sending={controller.sending}
+      canSend={controller.canSend}
+      onSend={controller.handleSend}
+      attachedFiles={attachedFiles}
+      onFilesChange={handleAttachedFilesChange}
+      maxFileSize={uploadLimits.maxUploadBytes}
+      {...(fileSizeLimitReason === undefined ? {} : { fileSizeLimitReason })}
+      showNotification={showNotification}
+      documentSourceRef={documentSourceRef}
+      sendActionRef={sendActionRef}
+      session={controller.editorSessionRef}
+      onDocumentChange={controller.handleDocumentChange}
+      warnings={controller.lastWarnings}
+      onDismissWarnings={controller.dismissWarnings}
+      databaseDraft={controller.databaseDraft}
+      onDatabaseDraftChange={controller.setDatabaseDraft}
+      globalShortcutLabel={shortcut.label}
+      sendOutcome={controller.sendOutcome}
+      onDismissSendOutcome={controller.dismissSendOutcome}
+      onOpenActivity={openActivity}
+      {...(variant === 'full' ? { onOpenFolder: actions.openFolder } : {})}
     />
   );
 
@@ -300,7 +308,7 @@ export function MainShell(): ReactNode {
                 openActivity();
               }}
             />
-            <CompactView>{composeSlot('compact')}</CompactView>
+            <CompactView>{composeView('compact')}</CompactView>
           </div>
           {overlays}
         </AppFrame>
@@ -360,7 +368,7 @@ export function MainShell(): ReactNode {
           onOpenKept={actions.openKept}
           showNotification={notify}
         >
-          {composeSlot('full')}
+          {composeView('full')}
         </WorkspacePanel>
       </div>
     </div>

@@ -106,9 +106,16 @@ describe('the shell actions', () => {
       actions.current.openKept({ content });
     });
     expect(actions.current.incoming?.id).toBe(2000);
-    expect(shown.map(([message]) => message)).toEqual([
-      'Content opened in the editor: choose where to send it.',
-      'Content opened in the editor: choose where to send it.',
+    // A record whose content the editor cannot read opens nothing and says so.
+    act(() => {
+      actions.current.openActivity();
+      actions.current.openKept({ content: null });
+    });
+    expect([actions.current.workspaceTab, actions.current.incoming?.id]).toEqual(['activity', 2000]);
+    expect(shown).toEqual([
+      ['Content opened in the editor: choose where to send it.', 'info'],
+      ['Content opened in the editor: choose where to send it.', 'info'],
+      ['Something went wrong. Try again.', 'error'],
     ]);
     now.mockRestore();
   });

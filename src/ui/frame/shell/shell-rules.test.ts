@@ -3,6 +3,7 @@ import type { UserAccount } from '@notion-orvane/core-shared';
 import type { SendOutcome } from '../../compose/controller/send-steps.js';
 import {
   activityWorkspacesOf,
+  keptClipContentOf,
   offlineCalloutMessage,
   pageTitlesOf,
   queuedOutcomeSettled,
@@ -78,5 +79,26 @@ describe('the main shell rules', () => {
     ['sent', outcome({ kind: 'sent' }), true, true, 0, false],
   ])('settles a queued outcome: %s', (_name, last, offline, hadPending, pending, settled) => {
     expect(queuedOutcomeSettled(last, offline, hadPending, pending)).toBe(settled);
+  });
+
+  const doc = { id: 'doc-1', content: [] };
+  it.each([
+    [
+      'a text of a known type',
+      { format: 'text', text: 'Kept', contentType: 'markdown' },
+      { format: 'text', text: 'Kept', contentType: 'markdown' },
+    ],
+    [
+      'a text of an unknown type',
+      { format: 'text', text: 'Kept', contentType: 'pdf' },
+      { format: 'text', text: 'Kept', contentType: 'auto' },
+    ],
+    ['a clip document', { format: 'orvaneDoc', document: doc }, { format: 'orvaneDoc', document: doc }],
+    ['no content', undefined, null],
+    ['a document without blocks', { format: 'orvaneDoc', document: { id: 'x' } }, null],
+    ['a text that is no text', { format: 'text', text: 42 }, null],
+    ['an unknown format', { format: 'html', html: '<p>x</p>' }, null],
+  ])('opens %s of a kept clip', (_name, content, opened) => {
+    expect(keptClipContentOf({ content })).toEqual(opened);
   });
 });

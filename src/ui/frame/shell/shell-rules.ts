@@ -1,6 +1,12 @@
 // The main shell's pure readings: the offline callout's text, the titles and workspaces the activity is given,
 // the files the hidden input adds, and when a queued outcome goes away.
-import type { UserAccount } from '@notion-orvane/core-shared';
+import {
+  CLIP_TEXT_CONTENT_TYPES,
+  isRecord,
+  type ClipContent,
+  type ClipTextContentType,
+  type UserAccount,
+} from '@notion-orvane/core-shared';
 import type { AttachableFile, AttachedFile } from '../../compose/send/clip-payloads.js';
 import type { SendOutcome } from '../../compose/controller/send-steps.js';
 import type { MessageKey } from '../../i18n';
@@ -77,4 +83,28 @@ export function queuedOutcomeSettled(
 ): boolean {
   if (outcome === null || outcome.kind !== 'queued' || outcome.signedOut === true) return false;
   return offlineCalloutShown || (hadPending && pendingCount === 0);
+}
+
+const isTextType = (value: unknown): value is ClipTextContentType =>
+  (CLIP_TEXT_CONTENT_TYPES as readonly unknown[]).includes(value);
+
+/**
+ * The content of a kept clip as the editor opens it: a text with a known type, or a clip document; anything else
+ * the history answers (an older or broken record) is null.
+ */
+export function keptClipContentOf(record: { readonly content?: unknown }): ClipContent | null {
+  const content = record.content;
+  if (!isRecord(content)) return null;
+  if (content.format === 'text' && typeof content.text === 'string') {
+    const type = content.contentType;
+    return { format: 'text', text: content.text, contentType: isTextType(type) ? type : 'auto' };
+  }
+  if (
+    content.format === 'orvaneDoc' &&
+    isRecord(content.document) &&
+    Array.isArray(content.document.content)
+  ) {
+    return content as unknown as ClipContent;
+  }
+  return null;
 }

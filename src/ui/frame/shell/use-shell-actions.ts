@@ -1,11 +1,13 @@
 // What the shell does for the workspace panel, the compose view and the page list: tabs, folders, the
 // reconnect link and a kept clip opened again.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { IncomingContent } from '../../compose/document/compose-document.js';
 import { useTranslation } from '../../i18n';
 import type { NotificationType } from '../../kit';
 import { AUTH_DATA_CHANGED } from '../gate/use-gate-scopes';
 import { apiErrorText } from '../settings/section-props';
 import type { WorkspaceTab } from '../title-bar';
+import { keptClipContentOf } from './shell-rules';
 
 /** A kept clip the activity opens in the editor again. */
 export interface KeptClipToOpen {
@@ -13,10 +15,7 @@ export interface KeptClipToOpen {
 }
 
 /** A kept clip handed to the editor: `id` is the time it was asked for, so the same clip opens twice. */
-export interface IncomingClip {
-  readonly id: number;
-  readonly content: unknown;
-}
+export type IncomingClip = IncomingContent;
 
 export interface ShellActionsOptions {
   readonly showNotification: (message: string, type?: NotificationType) => unknown;
@@ -85,9 +84,14 @@ export function useShellActions(options: ShellActionsOptions): ShellActions {
   }, []);
 
   const openKept = useCallback((record: KeptClipToOpen): void => {
-    setIncoming({ id: Date.now(), content: record.content });
-    setWorkspaceTab('compose');
     const { options: current, t: translate } = latest.current;
+    const content = keptClipContentOf(record);
+    if (content === null) {
+      current.showNotification(translate('errors.unknownError'), 'error');
+      return;
+    }
+    setIncoming({ id: Date.now(), content });
+    setWorkspaceTab('compose');
     current.showNotification(translate('clips.keptOpened'), 'info');
   }, []);
 

@@ -109,6 +109,16 @@ export function SearchBox({
         }}
         onKeyDown={onKeyDown}
       />
+      {hasText ? null : (
+        // Drawn over the field: a focused field's own placeholder is clipped mid-word, this one ends in "…".
+        <span
+          className="search-box-placeholder"
+          aria-hidden="true"
+          style={{ right: rightPadding(false, busy, shortcut) + 1 }}
+        >
+          {placeholderText}
+        </span>
+      )}
       {hasText && busy ? (
         <span className="search-box-spinner">
           <Spinner />

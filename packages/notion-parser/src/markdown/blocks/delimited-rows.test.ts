@@ -3,8 +3,17 @@ import { delimitedRowRun, isCSVLine, isTSVLine, splitDelimitedLine } from './del
 import { parseDelimiterRow, splitPipeRow } from './pipe-tables.js';
 
 describe('delimited rows', () => {
-  it('splits quoted CSV fields', () => {
-    expect(splitDelimitedLine('"a, b","say ""hi""", c', ',')).toEqual(['a, b', 'say "hi"', 'c']);
+  it.each<[string, string, string[]]>([
+    ['"a, b","say ""hi""", c', ',', ['a, b', 'say "hi"', 'c']],
+    [' a , b ,c ', ',', ['a', 'b', 'c']],
+    [',,', ',', ['', '', '']],
+    ['', ',', ['']],
+    [' alone ', ',', ['alone']],
+    ['a\t b\t', '\t', ['a', 'b', '']],
+    ['a,"b', ',', ['a', 'b']],
+    ['x "y", z', ',', ['x "y"', 'z']],
+  ])('splits %j at %j', (line, delimiter, fields) => {
+    expect(splitDelimitedLine(line, delimiter)).toEqual(fields);
   });
 
   it.each([

@@ -15,6 +15,12 @@ const COMMA_WITHOUT_SPACE = /,(?! )/;
 
 /** The fields of a line split at `delimiter`, double quotes grouping, every field trimmed. */
 export function splitDelimitedLine(line: string, delimiter: string): string[] {
+  // Without quotes nothing groups: the fields are the pieces between delimiters.
+  if (!line.includes('"')) {
+    const pieces = line.split(delimiter);
+    for (let i = 0; i < pieces.length; i++) pieces[i] = (pieces[i] ?? '').trim();
+    return pieces;
+  }
   const fields: string[] = [];
   let field = '';
   let quoted = false;

@@ -23,6 +23,14 @@ function outline(nodes: ParsedNode[], depth = 0): string[] {
 }
 
 describe('MarkdownBlockParser blocks', () => {
+  it('reads CR and CRLF line ends as line feeds, and drops a byte order mark', () => {
+    const text = '# Title\n\n- one\n- two\n\n```js\nx\n```\npara\\\nline';
+    const expected = parse(text);
+    expect(outline(expected)).toHaveLength(5);
+    for (const variant of [text.replace(/\n/g, '\r\n'), text.replace(/\n/g, '\r'), `\uFEFF${text}`])
+      expect(parse(variant)).toEqual(expected);
+  });
+
   it.each([
     ['a\nb', ['paragraph:a', 'paragraph:b']],
     ['a\\\nb', ['paragraph:a\\\nb']],

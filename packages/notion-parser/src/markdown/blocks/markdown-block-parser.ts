@@ -63,7 +63,8 @@ export class MarkdownBlockParser implements BlockReader {
 
   parse(text: string): ParsedNode[] {
     if (text === '') return [];
-    const normal = (text.startsWith('\uFEFF') ? text.slice(1) : text).replace(/\r\n?/g, '\n');
+    const unmarked = text.startsWith('\uFEFF') ? text.slice(1) : text;
+    const normal = unmarked.includes('\r') ? unmarked.replace(/\r\n?/g, '\n') : unmarked;
     const lines = withoutDefinitions(normal.split('\n'), this.references);
     const extraction = extractFootnotes(lines, createBlockEndFinder(lines));
     if (extraction.notes.length > 0) {

@@ -119,7 +119,7 @@ export interface InlineNesting {
  * "[", "]", "=", "<" or ">"), so the answers are those the piece would compute over itself.
  */
 interface RootTables {
-  readonly tags: Map<string, TagDepthTable>;
+  tags?: Map<string, TagDepthTable>;
   backtickRuns?: BacktickRuns;
   destinations?: DestinationTables;
 }
@@ -143,7 +143,7 @@ export class InlineParser {
     this.src = src;
     this.opts = options;
     this.inLink = inLink;
-    this.nesting = nesting ?? { depth: 0, root: src, offset: 0, tables: { tags: new Map() } };
+    this.nesting = nesting ?? { depth: 0, root: src, offset: 0, tables: {} };
     this.depth = this.nesting.depth;
     this.brackets = this.nesting.brackets;
   }
@@ -580,6 +580,7 @@ export class InlineParser {
   /** The closing tag of `name` that balances an opening tag ending at `from`. */
   private closingTagFrom(name: string, from: number): { start: number; end: number } | null {
     const { root, offset, tables } = this.nesting;
+    tables.tags ??= new Map();
     let table = tables.tags.get(name);
     if (table === undefined) {
       table = new TagDepthTable(root, name);
