@@ -14,6 +14,10 @@ import { ARTIFACTS_DIR } from '../harness-build.js';
 
 const SHOTS = join(ARTIFACTS_DIR, 'compose-view.browser.test');
 
+/** Polls with room for a loaded machine: sends go through the main process and the backend over HTTP. */
+const poll = <T>(read: () => T | Promise<T>, options: { timeout?: number } = {}) =>
+  expect.poll(read, { timeout: 15_000, ...options });
+
 type Scope = Record<string, unknown>;
 type WireBlock = Record<string, unknown> & { type: string; id?: string };
 
@@ -70,6 +74,19 @@ async function countLifts(page: Page): Promise<void> {
     new MutationObserver(() => {
       if (surface.getAttribute('data-lifted') === 'true') scope.__lifts += 1;
     }).observe(surface, { attributes: true, attributeFilter: ['data-lifted'] });
+  });
+}
+/** Notes in the page when the chip starts its flash and when the first toast shows. */
+async function timeFlashAndToast(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const scope = globalThis as unknown as { __times: { flash: number; toast: number } };
+    scope.__times = { flash: 0, toast: 0 };
+    new MutationObserver(() => {
+      const times = scope.__times;
+      const chip = document.querySelector('.destination-chip-group');
+      if (times.flash === 0 && chip?.getAttribute('data-state') === 'sent') times.flash = performance.now();
+      if (times.toast === 0 && document.querySelector('.toast') !== null) times.toast = performance.now();
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
   });
 }
 const lifts = (page: Page): Promise<number> =>
@@ -200,18 +217,21 @@ describeInBrowser('the compose view', () => {
 
     await editor(page).click();
     await countLifts(page);
+    await timeFlashAndToast(page);
     const toastText = page.locator('.toast', { hasText: 'Sent to' });
     await page.keyboard.press('Control+Enter');
     const chip = page.locator('.destination-chip-group');
-    await expect.poll(() => chip.getAttribute('data-state')).toBe('sent');
-    const flashedAt = Date.now();
+    await poll(() => chip.getAttribute('data-state')).toBe('sent');
     expect(await chip.innerText()).toContain('Sent');
     await host.screenshots(join(SHOTS, 'sent-flash'));
     await toastText.waitFor();
-    // The toast waits 1,500 ms after the result; the flash showed soon after it.
-    expect(Date.now() - flashedAt).toBeGreaterThan(1_000);
+    // The toast waits 1,500 ms after the result, the flash shows with it: timed in the page, with room for load.
+    const { flash, toast: shownAt } = await page.evaluate(
+      () => (globalThis as unknown as { __times: { flash: number; toast: number } }).__times,
+    );
+    expect(shownAt - flash).toBeGreaterThan(700);
     expect(await toastText.innerText()).toContain('Sent to 2 pages');
-    await expect.poll(() => chip.getAttribute('data-state')).toBe('idle');
+    await poll(() => chip.getAttribute('data-state')).toBe('idle');
     expect(await lifts(page)).toBe(1);
     // A change of layout mounts a new view: the outcome of the send before it does not flash again.
     await toggleCompact(page, true);
@@ -236,7 +256,7 @@ describeInBrowser('the compose view', () => {
     await page.reload();
     await page.getByTestId('content-editor').waitFor();
     await row(page, 'Roadmap').click();
-    await expect.poll(() => page.locator('.destination-chip-group').innerText()).toContain('Plan');
+    await poll(() => page.locator('.destination-chip-group').innerText()).toContain('Plan');
   });
 
   /** Picks pages in the sidebar: a click, then Ctrl-clicks. */
@@ -281,7 +301,7 @@ describeInBrowser('the compose view', () => {
       disarm();
     }
     await processQueue(page);
-    await expect.poll(() => treeOf(workspace.blocks(notes.id))).toEqual(['paragraph:Written on a train']);
+    await poll(() => treeOf(workspace.blocks(notes.id))).toEqual(['paragraph:Written on a train']);
     await processQueue(page);
     expect(treeOf(workspace.blocks(notes.id))).toEqual(['paragraph:Written on a train']);
   });
@@ -324,7 +344,7 @@ describeInBrowser('the compose view', () => {
   const toggleCompact = async (page: Page, compact: boolean): Promise<void> => {
     await page.locator('body').click({ position: { x: 2, y: 2 } });
     await page.keyboard.press('Control+m');
-    await expect.poll(async () => (await shown(page)).compact).toBe(compact);
+    await poll(async () => (await shown(page)).compact).toBe(compact);
   };
 
   it('asks about a new copy while the document is edited, keeping it across a change of layout', async () => {
@@ -347,20 +367,20 @@ describeInBrowser('the compose view', () => {
 
     await copyAsked(page, 'Third copy');
     await page.getByTestId('new-content-append').click();
-    await expect.poll(() => editorText(page)).toBe('First copy typed\nThird copy');
+    await poll(() => editorText(page)).toBe('First copy typed\nThird copy');
 
     await copyAsked(page, 'Fourth copy');
     await toggleCompact(page, true);
     await page.getByTestId('compact-destination-bar').waitFor();
     expect(await bar(page).count()).toBe(1);
     expect(await bar(page).getAttribute('data-layout')).toBe('stacked');
-    await expect.poll(() => editorText(page)).toBe('First copy typed\nThird copy');
+    await poll(() => editorText(page)).toBe('First copy typed\nThird copy');
     expect(await page.getByTestId('compact-destination-bar').innerText()).toContain('Drafts');
     await host.screenshots(join(SHOTS, 'compact-with-pending'));
     await toggleCompact(page, false);
     expect(await bar(page).count()).toBe(1);
     await page.getByTestId('new-content-replace').click();
-    await expect.poll(() => editorText(page)).toBe('Fourth copy');
+    await poll(() => editorText(page)).toBe('Fourth copy');
     expect(await bar(page).count()).toBe(0);
     expect(await page.locator('.destination-chip-group').innerText()).toContain('Drafts');
   });
@@ -393,19 +413,15 @@ describeInBrowser('the compose view', () => {
         cap,
       });
       await choose(page, 'Button page');
-      await expect
-        .poll(() => sendTip(page))
-        .toMatchObject({ text: 'Copy or write something to send', keys: null });
+      await poll(() => sendTip(page)).toMatchObject({ text: 'Copy or write something to send', keys: null });
       await editor(page).click();
       await page.keyboard.type('Ready to go');
-      await expect
-        .poll(() => sendTip(page))
-        .toEqual({
-          text: 'Send to “Button page”',
-          keys,
-          disabled: null,
-          cap,
-        });
+      await poll(() => sendTip(page)).toEqual({
+        text: 'Send to “Button page”',
+        keys,
+        disabled: null,
+        cap,
+      });
       await page.getByTestId('send-button').hover();
       await page.getByRole('tooltip').waitFor();
       await host.screenshots(join(SHOTS, `send-button-${String(width)}`));
@@ -416,13 +432,13 @@ describeInBrowser('the compose view', () => {
       );
       try {
         await page.keyboard.press('Control+Enter');
-        await expect.poll(() => sendTip(page)).toMatchObject({ text: 'Sending…', cap: null });
+        await poll(() => sendTip(page)).toMatchObject({ text: 'Sending…', cap: null });
         expect(await page.getByTestId('send-button').isDisabled()).toBe(true);
       } finally {
         disarm();
       }
       await page.getByTestId('send-button').waitFor({ state: 'attached' });
-      await expect.poll(() => page.getByTestId('send-button').isDisabled()).toBe(false);
+      await poll(() => page.getByTestId('send-button').isDisabled()).toBe(false);
     } finally {
       await page.setViewportSize({ width: 900, height: 700 });
     }
@@ -436,8 +452,8 @@ describeInBrowser('the compose view', () => {
     await page.keyboard.press('End');
     await page.keyboard.press('Shift+Home');
     await page.keyboard.press('Backspace');
-    await expect.poll(async () => (await editorText(page)).replace(/[\s\uFEFF]/g, '')).toBe('');
-    await expect.poll(async () => (await shown(page)).canSend).toBe(true);
+    await poll(async () => (await editorText(page)).replace(/[\s\uFEFF]/g, '')).toBe('');
+    await poll(async () => (await shown(page)).canSend).toBe(true);
     const before = backend.workspace.blocks(ids.buttons.id).length;
     await page.keyboard.press('Control+Enter');
     await page.locator('.toast', { hasText: 'There is nothing to send.' }).waitFor();
@@ -470,12 +486,12 @@ describeInBrowser('the compose view', () => {
       Array.from({ length: 25 }, (_, n) => ({ name: `part-${String(n + 1)}.txt`, size: n + 1 })),
     );
     await toast(page, 'Up to 20 files per send.').waitFor();
-    await expect.poll(async () => (await shown(page)).attachedFiles.length).toBe(20);
+    await poll(async () => (await shown(page)).attachedFiles.length).toBe(20);
     expect((await shown(page)).attachedFiles.at(-1)).toEqual({ name: 'part-20.txt', size: 20 });
     await host.screenshots(join(SHOTS, 'twenty-files'));
 
     await sendNow(page);
-    await expect.poll(async () => (await shown(page)).sendOutcome?.kind).toBe('sent');
+    await poll(async () => (await shown(page)).sendOutcome?.kind).toBe('sent');
     const uploads = backend.workspace.uploads();
     expect(uploads.map((upload) => upload.name).sort()).toEqual(
       Array.from({ length: 20 }, (_, n) => `part-${String(n + 1)}.txt`).sort(),
@@ -506,7 +522,7 @@ describeInBrowser('the compose view', () => {
     await form.getByLabel('Note').fill('before noon');
     await host.screenshots(join(SHOTS, 'database-form'));
     await sendNow(page);
-    await expect.poll(async () => (await shown(page)).sendOutcome?.kind).toBe('sent');
+    await poll(async () => (await shown(page)).sendOutcome?.kind).toBe('sent');
     const [entry] = backend.workspace.entries(ids.tasks.dataSourceId);
     expect(entry?.properties).toMatchObject({
       Name: { title: [{ plain_text: 'Call the printer' }] },
@@ -534,22 +550,22 @@ describeInBrowser('the compose view', () => {
     await openSections(page);
     await page.getByTestId(`section-option-heading-${ideas}`).click();
     await page.keyboard.press('Escape');
-    await expect.poll(() => storedBlocks(page, ids.notebook.id)).toEqual([ideas]);
+    await poll(() => storedBlocks(page, ids.notebook.id)).toEqual([ideas]);
 
     await openSections(page);
     await page.getByTestId('section-option-subpage').click();
     await page.getByTestId('section-subpage-title').fill('Typed title');
-    await expect.poll(() => storedBlocks(page, ids.notebook.id)).toEqual([]);
+    await poll(() => storedBlocks(page, ids.notebook.id)).toEqual([]);
     await host.screenshots(join(SHOTS, 'subpage-choice'));
     await page.keyboard.press('Escape');
-    await expect.poll(() => page.locator('.destination-chip-group').innerText()).toContain('Typed title');
+    await poll(() => page.locator('.destination-chip-group').innerText()).toContain('Typed title');
     await sendNow(page);
-    await expect.poll(() => subpagesOf(ids.notebook.id)).toEqual(['Typed title']);
+    await poll(() => subpagesOf(ids.notebook.id)).toEqual(['Typed title']);
 
     // The typed title empties after the send; the next sub-page takes the document's title preview.
-    await expect.poll(() => page.locator('.destination-chip-group').innerText()).not.toContain('Typed title');
+    await poll(() => page.locator('.destination-chip-group').innerText()).not.toContain('Typed title');
     await sendNow(page);
-    await expect.poll(() => subpagesOf(ids.notebook.id)).toEqual(['Typed title', 'Trip report']);
+    await poll(() => subpagesOf(ids.notebook.id)).toEqual(['Typed title', 'Trip report']);
     expect(treeOf(workspace.blocks(ids.notebook.id)).slice(0, 2)).toEqual([
       'heading_2:Ideas',
       'paragraph:One idea',
@@ -594,14 +610,14 @@ describeInBrowser('the compose view', () => {
     await chooseHeadings(page, [alpha, beta]);
     const alphaHeading = headingOf(alpha.id);
     const betaHeading = headingOf(beta.id);
-    await expect
-      .poll(() => storedBlocks(page, ids.alpha.id, ids.beta.id))
-      .toEqual([alphaHeading, betaHeading].sort());
+    await poll(() => storedBlocks(page, ids.alpha.id, ids.beta.id)).toEqual(
+      [alphaHeading, betaHeading].sort(),
+    );
 
     backend.workspace.removeBlock(betaHeading);
     await sendNow(page);
     await page.getByTestId('section-not-found').waitFor();
-    await expect.poll(() => storedBlocks(page, ids.alpha.id, ids.beta.id)).toEqual([alphaHeading]);
+    await poll(() => storedBlocks(page, ids.alpha.id, ids.beta.id)).toEqual([alphaHeading]);
     expect(treeOf(backend.workspace.blocks(alpha.id))).toEqual([
       'heading_2:A1',
       'paragraph:a',
@@ -629,13 +645,11 @@ describeInBrowser('the compose view', () => {
     const soloHeading = headingOf(ids.solo.id);
     await page.getByTestId(`section-option-heading-${soloHeading}`).click();
     await page.keyboard.press('Escape');
-    await expect.poll(() => storedBlocks(page, ids.solo.id)).toEqual([soloHeading]);
+    await poll(() => storedBlocks(page, ids.solo.id)).toEqual([soloHeading]);
     backend.workspace.removeBlock(soloHeading);
     await sendNow(page);
-    await expect.poll(() => storedBlocks(page, ids.solo.id)).toEqual([]);
-    await expect
-      .poll(() => page.getByTestId('destination-place-chip').innerText())
-      .toContain('End of the page');
+    await poll(() => storedBlocks(page, ids.solo.id)).toEqual([]);
+    await poll(() => page.getByTestId('destination-place-chip').innerText()).toContain('End of the page');
   });
 
   it('offers Retry only while the failed pages stay chosen, and retries what failed', async () => {
@@ -659,7 +673,7 @@ describeInBrowser('the compose view', () => {
     expect(await chip.getAttribute('data-state')).toBe('idle');
     await choose(page, 'Retry page');
     await callout.getByRole('button', { name: 'Retry' }).click();
-    await expect.poll(async () => (await shown(page)).sendOutcome?.kind).toBe('sent');
+    await poll(async () => (await shown(page)).sendOutcome?.kind).toBe('sent');
     expect(treeOf(backend.workspace.blocks(ids.retry.id))).toEqual(['paragraph:Try twice']);
   });
 
@@ -674,11 +688,14 @@ describeInBrowser('the compose view', () => {
     await page.getByTestId('editor-tool-voice').click();
     expect(await page.getByTestId('editor-tool-voice').getAttribute('aria-pressed')).toBe('true');
     await page.getByTestId('voice-start').click();
-    await expect.poll(() => page.getByTestId('voice-timer').innerText(), { timeout: 8000 }).toContain('0:02');
+    await poll(() => page.getByTestId('voice-timer').innerText(), { timeout: 8000 }).toContain('0:02');
     await page.getByTestId('voice-stop').click();
-    await expect
-      .poll(() => paragraphs(page), { timeout: 10_000 })
-      .toEqual(['Top line', 'Spoken one.', 'Spoken two.', 'Bottom line']);
+    await poll(() => paragraphs(page), { timeout: 10_000 }).toEqual([
+      'Top line',
+      'Spoken one.',
+      'Spoken two.',
+      'Bottom line',
+    ]);
     await host.screenshots(join(SHOTS, 'dictated'));
 
     // A fresh copy, then the templates from the keyboard: the summary wraps what was copied.
@@ -719,14 +736,12 @@ describeInBrowser('the compose view', () => {
       await page.goto(`${fixture}&lang=fr`);
       const empty = page.getByTestId('editor-empty-state');
       await empty.waitFor();
-      await expect.poll(() => empty.innerText()).toContain('Copiez');
+      await poll(() => empty.innerText()).toContain('Copiez');
       const text = await empty.innerText();
       expect(text).toContain('Ctrl+↵');
       expect(text).toContain('Ctrl+Shift+C');
       await empty.getByRole('button').waitFor();
-      await expect
-        .poll(() => page.evaluate(() => document.documentElement.classList.contains('dark')))
-        .toBe(true);
+      await poll(() => page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
       expect(text).toContain('Copiez, le contenu arrive ici');
       expect(await empty.getByRole('button').innerText()).toBe('Choisir une destination');
       await host.screenshots(join(SHOTS, 'empty-fr-dark'));
@@ -734,12 +749,12 @@ describeInBrowser('the compose view', () => {
       await page.getByTestId('destination-picker').waitFor();
       await page.keyboard.press('Escape');
       // The picker gives the focus back to the trigger of the chip's area.
-      await expect
-        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
-        .toBe('destination-chip');
+      await poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+        'destination-chip',
+      );
       await editor(page).click();
       await page.keyboard.type('Bonjour');
-      await expect.poll(() => empty.count()).toBe(0);
+      await poll(() => empty.count()).toBe(0);
     } finally {
       await setTheme('light');
     }

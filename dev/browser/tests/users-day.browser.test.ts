@@ -19,6 +19,9 @@ const APP = 'Rodudu Zav';
 /** What the user copies and names in the day: none of it may reach a log line or a file in clear. */
 const CLIP_TEXT = 'Quarterly kiwi harvest figures';
 const PAGE_TITLE = 'Orchard journal';
+/** A one-pixel PNG: the pages' policy allows data: images, and the test needs no network. */
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 type Messages = Record<string, Record<string, string>>;
 type Text = (key: string, variables?: Record<string, string>) => string;
@@ -88,14 +91,35 @@ async function unreachedByTab(page: Page): Promise<string[]> {
       if (hidden || disabled) continue;
       element.setAttribute('data-tab-id', String(index++));
     }
-    (document.activeElement as HTMLElement | null)?.blur();
+    // Tab starts from the top of the scope: a focused stand-in there, removed once focus moves on.
+    const start = document.createElement('span');
+    start.tabIndex = -1;
+    scope.prepend(start);
+    start.focus();
+    start.addEventListener('blur', () => {
+      start.remove();
+    });
     return index;
   });
   const reached = new Set<string>();
   for (let press = 0; press < count * 2 + 2; press += 1) {
     await page.keyboard.press('Tab');
-    const id = await page.evaluate(() => document.activeElement?.getAttribute('data-tab-id') ?? null);
-    if (id !== null) reached.add(id);
+    const id = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      const id = active?.getAttribute('data-tab-id') ?? null;
+      // Tab inside the editor indents (it keeps the focus), as rich-text editors do: the walk steps past it.
+      if (active?.isContentEditable === true) {
+        const after = [...document.querySelectorAll<HTMLElement>('[data-tab-id]')].find(
+          (element) =>
+            !active.contains(element) &&
+            (active.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+        );
+        after?.focus();
+        return [id, after?.getAttribute('data-tab-id') ?? null];
+      }
+      return [id];
+    });
+    for (const one of id) if (one !== null) reached.add(one);
   }
   return page.evaluate(
     (seen) =>
@@ -185,17 +209,30 @@ describeInBrowser("a user's day in the desktop host", () => {
       await step('05-main-shell');
     });
 
+    it('a copy with a table, code and an image shows in the editor', async () => {
+      const html =
+        `<p>${CLIP_TEXT}</p><table><tr><th>Tree</th><th>Kilos</th></tr><tr><td>North</td><td>12</td></tr></table>` +
+        '<pre><code class="language-js">const total = 12;</code></pre>' +
+        `<p><img src="${PIXEL}" alt="A kiwi"></p>`;
+      host.clipboard.copyHtml(html, CLIP_TEXT);
+      const editor = page.locator('.orvane-editor-content');
+      await expect.poll(() => editor.textContent()).toContain(CLIP_TEXT);
+      await expect.poll(() => editor.locator('table').count()).toBe(1);
+      expect(await editor.textContent()).toContain('const total = 12;');
+      await step('06-compose-copied');
+    });
+
     it('focus mode: the switch, the introduction, the bubble; the shortcut sends the clipboard; Stop brings the window back', async () => {
       await page.getByRole('button', { name: t('common.activateFocusMode') }).click();
       await page.getByRole('button', { name: t('focusMode.introStart') }).waitFor();
-      await step('06-focus-introduction');
+      await step('11-focus-introduction');
       await page.getByRole('button', { name: t('focusMode.introStart') }).click();
 
       const bubble = await host.bubble.loaded();
       watchErrors(bubble, errors);
       await bubble.locator('[data-testid="bubble"]').waitFor();
       await expect.poll(() => host.mainWindow.isVisible()).toBe(false);
-      await bubble.screenshot({ path: join(shots, '07-bubble.png') });
+      await bubble.screenshot({ path: join(shots, '12-bubble.png') });
       expect(errors).toEqual([]);
 
       host.clipboard.copyText(CLIP_TEXT);
@@ -203,17 +240,17 @@ describeInBrowser("a user's day in the desktop host", () => {
       expect(host.shortcuts.press(accelerator)).toBe(true);
       await expect.poll(() => JSON.stringify(backend.workspace.blocks(targetId))).toContain(CLIP_TEXT);
       await bubble.getByTestId('bubble-feedback').waitFor();
-      await bubble.screenshot({ path: join(shots, '08-bubble-sent.png') });
+      await bubble.screenshot({ path: join(shots, '13-bubble-sent.png') });
 
       // The keyboard opens the bubble's menu as a click does.
       await bubble.getByTestId('bubble').focus();
       await bubble.keyboard.press('Enter');
       await bubble.getByTestId('bubble-menu').waitFor();
-      await bubble.screenshot({ path: join(shots, '09-bubble-menu.png') });
+      await bubble.screenshot({ path: join(shots, '14-bubble-menu.png') });
       await bubble.getByRole('button', { name: t('focusMode.bubbleStop') }).click();
       await expect.poll(() => host.mainWindow.isVisible()).toBe(true);
       await expect.poll(() => host.bubble.window()?.isVisible() ?? false).toBe(false);
-      await step('10-focus-stopped');
+      await step('15-focus-stopped');
     });
 
     it('settings: the dark theme, the other language, a shortcut another application holds refused', async () => {
@@ -222,13 +259,13 @@ describeInBrowser("a user's day in the desktop host", () => {
       await dialog.getByRole('button', { name: t('settings.appearance'), exact: true }).click();
       await dialog.getByRole('radio', { name: t('settings.themeDark') }).click();
       await expect.poll(() => page.evaluate(() => document.documentElement.dataset['theme'])).toBe('dark');
-      await step('11-settings-dark');
+      await step('16-settings-dark');
 
       await dialog.getByRole('button', { name: t('settings.language'), exact: true }).click();
       const otherName = other === 'fr' ? 'Français' : 'English';
       await dialog.getByRole('radio', { name: otherName }).click();
       await page.getByRole('heading', { name: otherText('settings.language'), level: 3 }).waitFor();
-      await step('12-settings-other-language');
+      await step('17-settings-other-language');
       await page.getByRole('radio', { name: language === 'fr' ? 'Français' : 'English' }).click();
       await page.getByRole('heading', { name: t('settings.language'), level: 3 }).waitFor();
 
@@ -237,7 +274,7 @@ describeInBrowser("a user's day in the desktop host", () => {
       await dialog.getByRole('button', { name: 'Ctrl+Shift+C' }).click();
       await page.keyboard.press('Control+Shift+K');
       await page.getByText(t('settings.globalShortcutTaken', { shortcut: 'Ctrl+Shift+K' })).waitFor();
-      await step('13-settings-shortcut-taken');
+      await step('18-settings-shortcut-taken');
       expect(host.shortcuts.held()).toEqual(['CommandOrControl+Shift+C']);
       await page.keyboard.press('Escape');
     });
@@ -279,7 +316,7 @@ describeInBrowser("a user's day in the desktop host", () => {
       await pending.getByText(t('settings.pendingClipsCount_one', { count: '1' })).waitFor();
       await pending.getByRole('button', { name: t('settings.deletePending') }).click();
       await page.getByTestId('data-confirm').getByText(t('settings.deletePendingConfirmTitle_one')).waitFor();
-      await step('14-settings-delete-waiting');
+      await step('19-settings-delete-waiting');
       await page
         .getByTestId('data-confirm')
         .getByRole('button', { name: t('settings.deletePending') })
@@ -294,7 +331,7 @@ describeInBrowser("a user's day in the desktop host", () => {
         await page.getByText(t('account.exportDone')).first().waitFor();
         const exported = JSON.parse(await readFile(join(folder, 'export.json'), 'utf8')) as unknown;
         expect(JSON.stringify(exported)).toContain(backend.account.user.email);
-        await step('15-settings-exported');
+        await step('20-settings-exported');
       } finally {
         await rm(folder, { recursive: true, force: true });
       }
@@ -307,11 +344,11 @@ describeInBrowser("a user's day in the desktop host", () => {
       await page.getByRole('button', { name: t('account.signOut') }).click();
       const confirm = page.getByTestId('sign-out-confirm');
       await confirm.getByText(t('account.signOutPendingText_one', { count: '1' })).waitFor();
-      await step('16-sign-out-asks');
+      await step('21-sign-out-asks');
       heal();
       await confirm.getByRole('button', { name: t('account.signOut') }).click();
       await page.getByRole('button', { name: t('auth.continueWithNotion') }).waitFor();
-      await step('17-signed-out');
+      await step('22-signed-out');
     });
 
     it('leaves no clip text, page title or token in a log line or a file of the user data folder', async () => {

@@ -10,7 +10,7 @@ const block = (type: string, body: Record<string, unknown>): Record<string, unkn
   [type]: body,
 });
 
-function run(sanitize: typeof sanitizeNotionBlocks, input: unknown): string {
+function run(sanitize: typeof sanitizeOwnBlocks, input: unknown): string {
   const report = new ConversionReport();
   return JSON.stringify([sanitize([input], report), report.build()]);
 }

@@ -403,7 +403,7 @@ describe('sanitizeNotionBlocks on random and hostile trees', () => {
     'gives the same blocks and warnings when the input is its own, on random trees and on its own output',
     { timeout: PROPERTY_TIMEOUT_MS },
     () => {
-      const run = (sanitize: typeof sanitizeNotionBlocks, input: unknown[]): string => {
+      const run = (sanitize: typeof sanitizeOwnBlocks, input: unknown[]): string => {
         const report = new ConversionReport();
         return JSON.stringify([sanitize(input, report), report.build()]);
       };
