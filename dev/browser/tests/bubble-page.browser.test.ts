@@ -2,7 +2,6 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
-import { scopeKey } from '@notion-orvane/core-shared';
 import { PRODUCTION_CSP } from '../../../src/desktop/security/index.js';
 import { metaPolicy } from '../../../src/ui/build/content-policy-meta.js';
 import {
@@ -12,41 +11,12 @@ import {
 } from '../../desktop-host/desktop-host.js';
 import type { LocalBackend, SeedPage } from '../../local-backend/index.js';
 import { describeInBrowser } from '../browser-harness.js';
+import { invoke, signInWithScope } from '../host-steps.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
 
 type WireBlock = NonNullable<SeedPage['children']>[number];
 
 const SHOTS = join(ARTIFACTS_DIR, 'bubble-page.browser.test');
-
-type Scope = Record<string, unknown>;
-interface PageApi {
-  invoke(channel: string, ...args: unknown[]): Promise<unknown>;
-  on(channel: string, callback: (...args: unknown[]) => void): void;
-  auth: { login(provider: string): Promise<unknown> };
-}
-
-async function invoke(page: Page, channel: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([name, rest]) => ((globalThis as unknown as Scope)['desktopAPI'] as PageApi).invoke(name, ...rest),
-    [channel, args] as const,
-  );
-}
-
-async function signIn(host: DesktopHost, backend: LocalBackend): Promise<void> {
-  await host.mainPage.evaluate(() => {
-    const scope = globalThis as unknown as Scope;
-    const sessions: unknown[] = [];
-    scope['sessions'] = sessions;
-    (scope['desktopAPI'] as PageApi).on('auth:changed', (session) => sessions.push(session));
-    void (scope['desktopAPI'] as PageApi).auth.login('google');
-  });
-  await host.mainPage.waitForFunction(() =>
-    ((globalThis as unknown as Scope)['sessions'] as { status?: string }[]).some(
-      (session) => session.status === 'signed_in',
-    ),
-  );
-  await invoke(host.mainPage, 'notion:set-scope', scopeKey(backend.account.user.id, backend.workspace.id));
-}
 
 interface BubbleRun {
   readonly host: DesktopHost;
@@ -76,7 +46,7 @@ async function startBubble(
   const host = await startDesktopHost(options);
   cleanups.push(() => host.close());
   const backend = host.backend as LocalBackend;
-  await signIn(host, backend);
+  await signInWithScope(host, backend);
   if (options.theme !== undefined) {
     expect(await invoke(host.mainPage, 'config:save', { theme: options.theme })).toMatchObject({
       success: true,

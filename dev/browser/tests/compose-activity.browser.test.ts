@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { startDesktopHost, type DesktopHost } from '../../desktop-host/desktop-host.js';
 import type { LocalBackend } from '../../local-backend/index.js';
 import { describeInBrowser } from '../browser-harness.js';
+import { signInMainPage } from '../host-steps.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
 
 const SHOTS = join(ARTIFACTS_DIR, 'compose-activity.browser.test');
@@ -25,21 +26,6 @@ interface ServerClipsState {
   get(clipId: string): { openedAt: number; state: string; title: string | null } | undefined;
   keep(clip: unknown, content: unknown): number;
   removeUser(userId: string): void;
-}
-
-async function signIn(host: DesktopHost): Promise<void> {
-  await host.mainPage.evaluate(async () => {
-    const api = (globalThis as unknown as Scope)['desktopAPI'] as {
-      auth: { login(p: string): Promise<unknown> };
-    };
-    await api.auth.login('google');
-  });
-  await host.mainPage.waitForFunction(async () => {
-    const api = (globalThis as unknown as Scope)['desktopAPI'] as {
-      auth: { getSession(): Promise<{ status: string }> };
-    };
-    return (await api.auth.getSession()).status === 'signed_in';
-  });
 }
 
 const shown = (page: Page): Promise<Shown> =>
@@ -82,7 +68,7 @@ describeInBrowser('the activity view over the offline queue and the clip history
     backend = host.backend as LocalBackend;
     for (const title of ['Inbox', 'Roadmap'])
       pages.push({ id: backend.workspace.addPage({ title }).id, title });
-    await signIn(host);
+    await signInMainPage(host);
   });
   afterEach(() => {
     backend.faults.clear();
@@ -256,7 +242,7 @@ describeInBrowser('the activity history: query, groups, kept contents and paging
     clips = (backend.state as unknown as { clips: ServerClipsState }).clips;
     userId = backend.account.user.id;
     page1.id = backend.workspace.addPage({ title: page1.title }).id;
-    await signIn(host);
+    await signInMainPage(host);
   });
   afterEach(() => {
     backend.faults.clear();

@@ -10,6 +10,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startDesktopHost, type DesktopHost } from '../../desktop-host/desktop-host.js';
 import type { LocalBackend } from '../../local-backend/index.js';
 import { describeInBrowser } from '../browser-harness.js';
+import { toneWav } from '../host-steps.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
 
 const SHOTS = join(ARTIFACTS_DIR, 'compose-view.browser.test');
@@ -24,27 +25,6 @@ type WireBlock = Record<string, unknown> & { type: string; id?: string };
 const rich = (content: string) => ({ rich_text: [{ type: 'text', text: { content } }] });
 const paragraph = (content: string): WireBlock => ({ type: 'paragraph', paragraph: rich(content) });
 const heading = (content: string): WireBlock => ({ type: 'heading_2', heading_2: rich(content) });
-
-/** Two seconds of a 440 Hz tone, 16-bit mono PCM: the fake microphone plays it. */
-function toneWav(seconds = 2, rate = 16_000): Buffer {
-  const samples = seconds * rate;
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0);
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8);
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36);
-  wav.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++)
-    wav.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12_000), 44 + i * 2);
-  return wav;
-}
 
 /** Each block as its type and its text, the way a reader compares trees. */
 function treeOf(blocks: readonly WireBlock[]): string[] {
@@ -122,7 +102,7 @@ describeInBrowser('the compose view', () => {
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'orvane-compose-'));
     const wav = join(folder, 'tone.wav');
-    writeFileSync(wav, toneWav());
+    writeFileSync(wav, toneWav(2, 16_000));
     host = await startDesktopHost({
       chromiumArgs: [
         '--use-fake-ui-for-media-stream',

@@ -6,6 +6,7 @@ import { startDesktopHost, type DesktopHost } from '../../desktop-host/desktop-h
 import type { LocalBackend } from '../../local-backend/index.js';
 import { COMPACT_SIZE } from '../../../src/desktop/windows/bubble-geometry.js';
 import { describeInBrowser } from '../browser-harness.js';
+import { invoke } from '../host-steps.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
 
 const SHOTS = join(ARTIFACTS_DIR, 'focus-host.browser.test');
@@ -31,13 +32,6 @@ async function heard(page: Page, channel: string): Promise<unknown[][]> {
   return page.evaluate(
     (name) => ((globalThis as unknown as Scope)[`heard:${name}`] as unknown[][] | undefined) ?? [],
     channel,
-  );
-}
-
-async function invoke(page: Page, channel: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([name, rest]) => ((globalThis as unknown as Scope)['desktopAPI'] as PageApi).invoke(name, ...rest),
-    [channel, args] as const,
   );
 }
 

@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { scopeKey } from '@notion-orvane/core-shared';
 import { startDesktopHost, type DesktopHost } from '../../desktop-host/desktop-host.js';
 import type { LocalBackend } from '../../local-backend/index.js';
 import { describeInBrowser } from '../browser-harness.js';
+import { invoke, signInWithScope } from '../host-steps.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
 
 const SHOTS = join(ARTIFACTS_DIR, 'focus-switch.browser.test');
@@ -15,29 +15,6 @@ interface PageApi {
   invoke(channel: string, ...args: unknown[]): Promise<unknown>;
   on(channel: string, callback: (...args: unknown[]) => void): void;
   auth: { login(provider: string): Promise<unknown>; logout(): Promise<unknown> };
-}
-
-async function invoke(page: Page, channel: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([name, rest]) => ((globalThis as unknown as Scope)['desktopAPI'] as PageApi).invoke(name, ...rest),
-    [channel, args] as const,
-  );
-}
-
-async function signIn(host: DesktopHost, backend: LocalBackend): Promise<void> {
-  await host.mainPage.evaluate(() => {
-    const scope = globalThis as unknown as Scope;
-    const sessions: unknown[] = [];
-    scope['sessions'] = sessions;
-    (scope['desktopAPI'] as PageApi).on('auth:changed', (session) => sessions.push(session));
-    void (scope['desktopAPI'] as PageApi).auth.login('google');
-  });
-  await host.mainPage.waitForFunction(() =>
-    ((globalThis as unknown as Scope)['sessions'] as { status?: string }[]).some(
-      (session) => session.status === 'signed_in',
-    ),
-  );
-  await invoke(host.mainPage, 'notion:set-scope', scopeKey(backend.account.user.id, backend.workspace.id));
 }
 
 async function openSwitchPage(host: DesktopHost): Promise<Page> {
@@ -73,7 +50,7 @@ describeInBrowser('the main window’s focus switch and introduction', () => {
     const host = await startDesktopHost();
     cleanups.push(() => host.close());
     const backend = host.backend as LocalBackend;
-    await signIn(host, backend);
+    await signInWithScope(host, backend);
     const inbox = backend.workspace.addPage({ title: 'Inbox' }).id;
     const page = await openSwitchPage(host);
     const enables = (): number => host.registry.invokeCount('focus-mode:enable');

@@ -6,6 +6,7 @@ import { scopeKey } from '@notion-orvane/core-shared';
 import { startDesktopHost, type DesktopHost } from '../../desktop-host/desktop-host.js';
 import type { LocalBackend } from '../../local-backend/index.js';
 import { describeInBrowser } from '../browser-harness.js';
+import { invoke } from '../host-steps.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
 
 const SHOTS = join(ARTIFACTS_DIR, 'frame-hooks.browser.test');
@@ -40,13 +41,6 @@ async function probe(page: Page, name: string, ...args: unknown[]): Promise<unkn
     ([operation, rest]) =>
       ((globalThis as unknown as Scope)['probe'] as Record<string, Call>)[operation]!(...rest),
     [name, args] as const,
-  );
-}
-
-async function invoke(page: Page, channel: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([name, rest]) => ((globalThis as unknown as Scope)['desktopAPI'] as PageApi).invoke(name, ...rest),
-    [channel, args] as const,
   );
 }
 

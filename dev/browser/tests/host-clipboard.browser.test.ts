@@ -3,6 +3,7 @@ import { afterEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startDesktopHost, type DesktopHost } from '../../desktop-host/desktop-host.js';
 import { describeInBrowser } from '../browser-harness.js';
+import { invoke } from '../host-steps.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
 
 const SHOTS = join(ARTIFACTS_DIR, 'host-clipboard.browser.test');
@@ -11,13 +12,6 @@ type Scope = Record<string, unknown>;
 interface PageApi {
   invoke(channel: string, ...args: unknown[]): Promise<unknown>;
   on(channel: string, callback: (...args: unknown[]) => void): void;
-}
-
-async function invoke(page: Page, channel: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([name, rest]) => ((globalThis as unknown as Scope)['desktopAPI'] as PageApi).invoke(name, ...rest),
-    [channel, args] as const,
-  );
 }
 
 /** Keeps in the page what its listener of "clipboard:changed" receives. */

@@ -7,6 +7,7 @@ import { startDesktopHost, type DesktopHost } from '../../desktop-host/desktop-h
 import type { LocalBackend } from '../../local-backend/index.js';
 import type { HostCall } from '../../host/host-message-registry.js';
 import { describeInBrowser } from '../browser-harness.js';
+import { invoke } from '../host-steps.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
 
 const SHOTS = join(ARTIFACTS_DIR, 'page-lists.browser.test');
@@ -69,13 +70,6 @@ async function signIn(host: DesktopHost): Promise<void> {
         });
         void api.auth.login('google');
       }),
-  );
-}
-
-async function invoke(page: Page, channel: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([name, rest]) => ((globalThis as unknown as Scope)['desktopAPI'] as PageApi).invoke(name, ...rest),
-    [channel, args] as const,
   );
 }
 

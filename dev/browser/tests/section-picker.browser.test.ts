@@ -7,11 +7,11 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startDesktopHost, type DesktopHost } from '../../desktop-host/desktop-host.js';
 import type { LocalBackend } from '../../local-backend/index.js';
 import { describeInBrowser } from '../browser-harness.js';
+import { signInMainPage } from '../host-steps.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
 
 const SHOTS = join(ARTIFACTS_DIR, 'section-picker.browser.test');
 
-type Scope = Record<string, unknown>;
 interface Shown {
   readonly selections: readonly {
     pageId: string;
@@ -27,21 +27,6 @@ const heading = (level: 1 | 2 | 3, content: string) => ({
   [`heading_${String(level)}`]: text(content),
 });
 const paragraph = (content: string) => ({ type: 'paragraph', paragraph: text(content) });
-
-async function signIn(host: DesktopHost): Promise<void> {
-  await host.mainPage.evaluate(async () => {
-    const api = (globalThis as unknown as Scope)['desktopAPI'] as {
-      auth: { login(p: string): Promise<unknown> };
-    };
-    await api.auth.login('google');
-  });
-  await host.mainPage.waitForFunction(async () => {
-    const api = (globalThis as unknown as Scope)['desktopAPI'] as {
-      auth: { getSession(): Promise<{ status: string }> };
-    };
-    return (await api.auth.getSession()).status === 'signed_in';
-  });
-}
 
 async function openFixture(host: DesktopHost, setup: unknown): Promise<Page> {
   const page = await host.openWindow(
@@ -68,7 +53,7 @@ describeInBrowser('the section picker and the database-entry form', () => {
   beforeAll(async () => {
     host = await startDesktopHost();
     backend = host.backend as LocalBackend;
-    await signIn(host);
+    await signInMainPage(host);
     const workspace = backend.workspace;
     const notes = workspace.addPage({
       title: 'Notes',
@@ -251,7 +236,7 @@ describeInBrowser('the destination pieces in French, in the dark theme', () => {
   it('shows the picker and the database form without overflow', async () => {
     host = await startDesktopHost({ locale: 'fr-FR', colorScheme: 'dark' });
     const backend = host.backend as LocalBackend;
-    await signIn(host);
+    await signInMainPage(host);
     const notes = backend.workspace.addPage({
       title: 'Notes de réunion avec un titre assez long pour être coupé',
       children: [heading(1, 'Introduction générale du document'), heading(2, 'Plan')],

@@ -8,48 +8,12 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startDesktopHost, type DesktopHost } from '../../desktop-host/desktop-host.js';
 import type { LocalBackend } from '../../local-backend/index.js';
 import { describeInBrowser } from '../browser-harness.js';
+import { signInMainPage, toneWav } from '../host-steps.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
 
 const SHOTS = join(ARTIFACTS_DIR, 'voice-dictation.browser.test');
 const VOICE_ROUTE = '/api/voice/transcriptions';
 type Scope = Record<string, unknown>;
-
-/** Two seconds of a 440 Hz tone, 16-bit mono PCM at 48 kHz. */
-function toneWav(): Buffer {
-  const rate = 48_000;
-  const samples = rate * 2;
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0);
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8);
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36);
-  wav.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i += 1)
-    wav.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12_000), 44 + i * 2);
-  return wav;
-}
-
-async function signIn(host: DesktopHost): Promise<void> {
-  await host.mainPage.evaluate(async () => {
-    const api = (globalThis as unknown as Scope)['desktopAPI'] as {
-      auth: { login(p: string): Promise<unknown> };
-    };
-    await api.auth.login('google');
-  });
-  await host.mainPage.waitForFunction(async () => {
-    const api = (globalThis as unknown as Scope)['desktopAPI'] as {
-      auth: { getSession(): Promise<{ status: string }> };
-    };
-    return (await api.auth.getSession()).status === 'signed_in';
-  });
-}
 
 const editorTexts = (page: Page): Promise<string[]> =>
   page.getByTestId('fixture-editor').locator('p').allInnerTexts();
@@ -63,7 +27,7 @@ describeInBrowser('voice dictation', () => {
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'orvane-voice-'));
     const wav = join(folder, 'tone.wav');
-    writeFileSync(wav, toneWav());
+    writeFileSync(wav, toneWav(2, 48_000));
     host = await startDesktopHost({
       chromiumArgs: [
         '--use-fake-ui-for-media-stream',
@@ -72,7 +36,7 @@ describeInBrowser('voice dictation', () => {
       ],
     });
     backend = host.backend as LocalBackend;
-    await signIn(host);
+    await signInMainPage(host);
   });
   afterAll(async () => {
     await host.close();
