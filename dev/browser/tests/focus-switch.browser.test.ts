@@ -62,7 +62,7 @@ describeInBrowser('the main window’s focus switch and introduction', () => {
     // (the pointer's actionability check refuses it), so it is pressed from the keyboard.
     await toggle.focus();
     await page.keyboard.press('Enter');
-    await page.getByText('Choose a page first to turn on Focus mode').waitFor();
+    await page.locator('.toast-message', { hasText: 'Choose a page first to turn on Focus mode' }).waitFor();
     expect(await page.evaluate(() => document.activeElement?.getAttribute('type'))).toBe('search');
     expect(await page.locator(INTRO).count()).toBe(0);
     expect(enables()).toBe(0);

@@ -290,7 +290,9 @@ describeInBrowser('the main shell in Chromium', () => {
       await page.getByRole('button', { name: 'Settings' }).focus();
       await toggle.focus();
       await page.keyboard.press('Enter');
-      await page.getByText('Choose a page first to turn on Focus mode').waitFor();
+      await page
+        .locator('.toast-message', { hasText: 'Choose a page first to turn on Focus mode' })
+        .waitFor();
       expect(await page.evaluate(() => document.activeElement?.getAttribute('type'))).toBe('search');
       expect(enables()).toBe(0);
 
