@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { blockContentHash } from './block-content-hash.js';
 import type { OrvaneBlock } from './orvane-block.js';
@@ -41,5 +42,89 @@ describe('blockContentHash', () => {
     const props: Record<string, unknown> = {};
     props.self = props;
     expect(blockContentHash({ type: 'paragraph', props })).toBe('00000000');
+  });
+});
+
+/** The stored format's definition: the hash of the JSON writer's text of type, props and content. */
+function hashOfJsonText(block: { type: unknown; props: unknown; content?: unknown }): string {
+  let text: string;
+  try {
+    text = JSON.stringify({ type: block.type, props: block.props, content: block.content });
+  } catch {
+    text = '';
+  }
+  let h = 0;
+  for (let i = 0; i < text.length; i += 1) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return Math.abs(h).toString(16).padStart(8, '0');
+}
+
+const deepList = (depth: number): unknown => {
+  let value: unknown = 'leaf';
+  for (let i = 0; i < depth; i += 1) value = [value];
+  return value;
+};
+
+describe('blockContentHash against the JSON text', () => {
+  it.each<[string, unknown, unknown]>([
+    ['escapes and control units', { t: '"\\/\b\f\n\r\t\u0000\u001f\u007f' }, ['\u2028', '\u0001']],
+    [
+      'surrogate pairs and lone halves',
+      { t: '\uD83D\uDCA1 \uD83D x \uDCA1 \uDBFF' },
+      ['\uD800', '\uDFFF\uD800'],
+    ],
+    ['numbers', { a: -0, b: 1e21, c: 5e-7, d: 0.1 + 0.2, e: -Number.MAX_VALUE }, [NaN, Infinity, -Infinity]],
+    [
+      'left-out and null values',
+      { a: undefined, b: () => 1, c: Symbol('s'), d: null },
+      [undefined, () => 1, null],
+    ],
+    ['no props, no content', undefined, undefined],
+    [
+      'values with their own JSON form',
+      { when: new Date(0), n: new Number(3), s: new String('x') },
+      [{ toJSON: () => 'x' }],
+    ],
+    ['a list with its own JSON form', {}, Object.assign(['a'], { toJSON: () => 'b' })],
+    ['a key named toJSON that is no function', { toJSON: 'kept' }, []],
+    ['a record without prototype', Object.assign(Object.create(null) as object, { a: 1, b: [true] }), []],
+    ['integer keys first, as written', { b: 1, 2: 'two', a: 3, 1: 'one' }, []],
+    ['nesting deeper than a document holds', { deep: deepList(200) }, [deepList(70)]],
+    ['a big integer (no JSON form)', { n: 1n }, []],
+  ])('%s', (_label, props, content) => {
+    const block = { type: 'paragraph', props, content } as unknown as OrvaneBlock;
+    expect(blockContentHash(block)).toBe(hashOfJsonText(block));
+  });
+
+  it('agrees with the JSON text hash on any value', () => {
+    const odd = fc.constantFrom<unknown>(
+      undefined,
+      new Date(0),
+      { toJSON: () => 'x' },
+      new Boolean(false),
+      -0,
+      Number.NaN,
+      '\u0000\u001f"\\\uD83D',
+    );
+    const value = fc.letrec((tie) => ({
+      leaf: fc.oneof(fc.jsonValue(), fc.string({ unit: 'binary' }), fc.double(), odd),
+      node: fc.oneof(
+        { depthSize: 'small' },
+        tie('leaf'),
+        fc.array(tie('node'), { maxLength: 4 }),
+        fc.dictionary(fc.string({ unit: 'binary' }), tie('node'), { maxKeys: 4 }),
+      ),
+    })).node;
+    fc.assert(
+      fc.property(
+        fc.string({ unit: 'binary' }),
+        value,
+        fc.option(value, { nil: undefined }),
+        (type, props, content) => {
+          const block = { type, props, content } as unknown as OrvaneBlock;
+          expect(blockContentHash(block)).toBe(hashOfJsonText(block));
+        },
+      ),
+      { seed: 42, numRuns: 2000 },
+    );
   });
 });

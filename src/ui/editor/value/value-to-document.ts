@@ -3,7 +3,6 @@
 import {
   blockContentHash,
   createEmptyOrvaneDoc,
-  flattenBlocks,
   isRecord,
   orvaneTimestamp,
   type OrvaneBlock,
@@ -11,7 +10,7 @@ import {
 } from '@notion-orvane/core-shared';
 import { documentToEditorValue, loadedValueOf } from './document-to-value.js';
 import type { EditorIdMapping, EditorSaveResult, EditorValue } from './editor-value.js';
-import { editorValueToBlocks } from './value-to-blocks.js';
+import { editorValueToFlatBlocks } from './value-to-blocks.js';
 
 export interface EditorValueToDocumentOptions {
   existingDocument?: OrvaneDoc;
@@ -39,38 +38,17 @@ function hashOf(block: OrvaneBlock): string {
   return hash;
 }
 
-/**
- * Copies of the blocks with `_meta` set to their hash and the save time; a table's rows take the save time
- * and no hash (their cells count in no hash). A block's other `_meta` keys are not carried.
- */
-function stampBlocks(blocks: readonly OrvaneBlock[], savedAt: string): OrvaneBlock[] {
-  const roots = blocks.map((block) => ({ ...block }));
-  const stack: OrvaneBlock[] = [...roots];
-  for (let block = stack.pop(); block !== undefined; block = stack.pop()) {
-    const isTable = block.type === 'table';
-    const children: unknown[] = Array.isArray(block.children) ? block.children : [];
-    block.children = children.filter(isRecord).map((child) => {
-      const copy = { ...(child as unknown as OrvaneBlock) };
-      if (isTable && child.type === 'tableRow') {
-        copy._meta = { contentHash: '', modifiedAt: savedAt };
-        return copy;
-      }
-      stack.push(copy);
-      return copy;
-    });
-    block._meta = { contentHash: hashOf(block), modifiedAt: savedAt };
-  }
-  return roots;
-}
-
-/** The blocks of a tree in document order, a table's rows not listed; no copies are made. */
-function blocksInOrder(blocks: readonly OrvaneBlock[]): OrvaneBlock[] {
+/** Copies of a block's children, rows of a table stamped; the other copies are pushed to be stamped in turn. */
+function stampChildren(block: OrvaneBlock, savedAt: string, pending: OrvaneBlock[]): OrvaneBlock[] {
+  const isTable = block.type === 'table';
+  const children: unknown[] = Array.isArray(block.children) ? block.children : [];
   const out: OrvaneBlock[] = [];
-  const stack: OrvaneBlock[] = [...blocks].reverse();
-  for (let block = stack.pop(); block !== undefined; block = stack.pop()) {
-    out.push(block);
-    if (block.type === 'table') continue;
-    for (let i = block.children.length - 1; i >= 0; i -= 1) stack.push(block.children[i] as OrvaneBlock);
+  for (const child of children) {
+    if (!isRecord(child)) continue;
+    const copy = { ...(child as unknown as OrvaneBlock) };
+    if (isTable && child.type === 'tableRow') copy._meta = { contentHash: '', modifiedAt: savedAt };
+    else pending.push(copy);
+    out.push(copy);
   }
   return out;
 }
@@ -90,33 +68,92 @@ interface StoredIndex {
 /** Computed once per stored document object: the session saves against the same one many times. */
 const storedIndexes = new WeakMap<OrvaneDoc, StoredIndex>();
 
+/** The first block of each id in a tree, in document order; a table's children are not visited. */
+function storedBlocksById(content: unknown): Map<string, OrvaneBlock> {
+  const byId = new Map<string, OrvaneBlock>();
+  const stack: unknown[] = Array.isArray(content) ? [...(content as unknown[])].reverse() : [];
+  while (stack.length > 0) {
+    const node = stack.pop();
+    if (!isRecord(node)) continue;
+    const block = node as unknown as OrvaneBlock;
+    const id: unknown = block.id;
+    if (typeof id === 'string' && !byId.has(id)) byId.set(id, block);
+    const children: unknown = block.children;
+    if (block.type === 'table' || !Array.isArray(children)) continue;
+    for (let i = children.length - 1; i >= 0; i -= 1) stack.push(children[i]);
+  }
+  return byId;
+}
+
 function storedIndexOf(document: OrvaneDoc | undefined): StoredIndex {
   if (document === undefined) return { ids: [], hashes: new Map() };
   const cached = storedIndexes.get(document);
   if (cached !== undefined) return cached;
-  const content: unknown = document.content;
+  const stored = storedBlocksById(document.content);
   const hashes = new Map<string, string>();
-  const ids: string[] = [];
-  const stored = new Map<string, OrvaneBlock>();
-  for (const { block } of flattenBlocks(Array.isArray(content) ? (content as OrvaneBlock[]) : [])) {
-    const id: unknown = block.id;
-    if (typeof id === 'string' && !stored.has(id)) {
-      ids.push(id);
-      stored.set(id, block);
-    }
-  }
-  if (ids.length > 0) {
+  if (stored.size > 0) {
     // The load's own elements when the editor loaded this document: their blocks and hashes are then kept for
     // the editor's first save, which converts the same elements.
     const loaded = loadedValueOf(document) ?? documentToEditorValue(document).value;
-    for (const { block } of flattenBlocks(editorValueToBlocks(loaded))) {
+    for (const { block } of editorValueToFlatBlocks(loaded)) {
       if (stored.has(block.id)) hashes.set(block.id, hashOf(block));
     }
     for (const [id, block] of stored) if (!hashes.has(id)) hashes.set(id, blockContentHash(block));
   }
-  const index = { ids, hashes };
+  const index = { ids: [...stored.keys()], hashes };
   storedIndexes.set(document, index);
   return index;
+}
+
+/**
+ * The saved blocks of a value nested by depth (a depth that rises by more than one nests under the block just
+ * before), each a copy stamped with its hash and the save time, and the stamped blocks in document order. A
+ * table's children (its rows, the blocks the load kept aside, blocks nested under it by depth) are stamped as a
+ * tree of their own once the table is complete, and not listed. One copy per block outside tables: the saved
+ * blocks themselves are shared by saves and never changed.
+ */
+function stampedContent(
+  value: EditorValue,
+  idMapping: EditorIdMapping | undefined,
+  savedAt: string,
+): { content: OrvaneBlock[]; ordered: OrvaneBlock[] } {
+  const content: OrvaneBlock[] = [];
+  const ordered: OrvaneBlock[] = [];
+  const tables: OrvaneBlock[] = [];
+  const open: OrvaneBlock[] = [];
+  /** Whether each open block is a table or lies inside one. */
+  const openInTable: boolean[] = [];
+  for (const { block: source, depth } of editorValueToFlatBlocks(value, idMapping)) {
+    const isTable = source.type === 'table';
+    const level = depth > 0 ? Math.min(depth, open.length) : 0;
+    open.length = level;
+    openInTable.length = level;
+    const parent = open[level - 1];
+    const inTable = openInTable[level - 1] === true;
+    const children = isTable && Array.isArray(source.children) ? [...source.children] : [];
+    let block: OrvaneBlock;
+    if (inTable) {
+      // Copied and stamped again with the table's tree.
+      block = { ...source, children };
+    } else {
+      block = { ...source, children, _meta: { contentHash: hashOf(source), modifiedAt: savedAt } };
+      ordered.push(block);
+      if (isTable) tables.push(block);
+    }
+    if (parent === undefined) content.push(block);
+    else parent.children.push(block);
+    open.push(block);
+    openInTable.push(inTable || isTable);
+  }
+  const pending: OrvaneBlock[] = [];
+  for (const table of tables) {
+    table.children = stampChildren(table, savedAt, pending);
+    for (let kept = pending.pop(); kept !== undefined; kept = pending.pop()) {
+      kept.children = stampChildren(kept, savedAt, pending);
+      kept._meta = { contentHash: hashOf(kept), modifiedAt: savedAt };
+    }
+  }
+  return { content, ordered };
 }
 
 /** The document of the editor's value, and which blocks are new, modified or deleted. */
@@ -125,7 +162,7 @@ export function editorValueToDocument(
   options: EditorValueToDocumentOptions = {},
 ): EditorSaveResult {
   const savedAt = orvaneTimestamp();
-  const content = stampBlocks(editorValueToBlocks(value, options.idMapping), savedAt);
+  const { content, ordered } = stampedContent(value, options.idMapping, savedAt);
   const existing = isRecord(options.existingDocument) ? options.existingDocument : undefined;
 
   const stored = storedIndexOf(existing);
@@ -133,11 +170,11 @@ export function editorValueToDocument(
   const newBlockIds: string[] = [];
   const modifiedBlockIds: string[] = [];
   const seen = new Set<string>();
-  for (const block of blocksInOrder(content)) {
-    seen.add(block.id);
-    const before = stored.hashes.get(block.id);
-    if (before === undefined) newBlockIds.push(block.id);
-    else if (before !== block._meta.contentHash) modifiedBlockIds.push(block.id);
+  for (const { id, _meta } of ordered) {
+    seen.add(id);
+    const before = stored.hashes.get(id);
+    if (before === undefined) newBlockIds.push(id);
+    else if (before !== _meta.contentHash) modifiedBlockIds.push(id);
   }
   const deletedBlockIds = stored.ids.filter((id) => !seen.has(id));
 
