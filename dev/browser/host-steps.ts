@@ -1,4 +1,9 @@
-// Steps the host-driven browser tests share: calls on a page's bridge, signing in, and test media.
+// Steps the host-driven browser tests share: calls on a page's bridge, signing in, the checks a user's day
+// makes on every screen, and test media.
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { scopeKey } from '@notion-orvane/core-shared';
 import type { DesktopHost } from '../desktop-host/desktop-host.js';
@@ -46,6 +51,176 @@ export async function signInWithScope(host: DesktopHost, backend: LocalBackend):
     ),
   );
   await invoke(host.mainPage, 'notion:set-scope', scopeKey(backend.account.user.id, backend.workspace.id));
+}
+
+const CATALOGUE = join(import.meta.dirname, '..', '..', 'src', 'ui', 'i18n', 'catalogue');
+const APP = 'Rodudu Zav';
+
+type Messages = Record<string, Record<string, string>>;
+export type Text = (key: string, variables?: Record<string, string>) => string;
+
+/** The pages' own texts, read from the catalogue the pages are built from. */
+export async function texts(language: 'en' | 'fr'): Promise<Text> {
+  const file = pathToFileURL(join(CATALOGUE, `${language}.ts`)).href;
+  const loaded = (await import(file)) as Record<string, Messages>;
+  const messages = loaded[language === 'en' ? 'EN_MESSAGES' : 'FR_MESSAGES'] as Messages;
+  return (key, variables = {}) => {
+    const [namespace = '', name = ''] = key.split('.');
+    const text = messages[namespace]?.[name];
+    if (text === undefined) throw new Error(`no text "${key}"`);
+    return Object.entries({ app: APP, ...variables }).reduce(
+      (done, [variable, value]) => done.replaceAll(`{${variable}}`, value),
+      text,
+    );
+  };
+}
+
+/** Console errors and uncaught errors of a page; a content-policy violation is reported as a console error. */
+export function watchErrors(page: Page, into: string[]): void {
+  page.on('console', (message) => {
+    // Chromium asks every top-level page for a site icon; the desktop runtime never does.
+    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico'))
+      into.push(`${page.url()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => into.push(`${page.url()}: ${error.message}`));
+}
+
+/** The named elements whose text runs out of their box, or out of the window. */
+export async function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const named =
+      'h1, h2, h3, p, label, button, [role="tab"], [role="radio"], [role="treeitem"], [role="switch"]';
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>(named)) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(element);
+      const clipsOnPurpose = style.overflowX !== 'visible' && style.textOverflow === 'ellipsis';
+      const spills = element.scrollWidth > element.clientWidth + 1 && !clipsOnPurpose;
+      const outside = box.right > window.innerWidth + 1 || box.left < -1;
+      if (spills || outside) found.push(`${element.tagName} "${element.textContent.trim().slice(0, 40)}"`);
+    }
+    return found;
+  });
+}
+
+/** The focusable controls of the open dialog (or the page) that Tab never reaches, going round twice. */
+export async function unreachedByTab(page: Page): Promise<string[]> {
+  const count = await page.evaluate(() => {
+    // A modal dialog holds the focus: its controls are the ones Tab must reach.
+    const dialogs = [
+      ...document.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]'),
+    ].filter((dialog) => dialog.getBoundingClientRect().width > 0);
+    const scope = dialogs.at(-1) ?? document.body;
+    for (const marked of document.querySelectorAll('[data-tab-id]')) marked.removeAttribute('data-tab-id');
+    const candidates = scope.querySelectorAll<HTMLElement>(
+      'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]',
+    );
+    let index = 0;
+    for (const element of candidates) {
+      const box = element.getBoundingClientRect();
+      const hidden = box.width === 0 || box.height === 0 || element.closest('[inert], [aria-hidden="true"]');
+      const disabled = (element as HTMLButtonElement).disabled || element.tabIndex < 0;
+      if (hidden || disabled) continue;
+      element.setAttribute('data-tab-id', String(index++));
+    }
+    // Tab starts from the top of the scope: a focused stand-in there, removed once focus moves on.
+    const start = document.createElement('span');
+    start.tabIndex = -1;
+    scope.prepend(start);
+    start.focus();
+    start.addEventListener('blur', () => {
+      start.remove();
+    });
+    return index;
+  });
+  const reached = new Set<string>();
+  for (let press = 0; press < count * 2 + 2; press += 1) {
+    await page.keyboard.press('Tab');
+    const id = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      const id = active?.getAttribute('data-tab-id') ?? null;
+      // Tab inside the editor indents (it keeps the focus), as rich-text editors do: the walk steps past it.
+      if (active?.isContentEditable === true) {
+        const after = [...document.querySelectorAll<HTMLElement>('[data-tab-id]')].find(
+          (element) =>
+            !active.contains(element) &&
+            (active.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+        );
+        after?.focus();
+        return [id, after?.getAttribute('data-tab-id') ?? null];
+      }
+      return [id];
+    });
+    for (const one of id) if (one !== null) reached.add(one);
+  }
+  return page.evaluate(
+    (seen) =>
+      [...document.querySelectorAll<HTMLElement>('[data-tab-id]')]
+        .filter((element) => !seen.includes(element.getAttribute('data-tab-id') ?? ''))
+        .map(
+          (element) => element.getAttribute('aria-label') ?? (element.textContent.trim() || element.tagName),
+        ),
+    [...reached],
+  );
+}
+
+/** Every file under a folder, as text. */
+export async function filesUnder(folder: string): Promise<{ path: string; text: string }[]> {
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+  return Promise.all(
+    entries
+      .filter((entry) => entry.isFile())
+      .map(async (entry) => {
+        const path = join(entry.parentPath, entry.name);
+        return { path, text: (await readFile(path)).toString('latin1') };
+      }),
+  );
+}
+
+/**
+ * One screen seen as a user would: a screenshot in `file`, no error so far, no text out of its box, Tab
+ * reaching every control.
+ */
+export async function checkScreen(page: Page, errors: readonly string[], file: string): Promise<void> {
+  await page.waitForTimeout(250); // The pages' entrance transitions end.
+  await page.screenshot({ path: file });
+  expect(errors).toEqual([]);
+  expect(await overflowing(page)).toEqual([]);
+  expect(await unreachedByTab(page)).toEqual([]);
+}
+
+/**
+ * A first start as a new user meets it: sign-in through the system browser, the onboarding with the
+ * destination found by search, the main shell. `step` checks each screen by its name.
+ */
+export async function walkFirstStart(
+  host: DesktopHost,
+  t: Text,
+  pageTitle: string,
+  step: (name: string) => Promise<void>,
+): Promise<void> {
+  const page = host.mainPage;
+  await page.getByRole('button', { name: t('auth.continueWithNotion') }).waitFor();
+  await step('01-sign-in');
+  await page.getByRole('button', { name: t('auth.continueWithNotion') }).click();
+  expect(host.systemBrowser.opened.at(-1)).toMatch(/\/api\/auth\/notion\/start\?/);
+
+  const search = page.getByRole('searchbox', { name: t('pages.searchLabel') });
+  await search.fill(pageTitle.slice(0, 7));
+  await page.getByRole('radio', { name: pageTitle }).click();
+  await step('02-onboarding-destination');
+  await page.getByRole('button', { name: t('common.continue'), exact: true }).click();
+  await page.getByText('Ctrl+Shift+C').waitFor();
+  await step('03-onboarding-shortcut');
+  await page.getByRole('button', { name: t('common.continue'), exact: true }).click();
+  await page.getByRole('button', { name: t('onboarding.start') }).waitFor();
+  await step('04-onboarding-welcome');
+  await page.getByRole('button', { name: t('onboarding.start') }).click();
+
+  await page.getByRole('tab', { name: t('common.compose') }).waitFor();
+  await expect.poll(() => page.getByRole('treeitem', { name: new RegExp(pageTitle) }).count()).toBe(1);
+  await step('05-main-shell');
 }
 
 /** A 440 Hz tone as 16-bit mono PCM WAV, for the fake microphone. */

@@ -1,149 +1,25 @@
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startDesktopHost, type DesktopHost } from '../../desktop-host/desktop-host.js';
 import { startLocalBackend, type LocalBackend } from '../../local-backend/index.js';
 import { describeInBrowser } from '../browser-harness.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
+import { checkScreen, filesUnder, texts, walkFirstStart, watchErrors, type Text } from '../host-steps.js';
 import {
   documentRequest,
   textBlocks,
 } from '../../../src/desktop/services/clips/send/testing/clip-requests.js';
 
 const SHOTS = join(ARTIFACTS_DIR, 'users-day.browser.test');
-const CATALOGUE = join(import.meta.dirname, '..', '..', '..', 'src', 'ui', 'i18n', 'catalogue');
-const APP = 'Rodudu Zav';
 /** What the user copies and names in the day: none of it may reach a log line or a file in clear. */
 const CLIP_TEXT = 'Quarterly kiwi harvest figures';
 const PAGE_TITLE = 'Orchard journal';
 /** A one-pixel PNG: the pages' policy allows data: images, and the test needs no network. */
 const PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-type Messages = Record<string, Record<string, string>>;
-type Text = (key: string, variables?: Record<string, string>) => string;
-
-/** The pages' own texts, read from the catalogue the pages are built from. */
-async function texts(language: 'en' | 'fr'): Promise<Text> {
-  const file = pathToFileURL(join(CATALOGUE, `${language}.ts`)).href;
-  const loaded = (await import(file)) as Record<string, Messages>;
-  const messages = loaded[language === 'en' ? 'EN_MESSAGES' : 'FR_MESSAGES'] as Messages;
-  return (key, variables = {}) => {
-    const [namespace = '', name = ''] = key.split('.');
-    const text = messages[namespace]?.[name];
-    if (text === undefined) throw new Error(`no text "${key}"`);
-    return Object.entries({ app: APP, ...variables }).reduce(
-      (done, [variable, value]) => done.replaceAll(`{${variable}}`, value),
-      text,
-    );
-  };
-}
-
-/** Console errors and uncaught errors of a page; a content-policy violation is reported as a console error. */
-function watchErrors(page: Page, into: string[]): void {
-  page.on('console', (message) => {
-    // Chromium asks every top-level page for a site icon; the desktop runtime never does.
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico'))
-      into.push(`${page.url()}: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => into.push(`${page.url()}: ${error.message}`));
-}
-
-/** The named elements whose text runs out of their box, or out of the window. */
-async function overflowing(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const named =
-      'h1, h2, h3, p, label, button, [role="tab"], [role="radio"], [role="treeitem"], [role="switch"]';
-    const found: string[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>(named)) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const style = getComputedStyle(element);
-      const clipsOnPurpose = style.overflowX !== 'visible' && style.textOverflow === 'ellipsis';
-      const spills = element.scrollWidth > element.clientWidth + 1 && !clipsOnPurpose;
-      const outside = box.right > window.innerWidth + 1 || box.left < -1;
-      if (spills || outside) found.push(`${element.tagName} "${element.textContent.trim().slice(0, 40)}"`);
-    }
-    return found;
-  });
-}
-
-/** The focusable controls of the open dialog (or the page) that Tab never reaches, going round twice. */
-async function unreachedByTab(page: Page): Promise<string[]> {
-  const count = await page.evaluate(() => {
-    // A modal dialog holds the focus: its controls are the ones Tab must reach.
-    const dialogs = [
-      ...document.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]'),
-    ].filter((dialog) => dialog.getBoundingClientRect().width > 0);
-    const scope = dialogs.at(-1) ?? document.body;
-    for (const marked of document.querySelectorAll('[data-tab-id]')) marked.removeAttribute('data-tab-id');
-    const candidates = scope.querySelectorAll<HTMLElement>(
-      'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]',
-    );
-    let index = 0;
-    for (const element of candidates) {
-      const box = element.getBoundingClientRect();
-      const hidden = box.width === 0 || box.height === 0 || element.closest('[inert], [aria-hidden="true"]');
-      const disabled = (element as HTMLButtonElement).disabled || element.tabIndex < 0;
-      if (hidden || disabled) continue;
-      element.setAttribute('data-tab-id', String(index++));
-    }
-    // Tab starts from the top of the scope: a focused stand-in there, removed once focus moves on.
-    const start = document.createElement('span');
-    start.tabIndex = -1;
-    scope.prepend(start);
-    start.focus();
-    start.addEventListener('blur', () => {
-      start.remove();
-    });
-    return index;
-  });
-  const reached = new Set<string>();
-  for (let press = 0; press < count * 2 + 2; press += 1) {
-    await page.keyboard.press('Tab');
-    const id = await page.evaluate(() => {
-      const active = document.activeElement as HTMLElement | null;
-      const id = active?.getAttribute('data-tab-id') ?? null;
-      // Tab inside the editor indents (it keeps the focus), as rich-text editors do: the walk steps past it.
-      if (active?.isContentEditable === true) {
-        const after = [...document.querySelectorAll<HTMLElement>('[data-tab-id]')].find(
-          (element) =>
-            !active.contains(element) &&
-            (active.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
-        );
-        after?.focus();
-        return [id, after?.getAttribute('data-tab-id') ?? null];
-      }
-      return [id];
-    });
-    for (const one of id) if (one !== null) reached.add(one);
-  }
-  return page.evaluate(
-    (seen) =>
-      [...document.querySelectorAll<HTMLElement>('[data-tab-id]')]
-        .filter((element) => !seen.includes(element.getAttribute('data-tab-id') ?? ''))
-        .map(
-          (element) => element.getAttribute('aria-label') ?? (element.textContent.trim() || element.tagName),
-        ),
-    [...reached],
-  );
-}
-
-/** Every file under a folder, as text. */
-async function filesUnder(folder: string): Promise<{ path: string; text: string }[]> {
-  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
-  return Promise.all(
-    entries
-      .filter((entry) => entry.isFile())
-      .map(async (entry) => {
-        const path = join(entry.parentPath, entry.name);
-        return { path, text: (await readFile(path)).toString('latin1') };
-      }),
-  );
-}
 
 const LANGUAGES = [
   { language: 'en', locale: 'en-US', other: 'fr' },
@@ -161,14 +37,7 @@ describeInBrowser("a user's day in the desktop host", () => {
     const errors: string[] = [];
     const shots = join(SHOTS, language);
 
-    /** One step seen as a user would: a screenshot, no error so far, no text out of its box, Tab reaching all. */
-    async function step(name: string): Promise<void> {
-      await page.waitForTimeout(250); // The pages' entrance transitions end.
-      await page.screenshot({ path: join(shots, `${name}.png`) });
-      expect(errors).toEqual([]);
-      expect(await overflowing(page)).toEqual([]);
-      expect(await unreachedByTab(page)).toEqual([]);
-    }
+    const step = (name: string): Promise<void> => checkScreen(page, errors, join(shots, `${name}.png`));
 
     beforeAll(async () => {
       t = await texts(language);
@@ -187,26 +56,7 @@ describeInBrowser("a user's day in the desktop host", () => {
     });
 
     it('first start: signs in through the browser, finds the destination by search and reaches the main shell', async () => {
-      await page.getByRole('button', { name: t('auth.continueWithNotion') }).waitFor();
-      await step('01-sign-in');
-      await page.getByRole('button', { name: t('auth.continueWithNotion') }).click();
-      expect(host.systemBrowser.opened.at(-1)).toMatch(/\/api\/auth\/notion\/start\?/);
-
-      const search = page.getByRole('searchbox', { name: t('pages.searchLabel') });
-      await search.fill(PAGE_TITLE.slice(0, 7));
-      await page.getByRole('radio', { name: PAGE_TITLE }).click();
-      await step('02-onboarding-destination');
-      await page.getByRole('button', { name: t('common.continue'), exact: true }).click();
-      await page.getByText('Ctrl+Shift+C').waitFor();
-      await step('03-onboarding-shortcut');
-      await page.getByRole('button', { name: t('common.continue'), exact: true }).click();
-      await page.getByRole('button', { name: t('onboarding.start') }).waitFor();
-      await step('04-onboarding-welcome');
-      await page.getByRole('button', { name: t('onboarding.start') }).click();
-
-      await page.getByRole('tab', { name: t('common.compose') }).waitFor();
-      await expect.poll(() => page.getByRole('treeitem', { name: new RegExp(PAGE_TITLE) }).count()).toBe(1);
-      await step('05-main-shell');
+      await walkFirstStart(host, t, PAGE_TITLE, step);
     });
 
     it('a copy with a table, code and an image shows in the editor', async () => {
