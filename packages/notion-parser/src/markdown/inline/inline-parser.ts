@@ -515,6 +515,9 @@ export class InlineParser {
 
   private bareUrlMayStart(p: number): boolean {
     const src = this.src;
+    // "h" and "w" are common letters: only "ht" and "ww" (any case) go on to the prefix tests.
+    const second = src.charCodeAt(p + 1) | 0x20;
+    if (second !== ((src.charCodeAt(p) | 0x20) === 0x68 ? 0x74 : 0x77)) return false;
     if (!startsWithIgnoreCase(src, p, 'http') && !startsWithIgnoreCase(src, p, 'www.')) return false;
     const before = charBefore(src, p);
     if (before === undefined) return true;
