@@ -1,5 +1,6 @@
 import { ConversionReport, isNotesHeading, type NotionBlock } from '@notion-orvane/core-shared';
 import { describe, expect, it } from 'vitest';
+import { normalizeCodeLanguage } from '../code-languages/normalize-code-language.js';
 import type { ParsedNode } from '../markdown/blocks/parsed-node.js';
 import { NotionBlockConverter } from './notion-block-converter.js';
 
@@ -69,6 +70,16 @@ describe('NotionBlockConverter', () => {
         detail: 'Code language "klingonscript" is not supported by Notion; sent as "plain text"',
       },
     ]);
+  });
+
+  it('answers each language as normalizeCodeLanguage does, also for a text naming hundreds of them', () => {
+    const names = ['svelte', 'Python', 'python', 'klingonscript', ' JS ', 'visual basic'];
+    for (let i = 0; i < 300; i++) names.push(`lang${String(i)}`, i % 2 === 0 ? 'ts' : 'rust');
+    const all = [...names, ...names];
+    const blocks = convert(all.map((language) => ({ type: 'code', content: 'x', metadata: { language } })));
+    expect(blocks.map((b) => body(b).language)).toEqual(
+      all.map((name) => normalizeCodeLanguage(name).language),
+    );
   });
 
   it('reports an approximated language with the language sent', () => {

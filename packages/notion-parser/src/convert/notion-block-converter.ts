@@ -12,7 +12,7 @@ import {
   type NotionColor,
   type NotionRichText,
 } from '@notion-orvane/core-shared';
-import { normalizeCodeLanguage } from '../code-languages/normalize-code-language.js';
+import { normalizeCodeLanguage, type CodeLanguageAnswer } from '../code-languages/normalize-code-language.js';
 import { markdownToRichText } from '../markdown/inline/rich-text.js';
 import type { ParsedNode } from '../markdown/blocks/parsed-node.js';
 import {
@@ -25,6 +25,8 @@ import {
 import { metadataOf, nonEmptyString, richTextList, stringOf, type LooseRecord } from './node-fields.js';
 
 const DEFAULT_CALLOUT_ICON = '💡';
+/** Past this many names (a hostile text naming a new one per block) answers are no longer kept. */
+const MAX_REMEMBERED_LANGUAGES = 256;
 
 /** What becomes of a node's children. */
 type ChildPlacement = 'nested' | 'after' | 'inPlace' | 'dropped';
@@ -48,6 +50,9 @@ interface Frame {
 
 /** The parser's nodes to Notion blocks. Its only warnings are about code languages Notion does not know. */
 export class NotionBlockConverter {
+  /** Answers for the languages met so far: a document names few, over many code blocks. */
+  private readonly languages = new Map<string, CodeLanguageAnswer>();
+
   constructor(private readonly report?: ConversionReport) {}
 
   /** Every node's blocks, in node order; an absent list counts as empty. */
@@ -201,7 +206,7 @@ export class NotionBlockConverter {
       return textBlock('paragraph', [makeTextItem(text, null, { code: true })], 'default');
     }
     const given = ownField(meta, 'language');
-    const answer = normalizeCodeLanguage(given);
+    const answer = this.languageAnswer(given);
     if (this.report !== undefined && (!answer.recognized || answer.approximate === true)) {
       const language = (): string => (typeof given === 'string' ? given : describeValue(given));
       if (!answer.recognized) {
@@ -225,6 +230,16 @@ export class NotionBlockConverter {
         caption: [],
       },
     };
+  }
+
+  private languageAnswer(given: unknown): CodeLanguageAnswer {
+    if (typeof given !== 'string') return normalizeCodeLanguage(given);
+    let answer = this.languages.get(given);
+    if (answer === undefined) {
+      answer = normalizeCodeLanguage(given);
+      if (this.languages.size < MAX_REMEMBERED_LANGUAGES) this.languages.set(given, answer);
+    }
+    return answer;
   }
 
   convertEquation(node: LooseRecord): NotionBlock | null {

@@ -73,6 +73,22 @@ describe('MarkdownBlockParser blocks', () => {
     });
   });
 
+  it.each([
+    ['```  ruby   startline=3\nx\n```', 'ruby', 'x'],
+    ['```py\tx\nx\n```', 'py', 'x'],
+    ['```go\u00a0extra\nx\n```', 'go', 'x'],
+    ['```\u00a0\nx\n```', 'plain text', 'x'],
+    ['  ```sh\n  a\n    b\n c\n```', 'sh', 'a\n  b\nc'],
+    ['```\n  a\n\tb\n```', 'plain text', '  a\n\tb'],
+  ])(
+    'reads the fence %j: the first word of its info, the body less the fence indentation',
+    (input, language, content) => {
+      const [code] = parse(input);
+      expect(code?.metadata?.language).toBe(language);
+      expect(code?.content).toBe(content);
+    },
+  );
+
   it('clamps heading levels 5 and 6 with one warning per level', () => {
     const report = new ConversionReport();
     const nodes = parse('##### a\n##### b\n###### c', report);

@@ -8,6 +8,7 @@ import {
   type NotionRichText,
 } from '@notion-orvane/core-shared';
 import { DIALECT_SYNTAX } from '../dialect.js';
+import type { InlineParseOptions } from '../inline/inline-node.js';
 import { markdownToRichText } from '../inline/rich-text.js';
 import { extractFootnotes, type FootnoteExtraction } from '../prepass/footnote-extraction.js';
 import { FootnoteRegistry } from '../prepass/footnote-registry.js';
@@ -43,6 +44,14 @@ const FRONT_MATTER_OPEN = /^---[ \t]*$/;
 const FRONT_MATTER_CLOSE = /^(?:---|\.\.\.)[ \t]*$/;
 const FRONT_MATTER_LINE = /^(?:[A-Za-z0-9_-]+\s*:|\s|-(?:\s|$))/;
 const BRACKET_MATH_BODY = /\\[A-Za-z]|[\^_{}=]/;
+const BLANK = /\s/;
+
+/** The text's first run of non-blank characters ("" for a blank text). */
+function firstWord(text: string): string {
+  const trimmed = text.trim();
+  const end = trimmed.search(BLANK);
+  return end === -1 ? trimmed : trimmed.slice(0, end);
+}
 
 /** Whether the text ends with an odd number of backslashes (a hard line break). */
 function endsWithHardBreak(text: string): boolean {
@@ -56,6 +65,8 @@ export class MarkdownBlockParser implements BlockReader {
   footnotes: FootnoteRegistry | null = null;
   footnotePlaceholder: string | null = null;
   readonly report: ConversionReport | undefined;
+  private readonly inlineOptions = new Map<string, InlineParseOptions>();
+  private inlineOptionsNotes: FootnoteRegistry | null = null;
 
   constructor(options: MarkdownBlockParserOptions = {}) {
     this.report = options.report;
@@ -145,11 +156,11 @@ export class MarkdownBlockParser implements BlockReader {
       if (fence !== null) {
         let end = i + 1;
         while (end < lines.length && !lineClosesFence(lines[end] ?? '', fence)) end++;
-        const body = lines.slice(i + 1, end).map((line) => stripIndent(line, indent));
-        const language = fence.info.trim().split(/\s+/)[0] ?? '';
+        const body = lines.slice(i + 1, end);
+        const language = firstWord(fence.info);
         nodes.push({
           type: 'code',
-          content: body.join('\n'),
+          content: (indent === 0 ? body : body.map((line) => stripIndent(line, indent))).join('\n'),
           metadata: {
             language: language === '' ? DIALECT_SYNTAX.codeLanguageDefault : language,
             isBlock: true,
@@ -308,19 +319,33 @@ export class MarkdownBlockParser implements BlockReader {
   }
 
   inline(text: string, blockType: string): NotionRichText[] {
+    return markdownToRichText(text, this.inlineOptionsFor(blockType));
+  }
+
+  /** The inline options of a block type, made once per type (and again should the notes change). */
+  private inlineOptionsFor(blockType: string): InlineParseOptions {
     const footnotes = this.footnotes;
-    const report = this.report;
-    return markdownToRichText(text, {
-      references: this.references,
-      ...(footnotes !== null ? { footnote: footnotes.call } : {}),
-      onInlineImage: (url) => {
-        report?.add(
-          'inline_image_as_link',
-          blockType,
-          warningDetail('inline_image_as_link', 'default', { imageUrl: url.slice(0, 80) }),
-        );
-      },
-    });
+    if (footnotes !== this.inlineOptionsNotes) {
+      this.inlineOptions.clear();
+      this.inlineOptionsNotes = footnotes;
+    }
+    let options = this.inlineOptions.get(blockType);
+    if (options === undefined) {
+      const report = this.report;
+      options = {
+        references: this.references,
+        ...(footnotes !== null ? { footnote: footnotes.call } : {}),
+        onInlineImage: (url) => {
+          report?.add(
+            'inline_image_as_link',
+            blockType,
+            warningDetail('inline_image_as_link', 'default', { imageUrl: url.slice(0, 80) }),
+          );
+        },
+      };
+      this.inlineOptions.set(blockType, options);
+    }
+    return options;
   }
 
   paragraph(text: string, line: number): ParsedNode {

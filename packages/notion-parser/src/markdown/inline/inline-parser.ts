@@ -151,26 +151,11 @@ export class InlineParser {
   parse(): InlineNode[] {
     const src = this.src;
     const nodes: InlineNode[] = [];
+    // Plain text since the last construct gathers in `buffer`; `p` and the rest stay plain locals (no
+    // helper closure writes them), which keeps the scan over plain units tight.
     let buffer = '';
     let textStart = 0;
     let p = 0;
-    const flush = (): void => {
-      buffer += src.slice(textStart, p);
-      if (buffer !== '') nodes.push(textNode(buffer));
-      buffer = '';
-    };
-    const emit = (match: ConstructMatch): void => {
-      flush();
-      if (match.node !== null) nodes.push(match.node);
-      p = match.end;
-      textStart = p;
-    };
-    const literal = (text: string, end: number): void => {
-      buffer += src.slice(textStart, p) + text;
-      p = end;
-      textStart = p;
-    };
-
     const length = src.length;
     while (p < length) {
       const code = src.charCodeAt(p);
@@ -179,13 +164,20 @@ export class InlineParser {
         continue;
       }
       let match: ConstructMatch | null = null;
+      // Text kept literally in place of the units up to `literalEnd`.
+      let literal: string | undefined;
+      let literalEnd = 0;
       switch (code) {
         case 0x5c: {
           // backslash
           const escaped = this.backslashAt(p);
-          if (escaped.node === null && escaped.literal !== undefined) literal(escaped.literal, escaped.end);
-          else emit(escaped);
-          continue;
+          if (escaped.node === null && escaped.literal !== undefined) {
+            literal = escaped.literal;
+            literalEnd = escaped.end;
+          } else {
+            match = escaped;
+          }
+          break;
         }
         case 0x60: {
           // backtick
@@ -193,8 +185,8 @@ export class InlineParser {
           if (match === null) {
             let end = p;
             while (src.charCodeAt(end) === 0x60) end++;
-            literal(src.slice(p, end), end);
-            continue;
+            literal = src.slice(p, end);
+            literalEnd = end;
           }
           break;
         }
@@ -230,17 +222,34 @@ export class InlineParser {
         case 0x5f:
         case 0x7e: {
           const run = this.delimiterRun(p);
-          if (run.node === null) literal(src.slice(p, run.end), run.end);
-          else emit(run);
-          continue;
+          if (run.node === null) {
+            literal = src.slice(p, run.end);
+            literalEnd = run.end;
+          } else {
+            match = run;
+          }
+          break;
         }
         default:
           break;
       }
-      if (match !== null) emit(match);
-      else p++;
+      if (literal !== undefined) {
+        buffer += src.slice(textStart, p) + literal;
+        p = literalEnd;
+        textStart = p;
+      } else if (match !== null) {
+        buffer += src.slice(textStart, p);
+        if (buffer !== '') nodes.push(textNode(buffer));
+        buffer = '';
+        if (match.node !== null) nodes.push(match.node);
+        p = match.end;
+        textStart = p;
+      } else {
+        p++;
+      }
     }
-    flush();
+    buffer += src.slice(textStart, p);
+    if (buffer !== '') nodes.push(textNode(buffer));
     return resolveEmphasis(nodes);
   }
 
@@ -515,6 +524,9 @@ export class InlineParser {
 
   private bareUrlMayStart(p: number): boolean {
     const src = this.src;
+    // "h" and "w" are common letters: only "ht" and "ww" (any case) go on to the prefix tests.
+    const second = src.charCodeAt(p + 1) | 0x20;
+    if (second !== ((src.charCodeAt(p) | 0x20) === 0x68 ? 0x74 : 0x77)) return false;
     if (!startsWithIgnoreCase(src, p, 'http') && !startsWithIgnoreCase(src, p, 'www.')) return false;
     const before = charBefore(src, p);
     if (before === undefined) return true;

@@ -12,8 +12,12 @@ import { inlineNodesToRichText } from './to-rich-text.js';
 
 export function markdownToRichText(markdown: string, options: InlineParseOptions = {}): NotionRichText[] {
   if (markdown === '') return [];
+  const nodes = new InlineParser(markdown, options).parse();
+  // Most lines are plain text: one item, as the walk below would make it.
+  const only = nodes.length === 1 ? nodes[0] : undefined;
+  if (only?.t === 'text') return only.v === '' ? [] : [{ type: 'text', text: { content: only.v } }];
   const out: NotionRichText[] = [];
-  inlineNodesToRichText(new InlineParser(markdown, options).parse(), PLAIN_STATE, out);
+  inlineNodesToRichText(nodes, PLAIN_STATE, out);
   return out;
 }
 

@@ -43,13 +43,15 @@ export class BacktickRuns {
 /** The matching "]" of every "[" of one piece, read in positions of the block's text. */
 export class BracketPairs {
   private readonly offset: number;
-  /** Partner position plus one, in piece positions; 0 for none. */
-  private readonly pairs: Int32Array;
+  /**
+   * Partner of each paired "[", in piece positions. A map, not a table as long as the piece: most pieces
+   * hold a few brackets, and a typed array per paragraph costs more to allocate than the pairs to look up.
+   */
+  private readonly pairs = new Map<number, number>();
 
   /** Pairs in one pass; escaped characters and code spans are skipped. */
   constructor(src: string, offset: number, findCodeClose: (from: number, length: number) => number) {
     this.offset = offset;
-    this.pairs = new Int32Array(src.length);
     const open: number[] = [];
     let i = 0;
     while (i < src.length) {
@@ -63,7 +65,7 @@ export class BracketPairs {
         i = close === -1 ? j : close + (j - i);
       } else {
         if (code === 0x5b) open.push(i);
-        else if (code === 0x5d && open.length > 0) this.pairs[open.pop() ?? 0] = i + 1;
+        else if (code === 0x5d && open.length > 0) this.pairs.set(open.pop() ?? 0, i);
         i++;
       }
     }
@@ -71,8 +73,8 @@ export class BracketPairs {
 
   /** The partner of the "[" at a position of the block's text, in the same positions, or -1. */
   get(rootPosition: number): number {
-    const partner = this.pairs[rootPosition - this.offset] ?? 0;
-    return partner === 0 ? -1 : partner - 1 + this.offset;
+    const partner = this.pairs.get(rootPosition - this.offset);
+    return partner === undefined ? -1 : partner + this.offset;
   }
 }
 

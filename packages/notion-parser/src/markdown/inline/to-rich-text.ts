@@ -41,6 +41,22 @@ function keyOfItem(item: NotionRichText | undefined): string | null {
   return `${annotationsKey(item.annotations)}\u0000${item.text.link?.url ?? ''}`;
 }
 
+/** Appends `content` under `look` to `out`, into the last item when it looks alike; the new last key. */
+function append(out: NotionRichText[], lastKey: string | null, content: string, look: Look): string {
+  const previous = out[out.length - 1];
+  if (lastKey === look.key && previous?.type === 'text') {
+    previous.text.content += content;
+    return lastKey;
+  }
+  const item: NotionRichText = {
+    type: 'text',
+    text: look.link === undefined ? { content } : { content, link: { url: look.link } },
+  };
+  if (look.annotations !== undefined) item.annotations = { ...look.annotations };
+  out.push(item);
+  return look.key;
+}
+
 /** Appends the items of the nodes, converted under `state`, to `out`. */
 export function inlineNodesToRichText(
   nodes: readonly InlineNode[],
@@ -48,21 +64,6 @@ export function inlineNodesToRichText(
   out: NotionRichText[],
 ): void {
   let lastKey = keyOfItem(out[out.length - 1]);
-  const append = (content: string, look: Look): void => {
-    const previous = out[out.length - 1];
-    if (lastKey === look.key && previous?.type === 'text') {
-      previous.text.content += content;
-      return;
-    }
-    const item: NotionRichText = {
-      type: 'text',
-      text: look.link === undefined ? { content } : { content, link: { url: look.link } },
-    };
-    if (look.annotations !== undefined) item.annotations = { ...look.annotations };
-    out.push(item);
-    lastKey = look.key;
-  };
-
   const stack: Frame[] = [{ nodes, index: 0, state }];
   while (stack.length > 0) {
     const frame = stack[stack.length - 1];
@@ -74,13 +75,20 @@ export function inlineNodesToRichText(
     }
     switch (node.t) {
       case 'text':
-        if (node.v !== '') append(node.v, (frame.text ??= lookOf(frame.state, false)));
+        if (node.v !== '')
+          lastKey = append(out, lastKey, node.v, (frame.text ??= lookOf(frame.state, false)));
         break;
       case 'code':
-        if (node.v !== '') append(node.v, (frame.code ??= lookOf(frame.state, true)));
+        if (node.v !== '') lastKey = append(out, lastKey, node.v, (frame.code ??= lookOf(frame.state, true)));
         break;
       case 'delim':
-        if (node.len > 0) append(node.ch.repeat(node.len), (frame.text ??= lookOf(frame.state, false)));
+        if (node.len > 0)
+          lastKey = append(
+            out,
+            lastKey,
+            node.ch.repeat(node.len),
+            (frame.text ??= lookOf(frame.state, false)),
+          );
         break;
       case 'math':
         if (node.v !== '') {
