@@ -78,8 +78,13 @@ export function stripLinkSyntax(text: string, images: boolean): string {
 
 const LINE_BLOCK_MARKER = /^(?:#{1,6}|>|[-*+]|\d+\.)[^\S\n]+/gm;
 
+/** Markdown with block markers, images and link syntax removed, its white space left as it is. */
+export function markdownUnmarkedText(markdown: string): string {
+  const unmarked = markdown.replace(LINE_BLOCK_MARKER, '');
+  return stripLinkSyntax(stripLinkSyntax(unmarked, true), false);
+}
+
 /** The visible text of Markdown on one line: block markers, images and link syntax removed. */
 export function markdownPlainText(markdown: string): string {
-  const unmarked = markdown.replace(LINE_BLOCK_MARKER, '');
-  return collapseAndTrim(stripLinkSyntax(stripLinkSyntax(unmarked, true), false));
+  return collapseAndTrim(markdownUnmarkedText(markdown));
 }

@@ -1,20 +1,79 @@
 // Attributes of a start tag: names lower-cased, first occurrence wins, values decoded.
 import { decodeHtmlEntities } from './decode-html-entities.js';
 
-const ATTRIBUTE_PATTERN = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
+/** White space as `\s` knows it. */
+function isWhiteSpaceUnit(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
 
-export function parseAttributes(attributeText: string): Map<string, string> {
+/** A unit that cannot be part of a name: white space, quotes, ">", "/" and "=". */
+function endsName(c: number): boolean {
+  return c === 0x22 || c === 0x27 || c === 0x3e || c === 0x2f || c === 0x3d || isWhiteSpaceUnit(c);
+}
+
+/** A unit that cannot be part of an unquoted value: white space, quotes, "=", "<", ">" and "`". */
+function endsUnquotedValue(c: number): boolean {
+  return (
+    c === 0x22 || c === 0x27 || c === 0x3d || c === 0x3c || c === 0x3e || c === 0x60 || isWhiteSpaceUnit(c)
+  );
+}
+
+/**
+ * The attributes written in `source` from `start` to `end` (the text after a tag name, without the ">").
+ * Each name is a run of units other than white space, quotes, ">", "/" and "="; it may be followed by "="
+ * (white space around it allowed) and a double-quoted, single-quoted or unquoted value. A value that does
+ * not complete leaves the name without one, and reading goes on after the name.
+ */
+export function parseAttributes(source: string, start = 0, end = source.length): Map<string, string> {
   const attrs = new Map<string, string>();
   // The self-closing slash has no other effect than being removed.
-  const trimmed = attributeText.trimEnd();
-  const text = trimmed.endsWith('/') ? trimmed.slice(0, -1) : attributeText;
-  ATTRIBUTE_PATTERN.lastIndex = 0;
-  let match: RegExpExecArray | null;
-  while ((match = ATTRIBUTE_PATTERN.exec(text)) !== null) {
-    const name = (match[1] as string).toLowerCase();
-    if (attrs.has(name)) continue;
-    const raw = match[2] ?? match[3] ?? match[4] ?? '';
-    attrs.set(name, decodeHtmlEntities(raw));
+  let last = end;
+  while (last > start && isWhiteSpaceUnit(source.charCodeAt(last - 1))) last--;
+  const limit = last > start && source.charCodeAt(last - 1) === 0x2f ? last - 1 : end;
+  let i = start;
+  while (i < limit) {
+    if (endsName(source.charCodeAt(i))) {
+      i++;
+      continue;
+    }
+    const nameStart = i;
+    while (i < limit && !endsName(source.charCodeAt(i))) i++;
+    const nameEnd = i;
+    let raw = '';
+    let j = nameEnd;
+    while (j < limit && isWhiteSpaceUnit(source.charCodeAt(j))) j++;
+    if (j < limit && source.charCodeAt(j) === 0x3d /* = */) {
+      j++;
+      while (j < limit && isWhiteSpaceUnit(source.charCodeAt(j))) j++;
+      const quote = j < limit ? source.charCodeAt(j) : -1;
+      if (quote === 0x22 || quote === 0x27) {
+        let close = j + 1;
+        while (close < limit && source.charCodeAt(close) !== quote) close++;
+        if (close < limit) {
+          raw = source.slice(j + 1, close);
+          i = close + 1;
+        }
+      } else if (quote !== -1 && !endsUnquotedValue(quote)) {
+        let k = j + 1;
+        while (k < limit && !endsUnquotedValue(source.charCodeAt(k))) k++;
+        raw = source.slice(j, k);
+        i = k;
+      }
+    }
+    const name = source.slice(nameStart, nameEnd).toLowerCase();
+    if (!attrs.has(name)) attrs.set(name, raw === '' ? raw : decodeHtmlEntities(raw));
   }
   return attrs;
 }

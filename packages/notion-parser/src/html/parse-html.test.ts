@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bestCpuTimes } from '../testing/cpu-time.js';
+import { decodeHtmlEntities } from './decode-html-entities.js';
 import { COMMENT_NODE, ELEMENT_NODE, nodeAttr, nodeText, TEXT_NODE, type HtmlNode } from './html-node.js';
 import { parseAttributes } from './parse-attributes.js';
 import { parseHtml } from './parse-html.js';
@@ -76,6 +77,44 @@ describe('parseHtml', () => {
     expect(attrs.get('__proto__')).toBe('x');
     expect(attrs.get('constructor')).toBe('');
     expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+  });
+
+  it('reads attributes as the attribute grammar does, on generated tag texts', () => {
+    // The grammar written as one regular expression: the reading it must agree with.
+    const grammar = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
+    const reference = (attributeText: string): [string, string][] => {
+      const trimmed = attributeText.trimEnd();
+      const text = trimmed.endsWith('/') ? trimmed.slice(0, -1) : attributeText;
+      const seen = new Map<string, string>();
+      for (const match of text.matchAll(grammar)) {
+        const name = (match[1] as string).toLowerCase();
+        if (!seen.has(name)) seen.set(name, decodeHtmlEntities(match[2] ?? match[3] ?? match[4] ?? ''));
+      }
+      return [...seen];
+    };
+    const pieces = ['a', 'B', 'x-y', ' ', '\t', '\n', '\u00a0', '=', '"', "'", '/', '`', '<', '&amp;', 'v'];
+    let seed = 11;
+    const next = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    for (let round = 0; round < 5000; round++) {
+      let text = '';
+      const parts = next(16);
+      for (let i = 0; i < parts; i++) text += pieces[next(pieces.length)] as string;
+      expect([...parseAttributes(text)], JSON.stringify(text)).toEqual(reference(text));
+      // Read in place inside a larger text: only the given range counts.
+      expect([...parseAttributes(`"${text}'`, 1, text.length + 1)], JSON.stringify(text)).toEqual(
+        reference(text),
+      );
+    }
+  });
+
+  it('takes an end tag only when its ">" lies within 256 units of its "<"', () => {
+    expect(tree(`<b>x</b${' '.repeat(252)}>y`)).toBe('b("x") "y"');
+    expect(tree(`<b>x</b${' '.repeat(253)}>y`)).toBe(`b("x</b${' '.repeat(253)}>y")`);
+    expect(tree(`<b>x</${'b'.repeat(300)}>y`)).toBe(`b("x</${'b'.repeat(300)}>y")`);
+    expect(tree('<B>x</B\n class="c">y')).toBe('b("x") "y"');
   });
 
   it('sets parents and joins text with nodeText', () => {

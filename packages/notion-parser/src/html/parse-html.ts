@@ -32,7 +32,6 @@ const TABLE_SECTIONS = ['thead', 'tbody', 'tfoot'];
 const HEADINGS = [...HEADING_ELEMENTS];
 const NO_BOUNDARY: readonly string[] = [];
 
-const END_TAG_PATTERN = /^<\/([A-Za-z][A-Za-z0-9:-]*)[^>]*>/;
 const DOWNLEVEL_IF_OPENER = /<!\[if\s/iy;
 const DOWNLEVEL_ENDIF = /<!\[endif\]>/iy;
 const TAG_END_SCAN = /[>"']/g;
@@ -147,12 +146,19 @@ class TreeBuilder {
     return this.consumedTo(gt === -1 ? this.html.length : gt + 1);
   }
 
+  /** "</", a letter, more name units, anything but ">" and a ">", all within the window; else "<" is text. */
   private endTag(lt: number): number {
-    const match = END_TAG_PATTERN.exec(this.html.slice(lt, lt + END_TAG_WINDOW));
-    if (match === null) return lt + 1; // the "<" is text
+    const html = this.html;
+    if (!isAsciiLetter(html.charCodeAt(lt + 2))) return lt + 1;
+    const limit = Math.min(html.length, lt + END_TAG_WINDOW);
+    let nameEnd = lt + 3;
+    while (nameEnd < limit && isTagNameCharacter(html.charCodeAt(nameEnd))) nameEnd++;
+    let gt = nameEnd;
+    while (gt < limit && html.charCodeAt(gt) !== 0x3e /* > */) gt++;
+    if (gt >= limit) return lt + 1;
     this.flushText(lt);
-    this.closeElement((match[1] as string).toLowerCase());
-    return this.consumedTo(lt + match[0].length);
+    this.closeElement(html.slice(lt + 2, nameEnd).toLowerCase());
+    return this.consumedTo(gt + 1);
   }
 
   private startTag(lt: number): number {
@@ -163,7 +169,10 @@ class TreeBuilder {
     if (tagEnd === -1) return lt + 1; // no end: the "<" is text
     this.flushText(lt);
     const name = html.slice(lt + 1, nameEnd).toLowerCase();
-    const element = this.openElement(name, parseAttributes(html.slice(nameEnd, tagEnd)));
+    const element = this.openElement(
+      name,
+      nameEnd === tagEnd ? null : parseAttributes(html, nameEnd, tagEnd),
+    );
     if (!RAW_TEXT_ELEMENTS.has(name)) return this.consumedTo(tagEnd + 1);
     return this.consumedTo(this.rawText(element, tagEnd + 1));
   }
@@ -261,7 +270,7 @@ class TreeBuilder {
     }
   }
 
-  private openElement(name: string, attrs: Map<string, string>): HtmlNode {
+  private openElement(name: string, attrs: Map<string, string> | null): HtmlNode {
     if (P_CLOSING_ELEMENTS.has(name)) this.closeTopmost(['p'], P_SCOPE);
     if (name === 'li') this.closeTopmost(['li'], LI_SCOPE);
     if (name === 'dt' || name === 'dd') this.closeTopmost(DEFINITION_ITEMS, DEFINITION_SCOPE);
@@ -282,7 +291,7 @@ class TreeBuilder {
 
   private closeElement(name: string): void {
     if (name === 'br') {
-      this.openElement('br', new Map());
+      this.openElement('br', null);
     } else if (name === 'p') {
       const position = this.inScope(['p'], P_SCOPE);
       if (position === -1) {

@@ -2,8 +2,9 @@
 // conversion (asked for many nodes, they would otherwise rescan the same subtrees and ancestors).
 import { NO_FOOTNOTES, type FootnoteMap } from './detect-footnotes.js';
 import { ELEMENT_NODE, type HtmlNode } from './html-node.js';
-import { markdownPlainText } from './markdown-plain-text.js';
+import { markdownUnmarkedText } from './markdown-plain-text.js';
 import { isCheckboxPicture } from './task-items.js';
+import { collapseAndTrim, collapsedTrimmedLengthUpTo } from './white-space.js';
 import { BLOCK_ELEMENTS } from './walker-elements.js';
 import { AD_LABEL_PATTERN, isShareBar, MAX_SHARE_BAR_LENGTH } from './walker-vocabularies.js';
 
@@ -143,9 +144,13 @@ export abstract class WalkerBase {
 /** The visible length of a block that is kept, or -1 for one that is dropped. */
 function judgeBlock(block: string): number {
   if (block.trim() === '') return -1;
-  const visible = markdownPlainText(block.includes('\\') ? block.replace(BACKSLASHES, '') : block);
+  const unmarked = markdownUnmarkedText(block.includes('\\') ? block.replace(BACKSLASHES, '') : block);
+  // Collapsing keeps white space white and trimming only removes it: the separator test can read the
+  // uncollapsed text, and a long text is judged without the collapsed copy (only "longer than a share
+  // bar" counts of its length).
+  const length = collapsedTrimmedLengthUpTo(unmarked, MAX_SHARE_BAR_LENGTH);
+  if (length > MAX_SHARE_BAR_LENGTH) return SEPARATORS_ONLY.test(unmarked.trim()) ? -1 : length;
+  const visible = collapseAndTrim(unmarked);
   if (SEPARATORS_ONLY.test(visible)) return -1;
-  // The visible text is collapsed already: past the share bar's length it is neither bar nor label.
-  if (visible.length > MAX_SHARE_BAR_LENGTH) return visible.length;
   return AD_LABEL_PATTERN.test(visible) || isShareBar(visible) ? -1 : visible.length;
 }

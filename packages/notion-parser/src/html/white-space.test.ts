@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { collapseWhiteSpace, hasCollapsibleWhiteSpace } from './white-space.js';
+import {
+  collapseAndTrim,
+  collapsedTrimmedLengthUpTo,
+  collapseWhiteSpace,
+  hasCollapsibleWhiteSpace,
+} from './white-space.js';
 
 const REFERENCE = /\s{2,}|[^\S ]/;
 
@@ -27,5 +32,39 @@ describe('hasCollapsibleWhiteSpace', () => {
   ])('%j → %s', (text, collapsible) => {
     expect(hasCollapsibleWhiteSpace(text)).toBe(collapsible);
     expect(collapseWhiteSpace(text) !== text).toBe(collapsible);
+  });
+});
+
+describe('collapsedTrimmedLengthUpTo', () => {
+  it.each([
+    ['', 5, 0],
+    [' \n\t ', 5, 0],
+    ['  ab  ', 5, 2],
+    ['a \n b', 5, 3],
+    ['abcde', 5, 5],
+    ['abcde   ', 5, 5],
+    ['abcdef', 5, 6],
+    ['ab cd\u3000\u3000e', 5, 7],
+  ])('%j up to %i → %i', (text, max, length) => {
+    expect(collapsedTrimmedLengthUpTo(text, max)).toBe(length);
+  });
+
+  it('is exact up to the bound and above it past the bound, for texts of words and every kind of blank', () => {
+    const pieces = ['a', 'bc', ' ', '  ', '\n', '\t', '\u00a0', '\u2028', '\ufeff', '·'];
+    let seed = 7;
+    const next = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    for (let round = 0; round < 2000; round++) {
+      let text = '';
+      const parts = next(40);
+      for (let i = 0; i < parts; i++) text += pieces[next(pieces.length)] as string;
+      const max = next(30);
+      const exact = collapseAndTrim(text).length;
+      const counted = collapsedTrimmedLengthUpTo(text, max);
+      if (exact <= max) expect(counted, JSON.stringify([text, max])).toBe(exact);
+      else expect(counted, JSON.stringify([text, max])).toBeGreaterThan(max);
+    }
   });
 });

@@ -42,3 +42,28 @@ export function collapseWhiteSpace(text: string): string {
 export function collapseAndTrim(text: string): string {
   return collapseWhiteSpace(text).trim();
 }
+
+/**
+ * The length of `collapseAndTrim(text)` when it is at most `max`, else some number above `max`: counting
+ * stops soon after the bound, so a long text costs only its first units.
+ */
+export function collapsedTrimmedLengthUpTo(text: string, max: number): number {
+  const end = text.length;
+  let i = 0;
+  while (i < end && isWhiteSpaceUnit(text.charCodeAt(i))) i++;
+  // A run counts once, and a run at the end not at all; after a unit that is not white space the count
+  // is final so far, so passing the bound there settles the answer.
+  let length = 0;
+  let inRun = false;
+  for (; i < end; i++) {
+    if (isWhiteSpaceUnit(text.charCodeAt(i))) {
+      if (!inRun) length++;
+      inRun = true;
+    } else {
+      length++;
+      inRun = false;
+      if (length > max) return length;
+    }
+  }
+  return inRun ? length - 1 : length;
+}
