@@ -10,7 +10,7 @@ import {
 } from '@notion-orvane/core-shared';
 import { documentToEditorValue, loadedValueOf } from './document-to-value.js';
 import type { EditorIdMapping, EditorSaveResult, EditorValue } from './editor-value.js';
-import { editorValueToFlatBlocks } from './value-to-blocks.js';
+import { savedBlocksOfValue, type SavedBlock } from './value-to-blocks.js';
 
 export interface EditorValueToDocumentOptions {
   existingDocument?: OrvaneDoc;
@@ -25,8 +25,14 @@ interface KnownHash {
   readonly hash: string;
 }
 
-/** Hashes by props object: a block converted once keeps its props, content and type objects across saves. */
+/** Hashes by props object, for blocks a save carries as they are (a table's blocks other than rows). */
 const knownHashes = new WeakMap<object, KnownHash>();
+
+/** The hash of a saved block, computed once. */
+function savedHashOf(saved: SavedBlock): string {
+  saved.hash ??= blockContentHash(saved.block);
+  return saved.hash;
+}
 
 function hashOf(block: OrvaneBlock): string {
   const props: unknown = block.props;
@@ -95,8 +101,8 @@ function storedIndexOf(document: OrvaneDoc | undefined): StoredIndex {
     // The load's own elements when the editor loaded this document: their blocks and hashes are then kept for
     // the editor's first save, which converts the same elements.
     const loaded = loadedValueOf(document) ?? documentToEditorValue(document).value;
-    for (const { block } of editorValueToFlatBlocks(loaded)) {
-      if (stored.has(block.id)) hashes.set(block.id, hashOf(block));
+    for (const saved of savedBlocksOfValue(loaded).blocks) {
+      if (stored.has(saved.block.id)) hashes.set(saved.block.id, savedHashOf(saved));
     }
     for (const [id, block] of stored) if (!hashes.has(id)) hashes.set(id, blockContentHash(block));
   }
@@ -123,7 +129,10 @@ function stampedContent(
   const open: OrvaneBlock[] = [];
   /** Whether each open block is a table or lies inside one. */
   const openInTable: boolean[] = [];
-  for (const { block: source, depth } of editorValueToFlatBlocks(value, idMapping)) {
+  const saved = savedBlocksOfValue(value, idMapping);
+  saved.blocks.forEach((entry, i) => {
+    const source = entry.block;
+    const depth = saved.depths[i] ?? 0;
     const isTable = source.type === 'table';
     const level = depth > 0 ? Math.min(depth, open.length) : 0;
     open.length = level;
@@ -136,7 +145,7 @@ function stampedContent(
       // Copied and stamped again with the table's tree.
       block = { ...source, children };
     } else {
-      block = { ...source, children, _meta: { contentHash: hashOf(source), modifiedAt: savedAt } };
+      block = { ...source, children, _meta: { contentHash: savedHashOf(entry), modifiedAt: savedAt } };
       ordered.push(block);
       if (isTable) tables.push(block);
     }
@@ -144,7 +153,7 @@ function stampedContent(
     else parent.children.push(block);
     open.push(block);
     openInTable.push(inTable || isTable);
-  }
+  });
   const pending: OrvaneBlock[] = [];
   for (const table of tables) {
     table.children = stampChildren(table, savedAt, pending);
