@@ -66,7 +66,7 @@ class TextHasher {
   }
 
   /** A text as the JSON writer quotes it: quotes, backslashes and control characters escaped, lone surrogates as \u escapes. */
-  private text(text: string): void {
+  text(text: string): void {
     let h = (Math.imul(this.h, 31) + 0x22) | 0;
     const length = text.length;
     for (let i = 0; i < length; i += 1) {
@@ -137,11 +137,35 @@ class TextHasher {
       if (isSkipped(item)) continue;
       if (!first) this.h = (Math.imul(this.h, 31) + 0x2c) | 0;
       first = false;
-      this.text(key);
-      this.h = (Math.imul(this.h, 31) + 0x3a) | 0;
+      const piece = keyPieceOf(key);
+      this.h = (Math.imul(this.h, piece.scale) + piece.hash) | 0;
       if (!this.value(item, depth)) return false;
     }
     this.h = (Math.imul(this.h, 31) + 0x7d) | 0;
     return true;
   }
+}
+
+/** A key as written ('"key":'): the hash of its text, and 31 to the power of its length. */
+interface KeyPiece {
+  readonly scale: number;
+  readonly hash: number;
+}
+
+/** The pieces of the keys met so far; documents use a few dozen keys, and the cache stops growing past this. */
+const MAX_KEY_PIECES = 512;
+const keyPieces = new Map<string, KeyPiece>();
+
+/** Appending a text of length n to a hash h gives h * 31^n + (the text's own hash), over 32 bits. */
+function keyPieceOf(key: string): KeyPiece {
+  const known = keyPieces.get(key);
+  if (known !== undefined) return known;
+  const hasher = new TextHasher();
+  hasher.text(key);
+  hasher.h = (Math.imul(hasher.h, 31) + 0x3a) | 0;
+  let scale = 1;
+  for (let i = JSON.stringify(key).length + 1; i > 0; i -= 1) scale = Math.imul(scale, 31);
+  const piece = { scale, hash: hasher.h };
+  if (keyPieces.size < MAX_KEY_PIECES) keyPieces.set(key, piece);
+  return piece;
 }

@@ -6,7 +6,13 @@ import {
   type OrvaneTextInline,
   type OrvaneTextStyles,
 } from '@notion-orvane/core-shared';
-import { isElementNode, isTextLeaf, TEXT_MARKS, type EditorText } from './editor-value.js';
+import {
+  isElementNode,
+  isTextLeaf,
+  TEXT_MARKS,
+  type EditorElement,
+  type EditorText,
+} from './editor-value.js';
 
 /** The styles of a leaf: true marks, and colours that are texts. */
 export function leafStyles(leaf: EditorText): OrvaneTextStyles {
@@ -61,13 +67,45 @@ interface Frame {
   index: number;
 }
 
+/** Appends the items of one node that is no nested element: a link, a mention, an equation or a text run. */
+function appendNode(out: InlineOut, node: unknown): void {
+  if (isElementNode(node)) {
+    // A link (an element of another kind is walked by the caller).
+    const runs: InlineOut = { items: [], joinable: undefined };
+    for (const leaf of leavesBelow(node)) pushRun(runs, leaf.text, leafStyles(leaf));
+    if (runs.items.length > 0) {
+      out.items.push({ type: 'link', url: node.url as string, content: runs.items as OrvaneTextInline[] });
+    }
+    return;
+  }
+  if (!isTextLeaf(node)) return;
+  if (isRecord(node.orvaneMention)) {
+    const mention = node.orvaneMention;
+    out.items.push({
+      type: 'mention',
+      mentionType: typeof mention.mentionType === 'string' ? mention.mentionType : '',
+      displayText: node.text,
+      originalData: isRecord(mention.originalData) ? mention.originalData : {},
+    });
+    return;
+  }
+  if (node.orvaneEquation === true) {
+    if (node.text !== '') out.items.push({ type: 'equation', expression: node.text });
+    return;
+  }
+  pushRun(out, node.text, leafStyles(node));
+}
+
+const isNestedElement = (node: unknown): node is EditorElement =>
+  isElementNode(node) && !(node.type === 'a' && typeof node.url === 'string');
+
 /**
- * The inline content of a list of children. A nested element other than a link gives its own items in its
- * place; the first of them starts a new item rather than extending the run before.
+ * Appends the items of a nested element other than a link in its place; its first run does not join the run
+ * before it. Walks with an explicit stack, so nesting of any depth converts.
  */
-export function editorChildrenToInlineContent(children: unknown): OrvaneInline[] {
-  const out: InlineOut = { items: [], joinable: undefined };
-  const stack: Frame[] = [{ nodes: Array.isArray(children) ? (children as unknown[]) : [], index: 0 }];
+function appendNested(out: InlineOut, element: EditorElement): void {
+  out.joinable = undefined;
+  const stack: Frame[] = [{ nodes: element.children, index: 0 }];
   for (let frame = stack.at(-1); frame !== undefined; frame = stack.at(-1)) {
     if (frame.index >= frame.nodes.length) {
       stack.pop();
@@ -75,36 +113,23 @@ export function editorChildrenToInlineContent(children: unknown): OrvaneInline[]
     }
     const node = frame.nodes[frame.index];
     frame.index += 1;
-    if (isElementNode(node)) {
-      if (node.type === 'a' && typeof node.url === 'string') {
-        const runs: InlineOut = { items: [], joinable: undefined };
-        for (const leaf of leavesBelow(node)) pushRun(runs, leaf.text, leafStyles(leaf));
-        if (runs.items.length > 0) {
-          out.items.push({ type: 'link', url: node.url, content: runs.items as OrvaneTextInline[] });
-        }
-      } else {
-        // The nested element's first run does not join the run before it.
-        out.joinable = undefined;
-        stack.push({ nodes: node.children, index: 0 });
-      }
-      continue;
-    }
-    if (!isTextLeaf(node)) continue;
-    if (isRecord(node.orvaneMention)) {
-      const mention = node.orvaneMention;
-      out.items.push({
-        type: 'mention',
-        mentionType: typeof mention.mentionType === 'string' ? mention.mentionType : '',
-        displayText: node.text,
-        originalData: isRecord(mention.originalData) ? mention.originalData : {},
-      });
-      continue;
-    }
-    if (node.orvaneEquation === true) {
-      if (node.text !== '') out.items.push({ type: 'equation', expression: node.text });
-      continue;
-    }
-    pushRun(out, node.text, leafStyles(node));
+    if (isNestedElement(node)) {
+      out.joinable = undefined;
+      stack.push({ nodes: node.children, index: 0 });
+    } else appendNode(out, node);
+  }
+}
+
+/**
+ * The inline content of a list of children. A nested element other than a link gives its own items in its
+ * place; the first of them starts a new item rather than extending the run before.
+ */
+export function editorChildrenToInlineContent(children: unknown): OrvaneInline[] {
+  const out: InlineOut = { items: [], joinable: undefined };
+  const nodes: readonly unknown[] = Array.isArray(children) ? (children as unknown[]) : [];
+  for (const node of nodes) {
+    if (isNestedElement(node)) appendNested(out, node);
+    else appendNode(out, node);
   }
   return out.items;
 }

@@ -73,9 +73,12 @@ function layered(...layers: readonly Record<string, unknown>[]): Record<string, 
   return Object.assign({}, ...layers) as Record<string, unknown>;
 }
 
-function carriedProps(element: EditorElement): Record<string, unknown> {
+const NO_PROPS: Readonly<Record<string, unknown>> = Object.freeze({});
+
+/** The props an element carries from its block, never changed: a block's props are always a copy. */
+function carriedProps(element: EditorElement): Readonly<Record<string, unknown>> {
   const carried = element.roduduZavps;
-  return isRecord(carried) ? { ...carried } : {};
+  return isRecord(carried) ? carried : NO_PROPS;
 }
 
 function nonEmptyText(value: unknown): string | undefined {
@@ -159,7 +162,7 @@ const HEADING_TAGS: ReadonlyMap<string, number> = new Map([
 function headingBlock(
   id: string,
   level: number,
-  carried: Record<string, unknown>,
+  carried: Readonly<Record<string, unknown>>,
   toggleable: boolean,
   content: OrvaneInline[],
 ): OrvaneBlock {
@@ -259,7 +262,7 @@ export function editorElementToBlock(element: EditorElement, idMapping?: EditorI
         NO_CONTENT,
       );
     case 'hr':
-      return makeBlock(id, 'divider', carried, NO_CONTENT);
+      return makeBlock(id, 'divider', { ...carried }, NO_CONTENT);
     case 'table':
       return editorTableToTableBlock(id, element);
     case 'orvane_block': {
@@ -267,36 +270,71 @@ export function editorElementToBlock(element: EditorElement, idMapping?: EditorI
       const content = Array.isArray(element.orvaneContent)
         ? (element.orvaneContent as OrvaneInline[])
         : NO_CONTENT;
-      return makeBlock(id, type, carried, content);
+      return makeBlock(id, type, { ...carried }, content);
     }
     default:
       return makeBlock(id, 'paragraph', { ...DEFAULT_BLOCK_COLORS }, editorChildrenToInlineContent(children));
   }
 }
 
-function isDroppableTail(entry: FlatBlock): boolean {
-  const content = entry.block.content;
+function isDroppableTail(block: OrvaneBlock, depth: number): boolean {
+  const content = block.content;
   return (
-    entry.depth === 0 &&
-    entry.block.type === ('paragraph' as OrvaneBlockType) &&
+    depth === 0 &&
+    block.type === ('paragraph' as OrvaneBlockType) &&
     (content === undefined || content.length === 0)
   );
 }
 
-/**
- * The block of each top-level element already saved. The editor never changes a node in place (an edit makes
- * new nodes along its path), so an element met again converts to the same block; a save after a small edit
- * converts only what changed. The block is shared by the saves: nothing changes a saved block in place.
- */
-const savedBlocks = new WeakMap<EditorElement, OrvaneBlock>();
+/** A saved block, and its content hash once a save has needed it. */
+export interface SavedBlock {
+  readonly block: OrvaneBlock;
+  hash: string | undefined;
+}
 
-function savedBlockOf(element: EditorElement): OrvaneBlock {
-  let block = savedBlocks.get(element);
-  if (block === undefined) {
-    block = editorElementToBlock(element);
-    savedBlocks.set(element, block);
+/**
+ * The saved block of each top-level element already saved. The editor never changes a node in place (an edit
+ * makes new nodes along its path), so an element met again converts to the same block; a save after a small
+ * edit converts (and hashes) only what changed. The block is shared by the saves: nothing changes a saved block
+ * in place.
+ */
+const savedBlocks = new WeakMap<EditorElement, SavedBlock>();
+
+function savedBlockOf(element: EditorElement): SavedBlock {
+  let saved = savedBlocks.get(element);
+  if (saved === undefined) {
+    saved = { block: editorElementToBlock(element), hash: undefined };
+    savedBlocks.set(element, saved);
   }
-  return block;
+  return saved;
+}
+
+/** The saved blocks of a value's elements and the depth of each, trailing empty top-level paragraphs dropped. */
+export interface SavedValue {
+  readonly blocks: readonly SavedBlock[];
+  readonly depths: readonly number[];
+}
+
+/** Without an id mapping the saved blocks are the ones kept per element, shared between calls. */
+export function savedBlocksOfValue(value: EditorValue, idMapping?: EditorIdMapping): SavedValue {
+  const blocks: SavedBlock[] = [];
+  const depths: number[] = [];
+  const nodes: readonly unknown[] = Array.isArray(value) ? value : [];
+  for (const node of nodes) {
+    if (!isElementNode(node)) continue;
+    blocks.push(
+      idMapping === undefined
+        ? savedBlockOf(node)
+        : { block: editorElementToBlock(node, idMapping), hash: undefined },
+    );
+    depths.push(depthOf(node));
+  }
+  let end = blocks.length;
+  while (end > 0 && isDroppableTail((blocks[end - 1] as SavedBlock).block, depths[end - 1] as number))
+    end -= 1;
+  blocks.length = end;
+  depths.length = end;
+  return { blocks, depths };
 }
 
 /** The nested blocks of a value; trailing empty top-level paragraphs are dropped. */
@@ -309,13 +347,6 @@ export function editorValueToBlocks(value: EditorValue, idMapping?: EditorIdMapp
  * dropped. Without an id mapping the blocks are the saved ones, shared between calls.
  */
 export function editorValueToFlatBlocks(value: EditorValue, idMapping?: EditorIdMapping): FlatBlock[] {
-  const entries: FlatBlock[] = [];
-  const nodes: readonly unknown[] = Array.isArray(value) ? value : [];
-  for (const node of nodes) {
-    if (!isElementNode(node)) continue;
-    const block = idMapping === undefined ? savedBlockOf(node) : editorElementToBlock(node, idMapping);
-    entries.push({ block, depth: depthOf(node) });
-  }
-  while (entries.length > 0 && isDroppableTail(entries[entries.length - 1] as FlatBlock)) entries.pop();
-  return entries;
+  const { blocks, depths } = savedBlocksOfValue(value, idMapping);
+  return blocks.map(({ block }, i) => ({ block, depth: depths[i] ?? 0 }));
 }

@@ -10,7 +10,7 @@ import {
 } from '@notion-orvane/core-shared';
 import { documentToEditorValue, loadedValueOf } from './document-to-value.js';
 import type { EditorIdMapping, EditorSaveResult, EditorValue } from './editor-value.js';
-import { editorValueToFlatBlocks } from './value-to-blocks.js';
+import { savedBlocksOfValue, type SavedBlock } from './value-to-blocks.js';
 
 export interface EditorValueToDocumentOptions {
   existingDocument?: OrvaneDoc;
@@ -25,8 +25,14 @@ interface KnownHash {
   readonly hash: string;
 }
 
-/** Hashes by props object: a block converted once keeps its props, content and type objects across saves. */
+/** Hashes by props object, for blocks a save carries as they are (a table's blocks other than rows). */
 const knownHashes = new WeakMap<object, KnownHash>();
+
+/** The hash of a saved block, computed once. */
+function savedHashOf(saved: SavedBlock): string {
+  saved.hash ??= blockContentHash(saved.block);
+  return saved.hash;
+}
 
 function hashOf(block: OrvaneBlock): string {
   const props: unknown = block.props;
@@ -53,18 +59,27 @@ function stampChildren(block: OrvaneBlock, savedAt: string, pending: OrvaneBlock
   return out;
 }
 
-/** What a save compares with: the stored document's block ids in order, and the hash of each. */
-interface StoredIndex {
-  /** The ids of the stored blocks, in document order (rows inside tables are not listed). */
-  readonly ids: readonly string[];
+/** A stored block as a save compares with it. */
+interface StoredEntry {
+  readonly id: string;
   /**
-   * Each block's hash after the same load and save as the editor's value went through, so that a block
-   * counts as modified only for an edit, never for the key order it was stored in; the stored block's own
-   * hash for a block the load does not keep (a trailing empty paragraph).
+   * The block's hash after the same load and save as the editor's value went through, so that a block counts
+   * as modified only for an edit, never for the key order it was stored in; the stored block's own hash for a
+   * block the load does not keep (a trailing empty paragraph).
    */
-  readonly hashes: ReadonlyMap<string, string>;
+  hash: string;
+  /** The number of the last save that met the block. */
+  metBy: number;
 }
 
+/** What a save compares with: the stored document's blocks in order (rows inside tables are not listed), by id. */
+interface StoredIndex {
+  readonly entries: readonly StoredEntry[];
+  readonly byId: ReadonlyMap<string, StoredEntry>;
+}
+
+/** Numbers each save, so that a stored block met by this save is told apart from one it did not meet. */
+let saveCount = 0;
 /** Computed once per stored document object: the session saves against the same one many times. */
 const storedIndexes = new WeakMap<OrvaneDoc, StoredIndex>();
 
@@ -86,21 +101,34 @@ function storedBlocksById(content: unknown): Map<string, OrvaneBlock> {
 }
 
 function storedIndexOf(document: OrvaneDoc | undefined): StoredIndex {
-  if (document === undefined) return { ids: [], hashes: new Map() };
+  if (document === undefined) return { entries: [], byId: new Map() };
   const cached = storedIndexes.get(document);
   if (cached !== undefined) return cached;
   const stored = storedBlocksById(document.content);
-  const hashes = new Map<string, string>();
+  const byId = new Map<string, StoredEntry>();
   if (stored.size > 0) {
     // The load's own elements when the editor loaded this document: their blocks and hashes are then kept for
     // the editor's first save, which converts the same elements.
     const loaded = loadedValueOf(document) ?? documentToEditorValue(document).value;
-    for (const { block } of editorValueToFlatBlocks(loaded)) {
-      if (stored.has(block.id)) hashes.set(block.id, hashOf(block));
+    for (const saved of savedBlocksOfValue(loaded).blocks) {
+      const { id } = saved.block;
+      if (!stored.has(id)) continue;
+      const hash = savedHashOf(saved);
+      const entry = byId.get(id);
+      if (entry === undefined) byId.set(id, { id, hash, metBy: 0 });
+      else entry.hash = hash;
     }
-    for (const [id, block] of stored) if (!hashes.has(id)) hashes.set(id, blockContentHash(block));
   }
-  const index = { ids: [...stored.keys()], hashes };
+  const entries: StoredEntry[] = [];
+  for (const [id, block] of stored) {
+    let entry = byId.get(id);
+    if (entry === undefined) {
+      entry = { id, hash: blockContentHash(block), metBy: 0 };
+      byId.set(id, entry);
+    }
+    entries.push(entry);
+  }
+  const index = { entries, byId };
   storedIndexes.set(document, index);
   return index;
 }
@@ -120,30 +148,34 @@ function stampedContent(
   const content: OrvaneBlock[] = [];
   const ordered: OrvaneBlock[] = [];
   const tables: OrvaneBlock[] = [];
+  // The blocks open for children, the first `opened` of them, and whether each is a table or lies in one.
   const open: OrvaneBlock[] = [];
-  /** Whether each open block is a table or lies inside one. */
   const openInTable: boolean[] = [];
-  for (const { block: source, depth } of editorValueToFlatBlocks(value, idMapping)) {
+  let opened = 0;
+  const { blocks, depths } = savedBlocksOfValue(value, idMapping);
+  for (let i = 0; i < blocks.length; i += 1) {
+    const entry = blocks[i] as SavedBlock;
+    const source = entry.block;
+    const depth = depths[i] ?? 0;
     const isTable = source.type === 'table';
-    const level = depth > 0 ? Math.min(depth, open.length) : 0;
-    open.length = level;
-    openInTable.length = level;
-    const parent = open[level - 1];
-    const inTable = openInTable[level - 1] === true;
+    const level = depth > 0 ? Math.min(depth, opened) : 0;
+    const parent = level > 0 ? open[level - 1] : undefined;
+    const inTable = level > 0 && openInTable[level - 1] === true;
     const children = isTable && Array.isArray(source.children) ? [...source.children] : [];
     let block: OrvaneBlock;
     if (inTable) {
       // Copied and stamped again with the table's tree.
       block = { ...source, children };
     } else {
-      block = { ...source, children, _meta: { contentHash: hashOf(source), modifiedAt: savedAt } };
+      block = { ...source, children, _meta: { contentHash: savedHashOf(entry), modifiedAt: savedAt } };
       ordered.push(block);
       if (isTable) tables.push(block);
     }
     if (parent === undefined) content.push(block);
     else parent.children.push(block);
-    open.push(block);
-    openInTable.push(inTable || isTable);
+    open[level] = block;
+    openInTable[level] = inTable || isTable;
+    opened = level + 1;
   }
   const pending: OrvaneBlock[] = [];
   for (const table of tables) {
@@ -167,16 +199,20 @@ export function editorValueToDocument(
 
   const stored = storedIndexOf(existing);
 
+  saveCount += 1;
+  const save = saveCount;
   const newBlockIds: string[] = [];
   const modifiedBlockIds: string[] = [];
-  const seen = new Set<string>();
   for (const { id, _meta } of ordered) {
-    seen.add(id);
-    const before = stored.hashes.get(id);
+    const before = stored.byId.get(id);
     if (before === undefined) newBlockIds.push(id);
-    else if (before !== _meta.contentHash) modifiedBlockIds.push(id);
+    else {
+      before.metBy = save;
+      if (before.hash !== _meta.contentHash) modifiedBlockIds.push(id);
+    }
   }
-  const deletedBlockIds = stored.ids.filter((id) => !seen.has(id));
+  const deletedBlockIds: string[] = [];
+  for (const entry of stored.entries) if (entry.metBy !== save) deletedBlockIds.push(entry.id);
 
   let document: OrvaneDoc;
   if (existing !== undefined) {
