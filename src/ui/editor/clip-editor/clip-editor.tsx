@@ -63,6 +63,8 @@ import {
 import { focusToolbarOf, handleEditorKey, isEditorTextTarget, openFocusedBlockMenu } from './editor-keys.js';
 import { getCaretRect, type CaretRect } from './caret-rect.js';
 import { editableIn, skipReactCaretMeasure } from './caret-measure.js';
+import { releaseTextSelectionForBlocks } from './block-selection-focus.js';
+import { listenToBlockSelectionCopy } from './block-selection-copy.js';
 import { LazyChunksPlugin, renderLazyChunk } from './lazy-chunks.js';
 
 interface InsertMenuState {
@@ -387,6 +389,8 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
     };
   }, [onReady]);
 
+  useEffect(() => listenToBlockSelectionCopy(editor, window), [editor]);
+
   useEffect(
     () => () => {
       cancelReport();
@@ -585,6 +589,9 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
               }}
               onCompositionEnd={() => {
                 setComposing(false);
+              }}
+              onBlur={(event) => {
+                releaseTextSelectionForBlocks(editor, event.relatedTarget);
               }}
               onDOMBeforeInput={(event) => {
                 if (isEditorTextTarget(event.target) && TEXT_INPUT_TYPES.has(event.inputType))

@@ -6,9 +6,11 @@ import { usePluginOption } from 'platejs/react';
 import { useLayoutEffect, type ReactNode, type RefObject } from 'react';
 import { BLOCK_WRAPPER_CLASS } from './block-drag.js';
 
+const WRAPPER_SELECTOR = `.${BLOCK_WRAPPER_CLASS}[data-block-id]`;
+
 function wrappersById(root: HTMLElement): Map<string, HTMLElement> {
   const wrappers = new Map<string, HTMLElement>();
-  for (const wrapper of root.querySelectorAll<HTMLElement>(`.${BLOCK_WRAPPER_CLASS}[data-block-id]`)) {
+  for (const wrapper of root.querySelectorAll<HTMLElement>(WRAPPER_SELECTOR)) {
     const id = wrapper.dataset.blockId;
     if (id !== undefined) wrappers.set(id, wrapper);
   }
@@ -44,17 +46,28 @@ export function BlockDecorations({ area }: { area: RefObject<HTMLElement | null>
   useLayoutEffect(() => {
     const root = area.current;
     if (root === null || selectedIds === undefined || selectedIds.size === 0) return undefined;
-    const wrappers = wrappersById(root);
-    const overlays: HTMLElement[] = [];
-    for (const id of selectedIds) {
-      const wrapper = wrappers.get(id);
-      if (wrapper === undefined) continue;
+    const overlays = new Map<HTMLElement, HTMLElement>();
+    const paint = (wrapper: HTMLElement): void => {
+      const id = wrapper.dataset.blockId;
+      if (id === undefined || !selectedIds.has(id) || overlays.get(wrapper)?.parentNode === wrapper) return;
       const overlay = decoration('orv-block-selection-overlay is-selected');
       wrapper.appendChild(overlay);
-      overlays.push(overlay);
-    }
+      overlays.set(wrapper, overlay);
+    };
+    for (const wrapper of wrappersById(root).values()) paint(wrapper);
+    // Blocks drawn later (long documents draw their chunks as they near the view) get their overlay as they come.
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          if (node.matches(WRAPPER_SELECTOR)) paint(node);
+          for (const wrapper of node.querySelectorAll<HTMLElement>(WRAPPER_SELECTOR)) paint(wrapper);
+        }
+    });
+    observer.observe(root, { childList: true, subtree: true });
     return () => {
-      for (const overlay of overlays) overlay.remove();
+      observer.disconnect();
+      for (const overlay of overlays.values()) overlay.remove();
     };
   }, [area, selectedIds]);
 
