@@ -25,9 +25,10 @@ const PARTIAL_TEXT = 'Frost warning for the lower rows';
 const JOURNAL = 'Orchard journal';
 const LEDGER = 'Harvest ledger';
 
+/** The French day runs in the dark theme, chosen as the settings do. */
 const LANGUAGES = [
-  { language: 'en', locale: 'en-US' },
-  { language: 'fr', locale: 'fr-FR' },
+  { language: 'en', locale: 'en-US', theme: 'light' },
+  { language: 'fr', locale: 'fr-FR', theme: 'dark' },
 ] as const;
 
 /** How often the page's text appears among the paragraphs written under a Notion page. */
@@ -36,7 +37,7 @@ function written(backend: LocalBackend, pageId: string, text: string): number {
 }
 
 describeInBrowser("a user's day in the desktop host: offline and a partial send", () => {
-  describe.each(LANGUAGES)('in $language', ({ language, locale }) => {
+  describe.each(LANGUAGES)('in $language', ({ language, locale, theme }) => {
     let backend: LocalBackend;
     let host: DesktopHost;
     let page: Page;
@@ -73,6 +74,8 @@ describeInBrowser("a user's day in the desktop host: offline and a partial send"
       await page.reload();
       await walkFirstStart(host, t, JOURNAL, () => Promise.resolve());
       expect(errors).toEqual([]);
+      await invoke(page, 'config:set', 'theme', theme);
+      await page.waitForFunction((want) => document.documentElement.dataset['theme'] === want, theme);
     });
     afterAll(async () => {
       await host.close();
