@@ -11,7 +11,7 @@ import { printComparison, type Timing } from './harness.js';
 
 const BLOCKS = 5000;
 const RUNS = 3;
-const LOAD_BUDGET_MS = 1500;
+export const LOAD_BUDGET_MS = 1500;
 const KEY_BUDGET_MS = 50;
 const SAVE_BUDGET_MS = 50;
 const HEAP_BUDGET_MB = 150;
@@ -129,11 +129,17 @@ async function heapMb(page: Page): Promise<number> {
   return (metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
 }
 
-export default async function run(): Promise<void> {
+/** What the whole program's figures take from this run. */
+export interface ClipEditorFigures {
+  /** Median load of the 5,000-block clip to its first content painted. */
+  readonly loadMs: number;
+}
+
+export default async function run(): Promise<ClipEditorFigures | null> {
   const chromium = findChromium();
   if (chromium === null) {
     console.log('Chromium was not found: the clip editor benchmark is skipped');
-    return;
+    return null;
   }
   await buildHarnessIfStale();
   const server = await startPageServer({ root: HARNESS_PAGES, policy: PRODUCTION_CSP });
@@ -183,6 +189,7 @@ export default async function run(): Promise<void> {
     console.log(
       `| heap after load and a collection (MB) | ${heap.toFixed(0)} | ${String(HEAP_BUDGET_MB)} | ${verdict(heap <= HEAP_BUDGET_MB)} |`,
     );
+    return { loadMs: median(loads) };
   } finally {
     await browser.close();
     await server.close();

@@ -14,6 +14,9 @@ import {
 import { buildSearchDocument, searchDocuments, type SearchDocument } from '../src/ui/compose/search/index.js';
 
 const PAGES = 20_000;
+/** Per keystroke over the 20,000 pages, with their contexts. */
+export const KEYSTROKE_MEDIAN_BUDGET_MS = 8;
+export const KEYSTROKE_P95_BUDGET_MS = 16;
 const NOW = Date.UTC(2026, 11, 1);
 
 /** A small seeded generator, so every run indexes the same pages. */
@@ -159,7 +162,13 @@ function collectGarbage(): () => void {
 
 const fmt = (ms: number): string => ms.toFixed(2);
 
-export default function run(): void {
+/** What the whole program's figures take from this run: per keystroke, with contexts. */
+export interface PageSearchFigures {
+  readonly medianMs: number;
+  readonly p95Ms: number;
+}
+
+export default function run(): PageSearchFigures {
   const gc = collectGarbage();
   const entries = generatePages();
   const lookup = entryLookup(entries);
@@ -228,4 +237,5 @@ export default function run(): void {
   console.log(
     `\nbuild of ${PAGES} documents: ${fmt(buildMs)} ms, heap ${heapMb.toFixed(1)} MB (Fuse.js index: ${fmt(fuseBuildMs)} ms)`,
   );
+  return { medianMs: withContexts?.median ?? Number.NaN, p95Ms: withContexts?.p95 ?? Number.NaN };
 }

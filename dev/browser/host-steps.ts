@@ -219,7 +219,8 @@ export async function walkFirstStart(
   await page.getByRole('button', { name: t('onboarding.start') }).click();
 
   await page.getByRole('tab', { name: t('common.compose') }).waitFor();
-  await expect.poll(() => page.getByRole('treeitem', { name: new RegExp(pageTitle) }).count()).toBe(1);
+  // One row, no more (a second match fails the wait as ambiguous); a wait, not a poll, so hooks may walk it.
+  await page.getByRole('treeitem', { name: new RegExp(pageTitle) }).waitFor();
   await step('05-main-shell');
 }
 
