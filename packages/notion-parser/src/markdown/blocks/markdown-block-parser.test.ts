@@ -59,8 +59,23 @@ describe('MarkdownBlockParser blocks', () => {
     ['https://x.org/A.PNG', ['image:https://x.org/A.PNG']],
     ['https://x.org/page', ['bookmark:https://x.org/page']],
     ['![a](i.png) [![b](j.png)](http://l)', ['image:i.png', 'image:j.png']],
+    ['Title\n   ==', ['heading_1:Title']],
+    ['Title\n\t==', ['paragraph:Title', 'paragraph:==']],
+    ['a | b\n--|--\nc | d', ['table:']],
+    ['name, age\nann, 31', ['table:']],
+    ['%%c%%[ref]: /p\n[x][ref]', ['paragraph:[x][ref]']],
+    [
+      'Text\n```\ncode\n```\nhttps://x.org/page',
+      ['paragraph:Text', 'code:code', 'bookmark:https://x.org/page'],
+    ],
   ])('%j', (input, expected) => {
     expect(outline(parse(input))).toEqual(expected);
+  });
+
+  it('reads notes that only appear once comments are gone', () => {
+    const plain = parse('a[^1]\n\n[^1]: note');
+    expect(plain.map((node) => node.type)).toContain('heading_4');
+    expect(parse('a[%%x%%^1]\n\n[%%y%%^1]: note')).toEqual(plain);
   });
 
   it('gives code its language and the rich text of references', () => {

@@ -77,7 +77,11 @@ export class MarkdownBlockParser implements BlockReader {
     const unmarked = text.startsWith('\uFEFF') ? text.slice(1) : text;
     const normal = unmarked.includes('\r') ? unmarked.replace(/\r\n?/g, '\n') : unmarked;
     const lines = withoutDefinitions(normal.split('\n'), this.references);
-    const extraction = extractFootnotes(lines, createBlockEndFinder(lines));
+    // Without "[^" in the text no line calls or defines a note ("%%" comments going could make one).
+    const extraction =
+      normal.includes('[^') || normal.includes('%%')
+        ? extractFootnotes(lines, createBlockEndFinder(lines))
+        : { lines, notes: [], placeholder: null, underAuthorHeading: false };
     if (extraction.notes.length > 0) {
       this.footnotes = new FootnoteRegistry(extraction.notes);
       this.footnotePlaceholder = extraction.placeholder;
@@ -152,50 +156,56 @@ export class MarkdownBlockParser implements BlockReader {
         i++;
         continue;
       }
-      const fence = fenceOpenOf(text);
-      if (fence !== null) {
-        let end = i + 1;
-        while (end < lines.length && !lineClosesFence(lines[end] ?? '', fence)) end++;
-        const body = lines.slice(i + 1, end);
-        const language = firstWord(fence.info);
-        nodes.push({
-          type: 'code',
-          content: (indent === 0 ? body : body.map((line) => stripIndent(line, indent))).join('\n'),
-          metadata: {
-            language: language === '' ? DIALECT_SYNTAX.codeLanguageDefault : language,
-            isBlock: true,
-          },
-        });
-        i = end + 1;
-        continue;
-      }
-      const math = this.readDisplayMath(lines, i, text, lastCloserLine);
-      if (math !== null) {
-        if (math.node !== null) nodes.push(math.node);
-        i = math.next;
-        continue;
-      }
-      if (text.startsWith('<')) {
-        finders ??= createCloserFinders(lines);
-        if (indent < 4 || classifyHtmlLine(text, i, finders)) {
-          const block = tryHtmlBlock(this, html, i, depth);
-          if (block !== null) {
-            nodes.push(...block.nodes);
-            i = block.next;
-            continue;
+      // A line that starts with an ASCII letter opens none of the blocks marked by punctuation (fences,
+      // formulas, HTML, headings, breaks, quotes, toggles, list items, image lines): prose skips their tests.
+      const lower = text.charCodeAt(0) | 0x20;
+      const marked = lower < 0x61 || lower > 0x7a;
+      if (marked) {
+        const fence = fenceOpenOf(text);
+        if (fence !== null) {
+          let end = i + 1;
+          while (end < lines.length && !lineClosesFence(lines[end] ?? '', fence)) end++;
+          const body = lines.slice(i + 1, end);
+          const language = firstWord(fence.info);
+          nodes.push({
+            type: 'code',
+            content: (indent === 0 ? body : body.map((line) => stripIndent(line, indent))).join('\n'),
+            metadata: {
+              language: language === '' ? DIALECT_SYNTAX.codeLanguageDefault : language,
+              isBlock: true,
+            },
+          });
+          i = end + 1;
+          continue;
+        }
+        const math = this.readDisplayMath(lines, i, text, lastCloserLine);
+        if (math !== null) {
+          if (math.node !== null) nodes.push(math.node);
+          i = math.next;
+          continue;
+        }
+        if (text.startsWith('<')) {
+          finders ??= createCloserFinders(lines);
+          if (indent < 4 || classifyHtmlLine(text, i, finders)) {
+            const block = tryHtmlBlock(this, html, i, depth);
+            if (block !== null) {
+              nodes.push(...block.nodes);
+              i = block.next;
+              continue;
+            }
           }
         }
-      }
-      const heading = parseAtxHeading(text);
-      if (heading !== null) {
-        if (heading.text !== '') nodes.push(this.heading(heading.level, heading.text));
-        i++;
-        continue;
-      }
-      if (THEMATIC_BREAK.test(text)) {
-        nodes.push({ type: 'divider' });
-        i++;
-        continue;
+        const heading = parseAtxHeading(text);
+        if (heading !== null) {
+          if (heading.text !== '') nodes.push(this.heading(heading.level, heading.text));
+          i++;
+          continue;
+        }
+        if (THEMATIC_BREAK.test(text)) {
+          nodes.push({ type: 'divider' });
+          i++;
+          continue;
+        }
       }
       const table = tryTable(this, lines, i);
       if (table !== null) {
@@ -203,56 +213,68 @@ export class MarkdownBlockParser implements BlockReader {
         i = table.next;
         continue;
       }
-      if (text.startsWith('>')) {
-        const quote = parseQuote(this, lines, i, depth);
-        nodes.push(...quote.nodes);
-        i = quote.next;
-        continue;
-      }
-      const arrow = ARROW_TOGGLE.exec(text);
-      if (arrow !== null) {
-        const toggle = parseArrowToggle(this, lines, i, depth, arrow[1] ?? '');
-        nodes.push(...toggle.nodes);
-        i = toggle.next;
-        continue;
-      }
-      const marker = LIST_MARKER.exec(text);
-      if (marker !== null) {
-        const item = parseListItem(this, lines, i, depth, indent, marker[1] ?? '-', marker[2] ?? '');
-        nodes.push(item.node);
-        i = item.next;
-        continue;
-      }
-      const images = parseImageLine(text);
-      if (images !== null) {
-        for (const image of images) nodes.push(this.imageNode(image));
-        i++;
-        continue;
+      if (marked) {
+        if (text.startsWith('>')) {
+          const quote = parseQuote(this, lines, i, depth);
+          nodes.push(...quote.nodes);
+          i = quote.next;
+          continue;
+        }
+        const arrow = ARROW_TOGGLE.exec(text);
+        if (arrow !== null) {
+          const toggle = parseArrowToggle(this, lines, i, depth, arrow[1] ?? '');
+          nodes.push(...toggle.nodes);
+          i = toggle.next;
+          continue;
+        }
+        const marker = LIST_MARKER.exec(text);
+        if (marker !== null) {
+          const item = parseListItem(this, lines, i, depth, indent, marker[1] ?? '-', marker[2] ?? '');
+          nodes.push(item.node);
+          i = item.next;
+          continue;
+        }
+        const images = parseImageLine(text);
+        if (images !== null) {
+          for (const image of images) nodes.push(this.imageNode(image));
+          i++;
+          continue;
+        }
       }
       if (BARE_LINK_LINE.test(text)) {
         nodes.push(urlNode(text));
         i++;
         continue;
       }
-      const underline = SETEXT_UNDERLINE.exec(lines[i + 1] ?? '');
-      if (i + 1 < lines.length && underline !== null) {
+      // An underline starts with a space, "=" or "-".
+      const after = i + 1 < lines.length ? (lines[i + 1] ?? '') : '';
+      const afterFirst = after.charCodeAt(0);
+      const underline =
+        afterFirst === 0x20 || afterFirst === 0x3d || afterFirst === 0x2d
+          ? SETEXT_UNDERLINE.exec(after)
+          : null;
+      if (underline !== null) {
         nodes.push(this.heading((underline[1] ?? '=').startsWith('=') ? 1 : 2, text));
         i += 2;
         continue;
       }
-      // The last line alone tells whether the paragraph goes on: a run of backslashes never spans
-      // a line feed (and reading the end of the growing text would flatten it every time).
-      const parts = [text];
       let end = i;
-      while (
-        endsWithHardBreak(parts[parts.length - 1] ?? '') &&
-        end + 1 < lines.length &&
-        !isBlank(lines[end + 1])
-      ) {
-        end++;
-        parts.push((lines[end] ?? '').trim());
+      let paragraphText = text;
+      if (endsWithHardBreak(text)) {
+        // The last line alone tells whether the paragraph goes on: a run of backslashes never spans
+        // a line feed (and reading the end of the growing text would flatten it every time).
+        const parts = [text];
+        while (
+          endsWithHardBreak(parts[parts.length - 1] ?? '') &&
+          end + 1 < lines.length &&
+          !isBlank(lines[end + 1])
+        ) {
+          end++;
+          parts.push((lines[end] ?? '').trim());
+        }
+        paragraphText = parts.join('\n');
       }
-      nodes.push(this.paragraph(parts.join('\n'), i));
+      nodes.push(this.paragraph(paragraphText, i));
       i = end + 1;
     }
     return nodes;

@@ -57,6 +57,20 @@ export function withoutDefinitions(lines: readonly string[], references: Map<str
       if (lineClosesFence(line, fence)) fence = null;
       continue;
     }
+    // A line starting with printable ASCII other than a fence character or "[" opens no fence and
+    // defines no reference: without "%%" it stays as it is.
+    const first = line.charCodeAt(0);
+    if (
+      first > 0x20 &&
+      first < 0x7f &&
+      first !== 0x60 &&
+      first !== 0x7e &&
+      first !== 0x5b &&
+      !line.includes('%%')
+    ) {
+      out.push(line);
+      continue;
+    }
     const fenceMatch = FENCE_LINE.exec(line);
     if (fenceMatch !== null) {
       const run = fenceMatch[1] ?? '';
