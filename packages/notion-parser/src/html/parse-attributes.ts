@@ -59,9 +59,10 @@ export function parseAttributes(source: string, start = 0, end = source.length):
       while (j < limit && isWhiteSpaceUnit(source.charCodeAt(j))) j++;
       const quote = j < limit ? source.charCodeAt(j) : -1;
       if (quote === 0x22 || quote === 0x27) {
-        let close = j + 1;
-        while (close < limit && source.charCodeAt(close) !== quote) close++;
-        if (close < limit) {
+        // A quote that does not close within the tag may be found further on: each such search ends at
+        // the next quote of its kind, which lies past this tag, so all of them together stay linear.
+        const close = source.indexOf(quote === 0x22 ? '"' : "'", j + 1);
+        if (close !== -1 && close < limit) {
           raw = source.slice(j + 1, close);
           i = close + 1;
         }

@@ -198,10 +198,11 @@ class TreeBuilder {
     let i = from;
     for (;;) {
       TAG_END_SCAN.lastIndex = i;
-      const hit = TAG_END_SCAN.exec(html);
-      if (hit === null) break;
-      if (hit[0] === '>') return hit.index;
-      const close = html.indexOf(hit[0], hit.index + 1);
+      if (!TAG_END_SCAN.test(html)) break;
+      const at = TAG_END_SCAN.lastIndex - 1;
+      const hit = html.charCodeAt(at);
+      if (hit === 0x3e /* > */) return at;
+      const close = html.indexOf(hit === 0x22 ? '"' : "'", at + 1);
       if (close === -1) break;
       i = close + 1;
     }
