@@ -1,22 +1,6 @@
 // Attributes of a start tag: names lower-cased, first occurrence wins, values decoded.
 import { decodeHtmlEntities } from './decode-html-entities.js';
-
-/** White space as `\s` knows it. */
-function isWhiteSpaceUnit(c: number): boolean {
-  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
-  if (c < 0xa0) return false;
-  return (
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
-}
+import { isWhiteSpaceUnit } from './white-space.js';
 
 /** A unit that cannot be part of a name: white space, quotes, ">", "/" and "=". */
 function endsName(c: number): boolean {
