@@ -3,8 +3,8 @@ import { warningDetail, type ConversionReport } from '@notion-orvane/core-shared
 import { collapseBlankLines } from './blank-lines.js';
 import { detectFootnotes } from './detect-footnotes.js';
 import { HtmlMarkdownWalker } from './html-markdown-walker.js';
-import { limitTreeDepth } from './limit-tree-depth.js';
-import { parseHtml } from './parse-html.js';
+import { limitTreeDepth, MAX_CONTAINER_NESTING, MAX_WALK_DEPTH } from './limit-tree-depth.js';
+import { parseHtmlTree } from './parse-html.js';
 
 /** The longest HTML that the conversion reads, in UTF-16 code units. */
 export const MAX_HTML_INPUT_LENGTH = 5_000_000;
@@ -75,8 +75,8 @@ export function htmlToMarkdown(html: string): string {
   if (html.trim() === '') return '';
   const truncation = htmlInputTruncation(html);
   const source = truncation === null ? html : html.slice(0, truncation.kept);
-  const root = parseHtml(source);
-  limitTreeDepth(root);
+  const { root, depth } = parseHtmlTree(source);
+  limitTreeDepth(root, MAX_WALK_DEPTH, MAX_CONTAINER_NESTING, depth);
   const walker = new HtmlMarkdownWalker(isOfficeSource(source), detectFootnotes(root));
   return collapseBlankLines(walker.blocks(root.children).join(BLOCK_SEPARATOR)).trim();
 }

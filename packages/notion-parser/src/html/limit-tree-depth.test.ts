@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ELEMENT_NODE, nodeText, type HtmlNode } from './html-node.js';
 import { htmlToMarkdown } from './html-to-markdown.js';
 import { limitTreeDepth, MAX_CONTAINER_NESTING, MAX_WALK_DEPTH } from './limit-tree-depth.js';
-import { parseHtml } from './parse-html.js';
+import { parseHtml, parseHtmlTree } from './parse-html.js';
 
 function depthOf(root: HtmlNode): number {
   let deepest = 0;
@@ -50,6 +50,54 @@ describe('limitTreeDepth', () => {
       2 * MAX_CONTAINER_NESTING,
     );
     expect(lists.replace(/[\s-]/g, '')).toBe('x'.repeat(40) + 'last');
+  });
+
+  it('flattens from the first container past the limit, with the tree depth given as the parse found it', () => {
+    for (const [levels, prefixes] of [
+      [MAX_CONTAINER_NESTING, MAX_CONTAINER_NESTING],
+      [MAX_CONTAINER_NESTING + 1, MAX_CONTAINER_NESTING],
+    ] as const) {
+      const html = '<blockquote>'.repeat(levels) + 'deep';
+      expect(parseHtmlTree(html).depth).toBe(levels);
+      expect(htmlToMarkdown(html)).toBe(`${'> '.repeat(prefixes)}deep`);
+    }
+  });
+
+  it('is told a depth no lower than that of the deepest element with children', () => {
+    const pieces = [
+      '<div>',
+      '</div>',
+      '<p>',
+      '</p>',
+      '<li>',
+      '<ul>',
+      '</ul>',
+      '<br>',
+      '<img>',
+      'x',
+      '<td>',
+      '</b>',
+      '<b>',
+    ];
+    let seed = 13;
+    const next = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    for (let round = 0; round < 500; round++) {
+      let html = '';
+      for (let i = 0; i < 40; i++) html += pieces[next(pieces.length)] as string;
+      const { root, depth } = parseHtmlTree(html);
+      let deepest = 0;
+      const stack: [HtmlNode, number][] = [[root, 0]];
+      while (stack.length > 0) {
+        const [node, level] = stack.pop()!;
+        if (node.children.length > 0) deepest = Math.max(deepest, level);
+        for (const child of node.children)
+          if (child.nodeType === ELEMENT_NODE) stack.push([child, level + 1]);
+      }
+      expect(depth, html).toBeGreaterThanOrEqual(deepest);
+    }
   });
 
   it('keeps hidden containers hidden beyond the limit', () => {

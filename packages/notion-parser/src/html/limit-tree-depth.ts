@@ -98,13 +98,17 @@ function flattenedContent(element: HtmlNode): HtmlNode[] {
 
 /**
  * Flattens, in place, every element at `maxDepth` whose subtree goes deeper, and turns the containers
- * nested deeper than `maxContainers` into plain blocks. Iterative.
+ * nested deeper than `maxContainers` into plain blocks. Iterative. `treeDepth`, when known, bounds the
+ * level of the deepest element with children: a tree that cannot reach either limit is left unread (a
+ * container past the nesting limit has that many container levels above it).
  */
 export function limitTreeDepth(
   root: HtmlNode,
   maxDepth: number = MAX_WALK_DEPTH,
   maxContainers: number = MAX_CONTAINER_NESTING,
+  treeDepth = Infinity,
 ): void {
+  if (treeDepth < maxDepth && treeDepth <= maxContainers) return;
   // `flattened`: the node lies in a container that became a plain block, whose items follow it.
   const stack: Frame[] = [{ node: root, depth: 0, containers: 0, flattened: false }];
   while (stack.length > 0) {

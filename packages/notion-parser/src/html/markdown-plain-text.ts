@@ -76,7 +76,8 @@ export function stripLinkSyntax(text: string, images: boolean): string {
   return copied === 0 ? text : out + text.slice(copied);
 }
 
-const LINE_BLOCK_MARKER = /^(?:#{1,6}|>|[-*+]|\d+\.)[^\S\n]+/gm;
+/** A line's block marker and the blanks after it. Global and multiline: removes every one. */
+export const LINE_BLOCK_MARKER = /^(?:#{1,6}|>|[-*+]|\d+\.)[^\S\n]+/gm;
 
 /** Markdown with block markers, images and link syntax removed, its white space left as it is. */
 export function markdownUnmarkedText(markdown: string): string {

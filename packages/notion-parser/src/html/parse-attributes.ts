@@ -1,22 +1,6 @@
 // Attributes of a start tag: names lower-cased, first occurrence wins, values decoded.
 import { decodeHtmlEntities } from './decode-html-entities.js';
-
-/** White space as `\s` knows it. */
-function isWhiteSpaceUnit(c: number): boolean {
-  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
-  if (c < 0xa0) return false;
-  return (
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
-}
+import { isWhiteSpaceUnit } from './white-space.js';
 
 /** A unit that cannot be part of a name: white space, quotes, ">", "/" and "=". */
 function endsName(c: number): boolean {
@@ -59,9 +43,10 @@ export function parseAttributes(source: string, start = 0, end = source.length):
       while (j < limit && isWhiteSpaceUnit(source.charCodeAt(j))) j++;
       const quote = j < limit ? source.charCodeAt(j) : -1;
       if (quote === 0x22 || quote === 0x27) {
-        let close = j + 1;
-        while (close < limit && source.charCodeAt(close) !== quote) close++;
-        if (close < limit) {
+        // A quote that does not close within the tag may be found further on: each such search ends at
+        // the next quote of its kind, which lies past this tag, so all of them together stay linear.
+        const close = source.indexOf(quote === 0x22 ? '"' : "'", j + 1);
+        if (close !== -1 && close < limit) {
           raw = source.slice(j + 1, close);
           i = close + 1;
         }

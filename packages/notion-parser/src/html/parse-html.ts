@@ -65,6 +65,8 @@ class TreeBuilder {
   /** Remembered answer of the last search for "]" (downlevel markers), so repeated searches stay linear. */
   private bracketFrom = -1;
   private bracketAt = -1;
+  /** The deepest level an element was opened at (the root is level 0): only open elements get children. */
+  deepest = 0;
 
   constructor(private readonly html: string) {}
 
@@ -198,10 +200,11 @@ class TreeBuilder {
     let i = from;
     for (;;) {
       TAG_END_SCAN.lastIndex = i;
-      const hit = TAG_END_SCAN.exec(html);
-      if (hit === null) break;
-      if (hit[0] === '>') return hit.index;
-      const close = html.indexOf(hit[0], hit.index + 1);
+      if (!TAG_END_SCAN.test(html)) break;
+      const at = TAG_END_SCAN.lastIndex - 1;
+      const hit = html.charCodeAt(at);
+      if (hit === 0x3e /* > */) return at;
+      const close = html.indexOf(hit === 0x22 ? '"' : "'", at + 1);
       if (close === -1) break;
       i = close + 1;
     }
@@ -259,6 +262,7 @@ class TreeBuilder {
       this.positions.set(node.name, at);
     }
     at.push(this.stack.length);
+    if (this.stack.length > this.deepest) this.deepest = this.stack.length;
     this.stack.push(node);
   }
 
@@ -337,4 +341,11 @@ function buildTagEndTable(html: string): Int32Array {
 /** Builds the tree of any HTML string; never fails. Elements left open stay where they are. */
 export function parseHtml(html: string): HtmlNode {
   return new TreeBuilder(html).build();
+}
+
+/** `parseHtml`, and the deepest level of an element that holds children (at most; the root is level 0). */
+export function parseHtmlTree(html: string): { readonly root: HtmlNode; readonly depth: number } {
+  const builder = new TreeBuilder(html);
+  const root = builder.build();
+  return { root, depth: builder.deepest };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type HtmlNode } from './html-node.js';
+import { createElementNode, type HtmlNode } from './html-node.js';
 import { parseHtml } from './parse-html.js';
 import {
   classList,
@@ -23,6 +23,26 @@ describe('style and class access', () => {
     expect(styleValue(node, 'font-weight')).toBeUndefined();
     expect(styleValue(first('<span style="x-color: red">'), 'color')).toBeUndefined();
     expect(displayOf(parseHtml('text').children[0])).toBe('');
+  });
+
+  it('splits every class attribute as a split at runs of white space does', () => {
+    const pieces = ['a', 'B-c', 'İ', 'x_Y', ' ', '  ', '\t', '\n', '\u00a0', '\u3000', '\ufeff', '\u200b'];
+    let seed = 3;
+    const next = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    for (let round = 0; round < 3000; round++) {
+      let value = '';
+      const parts = next(9);
+      for (let i = 0; i < parts; i++) value += pieces[next(pieces.length)] as string;
+      const expected = value
+        .toLowerCase()
+        .split(/\s+/)
+        .filter((part) => part !== '');
+      const node = createElementNode('p', new Map([['class', value]]), null);
+      expect(classList(node), JSON.stringify(value)).toEqual(expected);
+    }
   });
 
   it('splits classes in lower case and reads fonts and white space', () => {

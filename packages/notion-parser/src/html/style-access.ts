@@ -1,7 +1,6 @@
 // Classes and inline style of an element, read the way the walker compares them.
 import { ELEMENT_NODE, type HtmlNode } from './html-node.js';
-
-const WHITE_SPACE = /\s+/;
+import { isWhiteSpaceUnit } from './white-space.js';
 
 const NO_CLASSES: readonly string[] = Object.freeze([]);
 
@@ -11,17 +10,23 @@ export function classList(node: HtmlNode | null | undefined): readonly string[] 
   // Split once per element: every test asks for the classes.
   if (node.classes !== null) return node.classes;
   const value = node.attrs.get('class');
-  const classes =
-    value === undefined || value === ''
-      ? NO_CLASSES
-      : Object.freeze(
-          value
-            .toLowerCase()
-            .split(WHITE_SPACE)
-            .filter((part) => part !== ''),
-        );
+  const classes = value === undefined || value === '' ? NO_CLASSES : Object.freeze(splitClasses(value));
   node.classes = classes;
   return classes;
+}
+
+/** The lower-cased words of a class attribute, split at runs of white space, empty words left out. */
+function splitClasses(value: string): string[] {
+  const lowered = value.toLowerCase();
+  const words: string[] = [];
+  const length = lowered.length;
+  let start = 0;
+  for (let i = 0; i <= length; i++) {
+    if (i < length && !isWhiteSpaceUnit(lowered.charCodeAt(i))) continue;
+    if (i > start) words.push(i === length && start === 0 ? lowered : lowered.slice(start, i));
+    start = i + 1;
+  }
+  return words;
 }
 
 /** The style attribute in lower case; "" for anything but an element. */

@@ -2,14 +2,10 @@
 // conversion (asked for many nodes, they would otherwise rescan the same subtrees and ancestors).
 import { NO_FOOTNOTES, type FootnoteMap } from './detect-footnotes.js';
 import { ELEMENT_NODE, type HtmlNode } from './html-node.js';
-import { markdownUnmarkedText } from './markdown-plain-text.js';
+import { judgeBlock } from './block-judgement.js';
 import { isCheckboxPicture } from './task-items.js';
-import { collapseAndTrim, collapsedTrimmedLengthUpTo } from './white-space.js';
 import { BLOCK_ELEMENTS } from './walker-elements.js';
-import { AD_LABEL_PATTERN, isShareBar, MAX_SHARE_BAR_LENGTH } from './walker-vocabularies.js';
-
-const BACKSLASHES = /\\/g;
-const SEPARATORS_ONLY = /^[\s·•|]+$/;
+import { MAX_SHARE_BAR_LENGTH } from './walker-vocabularies.js';
 
 interface SearchFrame {
   readonly node: HtmlNode;
@@ -139,18 +135,4 @@ export abstract class WalkerBase {
     for (const visited of path) this.linkAncestors.set(visited, answer);
     return answer;
   }
-}
-
-/** The visible length of a block that is kept, or -1 for one that is dropped. */
-function judgeBlock(block: string): number {
-  if (block.trim() === '') return -1;
-  const unmarked = markdownUnmarkedText(block.includes('\\') ? block.replace(BACKSLASHES, '') : block);
-  // Collapsing keeps white space white and trimming only removes it: the separator test can read the
-  // uncollapsed text, and a long text is judged without the collapsed copy (only "longer than a share
-  // bar" counts of its length).
-  const length = collapsedTrimmedLengthUpTo(unmarked, MAX_SHARE_BAR_LENGTH);
-  if (length > MAX_SHARE_BAR_LENGTH) return SEPARATORS_ONLY.test(unmarked.trim()) ? -1 : length;
-  const visible = collapseAndTrim(unmarked);
-  if (SEPARATORS_ONLY.test(visible)) return -1;
-  return AD_LABEL_PATTERN.test(visible) || isShareBar(visible) ? -1 : visible.length;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { collapseAndTrim } from './white-space.js';
 import {
   AD_LABEL_PATTERN,
   BLOCK_DISPLAY_PATTERN,
@@ -8,6 +9,7 @@ import {
   INLINE_DISPLAY_PATTERN,
   isShareBar,
   SENDER_CLASS_PATTERN,
+  SHARE_LABEL_PATTERN,
   TASK_LABEL_PATTERN,
   UI_ACTION_LABEL_PATTERN,
 } from './walker-vocabularies.js';
@@ -23,6 +25,47 @@ describe('walker vocabularies', () => {
     ['', false],
   ])('isShareBar(%j) → %s', (text, bar) => {
     expect(isShareBar(text)).toBe(bar);
+  });
+
+  it('tells share bars as the label replacement alone does, on generated texts', () => {
+    // The plain rule: labels replaced everywhere, and only counts and separators left.
+    const reference = (text: string): boolean => {
+      const collapsed = collapseAndTrim(text);
+      if (collapsed === '' || collapsed.length > 80) return false;
+      const rest = collapsed.replace(SHARE_LABEL_PATTERN, ' ');
+      return rest !== collapsed && /^[\s\d·|•,.\-–—]*$/u.test(rest);
+    };
+    const pieces = [
+      'Share',
+      'save',
+      'PRINT',
+      'ſave',
+      'Écouter cet article',
+      'x',
+      '12',
+      ' ',
+      '·',
+      '|',
+      '-',
+      ',',
+      '\n',
+    ];
+    let seed = 5;
+    const next = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    let bars = 0;
+    for (let round = 0; round < 4000; round++) {
+      let text = '';
+      const parts = 1 + next(7);
+      for (let i = 0; i < parts; i++) text += pieces[next(pieces.length)] as string;
+      const expected = reference(text);
+      if (expected) bars++;
+      expect(isShareBar(text), JSON.stringify(text)).toBe(expected);
+    }
+    // The generated texts hold bars as well as other texts.
+    expect(bars).toBeGreaterThan(100);
   });
 
   it('matches whole texts without regard to case', () => {

@@ -120,13 +120,13 @@ const SHARE_LABELS = [
 ];
 
 /** Labels of a share bar, anywhere in a text after its start or white space; longer labels first. */
-export const SHARE_LABEL_PATTERN = new RegExp(
-  `(?<=^|\\s)(?:${[...SHARE_LABELS]
-    .sort((a, b) => b.length - a.length)
-    .map(escapeForPattern)
-    .join('|')})(?=\\s|\\d|$)`,
-  'giu',
-);
+const SHARE_LABEL_SOURCE = `(?<=^|\\s)(?:${[...SHARE_LABELS]
+  .sort((a, b) => b.length - a.length)
+  .map(escapeForPattern)
+  .join('|')})(?=\\s|\\d|$)`;
+export const SHARE_LABEL_PATTERN = new RegExp(SHARE_LABEL_SOURCE, 'giu');
+/** The same labels, matched only where `lastIndex` stands. */
+const SHARE_LABEL_AT = new RegExp(SHARE_LABEL_SOURCE, 'iuy');
 
 /** A block whose whole visible text is one of these is an advertisement slot. */
 export const AD_LABEL_PATTERN = wholeTextPattern([
@@ -229,11 +229,18 @@ export const FLEX_GRID_DISPLAY_PATTERN = /^(?:inline-)?(?:flex|grid)\b/;
 /** The longest text (white space collapsed) that can be a share bar. */
 export const MAX_SHARE_BAR_LENGTH = 80;
 const SHARE_BAR_REST = /^[\s\d·|•,.\-–—]*$/u;
+const NOT_SHARE_BAR_REST = /[^\s\d·|•,.\-–—]/u;
 
 /** A line of share, save and print labels with counts and separators. */
 export function isShareBar(text: string): boolean {
   const collapsed = collapseAndTrim(text);
   if (collapsed === '' || collapsed.length > MAX_SHARE_BAR_LENGTH) return false;
+  // Every label starts with a letter: the first unit that the rest may not hold has to open a label, or
+  // the text is no share bar (most texts fail here, before the scan for labels everywhere).
+  const first = NOT_SHARE_BAR_REST.exec(collapsed);
+  if (first === null) return false;
+  SHARE_LABEL_AT.lastIndex = first.index;
+  if (!SHARE_LABEL_AT.test(collapsed)) return false;
   const rest = collapsed.replace(SHARE_LABEL_PATTERN, ' ');
   return rest !== collapsed && SHARE_BAR_REST.test(rest);
 }

@@ -4,7 +4,7 @@
 const COLLAPSIBLE_RUNS = /\s{2,}|[^\S ]/g;
 
 /** White space as `\s` and trim know it. */
-function isWhiteSpaceUnit(c: number): boolean {
+export function isWhiteSpaceUnit(c: number): boolean {
   if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
   if (c < 0xa0) return false;
   return (

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { judgeBlock } from './block-judgement.js';
+import { markdownPlainText } from './markdown-plain-text.js';
+import { AD_LABEL_PATTERN, isShareBar, MAX_SHARE_BAR_LENGTH } from './walker-vocabularies.js';
+
+/** The rule read plainly: the whole visible text, then its length. */
+function reference(block: string): number {
+  if (block.trim() === '') return -1;
+  const visible = markdownPlainText(block.replace(/\\/g, ''));
+  if (/^[\s·•|]+$/.test(visible)) return -1;
+  if (visible.length > MAX_SHARE_BAR_LENGTH) return visible.length;
+  return AD_LABEL_PATTERN.test(visible) || isShareBar(visible) ? -1 : visible.length;
+}
+
+/** What the walker reads of a judgement: dropped, a length up to the share bar's, or longer. */
+const reading = (visible: number): string =>
+  visible < 0 ? 'dropped' : visible > MAX_SHARE_BAR_LENGTH ? 'long' : String(visible);
+
+describe('judgeBlock', () => {
+  it.each([
+    ['', 'dropped'],
+    [' \n ', 'dropped'],
+    ['Advertisement', 'dropped'],
+    ['Share · Save · Print', 'dropped'],
+    ['· | ·', 'dropped'],
+    ['![a picture](https://example.com/a.png)', '0'],
+    ['A short line', '12'],
+    [`- ${'word '.repeat(60)}`, 'long'],
+    [`${'| '.repeat(200)}x`, 'long'],
+    ['| '.repeat(200), 'dropped'],
+    [`${'- \n'.repeat(100)}${'[a](b) '.repeat(10)}`, '19'],
+    // The read start ends inside a list number whose ". " follows it: the number is not visible text.
+    [`${'x'.repeat(80)}${'\n'.repeat(174)}12. \n${'\n'.repeat(10)}`, '80'],
+  ])('%j → %s', (block, expected) => {
+    expect(reading(judgeBlock(block))).toBe(expected);
+    expect(reading(reference(block))).toBe(expected);
+  });
+
+  it('reads every generated block as the whole visible text does, long ones included', () => {
+    const pieces = [
+      'word',
+      'longerword',
+      ' ',
+      '  ',
+      '\n',
+      '\r',
+      '- ',
+      '# ',
+      '12. ',
+      '> ',
+      '* ',
+      '\\',
+      '\\[',
+      '[',
+      '!',
+      '](',
+      ')',
+      '[label](https://example.com/x)',
+      '![alt](https://example.com/y.png)',
+      '[Share](s)',
+      '·',
+      '|',
+      '#',
+      '1',
+      '.',
+    ];
+    let seed = 9;
+    const next = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    const seen = new Set<string>();
+    for (let round = 0; round < 4000; round++) {
+      let block = '';
+      // Most blocks pass the length that the start of a block is read to, some end before it.
+      const parts = next(8) === 0 ? next(20) : 60 + next(120);
+      // A few blocks are made of one kind of piece, for long runs of markers, separators or openers.
+      const only = next(6) === 0 ? (pieces[next(pieces.length)] as string) : null;
+      for (let i = 0; i < parts; i++) block += only ?? (pieces[next(pieces.length)] as string);
+      const expected = reading(reference(block));
+      seen.add(expected === 'dropped' || expected === 'long' ? expected : 'short');
+      expect(reading(judgeBlock(block)), JSON.stringify(block)).toBe(expected);
+    }
+    expect([...seen].sort()).toEqual(['dropped', 'long', 'short']);
+  });
+});
