@@ -73,6 +73,14 @@ async function storedPreference(host: DesktopHost, key: string): Promise<unknown
 
 const shell = (page: Page) => page.locator('[data-screen="main"]');
 
+/** How far the toast reaches down over the compose footer (its send button and chip), in pixels; 0 when clear. */
+async function toastOverFooter(page: Page): Promise<number> {
+  const toast = await page.locator('.toast').last().boundingBox();
+  const footer = await page.locator('.compose-footer').boundingBox();
+  if (toast === null || footer === null) throw new Error('no toast or no footer on the page');
+  return Math.max(0, toast.y + toast.height - footer.y);
+}
+
 /** Signs in with onboarding already done, and waits for the main shell's full layout. */
 async function signInToShell(
   host: DesktopHost,
@@ -136,6 +144,7 @@ describeInBrowser('the main shell in Chromium', () => {
       const sentToast = page.locator('.toast[data-type="success"]');
       await sentToast.waitFor();
       expect(await sentToast.textContent()).toContain('Sent to 2 pages');
+      expect(await toastOverFooter(page)).toBe(0);
       await shot(page, 'full-layout');
       await sentToast.getByRole('button', { name: 'Close' }).click();
       await sentToast.waitFor({ state: 'detached' });
@@ -149,6 +158,8 @@ describeInBrowser('the main shell in Chromium', () => {
         timesIn(backend, reading, 'Compact heron'),
         timesIn(backend, minutes, 'Compact heron'),
       ]).toEqual([1, 1]);
+      // The toast stands above the send button in the small window too.
+      expect(await toastOverFooter(page)).toBe(0);
       await shot(page, 'compact-layout');
     },
     SHELL_TEST_MS,
@@ -211,6 +222,11 @@ describeInBrowser('the main shell in Chromium', () => {
       const page = await signInToShell(host, backend, user.user.id);
       const connect = page.locator('.main-shell-callouts .callout[role="status"]');
       await connect.getByText('No Notion workspace is connected yet').waitFor();
+      // The page list says why it is empty; it offers no retry of a read that cannot succeed.
+      const empty = page.getByTestId('page-list-empty');
+      await expect.poll(() => empty.textContent()).toContain('No workspace connected.');
+      expect(await empty.textContent()).toContain('Connect a Notion workspace to see your pages.');
+      expect(await page.getByTestId('empty-retry').count()).toBe(0);
       backend.fault(
         { path: '/api/notion/*' },
         { kind: 'fail', status: 403, code: 'notion_reconnect_required' },
