@@ -73,6 +73,15 @@ async function storedPreference(host: DesktopHost, key: string): Promise<unknown
 
 const shell = (page: Page) => page.locator('[data-screen="main"]');
 
+/** How far the hovered block's "+" button stands out of the compose surface, in pixels; 0 when inside. */
+async function plusOutsideSurface(page: Page, text: string): Promise<number> {
+  await page.locator('[contenteditable="true"]').getByText(text).hover();
+  const plus = await page.locator('.orv-plus-btn').boundingBox();
+  const surface = await page.locator('.compose-surface').boundingBox();
+  if (plus === null || surface === null) throw new Error('no gutter or no surface on the page');
+  return Math.max(0, surface.x - plus.x, plus.x + plus.width - (surface.x + surface.width));
+}
+
 /** How far the toast reaches down over the compose footer (its send button and chip), in pixels; 0 when clear. */
 async function toastOverFooter(page: Page): Promise<number> {
   const toast = await page.locator('.toast').last().boundingBox();
@@ -145,6 +154,7 @@ describeInBrowser('the main shell in Chromium', () => {
       await sentToast.waitFor();
       expect(await sentToast.textContent()).toContain('Sent to 2 pages');
       expect(await toastOverFooter(page)).toBe(0);
+      expect(await plusOutsideSurface(page, 'Shell-sent otter')).toBe(0);
       await shot(page, 'full-layout');
       await sentToast.getByRole('button', { name: 'Close' }).click();
       await sentToast.waitFor({ state: 'detached' });
@@ -160,6 +170,7 @@ describeInBrowser('the main shell in Chromium', () => {
       ]).toEqual([1, 1]);
       // The toast stands above the send button in the small window too.
       expect(await toastOverFooter(page)).toBe(0);
+      expect(await plusOutsideSurface(page, 'Compact heron')).toBe(0);
       await shot(page, 'compact-layout');
     },
     SHELL_TEST_MS,
