@@ -435,6 +435,51 @@ describeInBrowser('the main shell in Chromium', () => {
   );
 
   it(
+    'keeps the caption of a copied embedded image and says why the image stays out, in French and dark',
+    async () => {
+      const { host, backend } = await start({ locale: 'fr', colorScheme: 'dark' });
+      backend.workspace.addPage({ title: 'Carnet' });
+      await host.mainPage.evaluate(async () => {
+        const api = (
+          globalThis as unknown as { desktopAPI: { saveConfig(record: unknown): Promise<unknown> } }
+        ).desktopAPI;
+        await api.saveConfig({ locale: 'fr', theme: 'dark' });
+      });
+      await host.mainPage.reload();
+      const page = await signInToShell(host, backend);
+      const pixel =
+        'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+      const notice = page.locator('.toast[data-type="warning"]');
+      const copies = [
+        ['full', 'Un kiwi'],
+        ['compact', 'Une poire'],
+      ] as const;
+      for (const [layout, caption] of copies) {
+        if (layout === 'compact') {
+          await notice.getByRole('button', { name: 'Fermer' }).click();
+          await notice.waitFor({ state: 'detached' });
+          await page.getByRole('button', { name: 'Mode compact' }).click();
+          await page.locator('[data-layout="compact"]').waitFor();
+        }
+        host.clipboard.copyHtml(
+          `<p>Récolte</p><img alt="${caption}" src="${pixel}" width="200" height="120">`,
+          `Récolte\n${caption}`,
+        );
+        const editor = page.locator('[contenteditable="true"]');
+        await editor.getByText(caption).waitFor();
+        await notice.waitFor();
+        expect(await notice.textContent()).toContain(
+          'Les images intégrées (data:) de cette copie ne peuvent pas être envoyées à Notion',
+        );
+        expect(await editor.locator('img').count()).toBe(0);
+        expect(await toastOverFooter(page)).toBe(0);
+        await shot(page, `data-image-notice-${layout}-fr-dark`);
+      }
+    },
+    SHELL_TEST_MS,
+  );
+
+  it(
     'says nothing of a retry from the activity that waits queued, and names the code of one that fails',
     async () => {
       const { host, backend } = await start();
