@@ -78,9 +78,7 @@ export async function texts(language: 'en' | 'fr'): Promise<Text> {
 /** Console errors and uncaught errors of a page; a content-policy violation is reported as a console error. */
 export function watchErrors(page: Page, into: string[]): void {
   page.on('console', (message) => {
-    // Chromium asks every top-level page for a site icon; the desktop runtime never does.
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico'))
-      into.push(`${page.url()}: ${message.text()}`);
+    if (message.type() === 'error') into.push(`${page.url()}: ${message.text()}`);
   });
   page.on('pageerror', (error) => into.push(`${page.url()}: ${error.message}`));
 }

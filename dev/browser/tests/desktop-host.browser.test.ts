@@ -104,4 +104,22 @@ describeInBrowser('the desktop program in the Node host', () => {
     expect(await invoke(host.mainPage, 'network:get-status')).toEqual({ reachable: false });
     await host.screenshots(join(SHOTS, 'backend-down'));
   });
+
+  it('loads the pages without asking for an icon they do not have', async () => {
+    const host = await startDesktopHost();
+    cleanups.push(() => host.close());
+    const page = host.mainPage;
+    const asked: string[] = [];
+    const errors: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`${message.location().url}: ${message.text()}`);
+    });
+    for (const name of ['index.html', 'bubble.html']) {
+      await page.goto(`${host.pagesOrigin}/${name}`, { waitUntil: 'networkidle' });
+    }
+    expect(asked).toEqual(expect.arrayContaining(['/index.html', '/bubble.html']));
+    // Chromium's own icon request shows only as a failed load in the console.
+    expect(errors).toEqual([]);
+  });
 });

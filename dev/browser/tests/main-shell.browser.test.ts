@@ -73,6 +73,23 @@ async function storedPreference(host: DesktopHost, key: string): Promise<unknown
 
 const shell = (page: Page) => page.locator('[data-screen="main"]');
 
+/** How far the hovered block's "+" button stands out of the compose surface, in pixels; 0 when inside. */
+async function plusOutsideSurface(page: Page, text: string): Promise<number> {
+  await page.locator('[contenteditable="true"]').getByText(text).hover();
+  const plus = await page.locator('.orv-plus-btn').boundingBox();
+  const surface = await page.locator('.compose-surface').boundingBox();
+  if (plus === null || surface === null) throw new Error('no gutter or no surface on the page');
+  return Math.max(0, surface.x - plus.x, plus.x + plus.width - (surface.x + surface.width));
+}
+
+/** How far the toast reaches down over the compose footer (its send button and chip), in pixels; 0 when clear. */
+async function toastOverFooter(page: Page): Promise<number> {
+  const toast = await page.locator('.toast').last().boundingBox();
+  const footer = await page.locator('.compose-footer').boundingBox();
+  if (toast === null || footer === null) throw new Error('no toast or no footer on the page');
+  return Math.max(0, toast.y + toast.height - footer.y);
+}
+
 /** Signs in with onboarding already done, and waits for the main shell's full layout. */
 async function signInToShell(
   host: DesktopHost,
@@ -136,6 +153,8 @@ describeInBrowser('the main shell in Chromium', () => {
       const sentToast = page.locator('.toast[data-type="success"]');
       await sentToast.waitFor();
       expect(await sentToast.textContent()).toContain('Sent to 2 pages');
+      expect(await toastOverFooter(page)).toBe(0);
+      expect(await plusOutsideSurface(page, 'Shell-sent otter')).toBe(0);
       await shot(page, 'full-layout');
       await sentToast.getByRole('button', { name: 'Close' }).click();
       await sentToast.waitFor({ state: 'detached' });
@@ -149,6 +168,9 @@ describeInBrowser('the main shell in Chromium', () => {
         timesIn(backend, reading, 'Compact heron'),
         timesIn(backend, minutes, 'Compact heron'),
       ]).toEqual([1, 1]);
+      // The toast stands above the send button in the small window too.
+      expect(await toastOverFooter(page)).toBe(0);
+      expect(await plusOutsideSurface(page, 'Compact heron')).toBe(0);
       await shot(page, 'compact-layout');
     },
     SHELL_TEST_MS,
@@ -211,6 +233,11 @@ describeInBrowser('the main shell in Chromium', () => {
       const page = await signInToShell(host, backend, user.user.id);
       const connect = page.locator('.main-shell-callouts .callout[role="status"]');
       await connect.getByText('No Notion workspace is connected yet').waitFor();
+      // The page list says why it is empty; it offers no retry of a read that cannot succeed.
+      const empty = page.getByTestId('page-list-empty');
+      await expect.poll(() => empty.textContent()).toContain('No workspace connected.');
+      expect(await empty.textContent()).toContain('Connect a Notion workspace to see your pages.');
+      expect(await page.getByTestId('empty-retry').count()).toBe(0);
       backend.fault(
         { path: '/api/notion/*' },
         { kind: 'fail', status: 403, code: 'notion_reconnect_required' },
@@ -403,6 +430,51 @@ describeInBrowser('the main shell in Chromium', () => {
       await page.context().setOffline(false);
       await callout.waitFor({ state: 'detached' });
       await shot(page, 'full-layout-fr-dark');
+    },
+    SHELL_TEST_MS,
+  );
+
+  it(
+    'keeps the caption of a copied embedded image and says why the image stays out, in French and dark',
+    async () => {
+      const { host, backend } = await start({ locale: 'fr', colorScheme: 'dark' });
+      backend.workspace.addPage({ title: 'Carnet' });
+      await host.mainPage.evaluate(async () => {
+        const api = (
+          globalThis as unknown as { desktopAPI: { saveConfig(record: unknown): Promise<unknown> } }
+        ).desktopAPI;
+        await api.saveConfig({ locale: 'fr', theme: 'dark' });
+      });
+      await host.mainPage.reload();
+      const page = await signInToShell(host, backend);
+      const pixel =
+        'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+      const notice = page.locator('.toast[data-type="warning"]');
+      const copies = [
+        ['full', 'Un kiwi'],
+        ['compact', 'Une poire'],
+      ] as const;
+      for (const [layout, caption] of copies) {
+        if (layout === 'compact') {
+          await notice.getByRole('button', { name: 'Fermer' }).click();
+          await notice.waitFor({ state: 'detached' });
+          await page.getByRole('button', { name: 'Mode compact' }).click();
+          await page.locator('[data-layout="compact"]').waitFor();
+        }
+        host.clipboard.copyHtml(
+          `<p>Récolte</p><img alt="${caption}" src="${pixel}" width="200" height="120">`,
+          `Récolte\n${caption}`,
+        );
+        const editor = page.locator('[contenteditable="true"]');
+        await editor.getByText(caption).waitFor();
+        await notice.waitFor();
+        expect(await notice.textContent()).toContain(
+          'Les images intégrées (data:) de cette copie ne peuvent pas être envoyées à Notion',
+        );
+        expect(await editor.locator('img').count()).toBe(0);
+        expect(await toastOverFooter(page)).toBe(0);
+        await shot(page, `data-image-notice-${layout}-fr-dark`);
+      }
     },
     SHELL_TEST_MS,
   );

@@ -5,9 +5,14 @@ import type { AttachableFile, AttachedFile } from '../send/clip-payloads.js';
 
 export type FileSizeLimitReason = 'app' | 'notion';
 
-/** A warning toast the rule asks for: a catalogue key and its values. */
+/** A warning toast the rule (or the intake of a copy) asks for: a catalogue key and its values. */
 export interface FileNotice {
-  readonly key: 'clips.fileTooLarge' | 'clips.fileTooLargeNotion' | 'clips.fileEmpty' | 'clips.tooManyFiles';
+  readonly key:
+    | 'clips.fileTooLarge'
+    | 'clips.fileTooLargeNotion'
+    | 'clips.fileEmpty'
+    | 'clips.tooManyFiles'
+    | 'clips.dataImagesDropped';
   readonly values?: Readonly<Record<string, string | number>>;
 }
 

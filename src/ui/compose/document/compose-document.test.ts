@@ -199,6 +199,27 @@ describe('clipboard intake', () => {
   });
 });
 
+it('keeps the caption of an embedded (data:) image and says once that the image cannot be sent', () => {
+  const { model, notices } = setup();
+  model.mount(true);
+  const markdown =
+    'Intro\n\n![A kiwi](data:image/png;base64,iVBORw0KGgo=)\n\n![](data:image/gif;base64,R0lGOD=)';
+  const html = (hash: string) => copy(markdown, { type: 'html', hash, content: '<p>Intro</p>' });
+  model.intakeClipboard(html('h1'));
+  expect(model.document?.content.map((entry) => entry.content?.[0])).toEqual([
+    expect.objectContaining({ text: 'Intro' }),
+    expect.objectContaining({ text: 'A kiwi' }),
+  ]);
+  // The same copy reported again, then a copy whose image has a web address: no further notice.
+  model.intakeClipboard(html('h1'));
+  model.intakeClipboard(copy('![A kiwi](https://example.com/kiwi.png)', { type: 'html', hash: 'h2' }));
+  expect(model.document?.content[0]).toMatchObject({
+    type: 'image',
+    props: { url: 'https://example.com/kiwi.png' },
+  });
+  expect(notices).toEqual([{ key: 'clips.dataImagesDropped' }]);
+});
+
 describe('opened clips and the new-content bar', () => {
   it("replaces an untouched document as the user's own, and asks over an edited one", () => {
     const { model, editor, changes } = setup();

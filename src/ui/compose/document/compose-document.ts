@@ -10,6 +10,7 @@ import {
   appendDocumentBlocks,
   clipboardImageBytes,
   clipboardKeyOf,
+  copiedDocument,
   documentFromIncoming,
   documentFromText,
   emptyClipboardDocument,
@@ -208,10 +209,11 @@ export class ComposeDocument {
       return;
     }
 
-    const candidate = documentFromText(
+    const { document: candidate, droppedDataImages } = copiedDocument(
       snapshotText(snapshot),
       snapshot.type === 'text' ? 'text' : 'markdown',
     );
+    if (droppedDataImages) this.#deps.onNotice({ key: 'clips.dataImagesDropped' });
     if (this.document === null) {
       this.replaceDocument(candidate, { fromLaunch: snapshot.atLaunch });
       return;

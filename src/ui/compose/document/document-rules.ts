@@ -103,13 +103,29 @@ export function emptyClipboardDocument(source: 'clipboard' | 'manual'): OrvaneDo
   return createEmptyOrvaneDoc({ title: CLIPBOARD_DOC_TITLE, source: { type: source } });
 }
 
-export function documentFromText(text: string, type: 'markdown' | 'text' = 'markdown'): OrvaneDoc {
-  if (typeof text !== 'string' || text.trim() === '') return emptyClipboardDocument('clipboard');
+/** A copy's document, and whether its embedded (data:) images were left out, their captions kept. */
+export interface CopiedDocument {
+  readonly document: OrvaneDoc;
+  readonly droppedDataImages: boolean;
+}
+
+export function copiedDocument(text: string, type: 'markdown' | 'text' = 'markdown'): CopiedDocument {
+  if (typeof text !== 'string' || text.trim() === '') {
+    return { document: emptyClipboardDocument('clipboard'), droppedDataImages: false };
+  }
   const parsed =
     type === 'text'
       ? parseClipboardContent({ text })
       : parseContentToNotion(text, { contentType: 'markdown' });
-  return documentFromParse(parsed) ?? emptyClipboardDocument('clipboard');
+  // Notion takes no inline image data, so the conversion keeps only the caption; the user is told at the copy.
+  const droppedDataImages = parsed.report.warnings.some(
+    (warning) => warning.code === 'media_data_uri_dropped',
+  );
+  return { document: documentFromParse(parsed) ?? emptyClipboardDocument('clipboard'), droppedDataImages };
+}
+
+export function documentFromText(text: string, type: 'markdown' | 'text' = 'markdown'): OrvaneDoc {
+  return copiedDocument(text, type).document;
 }
 
 /** A new document id kept in the family of the old one: its id up to the first tilde, a tilde, the time. */

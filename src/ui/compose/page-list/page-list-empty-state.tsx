@@ -19,6 +19,8 @@ export interface PageListEmptyStateProps {
   /** The open folder's title. */
   readonly folder?: string | null;
   readonly error?: string | null;
+  /** The account holds no Notion workspace. */
+  readonly noWorkspace?: boolean;
   readonly onClearSearch: () => void;
   readonly onClearFilter: () => void;
   readonly onLeaveFolder: () => void;
@@ -31,13 +33,14 @@ export function PageListEmptyState({
   query,
   folder = null,
   error = null,
+  noWorkspace = false,
   onClearSearch,
   onClearFilter,
   onLeaveFolder,
   onRetry,
 }: PageListEmptyStateProps): ReactNode {
   const { t } = useTranslation();
-  const situation = emptyCaseOf(query, filter, error);
+  const situation = emptyCaseOf(query, filter, error, noWorkspace);
   const inFolder = folder !== null;
   const leave = inFolder ? (
     <Button size="sm" onClick={onLeaveFolder} testId="empty-leave-folder">
@@ -52,6 +55,16 @@ export function PageListEmptyState({
     ) : null;
   const icon = { size: 18 };
   switch (situation) {
+    case 'noWorkspace':
+      // The shell's connect callout beside the list holds the way out.
+      return (
+        <EmptyState
+          testId="page-list-empty"
+          icon={<FolderGlyph {...icon} />}
+          title="account.workspacesEmpty"
+          text="onboarding.destinationNeedsWorkspace"
+        />
+      );
     case 'query':
       return (
         <EmptyState

@@ -108,6 +108,14 @@ describe('the hint line and the empty state', () => {
     expect(emptyCaseOf(query, filter, error)).toBe(situation);
   });
 
+  it.each([
+    ['', null, 'SCOPE_NOT_SET'],
+    ['moon', 'favorites', null],
+    ['', 'recent', 'internal_error'],
+  ] as const)('without a workspace: query %j, filter %s, error %s say so', (query, filter, error) => {
+    expect(emptyCaseOf(query, filter, error, true)).toBe('noWorkspace');
+  });
+
   it('draws the skeleton bars at the widths of its rule', () => {
     expect(Array.from({ length: SKELETON_ROWS }, (_, index) => skeletonWidth(index))).toEqual([
       45, 62, 79, 56, 73, 50, 67, 84,

@@ -111,9 +111,16 @@ export function hintLineOf(input: {
   return null;
 }
 
-export type EmptyCase = 'query' | 'favorites' | 'recent' | 'error' | 'nothing';
+export type EmptyCase = 'noWorkspace' | 'query' | 'favorites' | 'recent' | 'error' | 'nothing';
 
-export function emptyCaseOf(query: string, filter: PageListFilter, error: string | null): EmptyCase {
+export function emptyCaseOf(
+  query: string,
+  filter: PageListFilter,
+  error: string | null,
+  noWorkspace = false,
+): EmptyCase {
+  // Without a workspace there are no pages to read: no search, filter or failed read can say more.
+  if (noWorkspace) return 'noWorkspace';
   if (query.trim() !== '') return 'query';
   if (filter === 'favorites') return 'favorites';
   if (filter === 'recent') return 'recent';

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSearchIndexStore, SearchIndexStoreContext } from '../search-index/index.js';
 import { page } from '../page-tree/testing/tree-entries.js';
 import { renderInLocale } from '../../testing/render-in-locale.js';
+import { AccountContext, type AccountContextValue } from '../../frame/session/account-context.js';
 import { PageList } from './page-list.js';
 
 const DASHED = '12345678-1234-1234-1234-12345678abcd';
@@ -113,5 +114,40 @@ describe('the page list', () => {
     expect(bar.textContent).toContain('10 destinations at most per send');
     fireEvent.click(screen.getByRole('button', { name: 'Keep only the first one' }));
     expect(onDeselectAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('says no workspace is connected, not that the pages failed, while the account has none', async () => {
+    const refused = createSearchIndexStore({
+      bridge: () => ({ invoke: () => Promise.resolve({ success: false, error: 'internal_error' }) }),
+      notionScope: () => '',
+      now: () => 0,
+      timers: { setTimeout: () => 0, clearTimeout: () => undefined },
+    });
+    const account = (workspaces: number): AccountContextValue =>
+      ({
+        account: { workspaces: Array.from({ length: workspaces }, () => ({})) },
+        workspaces: [],
+      }) as unknown as AccountContextValue;
+    const list = (value: AccountContextValue) => (
+      <AccountContext.Provider value={value}>
+        <SearchIndexStoreContext.Provider value={refused}>
+          <PageList
+            onSearchChange={() => undefined}
+            onPageSelect={() => undefined}
+            onToggleFavorite={() => undefined}
+          />
+        </SearchIndexStoreContext.Provider>
+      </AccountContext.Provider>
+    );
+    const { rerender } = renderInLocale(list(account(0)), 'fr');
+    const empty = await screen.findByTestId('page-list-empty');
+    expect(empty.textContent).toContain('Aucun espace de travail connecté.');
+    expect(empty.textContent).toContain('Connectez un espace de travail Notion pour voir vos pages.');
+    expect(screen.queryByTestId('empty-retry')).toBeNull();
+    // With a workspace, the same refusal is the read's failure.
+    rerender(list(account(1)));
+    await waitFor(() => {
+      expect(screen.getByTestId('empty-retry')).toBeTruthy();
+    });
   });
 });

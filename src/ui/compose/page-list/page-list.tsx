@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { MAX_CLIP_DESTINATIONS, normalizeEntryId } from '@notion-orvane/core-shared';
 import { useTranslation } from '../../i18n';
+import { useAccountOptional } from '../../frame/session/account-context.js';
 import { Button } from '../../kit/button.js';
 import { SearchBox } from '../../kit/select/search-box.js';
 import { formatShortcut } from '../../kit/shortcuts/shortcut-display.js';
@@ -113,6 +114,8 @@ function PageListView({
 }: PageListProps): ReactNode {
   const { t } = useTranslation();
   const store = useSearchIndexStore();
+  const accountRecord = useAccountOptional()?.account ?? null;
+  const noWorkspace = accountRecord !== null && accountRecord.workspaces.length === 0;
   const ownInput = useRef<HTMLInputElement>(null);
   const inputRef = searchInputRef ?? ownInput;
   const treeRef = useRef<PageTreeHandle>(null);
@@ -290,6 +293,7 @@ function PageListView({
       query={searching ? searchQuery : ''}
       folder={folderTitle}
       error={error ?? treeState.error}
+      noWorkspace={noWorkspace}
       onClearSearch={() => {
         onSearchChange('');
         focusSearch();
@@ -317,7 +321,8 @@ function PageListView({
   };
 
   let content: ReactNode;
-  if (loading) content = <PageListSkeleton />;
+  if (noWorkspace) content = emptyState;
+  else if (loading) content = <PageListSkeleton />;
   else if (filter === 'recent') {
     content =
       recentRows.length === 0 ? (

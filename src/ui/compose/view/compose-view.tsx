@@ -60,6 +60,7 @@ import { EmptyComposeState } from './empty-compose-state.js';
 import { SendOutcomeCallout } from './send-outcome-callout.js';
 import { useComposeDocument } from './use-compose-document.js';
 import { useMediaQuery } from './use-media-query.js';
+import { usePageFooterHeight } from './use-page-footer-height.js';
 import { useSectionChoices } from './use-section-choices.js';
 import {
   chosenKey,
@@ -182,6 +183,8 @@ export function ComposeView(props: ComposeViewProps): ReactNode {
 
   const editorRef = useRef<ClipEditorHandle | null>(null);
   const chipAreaRef = useRef<HTMLDivElement | null>(null);
+  const footerRef = useRef<HTMLDivElement | null>(null);
+  usePageFooterHeight(footerRef);
   const [tool, setTool] = useState<ComposeTool>('none');
   const [pickerView, setPickerView] = useState<PickerView | null>(null);
   const [addFileOpen, setAddFileOpen] = useState(false);
@@ -687,7 +690,7 @@ export function ComposeView(props: ComposeViewProps): ReactNode {
         />
       )}
 
-      <div className="compose-footer">
+      <div ref={footerRef} className="compose-footer">
         <div role="toolbar" aria-label={t('clips.toolbarLabel')} className="compose-tools">
           <IconButton
             label="voice.toolbarLabel"

@@ -673,6 +673,8 @@ export const EN_MESSAGES = {
     fileTooLargeNotion:
       '“{name}” is over {max} MB, the limit of this Notion workspace (free Notion plan): it was not attached.',
     fileEmpty: '“{name}” is empty: it was not attached.',
+    dataImagesDropped:
+      'Embedded (data:) images in this copy can’t be sent to Notion: only their captions were kept.',
     noDestination: 'Choose a destination',
     chooseDestination: 'Choose a destination',
     chooseDestinationHint: 'Pick the page this content goes to',

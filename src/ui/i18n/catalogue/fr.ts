@@ -685,6 +685,8 @@ export const FR_MESSAGES: MessageCatalogue = {
     fileTooLargeNotion:
       '« {name} » dépasse {max} Mo, la limite de cet espace Notion (offre Notion gratuite) : il n’a pas été joint.',
     fileEmpty: '« {name} » est vide : il n’a pas été joint.',
+    dataImagesDropped:
+      'Les images intégrées (data:) de cette copie ne peuvent pas être envoyées à Notion : seules leurs légendes sont conservées.',
     noDestination: 'Choisir une destination',
     chooseDestination: 'Choisir une destination',
     chooseDestinationHint: 'Choisissez la page où envoyer ce contenu',
