@@ -119,7 +119,9 @@ export async function unreachedByTab(page: Page): Promise<string[]> {
       const box = element.getBoundingClientRect();
       const hidden = box.width === 0 || box.height === 0 || element.closest('[inert], [aria-hidden="true"]');
       const disabled = (element as HTMLButtonElement).disabled || element.tabIndex < 0;
-      if (hidden || disabled) continue;
+      // A link inside the editor is part of its text: the arrow keys reach it, Tab indents there.
+      const inText = element.parentElement?.closest('[contenteditable="true"]') != null;
+      if (hidden || disabled || inText) continue;
       element.setAttribute('data-tab-id', String(index++));
     }
     // Tab starts from the top of the scope: a focused stand-in there, removed once focus moves on.
@@ -178,14 +180,19 @@ export async function filesUnder(folder: string): Promise<{ path: string; text: 
 
 /**
  * One screen seen as a user would: a screenshot in `file`, no error so far, no text out of its box, Tab
- * reaching every control.
+ * reaching every control. An open menu or popover closes once Tab leaves it: `{ tab: false }` skips the walk.
  */
-export async function checkScreen(page: Page, errors: readonly string[], file: string): Promise<void> {
+export async function checkScreen(
+  page: Page,
+  errors: readonly string[],
+  file: string,
+  options: { readonly tab?: boolean } = {},
+): Promise<void> {
   await page.waitForTimeout(250); // The pages' entrance transitions end.
   await page.screenshot({ path: file });
   expect(errors).toEqual([]);
   expect(await overflowing(page)).toEqual([]);
-  expect(await unreachedByTab(page)).toEqual([]);
+  if (options.tab !== false) expect(await unreachedByTab(page)).toEqual([]);
 }
 
 /**
@@ -220,6 +227,28 @@ export async function walkFirstStart(
   // One row, no more (a second match fails the wait as ambiguous); a wait, not a poll, so hooks may walk it.
   await page.getByRole('treeitem', { name: new RegExp(pageTitle) }).waitFor();
   await step('05-main-shell');
+}
+
+/**
+ * No log line of the main process and no file of the user data folder holds one of `words` (what the user
+ * copied and named) or a bearer token the backend saw.
+ */
+export async function expectNothingKeptInClear(
+  host: DesktopHost,
+  backend: LocalBackend,
+  words: readonly string[],
+): Promise<void> {
+  const tokens = backend.log
+    .entries()
+    .map((entry) => entry.headers['authorization']?.replace(/^Bearer /, ''))
+    .filter((token): token is string => token !== undefined && token.length > 8);
+  expect(tokens.length).toBeGreaterThan(0);
+  const secrets = [...words, ...new Set(tokens)];
+  for (const line of host.lines) for (const secret of secrets) expect(line).not.toContain(secret);
+  const files = await filesUnder(host.userDataDir);
+  expect(files.length).toBeGreaterThan(0);
+  const holding = files.filter((file) => secrets.some((secret) => file.text.includes(secret)));
+  expect(holding.map((file) => file.path)).toEqual([]);
 }
 
 /** A 440 Hz tone as 16-bit mono PCM WAV, for the fake microphone. */

@@ -243,4 +243,37 @@ describeInBrowser('the slash menu and the link popover', () => {
     ).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  it('links the words Shift+arrow selected just before Mod+K, forwards and backwards', async () => {
+    const { page, errors } = await openEditor(harness);
+    const input = page.getByTestId('link-input');
+    for (const [keys, words] of [
+      [['Home', 'Control+Shift+ArrowRight'], 'Picking'],
+      [['End', 'Control+Shift+ArrowLeft'], 'notes'],
+    ] as const) {
+      await load(page, clipDocument(`quick-${words}`, [block('paragraph', 'Picking notes')]));
+      await page.getByText('Picking notes', { exact: true }).click();
+      // No pause between the keys: the shortcut must act on the selection they just made.
+      for (const key of keys) await page.keyboard.press(key);
+      await page.keyboard.press('Control+k');
+      await input.waitFor();
+      await input.fill('orchard.example');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.getByTestId('link-popover').count()).toBe(0);
+      const inline = (await live(page)).content[0]?.content ?? [];
+      expect(inline.filter((item) => item.type === 'link')).toEqual([
+        expect.objectContaining({
+          url: 'https://orchard.example',
+          content: [expect.objectContaining({ text: words })],
+        }),
+      ]);
+      // Nothing typed over: the words stay as they were, one of them now linked.
+      const textOf = (item: unknown): string => {
+        const { text: own, content } = item as { text?: string; content?: unknown[] };
+        return own ?? (content ?? []).map(textOf).join('');
+      };
+      expect(inline.map(textOf).join('')).toBe('Picking notes');
+    }
+    expect(errors).toEqual([]);
+  });
 });

@@ -7,7 +7,14 @@ import { startDesktopHost, type DesktopHost } from '../../desktop-host/desktop-h
 import { startLocalBackend, type LocalBackend } from '../../local-backend/index.js';
 import { describeInBrowser } from '../browser-harness.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
-import { checkScreen, filesUnder, texts, walkFirstStart, watchErrors, type Text } from '../host-steps.js';
+import {
+  checkScreen,
+  expectNothingKeptInClear,
+  texts,
+  walkFirstStart,
+  watchErrors,
+  type Text,
+} from '../host-steps.js';
 import {
   documentRequest,
   textBlocks,
@@ -202,17 +209,7 @@ describeInBrowser("a user's day in the desktop host", () => {
     });
 
     it('leaves no clip text, page title or token in a log line or a file of the user data folder', async () => {
-      const tokens = backend.log
-        .entries()
-        .map((entry) => entry.headers['authorization']?.replace(/^Bearer /, ''))
-        .filter((token): token is string => token !== undefined && token.length > 8);
-      expect(tokens.length).toBeGreaterThan(0);
-      const secrets = [CLIP_TEXT, PAGE_TITLE, ...new Set(tokens)];
-      for (const line of host.lines) for (const secret of secrets) expect(line).not.toContain(secret);
-      const files = await filesUnder(host.userDataDir);
-      expect(files.length).toBeGreaterThan(0);
-      const holding = files.filter((file) => secrets.some((secret) => file.text.includes(secret)));
-      expect(holding.map((file) => file.path)).toEqual([]);
+      await expectNothingKeptInClear(host, backend, [CLIP_TEXT, PAGE_TITLE]);
     });
   });
 });

@@ -62,6 +62,7 @@ import {
 } from './clip-editor-types.js';
 import { focusToolbarOf, handleEditorKey, isEditorTextTarget, openFocusedBlockMenu } from './editor-keys.js';
 import { getCaretRect, type CaretRect } from './caret-rect.js';
+import { liveSelection } from './live-selection.js';
 import { editableIn, skipReactCaretMeasure } from './caret-measure.js';
 import { releaseTextSelectionForBlocks } from './block-selection-focus.js';
 import { listenToBlockSelectionCopy } from './block-selection-copy.js';
@@ -245,7 +246,7 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
 
   const openLinkEditor = useCallback(
     (rect?: CaretRect) => {
-      const selection = editor.selection;
+      const selection = liveSelection(editor);
       if (!selection || readOnlyRef.current) return;
       const anchor = rect ?? getCaretRect(editor);
       if (anchor === null) return;
