@@ -82,6 +82,11 @@ describe('HtmlMarkdownWalker blocks', () => {
     expect(joinLabelLines(['Version:', '- item'])).toEqual(['Version:', '- item']);
     expect(joinLabelLines(['**Version:**', '2.4'])).toEqual(['**Version:**', '2.4']);
     expect(joinLabelLines(['Version:', 'x'.repeat(41)])).toEqual(['Version:', 'x'.repeat(41)]);
+    // Asterisk pairs and white space after the colon still make a label; a lone asterisk does not.
+    expect(joinLabelLines(['Version: **\u00a0', '2.4'])).toEqual(['Version: **\u00a0 2.4']);
+    expect(joinLabelLines(['Version :\t', '2.4'])).toEqual(['Version :\t 2.4']);
+    expect(joinLabelLines(['Version:*', '2.4'])).toEqual(['Version:*', '2.4']);
+    expect(joinLabelLines(['Version:x', '2.4'])).toEqual(['Version:x', '2.4']);
     expect(md('<p>Version:</p><p>2.4</p>')).toBe('Version: 2.4');
   });
 

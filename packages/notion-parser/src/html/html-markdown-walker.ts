@@ -152,7 +152,8 @@ export class HtmlMarkdownWalker extends ListWalker {
     this.flush(run, out);
     const kept: string[] = [];
     for (const block of out) if (this.isKept(block)) kept.push(block);
-    return joinLabelLines(fillFenceLanguages(kept));
+    // A single block has no label before it to take or join.
+    return kept.length <= 1 ? kept : joinLabelLines(fillFenceLanguages(kept));
   }
 
   /** Cuts the inline run into blocks and appends them; returns the emptied run. */

@@ -14,6 +14,54 @@ function endsUnquotedValue(c: number): boolean {
   );
 }
 
+/** Names that most tags write, in lower case: read in place, without a copy to lower-case. */
+const COMMON_NAMES: readonly string[] = [
+  'class',
+  'href',
+  'id',
+  'style',
+  'src',
+  'alt',
+  'title',
+  'rel',
+  'target',
+  'type',
+  'width',
+  'height',
+  'name',
+  'role',
+  'lang',
+  'dir',
+  'srcset',
+  'sizes',
+  'loading',
+  'content',
+  'property',
+  'value',
+  'colspan',
+  'rowspan',
+  'tabindex',
+  'aria-hidden',
+  'aria-label',
+  'data-src',
+  'itemprop',
+];
+/** The common names by length. */
+const COMMON_BY_LENGTH: readonly (readonly string[])[] = (() => {
+  const table: string[][] = [];
+  for (const name of COMMON_NAMES) (table[name.length] ??= []).push(name);
+  return table;
+})();
+
+/** The lower-cased name written from `start` to `end`. */
+function attributeName(source: string, start: number, end: number): string {
+  const candidates = COMMON_BY_LENGTH[end - start];
+  if (candidates !== undefined) {
+    for (const name of candidates) if (source.startsWith(name, start)) return name;
+  }
+  return source.slice(start, end).toLowerCase();
+}
+
 /**
  * The attributes written in `source` from `start` to `end` (the text after a tag name, without the ">").
  * Each name is a run of units other than white space, quotes, ">", "/" and "="; it may be followed by "="
@@ -57,7 +105,7 @@ export function parseAttributes(source: string, start = 0, end = source.length):
         i = k;
       }
     }
-    const name = source.slice(nameStart, nameEnd).toLowerCase();
+    const name = attributeName(source, nameStart, nameEnd);
     if (!attrs.has(name)) attrs.set(name, raw === '' ? raw : decodeHtmlEntities(raw));
   }
   return attrs;

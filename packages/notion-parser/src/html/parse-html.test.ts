@@ -92,7 +92,27 @@ describe('parseHtml', () => {
       }
       return [...seen];
     };
-    const pieces = ['a', 'B', 'x-y', ' ', '\t', '\n', '\u00a0', '=', '"', "'", '/', '`', '<', '&amp;', 'v'];
+    const pieces = [
+      'a',
+      'B',
+      'x-y',
+      'class',
+      'Class',
+      'id',
+      'style',
+      ' ',
+      '\t',
+      '\n',
+      '\u00a0',
+      '=',
+      '"',
+      "'",
+      '/',
+      '`',
+      '<',
+      '&amp;',
+      'v',
+    ];
     let seed = 11;
     const next = (n: number): number => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;

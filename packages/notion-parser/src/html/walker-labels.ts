@@ -3,6 +3,7 @@ import { type AlertType } from './callout-type-of.js';
 import { ELEMENT_NODE, type HtmlNode } from './html-node.js';
 import { markdownPlainText } from './markdown-plain-text.js';
 import { classList } from './style-access.js';
+import { isWhiteSpaceUnit } from './white-space.js';
 
 const HEADING_NAMES: ReadonlyMap<string, number> = new Map([
   ['h1', 1],
@@ -63,8 +64,22 @@ function isPlainLine(block: string): boolean {
   return !block.includes('\n') && !NOT_PLAIN_START.test(block.trim());
 }
 
+/**
+ * Whether the text ends in ":" once asterisks and white space after it are left out: a label must, and
+ * removing "**" and trimming cannot make it so. Reads only the end of the text.
+ */
+function endsInColon(text: string): boolean {
+  for (let i = text.length - 1; i >= 0; i--) {
+    const c = text.charCodeAt(i);
+    if (c === 0x3a /* : */) return true;
+    if (c !== 0x2a /* * */ && !isWhiteSpaceUnit(c)) return false;
+  }
+  return false;
+}
+
 /** Whether the block, with every "**" removed, is a label such as "Version:". */
 function isLabel(block: string): boolean {
+  if (!endsInColon(block)) return false;
   const text = (block.includes('**') ? block.replace(BOLD_MARKERS, '') : block).trim();
   return text.length <= MAX_LABEL_LENGTH && LABEL.test(text);
 }
