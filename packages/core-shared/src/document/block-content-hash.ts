@@ -132,7 +132,9 @@ class TextHasher {
   private object(record: Record<string, unknown>, depth: number): boolean {
     this.h = (Math.imul(this.h, 31) + 0x7b) | 0;
     let first = true;
-    for (const key of Object.keys(record)) {
+    // Own keys in the JSON writer's order, without making a list of them.
+    for (const key in record) {
+      if (!Object.hasOwn(record, key)) continue;
       const item = record[key];
       if (isSkipped(item)) continue;
       if (!first) this.h = (Math.imul(this.h, 31) + 0x2c) | 0;

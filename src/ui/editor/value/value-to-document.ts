@@ -83,16 +83,21 @@ let saveCount = 0;
 /** Computed once per stored document object: the session saves against the same one many times. */
 const storedIndexes = new WeakMap<OrvaneDoc, StoredIndex>();
 
-/** The first block of each id in a tree, in document order; a table's children are not visited. */
-function storedBlocksById(content: unknown): Map<string, OrvaneBlock> {
-  const byId = new Map<string, OrvaneBlock>();
+/** A stored block not yet hashed: its entry takes the hash of its round trip, else its own. */
+interface PendingEntry extends StoredEntry {
+  block: OrvaneBlock | undefined;
+}
+
+/** An entry for the first block of each id in a tree, in document order; a table's children are not visited. */
+function storedEntriesOf(content: unknown): Map<string, PendingEntry> {
+  const byId = new Map<string, PendingEntry>();
   const stack: unknown[] = Array.isArray(content) ? [...(content as unknown[])].reverse() : [];
   while (stack.length > 0) {
     const node = stack.pop();
     if (!isRecord(node)) continue;
     const block = node as unknown as OrvaneBlock;
     const id: unknown = block.id;
-    if (typeof id === 'string' && !byId.has(id)) byId.set(id, block);
+    if (typeof id === 'string' && !byId.has(id)) byId.set(id, { id, hash: '', metBy: 0, block });
     const children: unknown = block.children;
     if (block.type === 'table' || !Array.isArray(children)) continue;
     for (let i = children.length - 1; i >= 0; i -= 1) stack.push(children[i]);
@@ -104,29 +109,23 @@ function storedIndexOf(document: OrvaneDoc | undefined): StoredIndex {
   if (document === undefined) return { entries: [], byId: new Map() };
   const cached = storedIndexes.get(document);
   if (cached !== undefined) return cached;
-  const stored = storedBlocksById(document.content);
-  const byId = new Map<string, StoredEntry>();
-  if (stored.size > 0) {
+  const byId = storedEntriesOf(document.content);
+  if (byId.size > 0) {
     // The load's own elements when the editor loaded this document: their blocks and hashes are then kept for
     // the editor's first save, which converts the same elements.
     const loaded = loadedValueOf(document) ?? documentToEditorValue(document).value;
     for (const saved of savedBlocksOfValue(loaded).blocks) {
-      const { id } = saved.block;
-      if (!stored.has(id)) continue;
-      const hash = savedHashOf(saved);
-      const entry = byId.get(id);
-      if (entry === undefined) byId.set(id, { id, hash, metBy: 0 });
-      else entry.hash = hash;
+      const entry = byId.get(saved.block.id);
+      if (entry === undefined) continue;
+      entry.hash = savedHashOf(saved);
+      entry.block = undefined;
     }
   }
-  const entries: StoredEntry[] = [];
-  for (const [id, block] of stored) {
-    let entry = byId.get(id);
-    if (entry === undefined) {
-      entry = { id, hash: blockContentHash(block), metBy: 0 };
-      byId.set(id, entry);
-    }
-    entries.push(entry);
+  const entries = [...byId.values()];
+  for (const entry of entries) {
+    if (entry.block === undefined) continue;
+    entry.hash = blockContentHash(entry.block);
+    entry.block = undefined;
   }
   const index = { entries, byId };
   storedIndexes.set(document, index);
