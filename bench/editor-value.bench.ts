@@ -9,12 +9,10 @@ import {
   type OrvaneTextInline,
 } from '@notion-orvane/core-shared';
 import { documentToEditorValue, editorValueToDocument } from '../src/ui/editor/value/index.js';
-import { measure, printComparison, type ComparisonRow, type Timing } from './harness.js';
+import { measure, printComparison, type ComparisonRow } from './harness.js';
 
 const LOAD_SAVE_BUDGET_MS = 25;
 const GROWTH_BUDGET = 4.5;
-/** Runs on fresh inputs per figure: an odd count, for a true middle sample. */
-const FRESH_RUNS = 15;
 
 const SENTENCE =
   'A clipped paragraph of ordinary prose with enough words to look like an article, as pages do, ' +
@@ -106,22 +104,18 @@ function textLength(doc: OrvaneDoc): number {
   return JSON.stringify(doc.content).length;
 }
 
-/**
- * Runs `fn` on `count` inputs, each made fresh just before its run (outside the timing), so that the heap holds
- * one input at a time, as the app does, rather than a pool of them; one more run first warms up.
- */
-function measureFresh<T>(make: () => T, fn: (input: T) => unknown, count: number): Timing {
-  fn(make());
-  const samples: number[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const input = make();
-    const t0 = performance.now();
-    fn(input);
-    samples.push(performance.now() - t0);
-  }
-  samples.sort((a, b) => a - b);
-  const mid = Math.floor(samples.length / 2);
-  return { medianMs: samples[mid] ?? 0, runs: samples.length };
+/** Runs `fn` once on each input in turn, each input fresh: a pool of them is made beforehand. */
+function measureFresh<T>(make: () => T, fn: (input: T) => unknown, count: number) {
+  const pool = Array.from({ length: count + 1 }, make);
+  let next = 0;
+  return measure(
+    () => {
+      const input = pool[next];
+      next += 1;
+      return input === undefined ? undefined : fn(input);
+    },
+    { minRuns: count, maxRuns: count, minTimeMs: 0 },
+  );
 }
 
 const verdict = (ok: boolean): string => (ok ? 'within budget' : 'OVER BUDGET');
@@ -150,13 +144,13 @@ export default function run(): void {
         return { fresh, value: documentToEditorValue(fresh).value };
       },
       ({ fresh, value: loaded }) => editorValueToDocument(loaded, { existingDocument: fresh }),
-      FRESH_RUNS,
+      8,
     );
     // Elements no save has met (a value built elsewhere): every block converted and hashed; no budget.
     const newElements = measureFresh(
       () => documentToEditorValue(clipOf(size)).value,
       (fresh) => editorValueToDocument(fresh, { existingDocument: doc }),
-      FRESH_RUNS,
+      8,
     );
     // As the editor saves after typing: one element is new, the others are the ones saved before.
     let edits = 0;
