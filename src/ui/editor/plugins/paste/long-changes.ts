@@ -54,21 +54,24 @@ function isLong(batch: Batch | undefined): batch is Batch {
 }
 
 /**
- * Undoes the last batch. A long one runs without a caret (no walk per removed block) on an owned top-level
- * list; the caret the user had is restored as the caret after a redo, as the framework would have kept it.
+ * Undoes the last batch. A long one runs on an owned top-level list; when the batch keeps the caret it had
+ * before, where the undo ends, it runs without a caret (no walk per removed block), and the caret the user had
+ * becomes the caret after a redo, as the framework would have kept it.
  */
 export function undoLongChange(editor: SlateEditor, undo: () => void): void {
-  if (!isLong(editor.history.undos.at(-1))) {
+  const batch = editor.history.undos.at(-1);
+  if (!isLong(batch)) {
     undo();
     return;
   }
   const selection = editor.selection;
+  const withoutCaret = selection !== null && batch.selectionBefore !== null;
   withOwnedTopLevel(editor, () => {
-    if (selection) editor.tf.deselect();
+    if (withoutCaret) editor.tf.deselect();
     undo();
   });
   const redone = editor.history.redos.at(-1);
-  if (redone && selection) {
+  if (withoutCaret && redone !== undefined) {
     redone.selectionAfter = { anchor: { ...selection.anchor }, focus: { ...selection.focus } };
   }
 }
