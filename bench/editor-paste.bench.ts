@@ -1,7 +1,7 @@
 // Pasting into the clip editor. Plain paste of many lines against the framework's own plain-text insertion
-// (its lines as one fragment, on a bare editor) as the text grows four times up to near the input cap; a
-// 1 MB plain paste without white space; and the ordinary paste of the same lines and of the 1 MB text, which
-// goes through the content parser.
+// (its lines as one fragment, on a bare editor) as the text grows four times up to near the input cap; the
+// undo and the redo of that paste; a 1 MB plain paste without white space; and the ordinary paste of the same
+// lines and of the 1 MB text, which goes through the content parser.
 import { createSlateEditor, type SlateEditor } from 'platejs';
 import { insertPlainText, makeClipboardData, plainTextToParagraphs } from '../src/ui/editor/plugins/index.js';
 import { createHeadlessEditor } from '../src/ui/editor/testing/headless-editor.js';
@@ -46,6 +46,36 @@ function measureFresh(make: () => SlateEditor, run: (editor: SlateEditor) => unk
 
 const runsFor = (count: number) => (count > 5000 ? 3 : 7);
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+function pasted(count: number): () => SlateEditor {
+  const text = linesOf(count);
+  return () => {
+    const editor = freshOurs();
+    insertPlainText(editor, text);
+    return editor;
+  };
+}
+
+function undone(count: number): () => SlateEditor {
+  const paste = pasted(count);
+  return () => {
+    const editor = paste();
+    editor.tf.undo();
+    return editor;
+  };
+}
+
+function printTimes(label: string, counts: readonly number[], times: readonly number[]) {
+  console.log(`\n${label}:`);
+  for (let i = 0; i < counts.length; i += 1) {
+    const growth = i === 0 ? '' : `, ${((times[i] ?? 0) / Math.max(times[i - 1] ?? 0, 1e-9)).toFixed(2)}x`;
+    const verdictText =
+      i === 0
+        ? ''
+        : ` (budget ${String(GROWTH_BUDGET)}x for four times the lines, ${verdict((times[i] ?? 0) / Math.max(times[i - 1] ?? 0, 1e-9) <= GROWTH_BUDGET)})`;
+    console.log(`- ${String(counts[i])} lines: ${(times[i] ?? 0).toFixed(1)} ms${growth}${verdictText}`);
+  }
+}
 
 function printGrowth(
   label: string,
@@ -99,6 +129,31 @@ export default function run(): void {
   }
   printComparison('Plain paste against the framework plain-text insertion', 'framework', rows);
   printGrowth('Plain paste', LINE_COUNTS, ours, peers);
+
+  // The framework alone takes minutes to undo or redo the longest of these (each removed block holding the
+  // caret walks the document, each redone one is looked for in it): no side by side here.
+  const undos = LINE_COUNTS.map(
+    (count) =>
+      measureFresh(
+        pasted(count),
+        (editor) => {
+          editor.tf.undo();
+        },
+        runsFor(count),
+      ).medianMs,
+  );
+  printTimes('Undo of the plain paste', LINE_COUNTS, undos);
+  const redos = LINE_COUNTS.map(
+    (count) =>
+      measureFresh(
+        undone(count),
+        (editor) => {
+          editor.tf.redo();
+        },
+        runsFor(count),
+      ).medianMs,
+  );
+  printTimes('Redo of the plain paste', LINE_COUNTS, redos);
 
   const long = 'x'.repeat(1_000_000);
   const plainLong = measureFresh(freshOurs, (editor) => insertPlainText(editor, long), 5);

@@ -8,6 +8,7 @@ import {
   isPlainParagraph,
   isSelectionInside,
 } from '../editor-queries.js';
+import { LONG_CHANGE_MIN_OPERATIONS, withOwnedTopLevel } from './long-changes.js';
 import { mergeNeighbourLeaves } from './merge-leaves.js';
 
 function isVoidTop(editor: SlateEditor, index: number): boolean {
@@ -16,7 +17,11 @@ function isVoidTop(editor: SlateEditor, index: number): boolean {
 }
 
 function insertAt(editor: SlateEditor, nodes: readonly EditorElement[], index: number): void {
-  editor.tf.insertNodes([...nodes], { at: [index] });
+  if (nodes.length >= LONG_CHANGE_MIN_OPERATIONS) {
+    withOwnedTopLevel(editor, () => {
+      editor.tf.insertNodes([...nodes], { at: [index] });
+    });
+  } else editor.tf.insertNodes([...nodes], { at: [index] });
   editor.tf.select(editor.api.end([index + nodes.length - 1]));
 }
 

@@ -17,6 +17,7 @@ import {
 import { startFilePaste } from './file-paste.js';
 import { FRAGMENT_MARK_TYPE, markFragmentData, readFragment } from './fragments.js';
 import { insertNodesAtCaret } from './insert-nodes.js';
+import { applyInReplay, redoLongChange, undoLongChange } from './long-changes.js';
 import { withCheapMissingNodeLookup } from './missing-node-lookup.js';
 import {
   canReadClipboardText,
@@ -136,9 +137,18 @@ export const OrvanePastePlugin = createTPlatePlugin<
       return true;
     },
   },
-}).overrideEditor(({ editor, api: { node }, tf: { insertData, setFragmentData } }) => ({
+}).overrideEditor(({ editor, api: { node }, tf: { apply, insertData, setFragmentData, undo, redo } }) => ({
   api: { node: withCheapMissingNodeLookup(editor, node) },
   transforms: {
+    apply(operation) {
+      applyInReplay(editor, operation, apply);
+    },
+    undo() {
+      undoLongChange(editor, undo);
+    },
+    redo() {
+      redoLongChange(editor, redo);
+    },
     insertData(data) {
       runDataInsertion(editor, data, insertData);
     },
