@@ -15,6 +15,8 @@ export const LOAD_BUDGET_MS = 1500;
 const KEY_BUDGET_MS = 50;
 const SAVE_BUDGET_MS = 50;
 const HEAP_BUDGET_MB = 150;
+/** The fixture editor's quiet time before it reports (its default). */
+const SAVE_QUIET_MS = 300;
 
 interface EditorGlobals {
   clipEditor: { load(document: unknown): Promise<void> };
@@ -107,18 +109,65 @@ async function keystrokes(page: Page, target: string, keys: number): Promise<num
   return page.evaluate(() => (globalThis as unknown as { keySamples: number[] }).keySamples);
 }
 
-/** The longest task while the debounced save runs after typing stopped. */
-async function saveTask(page: Page): Promise<number> {
-  await page.evaluate(() => {
-    const tasks: number[] = [];
-    (globalThis as unknown as { tasks: number[] }).tasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly tdur?: number;
+  readonly args?: { readonly name?: string; readonly data?: { readonly message?: string } };
+}
+
+const SAVE_MARK = 'orvane-save-window';
+/** The names a task of the main thread has in Chromium's traces. */
+const TASK_EVENTS: ReadonlySet<string> = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/**
+ * The longest task of the debounced save, from a trace of the page's main thread: the tasks that start once
+ * the quiet time after the key has nearly run (not the keystroke's own, measured above). Its wall time, and
+ * the main thread's CPU time in it, which a machine busy with other work does not stretch.
+ */
+async function saveTask(page: Page): Promise<{ wallMs: number; cpuMs: number }> {
+  const browser = page.context().browser();
+  if (browser === null) return { wallMs: 0, cpuMs: 0 };
+  await page.evaluate(
+    ({ mark, afterMs }) => {
+      document.addEventListener(
+        'keydown',
+        () => {
+          setTimeout(() => {
+            console.timeStamp(mark);
+          }, afterMs);
+        },
+        { capture: true, once: true },
+      );
+    },
+    { mark: SAVE_MARK, afterMs: SAVE_QUIET_MS - 50 },
+  );
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
   await page.keyboard.type('b');
   await page.waitForTimeout(900);
-  return page.evaluate(() => Math.max(0, ...(globalThis as unknown as { tasks: number[] }).tasks));
+  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] })
+    .traceEvents;
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const mark = events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === SAVE_MARK);
+  if (main === undefined || mark === undefined) return { wallMs: 0, cpuMs: 0 };
+  const tasks = events.filter(
+    (event) =>
+      TASK_EVENTS.has(event.name) &&
+      event.ph === 'X' &&
+      event.pid === main.pid &&
+      event.tid === main.tid &&
+      event.ts >= mark.ts,
+  );
+  const longest = tasks.reduce<TraceEvent | undefined>(
+    (best, task) => ((task.dur ?? 0) > (best?.dur ?? 0) ? task : best),
+    undefined,
+  );
+  const mostCpu = Math.max(0, ...tasks.map((task) => task.tdur ?? 0));
+  return { wallMs: (longest?.dur ?? 0) / 1000, cpuMs: mostCpu / 1000 };
 }
 
 async function heapMb(page: Page): Promise<number> {
@@ -149,7 +198,7 @@ export default async function run(): Promise<ClipEditorFigures | null> {
     const loads: number[] = [];
     const peers: number[] = [];
     let keys: number[] = [];
-    let save = 0;
+    let save = { wallMs: 0, cpuMs: 0 };
     let heap = 0;
     for (let runIndex = 0; runIndex < RUNS; runIndex += 1) {
       const context = await browser.newContext({ viewport: { width: 1000, height: 800 } });
@@ -184,7 +233,10 @@ export default async function run(): Promise<ClipEditorFigures | null> {
       `| keystroke to paint at block 2,500, p95 (ms) | ${keyP95.toFixed(1)} | ${String(KEY_BUDGET_MS)} | ${verdict(keyP95 <= KEY_BUDGET_MS)} |`,
     );
     console.log(
-      `| longest task of the debounced save (ms) | ${save.toFixed(0)} | ${String(SAVE_BUDGET_MS)} | ${verdict(save <= SAVE_BUDGET_MS)} |`,
+      `| longest task of the debounced save (ms) | ${save.wallMs.toFixed(0)} | ${String(SAVE_BUDGET_MS)} | ${verdict(save.wallMs <= SAVE_BUDGET_MS)} |`,
+    );
+    console.log(
+      `| most main-thread CPU time of one save task (ms) | ${save.cpuMs.toFixed(0)} | ${String(SAVE_BUDGET_MS)} | ${verdict(save.cpuMs <= SAVE_BUDGET_MS)} |`,
     );
     console.log(
       `| heap after load and a collection (MB) | ${heap.toFixed(0)} | ${String(HEAP_BUDGET_MB)} | ${verdict(heap <= HEAP_BUDGET_MB)} |`,

@@ -92,18 +92,23 @@ describeInBrowser('the clip editor in a page', () => {
     ).toBe(false);
 
     await load(page, paragraphs('many', 150, 'two'));
+    await quiet(page);
+    expect((await record(page)).changes).toBe(0);
     await caretAtEnd(page, 'two 3');
     await page.keyboard.press('Control+z');
     expect(blockTexts(await live(page))).toEqual(['Beta']);
 
+    // The undo above is an edit and may be reported before the next load when the machine is slow; a load
+    // cancels a pending report, so nothing may come after it.
     await load(page, paragraphs('more', 151, 'three'));
+    const reportsBefore = (await record(page)).changes;
     await caretAtEnd(page, 'three 3');
     await page.keyboard.press('Control+z');
     const after = await live(page);
     expect(after.id).toBe('more');
     expect(after.content).toHaveLength(151);
     await quiet(page);
-    expect((await record(page)).changes).toBe(0);
+    expect((await record(page)).changes).toBe(reportsBefore);
     expect(errors).toEqual([]);
   });
 

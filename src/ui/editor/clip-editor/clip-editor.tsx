@@ -66,6 +66,7 @@ import { liveSelection } from './live-selection.js';
 import { editableIn, skipReactCaretMeasure } from './caret-measure.js';
 import { releaseTextSelectionForBlocks } from './block-selection-focus.js';
 import { listenToBlockSelectionCopy } from './block-selection-copy.js';
+import { whenIdle } from './idle-task.js';
 import { LazyChunksPlugin, renderLazyChunk } from './lazy-chunks.js';
 
 interface InsertMenuState {
@@ -183,7 +184,8 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
   const emptyRef = useRef(isEmptyEditorValue(editor.children));
   const [empty, setEmpty] = useState(emptyRef.current);
   const [composing, setComposing] = useState(false);
-  const [editState, setEditState] = useState<ClipEditorState>(INITIAL_EDITOR_STATE);
+  // Read through the handle only: kept out of React state, so a report renders nothing.
+  const editState = useRef<ClipEditorState>(INITIAL_EDITOR_STATE);
   const [shownDocument, setShownDocument] = useState<OrvaneDoc | null>(initialDocument);
   const [menu, setMenuState] = useState<InsertMenuState | null>(null);
   const menuRef = useRef<InsertMenuState | null>(null);
@@ -308,21 +310,36 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
     timer.current = null;
   }, []);
 
+  // One save while idle after each load: the caches it fills make the first debounced save as quick as the rest.
+  const cancelWarmUp = useRef<(() => void) | null>(null);
+  const warmUpSave = useCallback(() => {
+    cancelWarmUp.current?.();
+    cancelWarmUp.current = null;
+    if (readOnlyRef.current) return;
+    cancelWarmUp.current = whenIdle(() => {
+      cancelWarmUp.current = null;
+      ignoreFailure(() => {
+        session.save();
+      });
+    });
+  }, [session]);
+
   const report = useCallback(() => {
     timer.current = null;
-    const result = session.save();
     const signature = session.currentSignature;
     if (signature === lastReported.current) return;
+    const result = session.save();
     lastReported.current = signature;
     const dirty = signature !== session.baseSignature;
     if (debug) setShownDocument(result.document);
-    setEditState((state) => ({
+    const state = editState.current;
+    editState.current = {
       isDirty: dirty,
       lastSavedAt: state.lastSavedAt,
       newBlockIds: grown(state.newBlockIds, result.newBlockIds),
       modifiedBlockIds: grown(state.modifiedBlockIds, result.modifiedBlockIds),
       deletedBlockIds: grown(state.deletedBlockIds, result.deletedBlockIds),
-    }));
+    };
     latest.current.onChange?.(result.document);
   }, [session, debug]);
 
@@ -359,11 +376,12 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
       }
       lastReported.current = session.baseSignature;
       lastSeen.current = editor.children;
+      warmUpSave();
       updateEmptiness();
       setShownDocument(session.base);
-      setEditState((state) => ({ ...INITIAL_EDITOR_STATE, lastSavedAt: state.lastSavedAt }));
+      editState.current = { ...INITIAL_EDITOR_STATE, lastSavedAt: editState.current.lastSavedAt };
     },
-    [editor, session, cancelReport, updateEmptiness, setMenu, setPopover],
+    [editor, session, cancelReport, warmUpSave, updateEmptiness, setMenu, setPopover],
   );
 
   useEffect(() => {
@@ -391,6 +409,14 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
   }, [onReady]);
 
   useEffect(() => listenToBlockSelectionCopy(editor, window), [editor]);
+
+  useEffect(() => {
+    warmUpSave();
+    return () => {
+      cancelWarmUp.current?.();
+      cancelWarmUp.current = null;
+    };
+  }, [warmUpSave]);
 
   useEffect(
     () => () => {
@@ -452,9 +478,9 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
         insertBlockAfter(editor, type);
       },
       markSaved: () => {
-        setEditState({ ...INITIAL_EDITOR_STATE, lastSavedAt: new Date() });
+        editState.current = { ...INITIAL_EDITOR_STATE, lastSavedAt: new Date() };
       },
-      getState: () => editState,
+      getState: () => editState.current,
       focus: () => {
         ignoreFailure(() => {
           editor.tf.focus();
@@ -466,7 +492,7 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
         });
       },
     };
-  }, [editor, session, applyDocument, editState]);
+  }, [editor, session, applyDocument]);
 
   // A pointer-down outside the open menu closes it.
   useEffect(() => {

@@ -32,6 +32,8 @@ export class DocumentSession {
   readonly editor: PlateEditor;
   base: OrvaneDoc | null;
   baseSignature: string;
+  /** The live value last signed: the value is replaced, never changed in place, on every edit. */
+  private signed: { readonly value: EditorValue; readonly signature: string } | null = null;
 
   /** `signature`: the base's, when the editor already shows a value prepared from it. */
   constructor(editor: PlateEditor, document?: OrvaneDoc | null, signature?: string) {
@@ -121,7 +123,9 @@ export class DocumentSession {
   }
 
   get currentSignature(): string {
-    return valueSignature(liveValue(this.editor));
+    const value = liveValue(this.editor);
+    if (this.signed?.value !== value) this.signed = { value, signature: valueSignature(value) };
+    return this.signed.signature;
   }
 
   get hasUserEdits(): boolean {
