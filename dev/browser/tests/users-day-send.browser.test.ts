@@ -21,6 +21,8 @@ const SHOTS = join(ARTIFACTS_DIR, 'users-day-send.browser.test');
 const CLIP_TEXT = 'Quarterly kiwi harvest figures';
 const PAGE_TITLE = 'Orchard journal';
 const SECTIONED_TITLE = 'Harvest log';
+/** Each step's time: a few seconds alone, several times that on a loaded machine. */
+const STEP_MS = 60_000;
 
 type WireBlock = Record<string, unknown> & { type: string; id?: string };
 const rich = (content: string) => ({ rich_text: [{ type: 'text', text: { content } }] });
@@ -73,7 +75,7 @@ describeInBrowser("a user's day in the desktop host: edit and send", () => {
       page.setDefaultTimeout(15_000);
       watchErrors(page, errors);
       await page.reload();
-    });
+    }, STEP_MS);
     afterAll(async () => {
       await host.close();
       await backend.close();
@@ -90,168 +92,192 @@ describeInBrowser("a user's day in the desktop host: edit and send", () => {
       await page.mouse.up();
     }
 
-    it('signs in and reaches the main shell', async () => {
-      await walkFirstStart(host, t, PAGE_TITLE, step);
-    });
+    it(
+      'signs in and reaches the main shell',
+      async () => {
+        await walkFirstStart(host, t, PAGE_TITLE, step);
+      },
+      STEP_MS,
+    );
 
-    it('a copy arrives and is edited: a heading by Markdown shortcut, a colour from the toolbar, a link by Mod+K', async () => {
-      host.clipboard.copyHtml(`<p>${CLIP_TEXT}</p>`, CLIP_TEXT);
-      await expect.poll(() => editor().textContent()).toContain(CLIP_TEXT);
-      await editor().getByText(CLIP_TEXT).click();
-      await page.keyboard.press('End');
-      await page.keyboard.press('Enter');
-      await page.keyboard.type('## Picking notes');
-      await editor().locator('h2', { hasText: 'Picking notes' }).waitFor();
+    it(
+      'a copy arrives and is edited: a heading by Markdown shortcut, a colour from the toolbar, a link by Mod+K',
+      async () => {
+        host.clipboard.copyHtml(`<p>${CLIP_TEXT}</p>`, CLIP_TEXT);
+        await expect.poll(() => editor().textContent()).toContain(CLIP_TEXT);
+        await editor().getByText(CLIP_TEXT).click();
+        await page.keyboard.press('End');
+        await page.keyboard.press('Enter');
+        await page.keyboard.type('## Picking notes');
+        await editor().locator('h2', { hasText: 'Picking notes' }).waitFor();
 
-      await dragSelect(CLIP_TEXT);
-      await page.getByTestId('format-toolbar').waitFor();
-      await page.getByTestId('toolbar-color').click();
-      await page.getByTestId('color-menu').waitFor();
-      await glance('06-colour-menu');
-      await page.getByTestId('color-text-red').click();
-      await page.getByTestId('color-menu').waitFor({ state: 'detached' });
+        await dragSelect(CLIP_TEXT);
+        await page.getByTestId('format-toolbar').waitFor();
+        await page.getByTestId('toolbar-color').click();
+        await page.getByTestId('color-menu').waitFor();
+        await glance('06-colour-menu');
+        await page.getByTestId('color-text-red').click();
+        await page.getByTestId('color-menu').waitFor({ state: 'detached' });
 
-      await editor().locator('h2').getByText('Picking notes').click();
-      await page.keyboard.press('Home');
-      await page.keyboard.press('Control+Shift+ArrowRight');
-      await page.keyboard.press('Control+k');
-      const address = page.getByTestId('link-input');
-      await address.waitFor();
-      await address.fill('orchard.example/picking');
-      await glance('07-link');
-      await page.keyboard.press('Enter');
-      await page.getByTestId('link-popover').waitFor({ state: 'detached' });
-      await editor().locator('a[href="https://orchard.example/picking"]', { hasText: 'Picking' }).waitFor();
-      await step('08-edited');
-    });
+        await editor().locator('h2').getByText('Picking notes').click();
+        await page.keyboard.press('Home');
+        await page.keyboard.press('Control+Shift+ArrowRight');
+        await page.keyboard.press('Control+k');
+        const address = page.getByTestId('link-input');
+        await address.waitFor();
+        await address.fill('orchard.example/picking');
+        await glance('07-link');
+        await page.keyboard.press('Enter');
+        await page.getByTestId('link-popover').waitFor({ state: 'detached' });
+        await editor().locator('a[href="https://orchard.example/picking"]', { hasText: 'Picking' }).waitFor();
+        await step('08-edited');
+      },
+      STEP_MS,
+    );
 
-    it('two pages are chosen, the second at the end of a section', async () => {
-      await page
-        .getByRole('treeitem', { name: new RegExp(SECTIONED_TITLE) })
-        .click({ modifiers: ['Control'] });
-      await expect.poll(() => page.locator('[role="treeitem"][aria-selected="true"]').count()).toBe(2);
-      await page.getByTestId('destination-chip').click();
-      const picker = page.getByTestId('destination-picker');
-      await picker.locator('input').fill(SECTIONED_TITLE);
-      await picker
-        .getByRole('option', { name: new RegExp(SECTIONED_TITLE) })
-        .first()
-        .waitFor();
-      await picker.locator('input').press('ArrowRight');
-      await page.getByTestId('section-picker').waitFor();
-      await page.getByTestId(`section-tab-${ids.log}`).click();
-      await page.getByTestId(`section-option-heading-${ids.north}`).click();
-      await page.getByTestId('section-mode-end').click();
-      await glance('09-section-end');
-      await page.keyboard.press('Escape');
-      await picker.waitFor({ state: 'detached' });
-      await step('10-two-destinations');
-    });
+    it(
+      'two pages are chosen, the second at the end of a section',
+      async () => {
+        await page
+          .getByRole('treeitem', { name: new RegExp(SECTIONED_TITLE) })
+          .click({ modifiers: ['Control'] });
+        await expect.poll(() => page.locator('[role="treeitem"][aria-selected="true"]').count()).toBe(2);
+        await page.getByTestId('destination-chip').click();
+        const picker = page.getByTestId('destination-picker');
+        await picker.locator('input').fill(SECTIONED_TITLE);
+        await picker
+          .getByRole('option', { name: new RegExp(SECTIONED_TITLE) })
+          .first()
+          .waitFor();
+        await picker.locator('input').press('ArrowRight');
+        await page.getByTestId('section-picker').waitFor();
+        await page.getByTestId(`section-tab-${ids.log}`).click();
+        await page.getByTestId(`section-option-heading-${ids.north}`).click();
+        await page.getByTestId('section-mode-end').click();
+        await glance('09-section-end');
+        await page.keyboard.press('Escape');
+        await picker.waitFor({ state: 'detached' });
+        await step('10-two-destinations');
+      },
+      STEP_MS,
+    );
 
-    it('two files are attached and a template applied', async () => {
-      await page.getByTestId('editor-tool-attach').click();
-      const modal = page.getByTestId('file-upload-modal');
-      await modal.waitFor();
-      const chooser = page.waitForEvent('filechooser');
-      await modal.getByTestId('file-drop-zone').click();
-      await (
-        await chooser
-      ).setFiles([
-        { name: 'rows.csv', mimeType: 'text/csv', buffer: Buffer.from('row,kilos\nnorth,12\n') },
-        { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Picked early.') },
-      ]);
-      await modal.getByTestId('file-upload-add').waitFor();
-      await step('11-files-chosen');
-      await modal.getByTestId('file-upload-add').click();
-      await modal.waitFor({ state: 'detached' });
-      await expect.poll(() => page.getByTestId('attachment-tile').count()).toBe(2);
+    it(
+      'two files are attached and a template applied',
+      async () => {
+        await page.getByTestId('editor-tool-attach').click();
+        const modal = page.getByTestId('file-upload-modal');
+        await modal.waitFor();
+        const chooser = page.waitForEvent('filechooser');
+        await modal.getByTestId('file-drop-zone').click();
+        await (
+          await chooser
+        ).setFiles([
+          { name: 'rows.csv', mimeType: 'text/csv', buffer: Buffer.from('row,kilos\nnorth,12\n') },
+          { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Picked early.') },
+        ]);
+        await modal.getByTestId('file-upload-add').waitFor();
+        await step('11-files-chosen');
+        await modal.getByTestId('file-upload-add').click();
+        await modal.waitFor({ state: 'detached' });
+        await expect.poll(() => page.getByTestId('attachment-tile').count()).toBe(2);
 
-      await editor().getByText(CLIP_TEXT).click();
-      await page.keyboard.press('Control+End');
-      await page.keyboard.press('Control+Shift+KeyT');
-      const option = page.getByTestId('template-option').filter({ hasText: template });
-      await option.first().waitFor();
-      await glance('12-templates');
-      await option.first().click();
-      await editor().getByText(templateTitle).waitFor();
-      await step('13-ready');
-    });
+        await editor().getByText(CLIP_TEXT).click();
+        await page.keyboard.press('Control+End');
+        await page.keyboard.press('Control+Shift+KeyT');
+        const option = page.getByTestId('template-option').filter({ hasText: template });
+        await option.first().waitFor();
+        await glance('12-templates');
+        await option.first().click();
+        await editor().getByText(templateTitle).waitFor();
+        await step('13-ready');
+      },
+      STEP_MS,
+    );
 
-    it('Mod+Enter sends it: "Sent", the same blocks at both places, and the activity says so', async () => {
-      await page.keyboard.press('Control+Enter');
-      const chip = page.locator('.destination-chip-group');
-      await expect.poll(() => chip.getAttribute('data-state'), { timeout: 20_000 }).toBe('sent');
-      expect(await chip.innerText()).toContain(t('clips.sentShort'));
-      await glance('14-sent');
-      const toast = page.locator('.toast', {
-        hasText: t('clips.sentTo', { title: t('clips.destinationCount', { count: '2' }) }),
-      });
-      await toast.waitFor();
-      await step('15-sent-toast');
+    it(
+      'Mod+Enter sends it: "Sent", the same blocks at both places, and the activity says so',
+      async () => {
+        await page.keyboard.press('Control+Enter');
+        const chip = page.locator('.destination-chip-group');
+        await expect.poll(() => chip.getAttribute('data-state'), { timeout: 20_000 }).toBe('sent');
+        expect(await chip.innerText()).toContain(t('clips.sentShort'));
+        await glance('14-sent');
+        const toast = page.locator('.toast', {
+          hasText: t('clips.sentTo', { title: t('clips.destinationCount', { count: '2' }) }),
+        });
+        await toast.waitFor();
+        await step('15-sent-toast');
 
-      // The journal ends with the clip as edited; the log holds the same blocks at the end of its first section.
-      const sent = comparable(backend.workspace.blocks(ids.journal));
-      expect(sent.slice(0, 3)).toEqual([
-        {
-          type: 'paragraph',
-          paragraph: {
-            rich_text: [{ type: 'text', text: { content: CLIP_TEXT }, annotations: { color: 'red' } }],
-            color: 'default',
+        // The journal ends with the clip as edited; the log holds the same blocks at the end of its first section.
+        const sent = comparable(backend.workspace.blocks(ids.journal));
+        expect(sent.slice(0, 3)).toEqual([
+          {
+            type: 'paragraph',
+            paragraph: {
+              rich_text: [{ type: 'text', text: { content: CLIP_TEXT }, annotations: { color: 'red' } }],
+              color: 'default',
+            },
           },
-        },
-        {
-          type: 'heading_2',
-          heading_2: {
-            rich_text: [
-              {
-                type: 'text',
-                text: { content: 'Picking', link: { url: 'https://orchard.example/picking' } },
-              },
-              { type: 'text', text: { content: ' notes' } },
-            ],
-            color: 'default',
+          {
+            type: 'heading_2',
+            heading_2: {
+              rich_text: [
+                {
+                  type: 'text',
+                  text: { content: 'Picking', link: { url: 'https://orchard.example/picking' } },
+                },
+                { type: 'text', text: { content: ' notes' } },
+              ],
+              color: 'default',
+            },
           },
-        },
-        { type: 'heading_2', heading_2: { ...rich(templateTitle), color: 'default' } },
-      ]);
-      expect(sent.filter((block) => block.type === 'file').map((block) => fileName(block))).toEqual([
-        'rows.csv',
-        'notes.txt',
-      ]);
-      expect(
-        backend.workspace
-          .uploads()
-          .map((upload) => upload.name)
-          .sort(),
-      ).toEqual(['notes.txt', 'rows.csv']);
-      expect(comparable(backend.workspace.blocks(ids.log))).toEqual(
-        [
-          comparable([heading('North rows'), paragraph('Rows one to four')]),
-          sent,
-          comparable([heading('South rows'), paragraph('Rows five to nine')]),
-        ].flat(),
-      );
+          { type: 'heading_2', heading_2: { ...rich(templateTitle), color: 'default' } },
+        ]);
+        expect(sent.filter((block) => block.type === 'file').map((block) => fileName(block))).toEqual([
+          'rows.csv',
+          'notes.txt',
+        ]);
+        expect(
+          backend.workspace
+            .uploads()
+            .map((upload) => upload.name)
+            .sort(),
+        ).toEqual(['notes.txt', 'rows.csv']);
+        expect(comparable(backend.workspace.blocks(ids.log))).toEqual(
+          [
+            comparable([heading('North rows'), paragraph('Rows one to four')]),
+            sent,
+            comparable([heading('South rows'), paragraph('Rows five to nine')]),
+          ].flat(),
+        );
 
-      await page.getByRole('tab', { name: t('common.activity') }).click();
-      const entry = page.getByTestId('activity-entry').first();
-      await entry.waitFor();
-      expect(await entry.getAttribute('data-status')).toBe('sent');
-      // A clip is titled by its first heading.
-      expect(await entry.getByTestId('activity-entry-title').innerText()).toBe('Picking notes');
-      const meta = await entry.getByTestId('activity-entry-meta').innerText();
-      expect(meta).toContain(t('clips.statusSent'));
-      expect(meta).toContain(PAGE_TITLE);
-      await step('16-activity');
-      await page.getByRole('tab', { name: t('common.compose') }).click();
-    });
+        await page.getByRole('tab', { name: t('common.activity') }).click();
+        const entry = page.getByTestId('activity-entry').first();
+        await entry.waitFor();
+        expect(await entry.getAttribute('data-status')).toBe('sent');
+        // A clip is titled by its first heading.
+        expect(await entry.getByTestId('activity-entry-title').innerText()).toBe('Picking notes');
+        const meta = await entry.getByTestId('activity-entry-meta').innerText();
+        expect(meta).toContain(t('clips.statusSent'));
+        expect(meta).toContain(PAGE_TITLE);
+        await step('16-activity');
+        await page.getByRole('tab', { name: t('common.compose') }).click();
+      },
+      STEP_MS,
+    );
 
-    it('leaves no clip text, page title, link or token in a log line or a file of the user data folder', async () => {
-      await expectNothingKeptInClear(host, backend, [
-        CLIP_TEXT,
-        PAGE_TITLE,
-        SECTIONED_TITLE,
-        'orchard.example/picking',
-      ]);
-    });
+    it(
+      'leaves no clip text, page title, link or token in a log line or a file of the user data folder',
+      async () => {
+        await expectNothingKeptInClear(host, backend, [
+          CLIP_TEXT,
+          PAGE_TITLE,
+          SECTIONED_TITLE,
+          'orchard.example/picking',
+        ]);
+      },
+      STEP_MS,
+    );
   });
 });
