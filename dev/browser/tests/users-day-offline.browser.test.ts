@@ -10,6 +10,7 @@ import { describeInBrowser } from '../browser-harness.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
 import {
   checkScreen,
+  expectNothingKeptInClear,
   filesUnder,
   invoke,
   texts,
@@ -190,16 +191,7 @@ describeInBrowser("a user's day in the desktop host: offline and a partial send"
     );
 
     it('leaves no clip text, page title or token in a log line or a file of the user data folder', async () => {
-      const tokens = backend.log
-        .entries()
-        .map((item) => item.headers['authorization']?.replace(/^Bearer /, ''))
-        .filter((token): token is string => token !== undefined && token.length > 8);
-      expect(tokens.length).toBeGreaterThan(0);
-      const secrets = [OFFLINE_TEXT, PARTIAL_TEXT, JOURNAL, LEDGER, ...new Set(tokens)];
-      for (const line of host.lines) for (const secret of secrets) expect(line).not.toContain(secret);
-      const files = await filesUnder(host.userDataDir);
-      const holding = files.filter((file) => secrets.some((secret) => file.text.includes(secret)));
-      expect(holding.map((file) => file.path)).toEqual([]);
+      await expectNothingKeptInClear(host, backend, [OFFLINE_TEXT, PARTIAL_TEXT, JOURNAL, LEDGER]);
     });
   });
 });
