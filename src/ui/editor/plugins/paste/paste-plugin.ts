@@ -1,5 +1,6 @@
 // The editor's data insertion, for every paste and drop: files, a pending plain paste, the editor's own
-// fragments, the rich paste through the content parser, then the framework's own insertion.
+// fragments, the rich paste through the content parser, then the framework's own insertion. Also the undo
+// and redo of long changes, such as a long paste, in time growing with their length.
 import { isValidMediaUrl } from '@notion-orvane/core-shared';
 import type { SlateEditor } from 'platejs';
 import { createTPlatePlugin, type PlatePluginConfig } from 'platejs/react';
