@@ -278,7 +278,7 @@ describeInBrowser('the clip editor in a page', () => {
     }
   });
 
-  it('shows the card for an image that is missing, blocked by the policy or not loaded while offline', async () => {
+  it('shows the card for an image that is missing, blocked by the policy or not loaded while offline, and refuses outside frames', async () => {
     const other = await harness.startServer();
     const { page, context, violations } = await openEditor(harness);
     const origin = new URL(page.url()).origin;
@@ -297,6 +297,31 @@ describeInBrowser('the clip editor in a page', () => {
     const marked = (await live(page)).content.map((each) => each.props.unavailable);
     expect(marked).toEqual([true, true, undefined]);
     await harness.screenshot(page, 'images-unavailable');
+
+    // No document makes the editor draw a frame, so one is put on its page: the policy refuses an outside
+    // frame, of another loopback origin or of the web, before any request.
+    await page.evaluate(
+      (sources) => {
+        for (const src of sources) {
+          const frame = document.createElement('iframe');
+          frame.src = src;
+          document.body.append(frame);
+        }
+      },
+      [`${other.origin}/fixtures/clip-editor.html`, 'https://video.example.com/embed/1'],
+    );
+    await expect
+      .poll(() =>
+        [
+          ...new Set(
+            violations.filter((v) => v.directive === 'frame-src').map((v) => new URL(v.blockedUrl).origin),
+          ),
+        ].sort(),
+      )
+      .toEqual([other.origin, 'https://video.example.com'].sort());
+    await page.evaluate(() => {
+      for (const frame of document.querySelectorAll('iframe')) frame.remove();
+    });
 
     const imageUrl = await page.evaluate(() => (globalThis as unknown as PageGlobals).clipEditor.imageUrl);
     await context.setOffline(true);
