@@ -1,4 +1,4 @@
-// The day's edit and send, walked as a user in the Node host: a copy arrives, is edited in the compose view,
+// The day's edit and send, walked as a user in the Node host: a copy with a table, code and an image arrives, is edited in the compose view,
 // goes to two pages (one at the end of a section) with two files and a template, by Mod+Enter; the local
 // backend must hold the same blocks at both places over real HTTP, and the activity must show the send.
 import { join } from 'node:path';
@@ -21,6 +21,19 @@ const SHOTS = join(ARTIFACTS_DIR, 'users-day-send.browser.test');
 const CLIP_TEXT = 'Quarterly kiwi harvest figures';
 const PAGE_TITLE = 'Orchard journal';
 const SECTIONED_TITLE = 'Harvest log';
+const CODE = 'const total = 12;';
+/** An image on the web: the host's browser answers it with a one-pixel PNG, so the test needs no network. */
+const IMAGE_URL = 'https://images.example/kiwi.png';
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+/** The copy of the day: a paragraph, a table, a code block and an image. */
+const CLIP_HTML =
+  `<p>${CLIP_TEXT}</p>` +
+  '<table><tr><th>Tree</th><th>Kilos</th></tr><tr><td>North</td><td>12</td></tr></table>' +
+  `<pre><code class="language-javascript">${CODE}</code></pre>` +
+  `<p><img src="${IMAGE_URL}" alt="A kiwi"></p>`;
 /** Each step's time: a few seconds alone, several times that on a loaded machine. */
 const STEP_MS = 60_000;
 
@@ -35,6 +48,25 @@ function comparable(blocks: readonly object[]): WireBlock[] {
     JSON.stringify(blocks, (key, value: unknown) => (key === 'id' ? undefined : value)),
   ) as WireBlock[];
 }
+const cell = (content: string) => [{ type: 'text', text: { content } }];
+const row = (...cells: string[]): WireBlock => ({ type: 'table_row', table_row: { cells: cells.map(cell) } });
+/** The copy's table, code block and image as they reach a page. */
+const COPIED_BLOCKS: WireBlock[] = [
+  {
+    type: 'table',
+    table: {
+      table_width: 2,
+      has_column_header: true,
+      has_row_header: false,
+      children: [row('Tree', 'Kilos'), row('North', '12')],
+    },
+  },
+  { type: 'code', code: { ...rich(CODE), language: 'javascript', caption: [] } },
+  {
+    type: 'image',
+    image: { type: 'external', external: { url: IMAGE_URL }, caption: cell('A kiwi') },
+  },
+];
 const fileName = (block: WireBlock): unknown => (block['file'] as { name?: unknown } | undefined)?.name;
 
 /** The built-in template the day applies, as each language names it and titles what it inserts. */
@@ -72,6 +104,9 @@ describeInBrowser("a user's day in the desktop host: edit and send", () => {
       ids.north = backend.workspace.children(ids.log)[0]?.id ?? '';
       host = await startDesktopHost({ backend, locale });
       page = host.mainPage;
+      await page.route(IMAGE_URL, (route) =>
+        route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }),
+      );
       page.setDefaultTimeout(15_000);
       watchErrors(page, errors);
       await page.reload();
@@ -90,6 +125,9 @@ describeInBrowser("a user's day in the desktop host: edit and send", () => {
       await page.mouse.down();
       await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 4 });
       await page.mouse.up();
+      await expect.poll(() => page.evaluate(() => window.getSelection()?.toString())).toBe(words);
+      // A user's hand leaves the words before reaching the toolbar; the editor takes a DOM selection a moment late.
+      await page.waitForTimeout(150);
     }
 
     it(
@@ -101,10 +139,16 @@ describeInBrowser("a user's day in the desktop host: edit and send", () => {
     );
 
     it(
-      'a copy arrives and is edited: a heading by Markdown shortcut, a colour from the toolbar, a link by Mod+K',
+      'a copy with a table, code and an image arrives and is edited: a heading by Markdown shortcut, a colour from the toolbar, a link by Mod+K',
       async () => {
-        host.clipboard.copyHtml(`<p>${CLIP_TEXT}</p>`, CLIP_TEXT);
+        host.clipboard.copyHtml(CLIP_HTML, `${CLIP_TEXT}\nTree\tKilos\nNorth\t12\n${CODE}`);
         await expect.poll(() => editor().textContent()).toContain(CLIP_TEXT);
+        await expect.poll(() => editor().locator('table td').allInnerTexts()).toEqual(['North', '12']);
+        expect(await editor().locator('.orv-code-block').innerText()).toContain(CODE);
+        const image = editor().locator('img.orv-image');
+        await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+        // No Tab walk yet: its scripted focus moves would spoil the mouse drag that follows.
+        await glance('05b-copied');
         await editor().getByText(CLIP_TEXT).click();
         await page.keyboard.press('End');
         await page.keyboard.press('Enter');
@@ -211,7 +255,7 @@ describeInBrowser("a user's day in the desktop host: edit and send", () => {
 
         // The journal ends with the clip as edited; the log holds the same blocks at the end of its first section.
         const sent = comparable(backend.workspace.blocks(ids.journal));
-        expect(sent.slice(0, 3)).toEqual([
+        expect(sent.slice(0, 6)).toEqual([
           {
             type: 'paragraph',
             paragraph: {
@@ -232,6 +276,7 @@ describeInBrowser("a user's day in the desktop host: edit and send", () => {
               color: 'default',
             },
           },
+          ...COPIED_BLOCKS,
           { type: 'heading_2', heading_2: { ...rich(templateTitle), color: 'default' } },
         ]);
         expect(sent.filter((block) => block.type === 'file').map((block) => fileName(block))).toEqual([
@@ -275,6 +320,8 @@ describeInBrowser("a user's day in the desktop host: edit and send", () => {
           PAGE_TITLE,
           SECTIONED_TITLE,
           'orchard.example/picking',
+          CODE,
+          IMAGE_URL,
         ]);
       },
       STEP_MS,

@@ -28,6 +28,21 @@ const PAGE_TITLE = 'Orchard journal';
 const PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
+/** The file the day drops on the bubble. */
+const DROPPED = { name: 'harvest.csv', type: 'text/csv', text: 'row,kilos\nnorth,12\n' };
+
+/** Drops a file made in the page on the bubble's drop area, as a drag from the desktop ends. */
+async function dropFile(bubble: Page, file: typeof DROPPED): Promise<void> {
+  const transfer = await bubble.evaluateHandle((made) => {
+    const data = new DataTransfer();
+    data.items.add(new File([made.text], made.name, { type: made.type }));
+    return data;
+  }, file);
+  const zone = bubble.getByTestId('bubble-drop-area');
+  for (const event of ['dragenter', 'dragover', 'drop'])
+    await zone.dispatchEvent(event, { dataTransfer: transfer });
+}
+
 const LANGUAGES = [
   { language: 'en', locale: 'en-US', other: 'fr' },
   { language: 'fr', locale: 'fr-FR', other: 'en' },
@@ -79,7 +94,7 @@ describeInBrowser("a user's day in the desktop host", () => {
       await step('06-compose-copied');
     });
 
-    it('focus mode: the switch, the introduction, the bubble; the shortcut sends the clipboard; Stop brings the window back', async () => {
+    it('focus mode: the switch, the introduction, the bubble; the shortcut sends the clipboard; a dropped file lands; Stop brings the window back', async () => {
       await page.getByRole('button', { name: t('common.activateFocusMode') }).click();
       await page.getByRole('button', { name: t('focusMode.introStart') }).waitFor();
       await step('11-focus-introduction');
@@ -98,6 +113,27 @@ describeInBrowser("a user's day in the desktop host", () => {
       await expect.poll(() => JSON.stringify(backend.workspace.blocks(targetId))).toContain(CLIP_TEXT);
       await bubble.getByTestId('bubble-feedback').waitFor();
       await bubble.screenshot({ path: join(shots, '13-bubble-sent.png') });
+
+      // A file dropped on the bubble lands on the target as a file block, and the bubble says it was sent.
+      // The shortcut's card clears by itself first, so the card that follows is the drop's.
+      await bubble.getByTestId('bubble-feedback').waitFor({ state: 'detached', timeout: 10_000 });
+      await dropFile(bubble, DROPPED);
+      await expect
+        .poll(() => backend.workspace.uploads().map((upload) => [upload.name, upload.status]))
+        .toContainEqual([DROPPED.name, 'uploaded']);
+      await expect
+        .poll(() =>
+          backend.workspace
+            .blocks(targetId)
+            .filter((block) => block.type === 'file')
+            .map((block) => (block['file'] as { name?: unknown } | undefined)?.name),
+        )
+        .toEqual([DROPPED.name]);
+      const feedback = bubble.getByTestId('bubble-feedback');
+      await expect.poll(() => feedback.textContent()).toContain(t('clips.sentTo', { title: PAGE_TITLE }));
+      await feedback.getByTestId('bubble-feedback-check').waitFor();
+      await bubble.screenshot({ path: join(shots, '13b-bubble-drop-sent.png') });
+      expect(errors).toEqual([]);
 
       // The keyboard opens the bubble's menu as a click does.
       await bubble.getByTestId('bubble').focus();
