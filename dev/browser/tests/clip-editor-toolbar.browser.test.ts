@@ -157,6 +157,30 @@ describeInBrowser('the floating toolbar', () => {
     expect(errors).toEqual([]);
   });
 
+  it('acts on the text selected just now, before the editor has taken the selection in', async () => {
+    const { page, errors } = await openEditor(harness);
+    await load(
+      page,
+      clipDocument('late', [block('paragraph', 'Top words'), block('paragraph', 'middle words')]),
+    );
+    await dragSelect(page, 'Top words');
+    await toolbar(page).waitFor();
+    // The new selection and the click in one task: the editor reads selection changes later.
+    const clickRightAfterSelecting = (button: string) =>
+      page.evaluate((selector) => {
+        const node = [...document.querySelectorAll('[data-slate-string]')].find(
+          (each) => each.textContent === 'middle words',
+        )?.firstChild;
+        if (!node) throw new Error('no text');
+        window.getSelection()?.setBaseAndExtent(node, 0, node, 6);
+        document.querySelector<HTMLElement>(selector)?.click();
+      }, button);
+    await clickRightAfterSelecting('[data-testid="format-toolbar"] [data-mark="bold"]');
+    await expect.poll(() => stylesOf(page, 'middle')).toMatchObject({ bold: true });
+    expect(await stylesOf(page, 'Top words')).not.toHaveProperty('bold');
+    expect(errors).toEqual([]);
+  });
+
   it('sets and removes colours and highlights, and hands links to the popover', async () => {
     for (const [query, name] of [
       ['', 'toolbar-colors'],

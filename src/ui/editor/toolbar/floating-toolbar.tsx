@@ -17,6 +17,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { takeLiveSelection } from '../clip-editor/live-selection.js';
 import { ColorMenu, type MenuAnchor } from '../color-menu/index.js';
 import { setBackgroundColorMark, setTextColorMark, toggleHighlight } from '../colors/index.js';
 import { getLinkAtSelection } from '../links/index.js';
@@ -196,6 +197,7 @@ export function FloatingToolbar(props: FloatingToolbarProps): ReactNode {
 
   const toggleMark = (mark: string): void => {
     try {
+      takeLiveSelection(editor);
       editor.tf.toggleMark(mark);
     } catch (error) {
       warn('toggleMark', error);
@@ -313,6 +315,7 @@ export function FloatingToolbar(props: FloatingToolbarProps): ReactNode {
           data-testid="toolbar-highlight"
           onClick={() => {
             try {
+              takeLiveSelection(editor);
               toggleHighlight(editor);
             } catch (error) {
               warn('highlight', error);
@@ -356,6 +359,7 @@ export function FloatingToolbar(props: FloatingToolbarProps): ReactNode {
           onPick={(kind, color) => {
             setColorMenu(null);
             try {
+              takeLiveSelection(editor);
               if (kind === 'text') setTextColorMark(editor, color);
               else setBackgroundColorMark(editor, color);
             } catch (error) {
