@@ -233,7 +233,7 @@ describeInBrowser('the main page from sign-in to the main shell', () => {
     });
     await page.reload();
     await page.getByRole('button', { name: 'Continuer avec Notion' }).waitFor();
-    expect(await page.evaluate(() => document.documentElement.dataset['theme'])).toBe('dark');
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset['theme'])).toBe('dark');
     await shot(page, '40-sign-in-fr-dark');
     await page.getByRole('button', { name: 'Continuer avec Google' }).click();
     await page.locator('.onboarding-step[data-step="destination"]').waitFor();
