@@ -71,6 +71,16 @@ async function storedPreference(host: DesktopHost, key: string): Promise<unknown
   }
 }
 
+/** Saves French and the dark theme as the user's preferences, and reloads the main page to read them. */
+async function preferFrenchDark(host: DesktopHost): Promise<void> {
+  await host.mainPage.evaluate(async () => {
+    const api = (globalThis as unknown as { desktopAPI: { saveConfig(record: unknown): Promise<unknown> } })
+      .desktopAPI;
+    await api.saveConfig({ locale: 'fr', theme: 'dark' });
+  });
+  await host.mainPage.reload();
+}
+
 const shell = (page: Page) => page.locator('[data-screen="main"]');
 
 /** How far the hovered block's "+" button stands out of the compose surface, in pixels; 0 when inside. */
@@ -406,13 +416,7 @@ describeInBrowser('the main shell in Chromium', () => {
     async () => {
       const { host, backend } = await start({ locale: 'fr', colorScheme: 'dark' });
       backend.workspace.addPage({ title: 'Notes de lecture' });
-      await host.mainPage.evaluate(async () => {
-        const api = (
-          globalThis as unknown as { desktopAPI: { saveConfig(record: unknown): Promise<unknown> } }
-        ).desktopAPI;
-        await api.saveConfig({ locale: 'fr', theme: 'dark' });
-      });
-      await host.mainPage.reload();
+      await preferFrenchDark(host);
       const page = await signInToShell(host, backend);
       expect(await page.evaluate(() => document.documentElement.dataset['theme'])).toBe('dark');
       await page.getByRole('treeitem', { name: /Notes de lecture/ }).waitFor();
@@ -439,13 +443,7 @@ describeInBrowser('the main shell in Chromium', () => {
     async () => {
       const { host, backend } = await start({ locale: 'fr', colorScheme: 'dark' });
       backend.workspace.addPage({ title: 'Carnet' });
-      await host.mainPage.evaluate(async () => {
-        const api = (
-          globalThis as unknown as { desktopAPI: { saveConfig(record: unknown): Promise<unknown> } }
-        ).desktopAPI;
-        await api.saveConfig({ locale: 'fr', theme: 'dark' });
-      });
-      await host.mainPage.reload();
+      await preferFrenchDark(host);
       const page = await signInToShell(host, backend);
       const pixel =
         'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
