@@ -119,13 +119,18 @@ describeInBrowser("a user's day in the desktop host: edit and send", () => {
     const editor = () => page.locator('.orvane-editor-content');
     /** Selects a text with the mouse, as a user drags over it. */
     async function dragSelect(words: string): Promise<void> {
-      const box = await editor().getByText(words, { exact: true }).boundingBox();
-      if (box === null) throw new Error(`no "${words}" in the editor`);
-      await page.mouse.move(box.x + 1, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 4 });
-      await page.mouse.up();
-      await expect.poll(() => page.evaluate(() => window.getSelection()?.toString())).toBe(words);
+      const selected = () => page.evaluate(() => window.getSelection()?.toString());
+      // The copy's image may still move the text as it loads: a drag that missed the words is made again.
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        const box = await editor().getByText(words, { exact: true }).boundingBox();
+        if (box === null) throw new Error(`no "${words}" in the editor`);
+        await page.mouse.move(box.x + 1, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 4 });
+        await page.mouse.up();
+        if ((await selected()) === words) break;
+      }
+      await expect.poll(selected).toBe(words);
       // A user's hand leaves the words before reaching the toolbar; the editor takes a DOM selection a moment late.
       await page.waitForTimeout(150);
     }
