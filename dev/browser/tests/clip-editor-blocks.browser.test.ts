@@ -303,6 +303,8 @@ describeInBrowser('the block gutter, drag and drop, and the block menu', () => {
     // From the keyboard on a block that is not hovered: 28 px below its top, at its indent.
     await page.getByText('gamma', { exact: true }).click();
     await page.mouse.move(5, 900);
+    // The gutter leaves with the pointer; until it has, the menu would open at the handle instead.
+    await expect.poll(() => wrapperOf(page, 'gamma').getByTestId('block-handle').count()).toBe(0);
     await page.keyboard.press('Control+/');
     await menu(page).waitFor();
     const [box, wrapper] = await Promise.all([

@@ -117,22 +117,13 @@ describeInBrowser("a user's day in the desktop host: edit and send", () => {
     });
 
     const editor = () => page.locator('.orvane-editor-content');
-    /** Selects a text with the mouse, as a user drags over it. */
-    async function dragSelect(words: string): Promise<void> {
+    /** Selects a line of words from the keyboard, as a user does with Home and Shift+End. */
+    async function selectLine(words: string): Promise<void> {
       const selected = () => page.evaluate(() => window.getSelection()?.toString());
-      // The copy's image may still move the text as it loads: a drag that missed the words is made again.
-      for (let attempt = 0; attempt < 3; attempt += 1) {
-        const box = await editor().getByText(words, { exact: true }).boundingBox();
-        if (box === null) throw new Error(`no "${words}" in the editor`);
-        await page.mouse.move(box.x + 1, box.y + box.height / 2);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 4 });
-        await page.mouse.up();
-        if ((await selected()) === words) break;
-      }
+      await editor().getByText(words, { exact: true }).click();
+      await page.keyboard.press('Home');
+      await page.keyboard.press('Shift+End');
       await expect.poll(selected).toBe(words);
-      // A user's hand leaves the words before reaching the toolbar; the editor takes a DOM selection a moment late.
-      await page.waitForTimeout(150);
     }
 
     it(
@@ -152,7 +143,7 @@ describeInBrowser("a user's day in the desktop host: edit and send", () => {
         expect(await editor().locator('.orv-code-block').innerText()).toContain(CODE);
         const image = editor().locator('img.orv-image');
         await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
-        // No Tab walk yet: its scripted focus moves would spoil the mouse drag that follows.
+        // No Tab walk yet: its scripted focus moves would spoil the edits that follow.
         await glance('05b-copied');
         await editor().getByText(CLIP_TEXT).click();
         await page.keyboard.press('End');
@@ -160,7 +151,7 @@ describeInBrowser("a user's day in the desktop host: edit and send", () => {
         await page.keyboard.type('## Picking notes');
         await editor().locator('h2', { hasText: 'Picking notes' }).waitFor();
 
-        await dragSelect(CLIP_TEXT);
+        await selectLine(CLIP_TEXT);
         await page.getByTestId('format-toolbar').waitFor();
         await page.getByTestId('toolbar-color').click();
         await page.getByTestId('color-menu').waitFor();
