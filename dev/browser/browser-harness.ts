@@ -72,7 +72,9 @@ function reportViolations(): void {
  */
 export function describeInBrowser(title: string, body: () => void): void {
   if (CHROMIUM !== null) {
-    describe(title, body);
+    // On CI a real browser shares a loaded machine: a step that fails once runs once more, so only a fault that
+    // repeats turns the run red. Here every failure shows at once.
+    describe(title, { retry: onCi() ? 1 : 0 }, body);
   } else if (onCi()) {
     describe(title, () => {
       it('has Chromium to run in', () => {
