@@ -343,11 +343,9 @@ describeInBrowser('the bubble page over the desktop host', () => {
     await eventually(requests).toBe(before + 1);
     expect(modeRequests(host).at(-1)).toEqual(['bubble:expand-menu', { seq: 10 }]);
     await eventually(() => modeOf(page)).toBe('menu');
-    // The menu's key listener comes with the render after the mode shows: a press before it is not heard.
-    await eventually(async () => {
-      await page.keyboard.press('Escape');
-      return modeOf(page);
-    }).toBe('compact');
+    // Escape is heard from the moment the menu shows.
+    await page.keyboard.press('Escape');
+    await eventually(() => modeOf(page)).toBe('compact');
 
     // 8 px of travel is still a click; 9 px is a drag, whose moves go out once per frame.
     await press(8, 0, 0);

@@ -15,9 +15,6 @@ interface PageGlobals {
 async function openEditor(harness: BrowserHarness, query = '') {
   const opened = await harness.open('clip-editor', { viewport: { width: 900, height: 700 } });
   opened.page.setDefaultTimeout(8000);
-  opened.page.on('console', (m) => {
-    if (m.text().startsWith('TB')) console.log(m.text());
-  });
   const errors: string[] = [];
   opened.page.on('pageerror', (error) => errors.push(error.message));
   if (query !== '') await opened.page.goto(`${opened.page.url()}${query}`);
@@ -49,15 +46,25 @@ const toolbar = (page: Page) => page.getByTestId('format-toolbar');
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
-/** Selects the text of the leaf holding `words` with the mouse, running `held` before the button is up. */
+/**
+ * Selects the text of the leaf holding `words` with the mouse, running `held` before the button is up. The
+ * editor takes the DOM selection on a 100 ms beat and may set it back mid-drag on a loaded machine, so a drag
+ * that ends short is made again, from a collapsed caret: a press inside a selection would drag the words away.
+ */
 async function dragSelect(page: Page, words: string, held?: () => Promise<void>): Promise<void> {
-  const box = await page.getByText(words, { exact: true }).boundingBox();
-  if (box === null) throw new Error(`no "${words}"`);
-  await page.mouse.move(box.x + 1, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 4 });
-  await held?.();
-  await page.mouse.up();
+  const selected = () => page.evaluate(() => window.getSelection()?.toString());
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    const box = await page.getByText(words, { exact: true }).boundingBox();
+    if (box === null) throw new Error(`no "${words}"`);
+    await page.mouse.move(box.x + 1, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 4 });
+    await held?.();
+    await page.mouse.up();
+    if ((await selected()) === words) return;
+    await page.keyboard.press('End');
+  }
+  await expect.poll(selected).toBe(words);
 }
 
 describeInBrowser('the floating toolbar', () => {

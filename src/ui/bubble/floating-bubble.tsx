@@ -2,6 +2,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -205,8 +206,9 @@ function FloatingBubbleView({ initialMode = 'compact' }: FloatingBubbleProps): R
     [],
   );
 
-  // In menu mode Escape anywhere closes the menu.
-  useEffect(() => {
+  // In menu mode Escape anywhere closes the menu, from the commit that shows it: a key pressed before the
+  // next paint is heard too.
+  useLayoutEffect(() => {
     if (mode !== 'menu') return undefined;
     const onKey = (event: KeyboardEvent): void => {
       if (event.key === 'Escape') requestBubbleMode('compact');
