@@ -14,6 +14,8 @@ export interface HostMessageRegistry extends MessageRegistry {
   readonly calls: readonly HostCall[];
   /** How many requests of a channel the pages made so far. */
   invokeCount(channel: string): number;
+  /** How many requests of a channel its handler has answered (or failed) so far. */
+  answeredCount(channel: string): number;
 }
 
 export interface HostCall {
@@ -25,6 +27,7 @@ export function createHostMessageRegistry(): HostMessageRegistry {
   const handlers = new Map<string, RequestHandler>();
   const listeners = new Map<string, MessageListener[]>();
   const calls: HostCall[] = [];
+  const answered = new Map<string, number>();
   return {
     calls,
     handle(channel, handler) {
@@ -38,11 +41,16 @@ export function createHostMessageRegistry(): HostMessageRegistry {
       calls.push({ channel, args });
       const handler = handlers.get(channel);
       if (handler === undefined) throw new Error(`No handler registered for '${channel}'`);
-      return await handler(message, ...args);
+      try {
+        return await handler(message, ...args);
+      } finally {
+        answered.set(channel, (answered.get(channel) ?? 0) + 1);
+      }
     },
     dispatchSend(channel, message, args) {
       for (const listener of listeners.get(channel) ?? []) listener(message, ...args);
     },
     invokeCount: (channel) => calls.filter((call) => call.channel === channel).length,
+    answeredCount: (channel) => answered.get(channel) ?? 0,
   };
 }

@@ -493,6 +493,8 @@ describeInBrowser('the main shell in Chromium', () => {
       const retries = (): number => host.registry.invokeCount('clips:queue-retry');
       await retry.click();
       await expect.poll(retries).toBe(1);
+      // Its answer must be in before the backend changes: a retry still out would meet the refusal below.
+      await expect.poll(() => host.registry.answeredCount('clips:queue-retry')).toBe(1);
       await expect.poll(() => page.getByTestId('activity-retry').count()).toBe(1);
       expect(await page.locator('.toast').count()).toBe(0);
 
