@@ -1,6 +1,6 @@
 // Whether a block the walker wrote carries content, rather than being blank, an advertisement label, a
 // share bar or separators: judged on its visible text.
-import { LINE_BLOCK_MARKER, markdownUnmarkedText } from './markdown-plain-text.js';
+import { markdownUnmarkedText, withoutLineMarkers } from './markdown-plain-text.js';
 import { collapseAndTrim, collapsedTrimmedLengthUpTo, isWhiteSpaceUnit } from './white-space.js';
 import { AD_LABEL_PATTERN, isShareBar, MAX_SHARE_BAR_LENGTH } from './walker-vocabularies.js';
 
@@ -55,7 +55,7 @@ function isVisiblyLong(block: string): boolean {
     }
   }
   start = opener === -1 ? withoutMarkerTail(start) : start.slice(0, opener);
-  const unmarked = start.replace(LINE_BLOCK_MARKER, '');
+  const unmarked = withoutLineMarkers(start);
   return (
     collapsedTrimmedLengthUpTo(unmarked, MAX_SHARE_BAR_LENGTH) > MAX_SHARE_BAR_LENGTH &&
     NOT_SEPARATOR.test(unmarked)

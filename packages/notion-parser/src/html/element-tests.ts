@@ -180,7 +180,8 @@ function hasVisuallyHiddenClass(node: HtmlNode): boolean {
 }
 
 export function isHiddenElement(node: HtmlNode | null | undefined): boolean {
-  if (!isElement(node)) return false;
+  // Every test below reads an attribute: most elements have none.
+  if (!isElement(node) || node.attrs.size === 0) return false;
   if (node.attrs.has('hidden') && node.name !== 'input') return true;
   const style = styleText(node);
   if (style !== '') {
@@ -202,12 +203,14 @@ export function isHiddenSeparator(node: HtmlNode | null | undefined): boolean {
 export function isPageChrome(node: HtmlNode | null | undefined): boolean {
   if (!isElement(node)) return false;
   if (PAGE_CHROME_ELEMENTS.has(node.name)) return true;
-  if (classList(node).some((name) => PAGE_CHROME_CLASSES.has(name) || COUNTER_CLASS_PATTERN.test(name)))
-    return true;
-  if (isHiddenSeparator(node)) return true;
   if (node.name === 'abbr' && boundedTrimmedText(node, 1) === '*') return true;
   if (node.name === 'time' && RELATIVE_TIME.test(boundedTrimmedText(node, MAX_RELATIVE_TIME_LENGTH) ?? ''))
     return true;
+  // The remaining tests read attributes.
+  if (node.attrs.size === 0) return false;
+  if (classList(node).some((name) => PAGE_CHROME_CLASSES.has(name) || COUNTER_CLASS_PATTERN.test(name)))
+    return true;
+  if (isHiddenSeparator(node)) return true;
   const role = node.attrs.get('role')?.toLowerCase();
   if (role === 'toolbar') return true;
   if (
@@ -228,6 +231,7 @@ export function isPageChrome(node: HtmlNode | null | undefined): boolean {
 
 export function isLineNumberGutter(node: HtmlNode | null | undefined): boolean {
   if (!isElement(node) || node.name === 'pre' || node.name === 'code' || node.name === 'table') return false;
+  if (node.attrs.size === 0) return false;
   if (node.attrs.has('data-line-number') && DIGITS_ONLY.test(nodeText(node).trim())) return true;
   return classList(node).some(
     (name) =>
@@ -237,6 +241,7 @@ export function isLineNumberGutter(node: HtmlNode | null | undefined): boolean {
 
 export function isCodeLikeContainer(node: HtmlNode | null | undefined): boolean {
   if (!isElement(node) || node.name === 'pre' || node.name === 'code' || node.name === 'table') return false;
+  if (node.attrs.size === 0) return false;
   if (classList(node).some((name) => CODE_VIEW_CLASSES.has(name))) return true;
   const whiteSpace = styleValue(node, 'white-space');
   if (whiteSpace !== 'pre' && whiteSpace !== 'pre-wrap') return false;

@@ -69,6 +69,14 @@ describe('htmlToMarkdown', () => {
       false,
     );
     expect(isOfficeSource('<p style="color:red">plain page</p>')).toBe(false);
+    // Markers in any case (the gate before the lower-cased copy reads the markup as it is).
+    expect(isOfficeSource('<P CLASS="MSONORMAL">x</P>')).toBe(true);
+    expect(isOfficeSource('<B ID="DOCS-INTERNAL-GUID-1">x</B>')).toBe(true);
+    expect(isOfficeSource('<html xmlns:o="URN:SCHEMAS-MICROSOFT-COM:OFFICE:office">')).toBe(true);
+    expect(isOfficeSource('<div class="OutlineElement Ltr">x</div>')).toBe(true);
+    expect(isOfficeSource('<div class="ElementToProof">x</div>')).toBe(true);
+    expect(isOfficeSource('<META content="LibreOffice 7">')).toBe(true);
+    expect(isOfficeSource('<p style="MSO-LIST: l0 level1">x</p>')).toBe(true);
     expect(htmlToMarkdown('<p class=MsoNormal><span style="color:#c00">red</span></p>')).toBe(
       '<span data-color="red">red</span>',
     );

@@ -27,9 +27,22 @@ const OFFICE_MARKERS: readonly (readonly [string, RegExp])[] = [
   ['<meta', /<meta\b[^>]*\bcontent="?(?:libreoffice|openoffice|microsoft word|microsoft onenote)/],
 ];
 
+/**
+ * Any of the markers' literals in any case, read from the markup as it is: most pages hold none, and one
+ * scan of them costs less than a lower-cased copy. Exact as a gate: of the other units only "İ" and the
+ * Kelvin sign lower-case to ASCII ("i" and a combining dot, "k"), and no literal holds a "k" or an "i"
+ * followed by a combining dot.
+ */
+const ANY_OFFICE_LITERAL = new RegExp(
+  [...new Set(OFFICE_MARKERS.map(([literal]) => literal.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))].join('|'),
+  'i',
+);
+
 /** Whether the HTML comes from an office suite or a mail client that writes office markup. */
 export function isOfficeSource(html: string): boolean {
-  const head = (html.length > OFFICE_SNIFF_LENGTH ? html.slice(0, OFFICE_SNIFF_LENGTH) : html).toLowerCase();
+  const raw = html.length > OFFICE_SNIFF_LENGTH ? html.slice(0, OFFICE_SNIFF_LENGTH) : html;
+  if (!ANY_OFFICE_LITERAL.test(raw)) return false;
+  const head = raw.toLowerCase();
   return OFFICE_MARKERS.some(([literal, marker]) => head.includes(literal) && marker.test(head));
 }
 

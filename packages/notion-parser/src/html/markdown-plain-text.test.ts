@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { markdownPlainText, stripLinkSyntax } from './markdown-plain-text.js';
+import { markdownPlainText, stripLinkSyntax, withoutLineMarkers } from './markdown-plain-text.js';
 import { IMAGE_MARKDOWN_PATTERN, splitImageLines } from './split-image-lines.js';
 
 describe('markdownPlainText and stripLinkSyntax', () => {
@@ -22,6 +22,53 @@ describe('markdownPlainText and stripLinkSyntax', () => {
     stripLinkSyntax(text, false);
     stripLinkSyntax('!['.repeat(100_000), true);
     expect(performance.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe('withoutLineMarkers', () => {
+  const LINE_MARKERS = /^(?:#{1,6}|>|[-*+]|\d+\.)[^\S\n]+/gm;
+  // Markers, blanks of several kinds and every line terminator that "^" reads in multiline mode.
+  const PIECES = [
+    '#',
+    '#######',
+    '>',
+    '-',
+    '*',
+    '+',
+    '12.',
+    '3',
+    '.',
+    ' ',
+    '\t',
+    '\u00a0',
+    '\u3000',
+    '\ufeff',
+  ];
+  const TERMINATORS = ['\n', '\r', '\r\n', '\u2028', '\u2029'];
+
+  it.each([
+    ['- a\n> b\n## c', 'a\nb\nc'],
+    ['-\r- x', 'x'],
+    ['- \r# y', 'y'],
+    ['no marker', 'no marker'],
+    ['1.x\n2. y', '1.x\ny'],
+  ])('%j → %j', (text, expected) => {
+    expect(withoutLineMarkers(text)).toBe(expected);
+    expect(text.replace(LINE_MARKERS, '')).toBe(expected);
+  });
+
+  it('removes what the multiline regex removes, on generated texts', () => {
+    let seed = 7;
+    const next = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return Math.floor((seed / 2147483648) * n);
+    };
+    const units = [...PIECES, ...TERMINATORS, 'a', 'b c'];
+    for (let k = 0; k < 20_000; k++) {
+      let text = '';
+      for (let i = next(14); i > 0; i--) text += units[next(units.length)] as string;
+      expect(withoutLineMarkers(text), JSON.stringify(text)).toBe(text.replace(LINE_MARKERS, ''));
+    }
   });
 });
 

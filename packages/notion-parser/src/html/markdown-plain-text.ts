@@ -76,12 +76,56 @@ export function stripLinkSyntax(text: string, images: boolean): string {
   return copied === 0 ? text : out + text.slice(copied);
 }
 
-/** A line's block marker and the blanks after it. Global and multiline: removes every one. */
-export const LINE_BLOCK_MARKER = /^(?:#{1,6}|>|[-*+]|\d+\.)[^\S\n]+/gm;
+/** A block marker and the blanks after it, read at a line start (sticky). */
+const BLOCK_MARKER_AT = /(?:#{1,6}|>|[-*+]|\d+\.)[^\S\n]+/y;
+/** Line terminators other than "\n": "^" in multiline mode starts a line after each of them too. */
+const OTHER_LINE_TERMINATOR = /[\r\u2028\u2029]/;
+
+/** A unit that can open a block marker: "#", ">", "-", "*", "+" or a digit. */
+function opensMarker(c: number): boolean {
+  return c === 0x23 || c === 0x3e || c === 0x2d || c === 0x2a || c === 0x2b || (c >= 0x30 && c <= 0x39);
+}
+
+function isLineTerminator(c: number): boolean {
+  return c === 0x0a || c === 0x0d || c === 0x2028 || c === 0x2029;
+}
+
+/**
+ * The text without each line's block marker and the blanks after it: what replacing
+ * `/^(?:#{1,6}|>|[-*+]|\d+\.)[^\S\n]+/gm` gives, tried only at the line starts instead of at every unit.
+ * A line start inside a removed marker (the blanks may take a "\r") is passed over, as the regex does.
+ */
+export function withoutLineMarkers(text: string): string {
+  const length = text.length;
+  const onlyLineFeeds = !OTHER_LINE_TERMINATOR.test(text);
+  let out = '';
+  let copied = 0;
+  let removed = false;
+  for (let start = 0; start < length;) {
+    if (start >= copied && opensMarker(text.charCodeAt(start))) {
+      BLOCK_MARKER_AT.lastIndex = start;
+      if (BLOCK_MARKER_AT.test(text)) {
+        out += text.slice(copied, start);
+        copied = BLOCK_MARKER_AT.lastIndex;
+        removed = true;
+      }
+    }
+    let end: number;
+    if (onlyLineFeeds) {
+      end = text.indexOf('\n', start);
+      if (end === -1) break;
+    } else {
+      end = start;
+      while (end < length && !isLineTerminator(text.charCodeAt(end))) end++;
+    }
+    start = end + 1;
+  }
+  return removed ? out + text.slice(copied) : text;
+}
 
 /** Markdown with block markers, images and link syntax removed, its white space left as it is. */
 export function markdownUnmarkedText(markdown: string): string {
-  const unmarked = markdown.replace(LINE_BLOCK_MARKER, '');
+  const unmarked = withoutLineMarkers(markdown);
   return stripLinkSyntax(stripLinkSyntax(unmarked, true), false);
 }
 

@@ -79,7 +79,8 @@ export function inlineMathOf(node: HtmlNode): string | null {
 }
 
 export function displayMathOf(node: HtmlNode): string | null {
-  if (!isElement(node)) return null;
+  // Display formulas are marked by a class or a display attribute.
+  if (!isElement(node) || node.attrs.size === 0) return null;
   if (hasClass(node, 'math-block')) {
     const data = dataMathOf(node);
     if (data !== null) return data;

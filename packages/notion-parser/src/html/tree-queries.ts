@@ -169,8 +169,20 @@ export function withoutNode(nodes: readonly HtmlNode[], target: HtmlNode): HtmlN
   return out;
 }
 
+/** Whether two code elements follow each other in the list (most lists have none: nothing to merge). */
+function hasAdjacentCode(nodes: readonly HtmlNode[]): boolean {
+  let previousIsCode = false;
+  for (const node of nodes) {
+    const isCode = node.nodeType === ELEMENT_NODE && node.name === 'code';
+    if (isCode && previousIsCode) return true;
+    previousIsCode = isCode;
+  }
+  return false;
+}
+
 /** Runs of code elements that follow each other directly become one code element. */
-export function mergeAdjacentCode(nodes: readonly HtmlNode[]): HtmlNode[] {
+export function mergeAdjacentCode(nodes: readonly HtmlNode[]): readonly HtmlNode[] {
+  if (!hasAdjacentCode(nodes)) return nodes;
   const out: HtmlNode[] = [];
   for (let i = 0; i < nodes.length; i++) {
     const node = nodes[i] as HtmlNode;

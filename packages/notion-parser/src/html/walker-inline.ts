@@ -245,15 +245,22 @@ export abstract class InlineWalker extends WalkerBase {
   /** The rendered children of an element (flex and grid items one space apart). */
   protected renderedChildren(element: HtmlNode, keepLineBreaks: boolean, inHeading: boolean): string {
     const keep = keepLineBreaks || keepsLineBreaks(element);
-    const pieces = mergeAdjacentCode(element.children).map((child) => this.inline(child, keep, inHeading));
-    if (!FLEX_GRID_DISPLAY_PATTERN.test(displayOf(element))) return pieces.join('');
-    return pieces.filter((piece) => piece.trim() !== '').join(' ');
+    const children = mergeAdjacentCode(element.children);
+    if (!FLEX_GRID_DISPLAY_PATTERN.test(displayOf(element))) {
+      let out = '';
+      for (const child of children) out += this.inline(child, keep, inHeading);
+      return out;
+    }
+    return children
+      .map((child) => this.inline(child, keep, inHeading))
+      .filter((piece) => piece.trim() !== '')
+      .join(' ');
   }
 
   inlineChildren(element: HtmlNode, inHeading = false): string {
-    return mergeAdjacentCode(element.children)
-      .map((child) => this.inline(child, false, inHeading))
-      .join('');
+    let out = '';
+    for (const child of mergeAdjacentCode(element.children)) out += this.inline(child, false, inHeading);
+    return out;
   }
 
   /** Wraps text in the element's colour (innermost) and style runs (bold outermost). */
