@@ -1,6 +1,7 @@
 // Online word processors put every nesting level of a list into a sibling ul or ol of its own and say
 // the level in a class or an aria-level attribute; such a run of lists is nested again here.
 import { COMMENT_NODE, createElementNode, ELEMENT_NODE, TEXT_NODE, type HtmlNode } from './html-node.js';
+import { classList } from './style-access.js';
 
 /** The deepest level read from the markup; deeper levels join it (they would only nest empty items). */
 export const MAX_LIST_LEVEL = 9;
@@ -27,7 +28,8 @@ function isList(node: HtmlNode | undefined): node is HtmlNode {
 function levelInfo(node: HtmlNode): LevelledList | null {
   if (node.nodeType !== ELEMENT_NODE) return null;
   let list: HtmlNode | undefined = node;
-  if (node.name === 'div' && (node.attrs.get('class') ?? '').toLowerCase().includes('listcontainerwrapper')) {
+  // The marker has no white space: it lies within one of the lower-cased class words.
+  if (node.name === 'div' && classList(node).some((name) => name.includes('listcontainerwrapper'))) {
     list = node.children.find(isList);
   }
   if (!isList(list)) return null;

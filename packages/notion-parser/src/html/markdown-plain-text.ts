@@ -27,7 +27,8 @@ function isWhiteSpaceUnit(c: number): boolean {
  */
 export function stripLinkSyntax(text: string, images: boolean): string {
   const opener = images ? '![' : '[';
-  if (!text.includes(opener)) return text;
+  // Every link and image holds "](": without one, nothing matches.
+  if (!text.includes(opener) || !text.includes('](')) return text;
   const length = text.length;
   // The closing "]" of a label: escaped characters are skipped.
   const labelEnd = new ScanMemo((from) => {
