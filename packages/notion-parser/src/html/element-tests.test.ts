@@ -112,3 +112,27 @@ describe('code layout tests', () => {
     expect(isCodeLikeContainer(first(html))).toBe(code);
   });
 });
+
+describe('class-based answers kept on the element', () => {
+  type Test = (node: HtmlNode) => boolean;
+  const TESTS: readonly Test[] = [isLineNumberGutter, isPageChrome, isHiddenElement, isCodeLikeContainer];
+  /** The answers in the order of TESTS, asked in the given order of test positions. */
+  const ask = (node: HtmlNode, order: readonly number[]): boolean[] => {
+    const answers: boolean[] = [];
+    for (const at of order) answers[at] = (TESTS[at] as Test)(node);
+    return answers;
+  };
+
+  it.each([
+    ['Gutter sr-only vote-count cm-content', [true, true, true, true]],
+    ['gutter', [true, false, false, false]],
+    ['share-count', [false, true, false, false]],
+    ['SR-ONLY', [false, false, true, false]],
+    ['cm-content', [false, false, false, true]],
+  ])('class "%s" answers %j in any order of asking', (classes, expected) => {
+    const html = `<p>x <div id="t" class="${classes}"><div>1</div></div></p>`;
+    expect(ask(target(html), [0, 1, 2, 3])).toEqual(expected);
+    expect(ask(target(html), [3, 2, 1, 0])).toEqual(expected);
+    expect(ask(target(html), [2, 0, 3, 1])).toEqual(expected);
+  });
+});

@@ -174,9 +174,31 @@ function isOnlyTextOfParent(element: HtmlNode): boolean {
   return !parent.children.some((sibling) => sibling !== element && hasNonBlankText(sibling));
 }
 
+const VISUALLY_HIDDEN_CLASS = 1;
+const PAGE_CHROME_CLASS = 2;
+const LINE_NUMBER_CLASS = 4;
+const CODE_VIEW_CLASS = 8;
+
+/**
+ * What the element's classes say, as bits: worked out once per element and kept on the node (classes never
+ * change, and an element meets these tests several times: in the block loop, the inline walk, the lists).
+ */
+function classFactsOf(node: HtmlNode): number {
+  if (node.classFacts !== -1) return node.classFacts;
+  let facts = 0;
+  for (const name of classList(node)) {
+    if (VISUALLY_HIDDEN_CLASSES.has(name)) facts |= VISUALLY_HIDDEN_CLASS;
+    if (PAGE_CHROME_CLASSES.has(name) || COUNTER_CLASS_PATTERN.test(name)) facts |= PAGE_CHROME_CLASS;
+    if (LINE_NUMBER_CLASSES.has(name) || name.startsWith('codelinenumber') || name.startsWith('line-number'))
+      facts |= LINE_NUMBER_CLASS;
+    if (CODE_VIEW_CLASSES.has(name)) facts |= CODE_VIEW_CLASS;
+  }
+  node.classFacts = facts;
+  return facts;
+}
+
 function hasVisuallyHiddenClass(node: HtmlNode): boolean {
-  for (const name of classList(node)) if (VISUALLY_HIDDEN_CLASSES.has(name)) return true;
-  return false;
+  return (classFactsOf(node) & VISUALLY_HIDDEN_CLASS) !== 0;
 }
 
 export function isHiddenElement(node: HtmlNode | null | undefined): boolean {
@@ -208,8 +230,7 @@ export function isPageChrome(node: HtmlNode | null | undefined): boolean {
     return true;
   // The remaining tests read attributes.
   if (node.attrs.size === 0) return false;
-  if (classList(node).some((name) => PAGE_CHROME_CLASSES.has(name) || COUNTER_CLASS_PATTERN.test(name)))
-    return true;
+  if ((classFactsOf(node) & PAGE_CHROME_CLASS) !== 0) return true;
   if (isHiddenSeparator(node)) return true;
   const role = node.attrs.get('role')?.toLowerCase();
   if (role === 'toolbar') return true;
@@ -233,16 +254,13 @@ export function isLineNumberGutter(node: HtmlNode | null | undefined): boolean {
   if (!isElement(node) || node.name === 'pre' || node.name === 'code' || node.name === 'table') return false;
   if (node.attrs.size === 0) return false;
   if (node.attrs.has('data-line-number') && DIGITS_ONLY.test(nodeText(node).trim())) return true;
-  return classList(node).some(
-    (name) =>
-      LINE_NUMBER_CLASSES.has(name) || name.startsWith('codelinenumber') || name.startsWith('line-number'),
-  );
+  return (classFactsOf(node) & LINE_NUMBER_CLASS) !== 0;
 }
 
 export function isCodeLikeContainer(node: HtmlNode | null | undefined): boolean {
   if (!isElement(node) || node.name === 'pre' || node.name === 'code' || node.name === 'table') return false;
   if (node.attrs.size === 0) return false;
-  if (classList(node).some((name) => CODE_VIEW_CLASSES.has(name))) return true;
+  if ((classFactsOf(node) & CODE_VIEW_CLASS) !== 0) return true;
   const whiteSpace = styleValue(node, 'white-space');
   if (whiteSpace !== 'pre' && whiteSpace !== 'pre-wrap') return false;
   if (!isMonospace(node)) return false;

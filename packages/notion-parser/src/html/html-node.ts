@@ -26,6 +26,8 @@ export interface HtmlNode {
    */
   classes: readonly string[] | null;
   style: string | null;
+  /** What the class list says to the element tests, as bits; -1 until first asked (see element-tests). */
+  classFacts: number;
 }
 
 /** Shared by every node without attributes; typed read-only so that nobody fills it. */
@@ -41,6 +43,7 @@ export function createFragmentNode(): HtmlNode {
     text: '',
     classes: null,
     style: null,
+    classFacts: -1,
   };
 }
 
@@ -58,6 +61,7 @@ export function createElementNode(
     text: '',
     classes: null,
     style: null,
+    classFacts: -1,
   };
 }
 
@@ -71,6 +75,7 @@ export function createTextNode(text: string, parent: HtmlNode | null): HtmlNode 
     text,
     classes: null,
     style: null,
+    classFacts: -1,
   };
 }
 
@@ -84,6 +89,7 @@ export function createCommentNode(text: string, parent: HtmlNode | null): HtmlNo
     text,
     classes: null,
     style: null,
+    classFacts: -1,
   };
 }
 
@@ -98,6 +104,7 @@ export function copyWithChildren(node: HtmlNode, children: HtmlNode[], name: str
     text: node.text,
     classes: node.classes,
     style: node.style,
+    classFacts: node.classFacts,
   };
 }
 

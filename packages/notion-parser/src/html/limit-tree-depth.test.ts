@@ -33,7 +33,7 @@ describe('limitTreeDepth', () => {
     // The tree itself: no back references, nor the facts a node keeps once they are asked for.
     const shape = (): string =>
       JSON.stringify(root, (key, value: unknown) =>
-        key === 'parent' || key === 'classes' || key === 'style' ? undefined : value,
+        key === 'parent' || key === 'classes' || key === 'style' || key === 'classFacts' ? undefined : value,
       );
     const before = shape();
     limitTreeDepth(root);

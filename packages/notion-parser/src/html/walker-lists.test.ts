@@ -73,7 +73,9 @@ describe('levelled lists', () => {
     const html =
       '<ol><li aria-level="1">a</li></ol><div class="ListContainerWrapper"><ol><li aria-level="2">b</li></ol></div>';
     expect(md(html)).toBe('1. a\n   1. b');
-    expect(md(html.replace('ListContainerWrapper', 'SCXW1\tBCX0 ListContainerWrapper'))).toBe('1. a\n   1. b');
+    expect(md(html.replace('ListContainerWrapper', 'SCXW1\tBCX0 ListContainerWrapper'))).toBe(
+      '1. a\n   1. b',
+    );
     const deep = md('<ul><li aria-level="1">a</li></ul><ul><li aria-level="1000000">b</li></ul>');
     // Level 9 is the deepest: "b" stands eight levels below "a".
     expect(deep.endsWith(`\n${' '.repeat(16)}- b`)).toBe(true);
