@@ -83,4 +83,40 @@ describe('judgeBlock', () => {
     }
     expect([...seen].sort()).toEqual(['dropped', 'long', 'short']);
   });
+
+  it('reads blocks between a share bar and the read window alike, from their start when it shows enough', () => {
+    const pieces = [
+      'word ',
+      'a',
+      ' ',
+      '\n',
+      '- ',
+      '12. ',
+      '> ',
+      '\\',
+      '[',
+      '!',
+      '](',
+      ')',
+      '[l](u)',
+      '![a](p)',
+      '·',
+      '|',
+      '1.',
+    ];
+    let seed = 5;
+    const next = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    let within = 0;
+    for (let round = 0; round < 4000; round++) {
+      let block = '';
+      const length = MAX_SHARE_BAR_LENGTH + 1 + next(176);
+      while (block.length < length) block += pieces[next(pieces.length)] as string;
+      if (block.length <= 256) within++;
+      expect(reading(judgeBlock(block)), JSON.stringify(block)).toBe(reading(reference(block)));
+    }
+    expect(within).toBeGreaterThan(3000);
+  });
 });

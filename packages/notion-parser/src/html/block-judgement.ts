@@ -34,7 +34,8 @@ function withoutMarkerTail(text: string): string {
 
 /**
  * Whether the visible text of the block is surely longer than a share bar and not only separators, read
- * from the block's start alone; false when its start does not show it.
+ * from the block's start alone (its first START_UNITS units, or all of a shorter block); false when its
+ * start does not show it. A block that the start settles needs no copy of its whole visible text.
  *
  * The start is cut before the first "[" or "!": link and image syntax only changes text from its opener
  * on, so everything before it is visible text once the line markers are removed. A start cut elsewhere
@@ -43,8 +44,8 @@ function withoutMarkerTail(text: string): string {
  * visible text (white space collapsed alike), so its length bounds the whole length from below.
  */
 function isVisiblyLong(block: string): boolean {
-  if (block.length <= START_UNITS) return false;
-  let start = block.slice(0, START_UNITS);
+  if (block.length <= MAX_SHARE_BAR_LENGTH) return false;
+  let start = block.length > START_UNITS ? block.slice(0, START_UNITS) : block;
   if (start.includes('\\')) start = start.replace(BACKSLASHES, '');
   let opener = -1;
   for (let i = 0; i < start.length; i++) {
