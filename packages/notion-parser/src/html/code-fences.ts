@@ -135,6 +135,12 @@ export function takeCodeLabel(blocks: string[]): string {
 
 const FENCE_LINE = /^(`{3,})([A-Za-z0-9_#+.-]*)\n/;
 
+/** Whether `fillFenceLanguages` could change the blocks: a fence opens some block after the first. */
+export function hasFenceAfterFirst(blocks: readonly string[]): boolean {
+  for (let i = 1; i < blocks.length; i++) if ((blocks[i] as string).startsWith('```')) return true;
+  return false;
+}
+
 /** Labels fences without a language from the label blocks before them (which are removed either way). */
 export function fillFenceLanguages(blocks: readonly string[]): string[] {
   const out: string[] = [];

@@ -90,6 +90,18 @@ describe('HtmlMarkdownWalker blocks', () => {
     expect(md('<p>Version:</p><p>2.4</p>')).toBe('Version: 2.4');
   });
 
+  it.each([
+    ['<p>Intro</p><p>Version:</p><p>2.4</p><p>End</p>', 'Intro\n\nVersion: 2.4\n\nEnd'],
+    ['<div><p>yaml</p><pre><code>a: 1</code></pre></div>', '```yaml\na: 1\n```'],
+    [
+      '<p>Intro</p><p>yaml</p><pre><code>a: 1</code></pre><p>Version:</p>',
+      'Intro\n\n```yaml\na: 1\n```\n\nVersion:',
+    ],
+    ['<pre><code>x</code></pre><p>Note:</p><p>ok</p>', '```\nx\n```\n\nNote: ok'],
+  ])('takes labels and fence languages among sibling blocks: %s', (html, markdown) => {
+    expect(md(html)).toBe(markdown);
+  });
+
   it('drops advertisement labels, share bars and separator lines', () => {
     expect(md('<p>Advertisement</p><p>Share 12 · Save · Print</p><p>·</p><p>|</p><p>Real text</p>')).toBe(
       'Real text',

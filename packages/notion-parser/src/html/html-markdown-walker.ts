@@ -2,7 +2,7 @@
 // and lists live in the classes it extends; one walker serves one conversion.
 import { isEmoji } from '@notion-orvane/core-shared';
 import { calloutTypeOf, type AlertType } from './callout-type-of.js';
-import { fillFenceLanguages, takeCodeLabel } from './code-fences.js';
+import { fillFenceLanguages, hasFenceAfterFirst, takeCodeLabel } from './code-fences.js';
 import {
   isCodeLikeContainer,
   isHiddenElement,
@@ -28,7 +28,7 @@ import { classList, displayOf, keepsLineBreaks, styleValue } from './style-acces
 import { wrapInline } from './text-styles.js';
 import { isAllowedMediaUrl, normalizeUrlText } from './url-allow-list.js';
 import { BLOCK_ELEMENTS, SKIPPED_ELEMENTS } from './walker-elements.js';
-import { calloutTypeFromLabel, headingLevelOf, joinLabelLines } from './walker-labels.js';
+import { calloutTypeFromLabel, hasLabelBeforeLast, headingLevelOf, joinLabelLines } from './walker-labels.js';
 import { ListWalker } from './walker-lists.js';
 import { quoteLines } from './line-prefixes.js';
 import { collapseWhiteSpace } from './white-space.js';
@@ -152,8 +152,10 @@ export class HtmlMarkdownWalker extends ListWalker {
     this.flush(run, out);
     const kept: string[] = [];
     for (const block of out) if (this.isKept(block)) kept.push(block);
-    // A single block has no label before it to take or join.
-    return kept.length <= 1 ? kept : joinLabelLines(fillFenceLanguages(kept));
+    // A single block has no label before it to take or join; most lists have neither fences nor labels.
+    if (kept.length <= 1) return kept;
+    const fenced = hasFenceAfterFirst(kept) ? fillFenceLanguages(kept) : kept;
+    return hasLabelBeforeLast(fenced) ? joinLabelLines(fenced) : fenced;
   }
 
   /** Cuts the inline run into blocks and appends them; returns the emptied run. */

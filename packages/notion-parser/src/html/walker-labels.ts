@@ -84,6 +84,15 @@ function isLabel(block: string): boolean {
   return text.length <= MAX_LABEL_LENGTH && LABEL.test(text);
 }
 
+/**
+ * Whether `joinLabelLines` could change the blocks: some block before the last ends in ":" (a joined block
+ * ends as its value does, so the first join needs such a block).
+ */
+export function hasLabelBeforeLast(blocks: readonly string[]): boolean {
+  for (let i = 0; i < blocks.length - 1; i++) if (endsInColon(blocks[i] as string)) return true;
+  return false;
+}
+
 /** Joins a block that is a label ("Version:") to the short plain block after it ("2.4"). */
 export function joinLabelLines(blocks: readonly string[]): string[] {
   const out: string[] = [];
