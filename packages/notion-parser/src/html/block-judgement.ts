@@ -8,6 +8,8 @@ const BACKSLASHES = /\\/g;
 const SEPARATORS_ONLY = /^[\s·•|]+$/;
 /** Any unit other than white space and the separators. */
 const NOT_SEPARATOR = /[^\s·•|]/;
+/** The first unit of link or image syntax: "[" or "!". */
+const LINK_OR_IMAGE_OPENER = /[[!]/;
 /** How much of a long block's start is read to show that it is long. */
 const START_UNITS = 256;
 
@@ -47,15 +49,10 @@ function isVisiblyLong(block: string): boolean {
   if (block.length <= MAX_SHARE_BAR_LENGTH) return false;
   let start = block.length > START_UNITS ? block.slice(0, START_UNITS) : block;
   if (start.includes('\\')) start = start.replace(BACKSLASHES, '');
-  let opener = -1;
-  for (let i = 0; i < start.length; i++) {
-    const c = start.charCodeAt(i);
-    if (c === 0x5b /* [ */ || c === 0x21 /* ! */) {
-      opener = i;
-      break;
-    }
-  }
+  const opener = start.search(LINK_OR_IMAGE_OPENER);
   start = opener === -1 ? withoutMarkerTail(start) : start.slice(0, opener);
+  // Collapsing and removing markers only shorten the start: a short one cannot show a long text.
+  if (start.length <= MAX_SHARE_BAR_LENGTH) return false;
   const unmarked = withoutLineMarkers(start);
   return (
     collapsedTrimmedLengthUpTo(unmarked, MAX_SHARE_BAR_LENGTH) > MAX_SHARE_BAR_LENGTH &&
