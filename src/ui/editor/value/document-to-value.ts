@@ -180,15 +180,34 @@ export function loadedValueOf(document: OrvaneDoc): EditorValue | undefined {
   return loadedValues.get(document);
 }
 
+/**
+ * What each element of a loaded value was made from: the block's content, or a table's children. The elements
+ * are listed as the load made them, so that an element is known to be the one made from its source (elements
+ * are never changed in place) even if the value list itself is changed later.
+ */
+export interface LoadSource {
+  readonly elements: readonly EditorElement[];
+  readonly sources: readonly unknown[];
+}
+
+const loadSources = new WeakMap<EditorValue, LoadSource>();
+
+/** What the elements of a value were loaded from, when the value is one a load gave. */
+export function loadSourceOf(value: EditorValue): LoadSource | undefined {
+  return loadSources.get(value);
+}
+
 export function documentToEditorValue(document: OrvaneDoc | null | undefined): {
   value: EditorValue;
   idMapping: EditorIdMapping;
 } {
   const idMapping: EditorIdMapping = { orvaneToEditor: new Map(), editorToOrvane: new Map() };
   const value: EditorValue = [];
+  const sources: unknown[] = [];
   const content: unknown = isRecord(document) ? document.content : undefined;
   for (const { block, depth } of flattenBlocks(Array.isArray(content) ? (content as OrvaneBlock[]) : [])) {
     const element = blockToEditorElement(block);
+    sources.push(block.type === 'table' ? block.children : block.content);
     const indent = depth + (LIST_TYPES.has(block.type) ? 1 : 0);
     if (indent > 0) element.indent = indent;
     const id = element.id ?? '';
@@ -197,6 +216,7 @@ export function documentToEditorValue(document: OrvaneDoc | null | undefined): {
     value.push(element);
   }
   if (value.length === 0) value.push({ type: 'p', id: EMPTY_PARAGRAPH_ID, children: [emptyLeaf()] });
+  else loadSources.set(value, { elements: value.slice(), sources });
   if (isRecord(document)) loadedValues.set(document, value);
   return { value, idMapping };
 }

@@ -8,6 +8,7 @@ import {
   type OrvaneBlockType,
   type OrvaneInline,
 } from '@notion-orvane/core-shared';
+import { loadSourceOf } from './document-to-value.js';
 import { editorChildrenToInlineContent } from './editor-to-inline.js';
 import {
   DEFAULT_BLOCK_COLORS,
@@ -22,6 +23,7 @@ import {
   type EditorIdMapping,
   type EditorValue,
 } from './editor-value.js';
+import { isRoundTripCode, isRoundTripInline } from './round-trip-form.js';
 
 let stampMs = Number.NaN;
 let stampText = '';
@@ -107,8 +109,20 @@ function lineText(node: unknown): string {
   return text;
 }
 
+/**
+ * The inline content of an element's children; `loadedFrom`, the content the element was loaded from when it is
+ * known to be unchanged since, is the very result when it is already in the saved form.
+ */
+function inlineContentOf(children: unknown, loadedFrom: unknown): OrvaneInline[] {
+  return loadedFrom !== undefined && isRoundTripInline(loadedFrom)
+    ? loadedFrom
+    : editorChildrenToInlineContent(children);
+}
+
 /** A cell's content: each child's inline content, joined by a line-feed item of its own. */
-function cellContent(cell: EditorElement): OrvaneInline[] {
+function cellContent(cell: EditorElement, loadedFrom: unknown): OrvaneInline[] {
+  if (loadedFrom !== undefined && cell.children.length === 1 && isRoundTripInline(loadedFrom))
+    return loadedFrom;
   const out: OrvaneInline[] = [];
   cell.children.forEach((child, i) => {
     if (i > 0) out.push({ type: 'text', text: '\n', styles: {} });
@@ -117,21 +131,48 @@ function cellContent(cell: EditorElement): OrvaneInline[] {
   return out;
 }
 
+/** The stored rows a loaded table's row elements were made from, in order (a row of cells each). */
+function loadedRowCells(children: unknown): unknown[][] | undefined {
+  if (!Array.isArray(children)) return undefined;
+  const rows: unknown[][] = [];
+  for (const child of children as unknown[]) {
+    if (!isRecord(child) || child.type !== 'tableRow') continue;
+    const cells = isRecord(child.props) ? child.props.cells : undefined;
+    rows.push(Array.isArray(cells) ? (cells as unknown[]) : []);
+  }
+  return rows;
+}
+
+/** The content of a stored cell, as its cell element was loaded from. */
+const loadedCellContent = (cell: unknown): unknown => (isRecord(cell) ? cell.content : undefined);
+
 /** The table block of a "table" element: its rows as row blocks, then the blocks kept in `orvaneTrailing`. */
 export function editorTableToTableBlock(id: string, table: EditorElement): OrvaneBlock {
+  return tableBlockOf(id, table, undefined);
+}
+
+/** `loadedFrom`: the stored children the table was loaded from, when it is known to be unchanged since. */
+function tableBlockOf(id: string, table: EditorElement, loadedFrom: unknown): OrvaneBlock {
   let widest = 0;
   const rows: OrvaneBlock[] = [];
+  const loadedRows = loadedFrom === undefined ? undefined : loadedRowCells(loadedFrom);
+  let rowIndex = 0;
   for (const row of table.children) {
     if (!isElementNode(row) || row.type !== 'tr') continue;
-    const cells = row.children.filter(
-      (cell): cell is EditorElement => isElementNode(cell) && (cell.type === 'td' || cell.type === 'th'),
-    );
+    const loadedCells = loadedRows?.[rowIndex];
+    rowIndex += 1;
+    const cells: { content: OrvaneInline[] }[] = [];
+    for (const cell of row.children) {
+      if (!isElementNode(cell) || (cell.type !== 'td' && cell.type !== 'th')) continue;
+      const from = loadedCells === undefined ? undefined : loadedCellContent(loadedCells[cells.length]);
+      cells.push({ content: cellContent(cell, from) });
+    }
     widest = Math.max(widest, cells.length);
     rows.push(
       makeBlock(
         nonEmptyText(row.id) ?? newOrvaneId(),
         'tableRow',
-        layered(carriedProps(row), { cells: cells.map((cell) => ({ content: cellContent(cell) })) }),
+        layered(carriedProps(row), { cells }),
         NO_CONTENT,
       ),
     );
@@ -176,6 +217,18 @@ function headingBlock(
 
 /** One top-level element as a block, without children. */
 export function editorElementToBlock(element: EditorElement, idMapping?: EditorIdMapping): OrvaneBlock {
+  return elementBlock(element, idMapping, undefined);
+}
+
+/**
+ * `loadedFrom`: what the element was loaded from, when it is the very element the load made (never changed in
+ * place): the block's content, or a table's children.
+ */
+function elementBlock(
+  element: EditorElement,
+  idMapping: EditorIdMapping | undefined,
+  loadedFrom: unknown,
+): OrvaneBlock {
   const id = saveId(element, idMapping);
   const carried = carriedProps(element);
   const { children } = element;
@@ -184,7 +237,7 @@ export function editorElementToBlock(element: EditorElement, idMapping?: EditorI
     const props = layered(DEFAULT_BLOCK_COLORS, carried);
     if (listType === 'todoList') props.checked = element.checked === true;
     else delete props.checked;
-    return makeBlock(id, listType, props, editorChildrenToInlineContent(children));
+    return makeBlock(id, listType, props, inlineContentOf(children, loadedFrom));
   }
   const level = HEADING_TAGS.get(element.type);
   if (level !== undefined)
@@ -193,7 +246,7 @@ export function editorElementToBlock(element: EditorElement, idMapping?: EditorI
       level,
       carried,
       element.isToggleable === true,
-      editorChildrenToInlineContent(children),
+      inlineContentOf(children, loadedFrom),
     );
   switch (element.type) {
     case 'p':
@@ -201,31 +254,31 @@ export function editorElementToBlock(element: EditorElement, idMapping?: EditorI
         id,
         'paragraph',
         layered(DEFAULT_BLOCK_COLORS, carried),
-        editorChildrenToInlineContent(children),
+        inlineContentOf(children, loadedFrom),
       );
     case 'action_item':
       return makeBlock(
         id,
         'todoList',
         layered(DEFAULT_BLOCK_COLORS, carried, { checked: element.checked === true }),
-        editorChildrenToInlineContent(children),
+        inlineContentOf(children, loadedFrom),
       );
     case 'toggle': {
       const headingLevel = element.headingLevel;
       if (headingLevel === 1 || headingLevel === 2 || headingLevel === 3 || headingLevel === 4) {
-        return headingBlock(id, headingLevel, carried, true, editorChildrenToInlineContent(children));
+        return headingBlock(id, headingLevel, carried, true, inlineContentOf(children, loadedFrom));
       }
       const props = layered(DEFAULT_BLOCK_COLORS, carried);
       delete props.level;
       delete props.isToggleable;
-      return makeBlock(id, 'toggle', props, editorChildrenToInlineContent(children));
+      return makeBlock(id, 'toggle', props, inlineContentOf(children, loadedFrom));
     }
     case 'blockquote':
       return makeBlock(
         id,
         'quote',
         layered(DEFAULT_BLOCK_COLORS, carried),
-        editorChildrenToInlineContent(children),
+        inlineContentOf(children, loadedFrom),
       );
     case 'callout':
       return makeBlock(
@@ -234,14 +287,17 @@ export function editorElementToBlock(element: EditorElement, idMapping?: EditorI
         layered({ iconType: 'emoji', backgroundColor: 'default' }, carried, {
           icon: typeof element.icon === 'string' ? element.icon : DEFAULT_CALLOUT_ICON,
         }),
-        editorChildrenToInlineContent(children),
+        inlineContentOf(children, loadedFrom),
       );
     case 'code_block': {
+      const language = nonEmptyText(element.lang) ?? DEFAULT_CODE_LANGUAGE;
+      if (loadedFrom !== undefined && isRoundTripCode(loadedFrom))
+        return makeBlock(id, 'code', layered(carried, { language }), loadedFrom);
       const text = element.children.map(lineText).join('\n');
       return makeBlock(
         id,
         'code',
-        layered(carried, { language: nonEmptyText(element.lang) ?? DEFAULT_CODE_LANGUAGE }),
+        layered(carried, { language }),
         text === '' ? NO_CONTENT : [{ type: 'text', text, styles: {} }],
       );
     }
@@ -264,7 +320,7 @@ export function editorElementToBlock(element: EditorElement, idMapping?: EditorI
     case 'hr':
       return makeBlock(id, 'divider', { ...carried }, NO_CONTENT);
     case 'table':
-      return editorTableToTableBlock(id, element);
+      return tableBlockOf(id, element, loadedFrom);
     case 'orvane_block': {
       const type = nonEmptyText(element.orvaneType) ?? 'unsupported';
       const content = Array.isArray(element.orvaneContent)
@@ -300,10 +356,10 @@ export interface SavedBlock {
  */
 const savedBlocks = new WeakMap<EditorElement, SavedBlock>();
 
-function savedBlockOf(element: EditorElement): SavedBlock {
+function savedBlockOf(element: EditorElement, loadedFrom: unknown): SavedBlock {
   let saved = savedBlocks.get(element);
   if (saved === undefined) {
-    saved = { block: editorElementToBlock(element), hash: undefined };
+    saved = { block: elementBlock(element, undefined, loadedFrom), hash: undefined };
     savedBlocks.set(element, saved);
   }
   return saved;
@@ -320,12 +376,16 @@ export function savedBlocksOfValue(value: EditorValue, idMapping?: EditorIdMappi
   const blocks: SavedBlock[] = [];
   const depths: number[] = [];
   const nodes: readonly unknown[] = Array.isArray(value) ? value : [];
-  for (const node of nodes) {
+  // Elements still as the load made them convert from what they were loaded from.
+  const loaded = loadSourceOf(value);
+  for (let i = 0; i < nodes.length; i += 1) {
+    const node = nodes[i];
     if (!isElementNode(node)) continue;
+    const from = loaded !== undefined && loaded.elements[i] === node ? loaded.sources[i] : undefined;
     blocks.push(
       idMapping === undefined
-        ? savedBlockOf(node)
-        : { block: editorElementToBlock(node, idMapping), hash: undefined },
+        ? savedBlockOf(node, from)
+        : { block: elementBlock(node, idMapping, from), hash: undefined },
     );
     depths.push(depthOf(node));
   }
