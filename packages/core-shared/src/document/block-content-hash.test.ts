@@ -90,9 +90,90 @@ describe('blockContentHash against the JSON text', () => {
     ['integer keys first, as written', { b: 1, 2: 'two', a: 3, 1: 'one' }, []],
     ['nesting deeper than a document holds', { deep: deepList(200) }, [deepList(70)]],
     ['a big integer (no JSON form)', { n: 1n }, []],
+    [
+      'long texts of ASCII, with escapes',
+      { t: `${'a'.repeat(23)}"`, u: 'line one\nline "two"\t\\ and a long tail \u0001' },
+      ['x'.repeat(24), 'y'.repeat(27)],
+    ],
+    [
+      'long texts beyond ASCII',
+      { t: `é${'a'.repeat(40)}`, u: `${'a'.repeat(40)}\uD83D` },
+      [`${'b'.repeat(30)}\uD83D\uDCA1${'c'.repeat(30)}`, `${'a'.repeat(30)}\u2028`],
+    ],
+    ['a text longer than the byte buffer', { t: 'ab'.repeat(40_000) }, []],
+    ...(
+      [
+        ['a run of text', { type: 'text', text: 'a'.repeat(30), styles: { bold: true, textColor: 'red' } }],
+        ['a run with its keys in another order', { type: 'text', styles: {}, text: 'b' }],
+        [
+          'a run with marks that are no flags',
+          { type: 'text', text: 'c', styles: { bold: 1, italic: false } },
+        ],
+        ['a run with one key more', { type: 'text', text: 'd', styles: {}, extra: 1 }],
+        ['a run whose text is no text', { type: 'text', text: 5, styles: {} }],
+        ['a run without styles', { type: 'text', text: 'e' }],
+        [
+          'a run with styles of their own JSON form',
+          { type: 'text', text: 'f', styles: { toJSON: () => 'x' } },
+        ],
+        ['a run with nested styles', { type: 'text', text: 'g', styles: { a: { b: true } } }],
+        [
+          'a run without prototype',
+          Object.assign(Object.create(null) as object, { type: 'text', text: 'h', styles: {} }),
+        ],
+      ] as const
+    ).map(([label, run]): [string, unknown, unknown] => [
+      label,
+      {},
+      [run, { type: 'text', text: 'i', styles: {} }],
+    ]),
   ])('%s', (_label, props, content) => {
     const block = { type: 'paragraph', props, content } as unknown as OrvaneBlock;
     expect(blockContentHash(block)).toBe(hashOfJsonText(block));
+  });
+
+  it('agrees with the JSON text hash while Object.prototype holds an enumerable key', () => {
+    const block = {
+      type: 'paragraph',
+      props: { textColor: 'red' },
+      content: [{ type: 'text', text: 'a run', styles: { bold: true } }],
+    } as unknown as OrvaneBlock;
+    const plain = blockContentHash(block);
+    Object.defineProperty(Object.prototype, 'inherited', {
+      value: 'x',
+      enumerable: true,
+      configurable: true,
+      writable: true,
+    });
+    try {
+      expect(blockContentHash(block)).toBe(hashOfJsonText(block));
+      expect(blockContentHash(block)).toBe(plain);
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).inherited;
+    }
+  });
+
+  it('agrees with the JSON text hash on runs of text and long texts', () => {
+    const text = fc.oneof(
+      fc.string({ unit: 'binary' }),
+      fc.string({ unit: 'binary-ascii', minLength: 20, maxLength: 60 }),
+      fc.string({ unit: fc.constantFrom('a', ' ', '"', '\\', '\n', '\u0000', 'é', '\uD83D'), minLength: 20 }),
+    );
+    const mark = fc.oneof(fc.constant(true), text, fc.constantFrom<unknown>(false, 1, null, undefined, {}));
+    const styles = fc.oneof(
+      fc.dictionary(fc.constantFrom('bold', 'code', 'textColor', 'toJSON', '1'), mark, { maxKeys: 3 }),
+      fc.constantFrom<unknown>(undefined, null, [], 'bold'),
+    );
+    const run = fc
+      .record({ type: fc.constantFrom('text', 'text', 'link'), text, styles, extra: fc.option(mark) })
+      .map(({ extra, ...item }) => (extra === null ? item : { ...item, extra }));
+    fc.assert(
+      fc.property(fc.array(fc.oneof(run, text), { maxLength: 5 }), (content) => {
+        const block = { type: 'paragraph', props: {}, content } as unknown as OrvaneBlock;
+        expect(blockContentHash(block)).toBe(hashOfJsonText(block));
+      }),
+      { seed: 42, numRuns: 1000 },
+    );
   });
 
   it('agrees with the JSON text hash on any value', () => {

@@ -10,7 +10,7 @@ import {
 } from '@notion-orvane/core-shared';
 import { documentToEditorValue, loadedValueOf } from './document-to-value.js';
 import type { EditorIdMapping, EditorSaveResult, EditorValue } from './editor-value.js';
-import { savedBlocksOfValue, type SavedBlock } from './value-to-blocks.js';
+import { savedBlocksOfValue, type SavedBlock, type SavedValue } from './value-to-blocks.js';
 
 export interface EditorValueToDocumentOptions {
   existingDocument?: OrvaneDoc;
@@ -49,7 +49,8 @@ function stampChildren(block: OrvaneBlock, savedAt: string, pending: OrvaneBlock
   const isTable = block.type === 'table';
   const children: unknown[] = Array.isArray(block.children) ? block.children : [];
   const out: OrvaneBlock[] = [];
-  for (const child of children) {
+  for (let i = 0; i < children.length; i += 1) {
+    const child = children[i];
     if (!isRecord(child)) continue;
     const copy = { ...(child as unknown as OrvaneBlock) };
     if (isTable && child.type === 'tableRow') copy._meta = { contentHash: '', modifiedAt: savedAt };
@@ -89,40 +90,58 @@ interface PendingEntry extends StoredEntry {
 }
 
 /** An entry for the first block of each id in a tree, in document order; a table's children are not visited. */
-function storedEntriesOf(content: unknown): Map<string, PendingEntry> {
+function storedEntriesOf(content: unknown): { entries: PendingEntry[]; byId: Map<string, PendingEntry> } {
+  const entries: PendingEntry[] = [];
   const byId = new Map<string, PendingEntry>();
-  const stack: unknown[] = Array.isArray(content) ? [...(content as unknown[])].reverse() : [];
+  const stack: unknown[] = [];
+  if (Array.isArray(content)) for (let i = content.length - 1; i >= 0; i -= 1) stack.push(content[i]);
   while (stack.length > 0) {
     const node = stack.pop();
     if (!isRecord(node)) continue;
     const block = node as unknown as OrvaneBlock;
     const id: unknown = block.id;
-    if (typeof id === 'string' && !byId.has(id)) byId.set(id, { id, hash: '', metBy: 0, block });
+    if (typeof id === 'string' && !byId.has(id)) {
+      const entry = { id, hash: '', metBy: 0, block };
+      entries.push(entry);
+      byId.set(id, entry);
+    }
     const children: unknown = block.children;
     if (block.type === 'table' || !Array.isArray(children)) continue;
     for (let i = children.length - 1; i >= 0; i -= 1) stack.push(children[i]);
   }
-  return byId;
+  return { entries, byId };
 }
 
-function storedIndexOf(document: OrvaneDoc | undefined): StoredIndex {
+/** A value and its saved blocks, kept per element. */
+interface SavingValue {
+  readonly value: EditorValue;
+  readonly saved: SavedValue;
+}
+
+/**
+ * `saving`: the value being saved, when its saved blocks are the ones kept per element: they are the load's own
+ * when the editor saves the very value it loaded from this document.
+ */
+function storedIndexOf(document: OrvaneDoc | undefined, saving: SavingValue | undefined): StoredIndex {
   if (document === undefined) return { entries: [], byId: new Map() };
   const cached = storedIndexes.get(document);
   if (cached !== undefined) return cached;
-  const byId = storedEntriesOf(document.content);
+  const { entries, byId } = storedEntriesOf(document.content);
   if (byId.size > 0) {
     // The load's own elements when the editor loaded this document: their blocks and hashes are then kept for
     // the editor's first save, which converts the same elements.
     const loaded = loadedValueOf(document) ?? documentToEditorValue(document).value;
-    for (const saved of savedBlocksOfValue(loaded).blocks) {
+    const { blocks } = loaded === saving?.value ? saving.saved : savedBlocksOfValue(loaded);
+    for (let i = 0; i < blocks.length; i += 1) {
+      const saved = blocks[i] as SavedBlock;
       const entry = byId.get(saved.block.id);
       if (entry === undefined) continue;
       entry.hash = savedHashOf(saved);
       entry.block = undefined;
     }
   }
-  const entries = [...byId.values()];
-  for (const entry of entries) {
+  for (let i = 0; i < entries.length; i += 1) {
+    const entry = entries[i] as PendingEntry;
     if (entry.block === undefined) continue;
     entry.hash = blockContentHash(entry.block);
     entry.block = undefined;
@@ -130,6 +149,14 @@ function storedIndexOf(document: OrvaneDoc | undefined): StoredIndex {
   const index = { entries, byId };
   storedIndexes.set(document, index);
   return index;
+}
+
+/** A copy of a saved block (keys in its order: `content` is left out when the block has none). */
+function copyOf(source: OrvaneBlock, children: OrvaneBlock[], meta: OrvaneBlock['_meta']): OrvaneBlock {
+  const { id, type, content, props } = source;
+  return content === undefined
+    ? { id, type, props, children, _meta: meta }
+    : { id, type, content, props, children, _meta: meta };
 }
 
 /**
@@ -140,8 +167,7 @@ function storedIndexOf(document: OrvaneDoc | undefined): StoredIndex {
  * blocks themselves are shared by saves and never changed.
  */
 function stampedContent(
-  value: EditorValue,
-  idMapping: EditorIdMapping | undefined,
+  { blocks, depths }: SavedValue,
   savedAt: string,
 ): { content: OrvaneBlock[]; ordered: OrvaneBlock[] } {
   const content: OrvaneBlock[] = [];
@@ -151,7 +177,6 @@ function stampedContent(
   const open: OrvaneBlock[] = [];
   const openInTable: boolean[] = [];
   let opened = 0;
-  const { blocks, depths } = savedBlocksOfValue(value, idMapping);
   for (let i = 0; i < blocks.length; i += 1) {
     const entry = blocks[i] as SavedBlock;
     const source = entry.block;
@@ -160,13 +185,13 @@ function stampedContent(
     const level = depth > 0 ? Math.min(depth, opened) : 0;
     const parent = level > 0 ? open[level - 1] : undefined;
     const inTable = level > 0 && openInTable[level - 1] === true;
-    const children = isTable && Array.isArray(source.children) ? [...source.children] : [];
+    const children = isTable && Array.isArray(source.children) ? source.children.slice() : [];
     let block: OrvaneBlock;
     if (inTable) {
       // Copied and stamped again with the table's tree.
-      block = { ...source, children };
+      block = copyOf(source, children, source._meta);
     } else {
-      block = { ...source, children, _meta: { contentHash: savedHashOf(entry), modifiedAt: savedAt } };
+      block = copyOf(source, children, { contentHash: savedHashOf(entry), modifiedAt: savedAt });
       ordered.push(block);
       if (isTable) tables.push(block);
     }
@@ -193,16 +218,17 @@ export function editorValueToDocument(
   options: EditorValueToDocumentOptions = {},
 ): EditorSaveResult {
   const savedAt = orvaneTimestamp();
-  const { content, ordered } = stampedContent(value, options.idMapping, savedAt);
+  const saved = savedBlocksOfValue(value, options.idMapping);
   const existing = isRecord(options.existingDocument) ? options.existingDocument : undefined;
-
-  const stored = storedIndexOf(existing);
+  const stored = storedIndexOf(existing, options.idMapping === undefined ? { value, saved } : undefined);
+  const { content, ordered } = stampedContent(saved, savedAt);
 
   saveCount += 1;
   const save = saveCount;
   const newBlockIds: string[] = [];
   const modifiedBlockIds: string[] = [];
-  for (const { id, _meta } of ordered) {
+  for (let i = 0; i < ordered.length; i += 1) {
+    const { id, _meta } = ordered[i] as OrvaneBlock;
     const before = stored.byId.get(id);
     if (before === undefined) newBlockIds.push(id);
     else {
@@ -211,7 +237,11 @@ export function editorValueToDocument(
     }
   }
   const deletedBlockIds: string[] = [];
-  for (const entry of stored.entries) if (entry.metBy !== save) deletedBlockIds.push(entry.id);
+  const { entries } = stored;
+  for (let i = 0; i < entries.length; i += 1) {
+    const entry = entries[i] as StoredEntry;
+    if (entry.metBy !== save) deletedBlockIds.push(entry.id);
+  }
 
   let document: OrvaneDoc;
   if (existing !== undefined) {
