@@ -38,6 +38,9 @@ function currentTimestamp(): string {
   return stampText;
 }
 
+/** The time of the value's conversion under way: its blocks are all made at that time. */
+let conversionStamp: string | undefined;
+
 /** Passed as the content of a block that has none: the key is left out (and out of its hash). */
 export const NO_CONTENT = null;
 
@@ -49,12 +52,12 @@ export function makeBlock(
   content: OrvaneInline[] | typeof NO_CONTENT = [],
   children: OrvaneBlock[] = [],
 ): OrvaneBlock {
-  const block: Record<string, unknown> = { id, type };
-  if (content !== NO_CONTENT) block.content = content;
-  block.props = props;
-  block.children = children;
-  block._meta = { contentHash: '', modifiedAt: currentTimestamp() };
-  return block as unknown as OrvaneBlock;
+  const _meta = { contentHash: '', modifiedAt: conversionStamp ?? currentTimestamp() };
+  const block =
+    content === NO_CONTENT
+      ? { id, type, props, children, _meta }
+      : { id, type, content, props, children, _meta };
+  return block as OrvaneBlock;
 }
 
 /** The list block type of an element's list style, or none when it has no style. */
@@ -71,8 +74,12 @@ export function blockTypeForListStyle(
  * Props in layers: a key takes the value of its last layer and the position of its first (object spread
  * keeps the first position of a key), so the order is part of the saved format.
  */
-function layered(...layers: readonly Record<string, unknown>[]): Record<string, unknown> {
-  return Object.assign({}, ...layers) as Record<string, unknown>;
+function layered(
+  first: Readonly<Record<string, unknown>>,
+  second: Readonly<Record<string, unknown>>,
+  third?: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
+  return third === undefined ? Object.assign({}, first, second) : Object.assign({}, first, second, third);
 }
 
 const NO_PROPS: Readonly<Record<string, unknown>> = Object.freeze({});
@@ -378,16 +385,21 @@ export function savedBlocksOfValue(value: EditorValue, idMapping?: EditorIdMappi
   const nodes: readonly unknown[] = Array.isArray(value) ? value : [];
   // Elements still as the load made them convert from what they were loaded from.
   const loaded = loadSourceOf(value);
-  for (let i = 0; i < nodes.length; i += 1) {
-    const node = nodes[i];
-    if (!isElementNode(node)) continue;
-    const from = loaded !== undefined && loaded.elements[i] === node ? loaded.sources[i] : undefined;
-    blocks.push(
-      idMapping === undefined
-        ? savedBlockOf(node, from)
-        : { block: elementBlock(node, idMapping, from), hash: undefined },
-    );
-    depths.push(depthOf(node));
+  conversionStamp = currentTimestamp();
+  try {
+    for (let i = 0; i < nodes.length; i += 1) {
+      const node = nodes[i];
+      if (!isElementNode(node)) continue;
+      const from = loaded !== undefined && loaded.elements[i] === node ? loaded.sources[i] : undefined;
+      blocks.push(
+        idMapping === undefined
+          ? savedBlockOf(node, from)
+          : { block: elementBlock(node, idMapping, from), hash: undefined },
+      );
+      depths.push(depthOf(node));
+    }
+  } finally {
+    conversionStamp = undefined;
   }
   let end = blocks.length;
   while (end > 0 && isDroppableTail((blocks[end - 1] as SavedBlock).block, depths[end - 1] as number))
