@@ -142,7 +142,8 @@ function cellContent(cell: EditorElement, loadedFrom: unknown): OrvaneInline[] {
 function loadedRowCells(children: unknown): unknown[][] | undefined {
   if (!Array.isArray(children)) return undefined;
   const rows: unknown[][] = [];
-  for (const child of children as unknown[]) {
+  for (let i = 0; i < children.length; i += 1) {
+    const child: unknown = children[i];
     if (!isRecord(child) || child.type !== 'tableRow') continue;
     const cells = isRecord(child.props) ? child.props.cells : undefined;
     rows.push(Array.isArray(cells) ? (cells as unknown[]) : []);
@@ -164,12 +165,14 @@ function tableBlockOf(id: string, table: EditorElement, loadedFrom: unknown): Or
   const rows: OrvaneBlock[] = [];
   const loadedRows = loadedFrom === undefined ? undefined : loadedRowCells(loadedFrom);
   let rowIndex = 0;
-  for (const row of table.children) {
+  for (let r = 0; r < table.children.length; r += 1) {
+    const row = table.children[r];
     if (!isElementNode(row) || row.type !== 'tr') continue;
     const loadedCells = loadedRows?.[rowIndex];
     rowIndex += 1;
     const cells: { content: OrvaneInline[] }[] = [];
-    for (const cell of row.children) {
+    for (let c = 0; c < row.children.length; c += 1) {
+      const cell = row.children[c];
       if (!isElementNode(cell) || (cell.type !== 'td' && cell.type !== 'th')) continue;
       const from = loadedCells === undefined ? undefined : loadedCellContent(loadedCells[cells.length]);
       cells.push({ content: cellContent(cell, from) });
