@@ -37,7 +37,23 @@ function hashOfText(text: string): number {
   return h;
 }
 
-const hexOf = (h: number): string => Math.abs(h).toString(16).padStart(8, '0');
+const HEX_DIGITS = Array.from({ length: 16 }, (_, i) => '0123456789abcdef'.charCodeAt(i));
+const hexDigit = (value: number, shift: number): number => HEX_DIGITS[(value >>> shift) & 15] as number;
+
+/** |h| in 8 hexadecimal digits, zero-padded (|h| is at most 2^31, so it always fits). */
+function hexOf(h: number): string {
+  const a = Math.abs(h);
+  return String.fromCharCode(
+    hexDigit(a, 28),
+    hexDigit(a, 24),
+    hexDigit(a, 20),
+    hexDigit(a, 16),
+    hexDigit(a, 12),
+    hexDigit(a, 8),
+    hexDigit(a, 4),
+    hexDigit(a, 0),
+  );
+}
 
 /** Deeper than any document's props or content; past it the JSON writer decides (and may refuse). */
 const MAX_DEPTH = 64;
