@@ -91,6 +91,17 @@ describe('blockContentHash against the JSON text', () => {
     ['nesting deeper than a document holds', { deep: deepList(200) }, [deepList(70)]],
     ['a big integer (no JSON form)', { n: 1n }, []],
     [
+      'a getter that hashes another block on the way',
+      {
+        first: 'x',
+        get inner(): number {
+          blockContentHash({ type: 'divider', props: { other: true } });
+          return 1;
+        },
+      },
+      [{ type: 'text', text: 'after', styles: {} }],
+    ],
+    [
       'long texts of ASCII, with escapes',
       { t: `${'a'.repeat(23)}"`, u: 'line one\nline "two"\t\\ and a long tail \u0001' },
       ['x'.repeat(24), 'y'.repeat(27)],

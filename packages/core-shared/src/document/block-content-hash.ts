@@ -10,11 +10,21 @@ import type { OrvaneBlock } from './orvane-block.js';
  * value, or nesting deeper than a document holds, hashes the JSON writer's own text of the block.
  */
 export function blockContentHash(block: Pick<OrvaneBlock, 'type' | 'props' | 'content'>): string {
+  const { type, props, content } = block;
+  // One hasher serves every call but one made from inside another (a getter that hashes).
+  const hasher = idleHasher ?? new TextHasher();
+  idleHasher = undefined;
+  try {
+    hasher.reset(inheritsEnumerable());
+    if (hasher.block(type, props, content)) return hexOf(hasher.h);
+  } finally {
+    idleHasher = hasher;
+  }
   // Keys in this order; an absent content is left out, as by the JSON writer.
-  const written = { type: block.type, props: block.props, content: block.content };
-  const hasher = new TextHasher(inheritsEnumerable());
-  return hexOf(hasher.value(written, 0) ? hasher.h : hashOfText(jsonTextOf(written)));
+  return hexOf(hashOfText(jsonTextOf({ type, props, content })));
 }
+
+let idleHasher: TextHasher | undefined;
 
 /** Whether a for-in walk of a plain object may meet keys that are not its own. */
 function inheritsEnumerable(): boolean {
@@ -94,6 +104,9 @@ function pieceOfRaw(text: string): TextPiece {
 }
 
 const TRUE = pieceOfRaw('true');
+const TYPE_KEY = pieceOfRaw('"type":');
+const PROPS_KEY = pieceOfRaw('"props":');
+const CONTENT_KEY = pieceOfRaw('"content":');
 /** A run of text up to its text, and its styles' key. */
 const RUN_HEAD = pieceOfRaw('{"type":"text","text":');
 const RUN_STYLES = pieceOfRaw(',"styles":');
@@ -117,10 +130,36 @@ const isSkipped = (value: unknown): boolean =>
 class TextHasher {
   h = 0;
   /** Whether something enumerable was put on Object.prototype: a for-in walk then checks that keys are own. */
-  private readonly inherits: boolean;
+  private inherits = false;
 
-  constructor(inherits: boolean) {
+  reset(inherits: boolean): void {
+    this.h = 0;
     this.inherits = inherits;
+  }
+
+  /** A block's { type, props, content } as the JSON writer writes that object (left-out values skipped). */
+  block(type: unknown, props: unknown, content: unknown): boolean {
+    this.h = (Math.imul(this.h, 31) + 0x7b) | 0;
+    let first = true;
+    if (!isSkipped(type)) {
+      this.piece(TYPE_KEY);
+      if (typeof type === 'string') this.text(type);
+      else if (!this.value(type, 1)) return false;
+      first = false;
+    }
+    if (!isSkipped(props)) {
+      if (!first) this.h = (Math.imul(this.h, 31) + 0x2c) | 0;
+      this.piece(PROPS_KEY);
+      if (!this.value(props, 1)) return false;
+      first = false;
+    }
+    if (!isSkipped(content)) {
+      if (!first) this.h = (Math.imul(this.h, 31) + 0x2c) | 0;
+      this.piece(CONTENT_KEY);
+      if (!this.value(content, 1)) return false;
+    }
+    this.h = (Math.imul(this.h, 31) + 0x7d) | 0;
+    return true;
   }
 
   private raw(text: string): void {
@@ -302,7 +341,7 @@ const keyPieces = new Map<string, TextPiece>();
 function keyPieceOf(key: string): TextPiece {
   const known = keyPieces.get(key);
   if (known !== undefined) return known;
-  const hasher = new TextHasher(false);
+  const hasher = new TextHasher();
   hasher.text(key);
   hasher.h = (Math.imul(hasher.h, 31) + 0x3a) | 0;
   let scale = 1;

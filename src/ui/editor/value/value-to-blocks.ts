@@ -199,7 +199,7 @@ function tableBlockOf(id: string, table: EditorElement, loadedFrom: unknown): Or
     'table',
     layered({ hasColumnHeader: false, hasRowHeader: false }, carried, { columnCount }),
     [],
-    [...rows, ...trailing],
+    trailing.length === 0 ? rows : rows.concat(trailing),
   );
 }
 

@@ -202,7 +202,8 @@ function stampedContent(
     opened = level + 1;
   }
   const pending: OrvaneBlock[] = [];
-  for (const table of tables) {
+  for (let t = 0; t < tables.length; t += 1) {
+    const table = tables[t] as OrvaneBlock;
     table.children = stampChildren(table, savedAt, pending);
     for (let kept = pending.pop(); kept !== undefined; kept = pending.pop()) {
       kept.children = stampChildren(kept, savedAt, pending);
