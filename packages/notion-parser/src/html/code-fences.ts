@@ -100,12 +100,12 @@ function isKnownLanguage(text: string): boolean {
 }
 
 /**
- * Reads copy-button texts and a language or file-name label off the end of the blocks written so far,
- * removing the copy buttons and a language label. Returns the language, possibly "".
+ * Reads copy-button texts and a language or file-name label off the end of the blocks written so far
+ * (those from `from` on), removing the copy buttons and a language label. Returns the language, possibly "".
  */
-export function takeCodeLabel(blocks: string[]): string {
+export function takeCodeLabel(blocks: string[], from = 0): string {
   let language = '';
-  while (blocks.length > 0) {
+  while (blocks.length > from) {
     const last = (blocks[blocks.length - 1] as string).trim();
     if (last.includes('\n')) break;
     if (last.length > MAX_LABEL_LENGTH) {
@@ -135,9 +135,12 @@ export function takeCodeLabel(blocks: string[]): string {
 
 const FENCE_LINE = /^(`{3,})([A-Za-z0-9_#+.-]*)\n/;
 
-/** Whether `fillFenceLanguages` could change the blocks: a fence opens some block after the first. */
-export function hasFenceAfterFirst(blocks: readonly string[]): boolean {
-  for (let i = 1; i < blocks.length; i++) if ((blocks[i] as string).startsWith('```')) return true;
+/**
+ * Whether `fillFenceLanguages` could change the blocks from `from` on: a fence opens some block after the
+ * first of them.
+ */
+export function hasFenceAfterFirst(blocks: readonly string[], from = 0): boolean {
+  for (let i = from + 1; i < blocks.length; i++) if ((blocks[i] as string).startsWith('```')) return true;
   return false;
 }
 

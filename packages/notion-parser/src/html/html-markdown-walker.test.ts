@@ -102,6 +102,31 @@ describe('HtmlMarkdownWalker blocks', () => {
     expect(md(html)).toBe(markdown);
   });
 
+  it.each([
+    ['<div><p>yaml</p></div><pre>a: 1</pre>', '```yaml\na: 1\n```'],
+    [
+      '<div><p>Intro text</p><div><p>yaml</p></div></div><pre>a: 1</pre><p>Advertisement</p><p>after</p>',
+      'Intro text\n\n```yaml\na: 1\n```\n\nafter',
+    ],
+    [
+      '<section><p>Copy</p></section><div><pre>x = 1</pre></div><div><p>Advertisement</p></div>',
+      '```\nx = 1\n```',
+    ],
+    ['<div><div><p>Version:</p></div><p>2.4</p></div>', 'Version: 2.4'],
+    ['<div><p>Version:</p><p>2.4</p></div><div><p>Advertisement</p></div>', 'Version: 2.4'],
+    ['<div><div><div><p>python</p></div></div><pre>x</pre></div><p>|</p>', '```python\nx\n```'],
+    [
+      '<article><div><p>One</p></div><p>Share · Save</p><div><div><p>Two</p><pre>y</pre></div></div></article>',
+      'One\n\nTwo\n\n```\ny\n```',
+    ],
+    [
+      '<div><p>rust</p><p>Copy</p></div><div><div><pre>fn main() {}</pre></div></div>',
+      '```rust\nfn main() {}\n```',
+    ],
+  ])('takes labels and drops blocks across nested containers: %s', (html, markdown) => {
+    expect(md(html)).toBe(markdown);
+  });
+
   it('drops advertisement labels, share bars and separator lines', () => {
     expect(md('<p>Advertisement</p><p>Share 12 · Save · Print</p><p>·</p><p>|</p><p>Real text</p>')).toBe(
       'Real text',

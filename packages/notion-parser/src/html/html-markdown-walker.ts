@@ -68,6 +68,20 @@ function isBlankText(node: HtmlNode): boolean {
   return node.nodeType === TEXT_NODE && node.text.trim() === '';
 }
 
+function sameBlocks(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Shortens the judged ranges (start, end pairs) to the blocks still written. */
+function clampRanges(ranges: number[], length: number): void {
+  while (ranges.length > 0 && (ranges[ranges.length - 1] as number) > length) {
+    if ((ranges[ranges.length - 2] as number) >= length) ranges.length -= 2;
+    else ranges[ranges.length - 1] = length;
+  }
+}
+
 function firstContentChild(element: HtmlNode): HtmlNode | undefined {
   return element.children.find(
     (child) => child.nodeType === ELEMENT_NODE || (child.nodeType === TEXT_NODE && child.text.trim() !== ''),
@@ -77,6 +91,26 @@ function firstContentChild(element: HtmlNode): HtmlNode | undefined {
 export class HtmlMarkdownWalker extends ListWalker {
   blocks(nodes: readonly HtmlNode[], keepLineBreaks = false, spaceItems = false): string[] {
     const out: string[] = [];
+    this.writeBlocks(nodes, keepLineBreaks, spaceItems, out);
+    return out;
+  }
+
+  /**
+   * Appends the blocks of the sibling nodes to `out`. Content that only passes its blocks up (a plain
+   * container, a paragraph of blocks) writes them straight into the same list instead of building its
+   * own. A block judged kept stays kept, so the blocks a nested level kept are not judged again. Returns
+   * whether every block it appended was judged kept here (false when rewritten ones are left to the
+   * enclosing level).
+   */
+  private writeBlocks(
+    nodes: readonly HtmlNode[],
+    keepLineBreaks: boolean,
+    spaceItems: boolean,
+    out: string[],
+  ): boolean {
+    const base = out.length;
+    // The start and end of each run of blocks that a nested level already judged kept.
+    let judged: number[] | null = null;
     // The inline run gathered for the current paragraphs; flushing cuts it into blocks.
     let run = '';
     // A run of levelled lists that was not rebuilt: no position inside it starts one either.
@@ -108,7 +142,9 @@ export class HtmlMarkdownWalker extends ListWalker {
           if (officeListLevel(sibling) !== null) paragraphs.push(sibling);
           else if (sibling.nodeType !== COMMENT_NODE && !isBlankText(sibling)) break;
         }
-        for (const block of this.block(rebuildOfficeList(paragraphs))) out.push(block);
+        const from = out.length;
+        if (this.writeBlock(rebuildOfficeList(paragraphs), false, out) && out.length > from)
+          (judged ??= []).push(from, out.length);
         i = next - 1;
         continue;
       }
@@ -135,27 +171,55 @@ export class HtmlMarkdownWalker extends ListWalker {
         if (code !== '') out.push(code);
       } else if (BLOCK_ELEMENTS.has(name) && !INLINE_DISPLAY_PATTERN.test(displayOf(node))) {
         run = this.flush(run, out);
-        if (name === 'pre') out.push(this.pre(node, takeCodeLabel(out)));
-        else for (const block of this.block(node, keepLineBreaks)) out.push(block);
+        if (name === 'pre') {
+          const label = takeCodeLabel(out, base);
+          if (judged !== null) clampRanges(judged, out.length);
+          out.push(this.pre(node, label));
+        } else {
+          const from = out.length;
+          if (this.writeBlock(node, keepLineBreaks, out) && out.length > from)
+            (judged ??= []).push(from, out.length);
+        }
       } else if (name === 'a' && this.hasBlockDescendant(node)) {
         run = this.flush(run, out);
         for (const block of this.card(node)) out.push(block);
       } else if (this.hasBlockDescendant(node)) {
         run = this.flush(run, out);
-        for (const block of this.blocks(node.children, keepLineBreaks || keepsLineBreaks(node)))
-          out.push(block);
+        const from = out.length;
+        if (
+          this.writeBlocks(node.children, keepLineBreaks || keepsLineBreaks(node), false, out) &&
+          out.length > from
+        )
+          (judged ??= []).push(from, out.length);
       } else {
         if (spaceItems && run !== '' && !ENDS_WITH_WHITE_SPACE.test(run)) run += ' ';
         run += this.inline(node, keepLineBreaks);
       }
     }
     this.flush(run, out);
-    const kept: string[] = [];
-    for (const block of out) if (this.isKept(block)) kept.push(block);
+    let kept = base;
+    let range = 0;
+    for (let r = base; r < out.length; r++) {
+      const block = out[r] as string;
+      if (judged !== null) while (range < judged.length && (judged[range + 1] as number) <= r) range += 2;
+      const alreadyKept = judged !== null && range < judged.length && (judged[range] as number) <= r;
+      if (!alreadyKept && !this.isKept(block)) continue;
+      out[kept++] = block;
+    }
+    out.length = kept;
     // A single block has no label before it to take or join; most lists have neither fences nor labels.
-    if (kept.length <= 1) return kept;
-    const fenced = hasFenceAfterFirst(kept) ? fillFenceLanguages(kept) : kept;
-    return hasLabelBeforeLast(fenced) ? joinLabelLines(fenced) : fenced;
+    if (kept - base <= 1) return true;
+    const fences = hasFenceAfterFirst(out, base);
+    const labels = hasLabelBeforeLast(out, base);
+    if (!fences && !labels) return true;
+    const written = out.slice(base);
+    let rewritten = fences ? fillFenceLanguages(written) : written;
+    if (fences ? hasLabelBeforeLast(rewritten) : labels) rewritten = joinLabelLines(rewritten);
+    if (sameBlocks(written, rewritten)) return true;
+    // Rewritten blocks are new texts: the enclosing level judges them.
+    out.length = base;
+    for (const block of rewritten) out.push(block);
+    return false;
   }
 
   /** Cuts the inline run into blocks and appends them; returns the emptied run. */
@@ -176,22 +240,33 @@ export class HtmlMarkdownWalker extends ListWalker {
     return { block: this.list(levelled.tree, levelled.tree.name === 'ol'), next: levelled.next };
   }
 
-  /** One block element, by its kind. */
-  block(element: HtmlNode, keepLineBreaks = false): string[] {
+  /**
+   * Appends the blocks of one block element, by its kind. Returns whether they were all judged kept (by
+   * the nested level that wrote them in place).
+   */
+  private writeBlock(element: HtmlNode, keepLineBreaks: boolean, out: string[]): boolean {
     const level = headingLevelOf(element);
     if (level >= 1 && level <= 6) {
       const text = this.inlineChildren(element, true)
         .replace(LINE_BREAK_WITH_BLANKS, ' ')
         .replace(SPACE_OR_TAB_RUNS, ' ')
         .trim();
-      return text === '' ? [] : [`${'#'.repeat(level)} ${text}`];
+      if (text !== '') out.push(`${'#'.repeat(level)} ${text}`);
+      return false;
     }
     const name = element.name;
-    if (name === 'hr') return ['***'];
+    if (name === 'hr') {
+      out.push('***');
+      return false;
+    }
     if (LIST_ELEMENTS.has(name)) {
       const ordered = name === 'ol' || ORDERED_LIST_STYLE.test(styleValue(element, 'list-style-type') ?? '');
-      if (this.footnotes.lists.has(element)) return [this.footnoteDefinitions(element, ordered).join('\n')];
-      return [this.list(element, ordered)];
+      out.push(
+        this.footnotes.lists.has(element)
+          ? this.footnoteDefinitions(element, ordered).join('\n')
+          : this.list(element, ordered),
+      );
+      return false;
     }
     if (MEDIA_ELEMENTS.has(name)) {
       let src = normalizeUrlText(element.attrs.get('src') ?? '');
@@ -199,38 +274,50 @@ export class HtmlMarkdownWalker extends ListWalker {
         const source = element.children.find((child) => isElementNamed(child, 'source'));
         src = normalizeUrlText(source?.attrs.get('src') ?? '');
       }
-      return src !== '' && isAllowedMediaUrl(src) ? [src] : [];
+      if (src !== '' && isAllowedMediaUrl(src)) out.push(src);
+      return false;
     }
-    if (CONTAINER_ELEMENTS.has(name)) return this.container(element, keepLineBreaks);
-    if (TABLE_PART_ELEMENTS.has(name)) return this.blocks(element.children);
+    if (CONTAINER_ELEMENTS.has(name)) return this.container(element, keepLineBreaks, out);
+    if (TABLE_PART_ELEMENTS.has(name)) return this.writeBlocks(element.children, false, false, out);
+    let written: readonly string[];
     switch (name) {
       case 'blockquote':
-        return this.quote(element);
+        written = this.quote(element);
+        break;
       case 'table':
-        return this.table(element);
+        written = this.table(element);
+        break;
       case 'figure':
-        return this.figure(element);
+        written = this.figure(element);
+        break;
       case 'dl':
-        return [this.definitionList(element)];
+        written = [this.definitionList(element)];
+        break;
       case 'details':
-        return this.toggle(element);
+        written = this.toggle(element);
+        break;
       case 'picture': {
         const img = element.children.find((child) => isElementNamed(child, 'img'));
-        return img === undefined ? [] : this.blocks([img]);
+        return img !== undefined && this.writeBlocks([img], false, false, out);
       }
       case 'dt':
-        return this.blocks(element.children).map((block) => wrapInline(block, '**', '**', '<b>', '</b>'));
+        written = this.blocks(element.children).map((block) => wrapInline(block, '**', '**', '<b>', '</b>'));
+        break;
       case 'li':
-        return [this.list(copyWithChildren(element, [element], 'ul'), false)];
+        written = [this.list(copyWithChildren(element, [element], 'ul'), false)];
+        break;
       case 'p':
-        return this.paragraph(element, keepLineBreaks);
+        return this.paragraph(element, keepLineBreaks, out);
       default:
-        return this.blocks(
+        return this.writeBlocks(
           element.children,
           keepLineBreaks || keepsLineBreaks(element),
           FLEX_GRID_DISPLAY_PATTERN.test(displayOf(element)),
+          out,
         );
     }
+    for (const block of written) out.push(block);
+    return false;
   }
 
   private quote(element: HtmlNode): string[] {
@@ -255,29 +342,34 @@ export class HtmlMarkdownWalker extends ListWalker {
     return [toggle];
   }
 
-  private paragraph(p: HtmlNode, keepLineBreaks: boolean): string[] {
+  private paragraph(p: HtmlNode, keepLineBreaks: boolean, out: string[]): boolean {
     const firstElement = p.children.find((child) => child.nodeType === ELEMENT_NODE);
     // The comment texts that an online word processor appends to a document.
     if (
       isElementNamed(firstElement, 'a') &&
       COMMENT_REFERENCE_LINK.test(firstElement.attrs.get('href') ?? '')
     )
-      return [];
+      return false;
     const task = this.taskParagraph(p);
-    if (task !== null) return [task];
-    return this.blocks(p.children, keepLineBreaks || keepsLineBreaks(p));
+    if (task === null) return this.writeBlocks(p.children, keepLineBreaks || keepsLineBreaks(p), false, out);
+    out.push(task);
+    return false;
   }
 
-  private container(element: HtmlNode, keepLineBreaks: boolean): string[] {
+  private container(element: HtmlNode, keepLineBreaks: boolean, out: string[]): boolean {
     const type = this.calloutDepth === 0 ? calloutTypeOf(element) : null;
     const noteRole =
       element.attrs.get('role')?.toLowerCase() === 'note' &&
       classList(element).some((name) => name.includes('callout'));
-    if (type !== null || noteRole) return this.callout(element, type ?? 'NOTE');
-    return this.blocks(
+    if (type !== null || noteRole) {
+      for (const block of this.callout(element, type ?? 'NOTE')) out.push(block);
+      return false;
+    }
+    return this.writeBlocks(
       element.children,
       keepLineBreaks || keepsLineBreaks(element),
       FLEX_GRID_DISPLAY_PATTERN.test(displayOf(element)),
+      out,
     );
   }
 

@@ -85,11 +85,11 @@ function isLabel(block: string): boolean {
 }
 
 /**
- * Whether `joinLabelLines` could change the blocks: some block before the last ends in ":" (a joined block
- * ends as its value does, so the first join needs such a block).
+ * Whether `joinLabelLines` could change the blocks from `from` on: one of them before the last ends in ":"
+ * (a joined block ends as its value does, so the first join needs such a block).
  */
-export function hasLabelBeforeLast(blocks: readonly string[]): boolean {
-  for (let i = 0; i < blocks.length - 1; i++) if (endsInColon(blocks[i] as string)) return true;
+export function hasLabelBeforeLast(blocks: readonly string[], from = 0): boolean {
+  for (let i = from; i < blocks.length - 1; i++) if (endsInColon(blocks[i] as string)) return true;
   return false;
 }
 
