@@ -1,5 +1,5 @@
 // The dictation panel: language, level meter, clock, start and stop, and every failure explained.
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { isVoiceLanguage, type VoiceLanguage } from '@notion-orvane/core-shared';
 import { useTranslation } from '../../i18n';
 import { Button, Callout, CloseGlyph, IconButton, Select, Spinner, classNames } from '../../kit';
@@ -147,7 +147,9 @@ export function VoicePanel({ onTranscript, onClose, className, media }: VoicePan
   }, [recording, recorder.phase, transcribing]);
 
   const { phase, cancel } = recorder;
-  useEffect(() => {
+  // Bound at the commit that shows the phase: an Escape pressed as "Waiting for microphone access…" appears
+  // cancels the request rather than closing the panel on the phase before it.
+  useLayoutEffect(() => {
     const onKey = (event: KeyboardEvent): void => {
       if (event.key !== 'Escape') return;
       const target = event.target instanceof Element ? event.target : null;
