@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { judgeBlock } from './block-judgement.js';
 import { markdownPlainText } from './markdown-plain-text.js';
 import { AD_LABEL_PATTERN, isShareBar, MAX_SHARE_BAR_LENGTH } from './walker-vocabularies.js';
+import { seededIndex } from '../testing/seeded-index.js';
 
 /** The rule read plainly: the whole visible text, then its length. */
 function reference(block: string): number {
@@ -64,11 +65,7 @@ describe('judgeBlock', () => {
       '1',
       '.',
     ];
-    let seed = 9;
-    const next = (n: number): number => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed % n;
-    };
+    const next = seededIndex(9);
     const seen = new Set<string>();
     for (let round = 0; round < 4000; round++) {
       let block = '';
@@ -104,11 +101,7 @@ describe('judgeBlock', () => {
       '|',
       '1.',
     ];
-    let seed = 5;
-    const next = (n: number): number => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed % n;
-    };
+    const next = seededIndex(5);
     let within = 0;
     for (let round = 0; round < 4000; round++) {
       let block = '';

@@ -3,6 +3,7 @@ import { ELEMENT_NODE, nodeText, type HtmlNode } from './html-node.js';
 import { htmlToMarkdown } from './html-to-markdown.js';
 import { limitTreeDepth, MAX_CONTAINER_NESTING, MAX_WALK_DEPTH } from './limit-tree-depth.js';
 import { parseHtml, parseHtmlTree } from './parse-html.js';
+import { seededIndex } from '../testing/seeded-index.js';
 
 function depthOf(root: HtmlNode): number {
   let deepest = 0;
@@ -79,11 +80,7 @@ describe('limitTreeDepth', () => {
       '</b>',
       '<b>',
     ];
-    let seed = 13;
-    const next = (n: number): number => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed % n;
-    };
+    const next = seededIndex(13);
     for (let round = 0; round < 500; round++) {
       let html = '';
       for (let i = 0; i < 40; i++) html += pieces[next(pieces.length)] as string;

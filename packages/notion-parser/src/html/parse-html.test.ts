@@ -4,6 +4,7 @@ import { decodeHtmlEntities } from './decode-html-entities.js';
 import { COMMENT_NODE, ELEMENT_NODE, nodeAttr, nodeText, TEXT_NODE, type HtmlNode } from './html-node.js';
 import { parseAttributes } from './parse-attributes.js';
 import { parseHtml } from './parse-html.js';
+import { seededIndex } from '../testing/seeded-index.js';
 
 /** A compact picture of a tree: elements as name(children), text quoted, comments as !text. */
 function outline(node: HtmlNode): string {
@@ -113,11 +114,7 @@ describe('parseHtml', () => {
       '&amp;',
       'v',
     ];
-    let seed = 11;
-    const next = (n: number): number => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed % n;
-    };
+    const next = seededIndex(11);
     for (let round = 0; round < 5000; round++) {
       let text = '';
       const parts = next(16);

@@ -9,6 +9,7 @@ import {
   parseCssNumber,
   styleValue,
 } from './style-access.js';
+import { seededIndex } from '../testing/seeded-index.js';
 
 const first = (html: string): HtmlNode => parseHtml(html).children[0]!;
 
@@ -27,11 +28,7 @@ describe('style and class access', () => {
 
   it('splits every class attribute as a split at runs of white space does', () => {
     const pieces = ['a', 'B-c', 'İ', 'x_Y', ' ', '  ', '\t', '\n', '\u00a0', '\u3000', '\ufeff', '\u200b'];
-    let seed = 3;
-    const next = (n: number): number => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed % n;
-    };
+    const next = seededIndex(3);
     for (let round = 0; round < 3000; round++) {
       let value = '';
       const parts = next(9);

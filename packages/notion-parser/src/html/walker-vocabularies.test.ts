@@ -13,6 +13,7 @@ import {
   TASK_LABEL_PATTERN,
   UI_ACTION_LABEL_PATTERN,
 } from './walker-vocabularies.js';
+import { seededIndex } from '../testing/seeded-index.js';
 
 describe('walker vocabularies', () => {
   it.each([
@@ -50,11 +51,7 @@ describe('walker vocabularies', () => {
       ',',
       '\n',
     ];
-    let seed = 5;
-    const next = (n: number): number => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed % n;
-    };
+    const next = seededIndex(5);
     let bars = 0;
     for (let round = 0; round < 4000; round++) {
       let text = '';

@@ -5,6 +5,7 @@ import {
   collapseWhiteSpace,
   hasCollapsibleWhiteSpace,
 } from './white-space.js';
+import { seededIndex } from '../testing/seeded-index.js';
 
 const REFERENCE = /\s{2,}|[^\S ]/;
 
@@ -51,11 +52,7 @@ describe('collapsedTrimmedLengthUpTo', () => {
 
   it('is exact up to the bound and above it past the bound, for texts of words and every kind of blank', () => {
     const pieces = ['a', 'bc', ' ', '  ', '\n', '\t', '\u00a0', '\u2028', '\ufeff', '·'];
-    let seed = 7;
-    const next = (n: number): number => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed % n;
-    };
+    const next = seededIndex(7);
     for (let round = 0; round < 2000; round++) {
       let text = '';
       const parts = next(40);
