@@ -132,28 +132,19 @@ export default function run(): void {
 
   // The framework alone takes minutes to undo or redo the longest of these (each removed block holding the
   // caret walks the document, each redone one is looked for in it): no side by side here.
-  const undos = LINE_COUNTS.map(
-    (count) =>
-      measureFresh(
-        pasted(count),
-        (editor) => {
-          editor.tf.undo();
-        },
-        runsFor(count),
-      ).medianMs,
-  );
-  printTimes('Undo of the plain paste', LINE_COUNTS, undos);
-  const redos = LINE_COUNTS.map(
-    (count) =>
-      measureFresh(
-        undone(count),
-        (editor) => {
-          editor.tf.redo();
-        },
-        runsFor(count),
-      ).medianMs,
-  );
-  printTimes('Redo of the plain paste', LINE_COUNTS, redos);
+  const historyStep = (make: typeof pasted, step: 'undo' | 'redo'): number[] =>
+    LINE_COUNTS.map(
+      (count) =>
+        measureFresh(
+          make(count),
+          (editor) => {
+            editor.tf[step]();
+          },
+          runsFor(count),
+        ).medianMs,
+    );
+  printTimes('Undo of the plain paste', LINE_COUNTS, historyStep(pasted, 'undo'));
+  printTimes('Redo of the plain paste', LINE_COUNTS, historyStep(undone, 'redo'));
 
   const long = 'x'.repeat(1_000_000);
   const plainLong = measureFresh(freshOurs, (editor) => insertPlainText(editor, long), 5);
