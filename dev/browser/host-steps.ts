@@ -271,3 +271,16 @@ export function toneWav(seconds: number, rate: number): Buffer {
     wav.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12_000), 44 + i * 2);
   return wav;
 }
+
+/** Opens the picker on a chosen page's sections: its search, then the right arrow on the row found. */
+export async function openSectionsOf(page: Page, title: string): Promise<void> {
+  await page.getByTestId('destination-chip').click();
+  const picker = page.getByTestId('destination-picker');
+  await picker.locator('input').fill(title);
+  await picker
+    .getByRole('option', { name: new RegExp(title) })
+    .first()
+    .waitFor();
+  await picker.locator('input').press('ArrowRight');
+  await page.getByTestId('section-picker').waitFor();
+}

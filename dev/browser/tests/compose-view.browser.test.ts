@@ -10,7 +10,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startDesktopHost, type DesktopHost } from '../../desktop-host/desktop-host.js';
 import type { LocalBackend } from '../../local-backend/index.js';
 import { describeInBrowser } from '../browser-harness.js';
-import { toneWav } from '../host-steps.js';
+import { openSectionsOf, toneWav } from '../host-steps.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
 
 const SHOTS = join(ARTIFACTS_DIR, 'compose-view.browser.test');
@@ -559,18 +559,6 @@ describeInBrowser('the compose view', () => {
       .filter((entry) => pageIds.includes(entry.pageId))
       .map((entry) => entry.blockId)
       .sort();
-  /** Opens the picker on a chosen page's sections: its search, then the right arrow on the row found. */
-  async function openSectionsOf(page: Page, title: string): Promise<void> {
-    await page.getByTestId('destination-chip').click();
-    const picker = page.getByTestId('destination-picker');
-    await picker.locator('input').fill(title);
-    await picker
-      .getByRole('option', { name: new RegExp(title) })
-      .first()
-      .waitFor();
-    await picker.locator('input').press('ArrowRight');
-    await page.getByTestId('section-picker').waitFor();
-  }
   /** Chooses the first heading of each page through the picker's sections view. */
   async function chooseHeadings(page: Page, pages: readonly { title: string; id: string }[]): Promise<void> {
     await openSectionsOf(page, pages[0]?.title ?? '');

@@ -11,6 +11,7 @@ import { ARTIFACTS_DIR } from '../harness-build.js';
 import {
   checkScreen,
   expectNothingKeptInClear,
+  openSectionsOf,
   texts,
   walkFirstStart,
   watchErrors,
@@ -182,21 +183,13 @@ describeInBrowser("a user's day in the desktop host: edit and send", () => {
           .getByRole('treeitem', { name: new RegExp(SECTIONED_TITLE) })
           .click({ modifiers: ['Control'] });
         await expect.poll(() => page.locator('[role="treeitem"][aria-selected="true"]').count()).toBe(2);
-        await page.getByTestId('destination-chip').click();
-        const picker = page.getByTestId('destination-picker');
-        await picker.locator('input').fill(SECTIONED_TITLE);
-        await picker
-          .getByRole('option', { name: new RegExp(SECTIONED_TITLE) })
-          .first()
-          .waitFor();
-        await picker.locator('input').press('ArrowRight');
-        await page.getByTestId('section-picker').waitFor();
+        await openSectionsOf(page, SECTIONED_TITLE);
         await page.getByTestId(`section-tab-${ids.log}`).click();
         await page.getByTestId(`section-option-heading-${ids.north}`).click();
         await page.getByTestId('section-mode-end').click();
         await glance('09-section-end');
         await page.keyboard.press('Escape');
-        await picker.waitFor({ state: 'detached' });
+        await page.getByTestId('destination-picker').waitFor({ state: 'detached' });
         await step('10-two-destinations');
       },
       STEP_MS,
