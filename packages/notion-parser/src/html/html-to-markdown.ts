@@ -90,7 +90,7 @@ export function htmlToMarkdown(html: string): string {
   const source = truncation === null ? html : html.slice(0, truncation.kept);
   const { root, depth } = parseHtmlTree(source);
   limitTreeDepth(root, MAX_WALK_DEPTH, MAX_CONTAINER_NESTING, depth);
-  const walker = new HtmlMarkdownWalker(isOfficeSource(source), detectFootnotes(root));
+  const walker = new HtmlMarkdownWalker(() => isOfficeSource(source), detectFootnotes(root));
   return collapseBlankLines(walker.blocks(root.children).join(BLOCK_SEPARATOR)).trim();
 }
 

@@ -21,11 +21,24 @@ export abstract class WalkerBase {
   /** Visible text length of each block judged so far; -1 for a block that is dropped. */
   private readonly judgedBlocks = new Map<string, number>();
 
+  /** The colour flag, or the test that decides it on first read. */
+  private colorSource: boolean | (() => boolean);
+
   constructor(
-    /** Write the source's CSS colours (office sources only); highlights are written for every source. */
-    readonly colors = false,
+    /**
+     * Write the source's CSS colours (office sources only); highlights are written for every source. A
+     * function is called once, when an element with a colour first asks: most pages have none.
+     */
+    colors: boolean | (() => boolean) = false,
     readonly footnotes: FootnoteMap = NO_FOOTNOTES,
-  ) {}
+  ) {
+    this.colorSource = colors;
+  }
+
+  get colors(): boolean {
+    if (typeof this.colorSource === 'function') this.colorSource = this.colorSource();
+    return this.colorSource;
+  }
 
   /** Converts a list of sibling nodes into Markdown blocks. */
   abstract blocks(nodes: readonly HtmlNode[], keepLineBreaks?: boolean, spaceItems?: boolean): string[];

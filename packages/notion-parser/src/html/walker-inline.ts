@@ -289,9 +289,10 @@ export abstract class InlineWalker extends WalkerBase {
       styleValue(element, 'background-color') ??
       styleValue(element, 'background');
     if (isHighlighterYellow(background)) return 'yellow_background';
-    if (!this.colors) return null;
     const text =
       styleValue(element, 'color') ?? (element.name === 'font' ? element.attrs.get('color') : undefined);
+    // Without a colour there is nothing to write, whatever the source: the flag is not read.
+    if ((background === undefined && text === undefined) || !this.colors) return null;
     return cssColorToNotionColor(background, true) ?? cssColorToNotionColor(text, false) ?? null;
   }
 
