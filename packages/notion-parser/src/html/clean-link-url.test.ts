@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cleanLinkUrl } from './clean-link-url.js';
+import { cleanLinkUrl, cleanParsedLinkUrl } from './clean-link-url.js';
+import { seededIndex } from '../testing/seeded-index.js';
 
 describe('cleanLinkUrl', () => {
   it('unwraps redirectors, nested ones included, and removes tracking parameters', () => {
@@ -47,5 +48,70 @@ describe('cleanLinkUrl', () => {
     let url = 'https://end.example/';
     for (let i = 0; i < 200; i++) url = `https://out.reddit.com/x?url=${encodeURIComponent(url)}`;
     expect(cleanLinkUrl(url)).toBe('https://end.example/');
+  });
+
+  it.each([
+    // Each holds one thing the parser finds or undoes: a target, an escaped or split name, a name in capitals.
+    ['https://www.google.com/url?q=https://t.example/', 'https://t.example/'],
+    ['https://out.reddit.com/r?url=HTTP://t.example/', 'HTTP://t.example/'],
+    ['https://a.example/p?%75tm_source=1&id=2', 'https://a.example/p?id=2'],
+    ['https://a.example/p?ut\tm_source=1&id=2', 'https://a.example/p?id=2'],
+    ['https://a.example/p?id=1&f\nbclid=2', 'https://a.example/p?id=1'],
+    ['https://a.example/p?id=1&SPM=2', 'https://a.example/p?id=1'],
+    // Beside a tracking name or a target: left as they are.
+    ['https://a.example/p?id=1&utm=2&sid=3&x=si', 'https://a.example/p?id=1&utm=2&sid=3&x=si'],
+    [
+      'https://www.google.com/url?q=ttps://t.example/&x=h+ttp',
+      'https://www.google.com/url?q=ttps://t.example/&x=h+ttp',
+    ],
+    ['https://a.example/p#?utm_source=1', 'https://a.example/p#?utm_source=1'],
+  ])('%j → %j', (url, cleaned) => {
+    expect(cleanLinkUrl(url)).toBe(cleaned);
+    expect(cleanParsedLinkUrl(url)).toBe(cleaned);
+  });
+
+  it('answers like the parsing road for queries its pre-test passes over and for those it must parse', () => {
+    // Queries just beside a tracking name or a redirect target, and the same names hidden behind escapes,
+    // case, tabs and line breaks, which the parser undoes before it reads the parameters.
+    const names = ['utm_source', 'UTM_x', 'utm', 'fbclid', 'gclid', 'dclid', 'msclkid', 'mc_cid', 'mc_eid'];
+    names.push('igshid', '__cft__[0]', '__cft__[]', '__tn__', 'ref_src', 'ref_url', '_hsenc', '_hsmi');
+    names.push(
+      'mkt_tok',
+      'spm',
+      'SI',
+      's',
+      'sid',
+      'q',
+      'url',
+      'u',
+      'id',
+      '%75tm_source',
+      'f%62clid',
+      'ut\tm_a',
+    );
+    names.push('sp\nm', 's\ri', 'utm+source', 'si+', '');
+    const values = ['1', '', 'a+b', 'https://t.example/', 'HTTP%3A%2F%2Ft.example', '%68ttp://t.example'];
+    values.push('h\ttps://t.example/', 'x?si=1', 'ttp://x', '%2');
+    const bases = ['https://a.example/p', 'https://www.google.com/url', 'https://out.reddit.com/r'];
+    bases.push(
+      'https://l.facebook.com/l.php',
+      'http://youtube.com/redirect',
+      'mailto:a@b.example',
+      '/relative',
+    );
+    const pick = seededIndex(67);
+    const choose = <T>(list: readonly T[]): T => list[pick(list.length)] as T;
+    let changed = 0;
+    for (let i = 0; i < 4000; i++) {
+      let url = choose(bases);
+      const count = 1 + pick(3);
+      for (let p = 0; p < count; p++) url += `${p === 0 ? '?' : '&'}${choose(names)}=${choose(values)}`;
+      if (pick(4) === 0) url += choose(['#frag', '#&utm_source=1', '#?si=2']);
+      const cleaned = cleanLinkUrl(url);
+      expect(cleaned, url).toBe(cleanParsedLinkUrl(url));
+      if (cleaned !== url) changed++;
+    }
+    // The generated queries reach both answers.
+    expect(changed).toBeGreaterThan(1000);
   });
 });

@@ -23,9 +23,17 @@ interface WhatwgUrl {
 // The platform's WHATWG URL parser, present in every page and in the main process.
 const PlatformUrl = (globalThis as { URL?: new (input: string) => WhatwgUrl }).URL;
 
-const TRACKING_PARAMETER_PATTERN =
-  /^(?:utm_[a-z0-9_]+|fbclid|gclid|dclid|msclkid|mc_cid|mc_eid|igshid|__cft__\[\d+\]|__tn__|ref_src|ref_url|_hsenc|_hsmi|mkt_tok|spm|si)$/i;
+const TRACKING_PARAMETER_NAMES =
+  'utm_[a-z0-9_]+|fbclid|gclid|dclid|msclkid|mc_cid|mc_eid|igshid|__cft__\\[\\d+\\]|__tn__|ref_src|ref_url|_hsenc|_hsmi|mkt_tok|spm|si';
+const TRACKING_PARAMETER_PATTERN = new RegExp(`^(?:${TRACKING_PARAMETER_NAMES})$`, 'i');
 const WEB_ADDRESS = /^https?:\/\//i;
+/**
+ * What a query must hold before the URL parser can find a tracking parameter or a redirect target in it:
+ * a tracking name at the start of a parameter (after "?" or "&"), a web address ("http") for a value, or
+ * text that the parser changes before it reads the parameters (percent escapes; tabs and line breaks,
+ * which it removes).
+ */
+const MAY_CHANGE_QUERY = new RegExp(`[%\\t\\n\\r]|http|[?&](?:${TRACKING_PARAMETER_NAMES})`, 'gi');
 const SEARCH_ENGINE_HOST = new RegExp(`^${SEARCH_ENGINE_NAME}\\.[a-z.]+$`);
 
 function parseAbsolute(text: string): WhatwgUrl | undefined {
@@ -62,6 +70,17 @@ function redirectTarget(url: WhatwgUrl): string | undefined {
  */
 export function cleanLinkUrl(input: string): string {
   // Redirect targets and tracking parameters both live in the query.
+  const query = input.indexOf('?');
+  if (query === -1) return input;
+  // Without escapes or removed units, each parameter's name and value are its text with "+" read as a
+  // space: a tracking name or a target with none of these beginnings cannot be in the query.
+  MAY_CHANGE_QUERY.lastIndex = query;
+  if (!MAY_CHANGE_QUERY.test(input)) return input;
+  return cleanParsedLinkUrl(input);
+}
+
+/** `cleanLinkUrl` without the pre-test of the query: every URL with a "?" is parsed. */
+export function cleanParsedLinkUrl(input: string): string {
   if (!input.includes('?')) return input;
   // Nested redirects unwrap one after another; each target is shorter than the URL holding it.
   let current = input;

@@ -143,8 +143,14 @@ export function splitUrlHost(url: string): { host: string; rest: string } {
   return { host: host.startsWith('www.') ? host.slice(4) : host, rest: url.slice(match[0].length) };
 }
 
+const EMOJI_HOSTS: readonly string[] = [SOCIAL_MEDIA_EMOJI_HOST, FORUM_EMOJI_HOST, CHAT_CONTENT_HOST];
+
+/** `source` in lower case. */
 function hasEmojiSource(source: string): boolean {
   if (EMOJI_PATH.test(source)) return true;
+  // The host is part of the source (lower case stays as it is when lowered again): no need to split
+  // an address that names none of the hosts.
+  if (!EMOJI_HOSTS.some((host) => source.includes(host))) return false;
   const { host, rest: path } = splitUrlHost(source);
   if (host === '') return false;
   if (host === SOCIAL_MEDIA_EMOJI_HOST && path.startsWith('/emoji')) return true;
@@ -173,7 +179,9 @@ export function emojiImageText(img: HtmlNode): string | null {
   if (shortcode !== null && emojiMarked) {
     return EMOJI_SHORTCODES.get((shortcode[1] as string).toLowerCase()) ?? label;
   }
-  const emoticon = EMOTICONS.get(label.toLowerCase());
-  if (emoticon !== undefined && (emojiMarked || source.includes('smil'))) return emoticon;
+  if (emojiMarked || source.includes('smil')) {
+    const emoticon = EMOTICONS.get(label.toLowerCase());
+    if (emoticon !== undefined) return emoticon;
+  }
   return emojiMarked ? label : null;
 }

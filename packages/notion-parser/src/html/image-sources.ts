@@ -127,14 +127,16 @@ const AVATAR_SIZE_SUFFIX = /_(?:normal|bigger|mini)\.(?:jpe?g|png)/;
 const MAX_THUMBNAIL_SIZE = 160;
 const BYLINE_PATH = /\/(?:author|authors|byline|contributor|contributors)[-/_]/;
 const BYLINE_SIZE_WORD = /thumb|small|square/;
-const TRACKING_PIXEL_SIZE = 3;
 const ICON_SIZE = 32;
 
 function dimension(img: HtmlNode, name: 'width' | 'height'): number | undefined {
   return parseCssNumber(img.attrs.get(name)) ?? parseCssNumber(styleValue(img, name));
 }
 
+/** `source` in lower case. */
 function isOnAvatarService(source: string): boolean {
+  // The host is part of the source (lower case stays as it is when lowered again).
+  if (!source.includes(AVATAR_SERVICE_DOMAIN)) return false;
   const { host } = splitUrlHost(source);
   return host === AVATAR_SERVICE_DOMAIN || host.endsWith(`.${AVATAR_SERVICE_DOMAIN}`);
 }
@@ -149,20 +151,33 @@ function thumbnailIsSmall(source: string): boolean {
   return AVATAR_SIZE_SUFFIX.test(source);
 }
 
+/** Source patterns that each mark decoration on their own (tested as one alternation). */
+const DECORATIVE_SOURCE = new RegExp(
+  [TRACKING_FILE, TRACKING_PATH, TRACKING_QUERY, AVATAR_SOURCE]
+    .map((pattern) => `(?:${pattern.source})`)
+    .join('|'),
+);
+
+function isAtMost(value: number | undefined, bound: number): boolean {
+  return value !== undefined && value <= bound;
+}
+
 /** Whether the image (shown from `source`) is decoration rather than content. */
 export function isDecorativeImage(img: HtmlNode, source: string): boolean {
-  const width = dimension(img, 'width');
-  const height = dimension(img, 'height');
-  const smallAt = (bound: number): boolean =>
-    (width !== undefined && width <= bound) || (height !== undefined && height <= bound);
+  // Every test below alone makes the image decoration, so they are asked cheapest first; an icon-sized
+  // side also covers a tracking pixel's.
+  if (isAtMost(dimension(img, 'width'), ICON_SIZE) || isAtMost(dimension(img, 'height'), ICON_SIZE))
+    return true;
   const lower = source.toLowerCase();
-  if (smallAt(TRACKING_PIXEL_SIZE) || TRACKING_FILE.test(lower) || TRACKING_PATH.test(lower)) return true;
-  if (TRACKING_QUERY.test(lower)) return true;
-  const classes = classList(img).join(' ');
-  if (classes !== '' && AVATAR_CLASS_WORDS.some((word) => classes.includes(word))) return true;
-  if (isOnAvatarService(lower) || AVATAR_SOURCE.test(lower)) return true;
-  if (AVATAR_ALT.test((img.attrs.get('alt') ?? '').toLowerCase())) return true;
+  if (DECORATIVE_SOURCE.test(lower)) return true;
+  const classNames = classList(img);
+  if (classNames.length > 0) {
+    const classes = classNames.join(' ');
+    if (AVATAR_CLASS_WORDS.some((word) => classes.includes(word))) return true;
+  }
+  if (isOnAvatarService(lower)) return true;
+  const alt = img.attrs.get('alt');
+  if (alt !== undefined && AVATAR_ALT.test(alt.toLowerCase())) return true;
   if (thumbnailIsSmall(lower)) return true;
-  if (BYLINE_PATH.test(lower) && BYLINE_SIZE_WORD.test(lower)) return true;
-  return smallAt(ICON_SIZE);
+  return BYLINE_PATH.test(lower) && BYLINE_SIZE_WORD.test(lower);
 }

@@ -43,4 +43,56 @@ describe('address allow-lists', () => {
     expect(urlScheme('no-scheme')).toBe('');
     expect(normalizeUrlText('\u0000 https://a.b/c\td?x=1&copy=2 \n')).toBe('https://a.b/cd?x=1&copy=2');
   });
+
+  it('answers plain web addresses and scheme-less starts as the full reading does', () => {
+    // A leading control character sends an address down the full reading (decoding, compaction, stripping)
+    // without changing what it means, so each answer must match its prefixed twin's.
+    const cases = [
+      'http://a',
+      'HTTPS://A.example/x',
+      'hTtPs://a',
+      'http:///a',
+      'https://?q',
+      'https://#f',
+      'http:// a',
+      'http://\ta',
+      'http://\u00a0a',
+      'http://\u00e9.example',
+      'http:/a',
+      'http:a',
+      'https//a',
+      'httpx://a',
+      'htp://a',
+      'mailto:a@b.example',
+      'tel:+331',
+      '/path',
+      '#id',
+      '?q=1',
+      '.',
+      '1http://a',
+      '@x',
+      '[x]',
+      '`x',
+      '{x',
+      '&#104;ttp://a',
+      '&amp;',
+      '',
+    ];
+    for (const url of cases) {
+      const full = `\u0001${url}`;
+      expect(urlScheme(url), url).toBe(urlScheme(full));
+      expect(isAllowedLinkUrl(url), url).toBe(isAllowedLinkUrl(full));
+      expect(isAllowedMediaUrl(url), url).toBe(isAllowedMediaUrl(full));
+      expect(isAllowedImageUrl(url), url).toBe(isAllowedImageUrl(full));
+    }
+    expect(cases.filter((url) => isAllowedLinkUrl(url))).toEqual([
+      'http://a',
+      'HTTPS://A.example/x',
+      'hTtPs://a',
+      'http://\ta',
+      'http://\u00e9.example',
+      'mailto:a@b.example',
+      'tel:+331',
+    ]);
+  });
 });

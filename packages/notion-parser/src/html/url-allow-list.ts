@@ -13,6 +13,18 @@ const LINK_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 't
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
 
 /**
+ * Whether the first unit is printable ASCII that can neither begin a scheme (a letter) nor a character
+ * reference ("&"), as in "/path", "#id" or "?q": decoding and compaction keep such a unit first, so no
+ * scheme can appear.
+ */
+function startsWithoutScheme(url: string): boolean {
+  const first = url.charCodeAt(0);
+  if (first <= 0x20 || first >= 0x7f || first === 0x26) return false;
+  const letter = first | 0x20;
+  return letter < 0x61 || letter > 0x7a;
+}
+
+/**
  * The lower-cased scheme an address carries once references are decoded and blanks and control
  * characters ignored, or "". References are decoded once more in case the text was encoded twice.
  */
@@ -20,6 +32,7 @@ export function urlScheme(url: string): string {
   // A scheme written plainly at the very start needs no decoding or compaction: it is the answer.
   const plain = SCHEME.exec(url);
   if (plain !== null) return (plain[1] as string).toLowerCase();
+  if (startsWithoutScheme(url)) return '';
   const compact = decodeHtmlEntities(url).replace(IGNORED_IN_SCHEME, '');
   return SCHEME.exec(compact)?.[1]?.toLowerCase() ?? '';
 }
@@ -40,8 +53,38 @@ function hasHost(url: string): boolean {
   return HOST_AFTER_SLASHES.test(normalizeUrlText(url));
 }
 
+/** Whether the unit at `index` is `lower` in either ASCII case (`lower` a letter). */
+function isLetter(url: string, index: number, lower: number): boolean {
+  return (url.charCodeAt(index) | 0x20) === lower;
+}
+
+/**
+ * Whether the address plainly starts with "http://" or "https://" (any case) and a first host unit:
+ * printable ASCII other than "/", "?" and "#". Such an address is a web address with a host as the full
+ * tests read it: its scheme is written at the very start, and nothing at its start is stripped or removed.
+ */
+function isPlainWebAddress(url: string): boolean {
+  if (
+    !isLetter(url, 0, 0x68) ||
+    !isLetter(url, 1, 0x74) ||
+    !isLetter(url, 2, 0x74) ||
+    !isLetter(url, 3, 0x70)
+  )
+    return false;
+  const colon = isLetter(url, 4, 0x73) ? 5 : 4;
+  if (
+    url.charCodeAt(colon) !== 0x3a ||
+    url.charCodeAt(colon + 1) !== 0x2f ||
+    url.charCodeAt(colon + 2) !== 0x2f
+  )
+    return false;
+  const first = url.charCodeAt(colon + 3);
+  return first > 0x20 && first < 0x7f && first !== 0x2f && first !== 0x3f && first !== 0x23;
+}
+
 /** An address that may become a link: http(s) with a host, mailto: or tel:. */
 export function isAllowedLinkUrl(url: string): boolean {
+  if (isPlainWebAddress(url)) return true;
   const scheme = urlScheme(url);
   if (!LINK_SCHEMES.has(scheme)) return false;
   return !WEB_SCHEMES.has(scheme) || hasHost(url);
@@ -49,6 +92,7 @@ export function isAllowedLinkUrl(url: string): boolean {
 
 /** An address that may stand alone as an embedded video, audio or page: http(s) with a host. */
 export function isAllowedMediaUrl(url: string): boolean {
+  if (isPlainWebAddress(url)) return true;
   return WEB_SCHEMES.has(urlScheme(url)) && hasHost(url);
 }
 

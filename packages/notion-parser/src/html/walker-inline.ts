@@ -348,9 +348,12 @@ export abstract class InlineWalker extends WalkerBase {
       const picture = a.children.find((child) => isElementNamed(child, 'img'));
       label = (picture?.attrs.get('alt') ?? '').trim() || (picture?.attrs.get('title') ?? '').trim();
     }
-    const lowered = label.toLowerCase();
-    if (ANCHOR_LABELS.has(lowered) && (href === '' || href.includes('#'))) return '';
-    if (BACK_TO_TOP_LABELS.has(lowered) && href.includes('#')) return '';
+    // Anchor and back-to-top labels only count on a link without a target or to a fragment.
+    if (href === '' || href.includes('#')) {
+      const lowered = label.toLowerCase();
+      if (ANCHOR_LABELS.has(lowered)) return '';
+      if (BACK_TO_TOP_LABELS.has(lowered) && href !== '') return '';
+    }
     if (UI_ACTION_LABEL_PATTERN.test(label) || COMMENT_LINK.test(href)) return '';
     if (href === '' || rendered.trim() === '' || (inHeading && href.includes('#'))) return rendered;
     const destination = cleanLinkUrl(normalizeUrlText(href));
