@@ -42,6 +42,9 @@ const PAGE_CHROME_ELEMENTS: ReadonlySet<string> = new Set([
   'faceplate-tracker',
 ]);
 
+/** The length of the shortest of those names: most element names are shorter, and need no lookup. */
+const SHORTEST_PAGE_CHROME_ELEMENT = Math.min(...[...PAGE_CHROME_ELEMENTS].map((name) => name.length));
+
 /** Classes of edit links, share and vote bars, breadcrumbs, ads and notebook prompts (matched exactly). */
 const PAGE_CHROME_CLASSES: ReadonlySet<string> = new Set([
   'mw-editsection',
@@ -179,6 +182,28 @@ const PAGE_CHROME_CLASS = 2;
 const LINE_NUMBER_CLASS = 4;
 const CODE_VIEW_CLASS = 8;
 
+/** For each class of the four lists above, the bits of the lists that hold it (one lookup per class). */
+const CLASS_FACTS: ReadonlyMap<string, number> = (() => {
+  const facts = new Map<string, number>();
+  const add = (names: ReadonlySet<string>, bit: number): void => {
+    for (const name of names) facts.set(name, (facts.get(name) ?? 0) | bit);
+  };
+  add(VISUALLY_HIDDEN_CLASSES, VISUALLY_HIDDEN_CLASS);
+  add(PAGE_CHROME_CLASSES, PAGE_CHROME_CLASS);
+  add(LINE_NUMBER_CLASSES, LINE_NUMBER_CLASS);
+  add(CODE_VIEW_CLASSES, CODE_VIEW_CLASS);
+  return facts;
+})();
+
+/**
+ * Whether the class ends as a counter class must: "count", "counter" or "total", and an "s" after it.
+ * None of the three words ends in "s", so a final "s" can only be the plural one.
+ */
+function endsLikeCounter(name: string): boolean {
+  const end = name.charCodeAt(name.length - 1) === 0x73 /* s */ ? name.length - 1 : name.length;
+  return name.endsWith('count', end) || name.endsWith('counter', end) || name.endsWith('total', end);
+}
+
 /**
  * What the element's classes say, as bits: worked out once per element and kept on the node (classes never
  * change, and an element meets these tests several times: in the block loop, the inline walk, the lists).
@@ -187,11 +212,9 @@ function classFactsOf(node: HtmlNode): number {
   if (node.classFacts !== -1) return node.classFacts;
   let facts = 0;
   for (const name of classList(node)) {
-    if (VISUALLY_HIDDEN_CLASSES.has(name)) facts |= VISUALLY_HIDDEN_CLASS;
-    if (PAGE_CHROME_CLASSES.has(name) || COUNTER_CLASS_PATTERN.test(name)) facts |= PAGE_CHROME_CLASS;
-    if (LINE_NUMBER_CLASSES.has(name) || name.startsWith('codelinenumber') || name.startsWith('line-number'))
-      facts |= LINE_NUMBER_CLASS;
-    if (CODE_VIEW_CLASSES.has(name)) facts |= CODE_VIEW_CLASS;
+    facts |= CLASS_FACTS.get(name) ?? 0;
+    if (endsLikeCounter(name) && COUNTER_CLASS_PATTERN.test(name)) facts |= PAGE_CHROME_CLASS;
+    if (name.startsWith('codelinenumber') || name.startsWith('line-number')) facts |= LINE_NUMBER_CLASS;
   }
   node.classFacts = facts;
   return facts;
@@ -224,7 +247,7 @@ export function isHiddenSeparator(node: HtmlNode | null | undefined): boolean {
 
 export function isPageChrome(node: HtmlNode | null | undefined): boolean {
   if (!isElement(node)) return false;
-  if (PAGE_CHROME_ELEMENTS.has(node.name)) return true;
+  if (node.name.length >= SHORTEST_PAGE_CHROME_ELEMENT && PAGE_CHROME_ELEMENTS.has(node.name)) return true;
   if (node.name === 'abbr' && boundedTrimmedText(node, 1) === '*') return true;
   if (node.name === 'time' && RELATIVE_TIME.test(boundedTrimmedText(node, MAX_RELATIVE_TIME_LENGTH) ?? ''))
     return true;

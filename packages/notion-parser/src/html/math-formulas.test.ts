@@ -42,6 +42,20 @@ describe('formulas', () => {
     expect(isMathFallbackImage(first('<img class="mwe-math-fallback-image-inline">'))).toBe(true);
   });
 
+  it.each([
+    // Formula elements without attributes, formula classes, and containers that only hold a formula.
+    ['<math><mi>a</mi></math>', 'a', null],
+    ['<mjx-container><math><mi>b</mi></math></mjx-container>', 'b', null],
+    ['<span><math><mi>a</mi></math></span>', null, null],
+    ['<span class="mwe-math-element-block"><math alttext="q"></math></span>', null, 'q'],
+    ['<span class="note katex-display other"><math alttext="k"></math></span>', null, 'k'],
+    ['<div id="x"><math display="block"><mi>a</mi></math></div>', null, null],
+    ['<span class="Katex"><math alttext="k"></math></span>', null, null],
+  ])('%s reads inline %j and display %j', (html, inline, display) => {
+    expect(inlineMathOf(first(html))).toBe(inline);
+    expect(displayMathOf(first(html))).toBe(display);
+  });
+
   it('reads data-math only on math containers', () => {
     expect(dataMathOf(first('<span class="math-inline" data-math=" e^x ">'))).toBe('e^x');
     expect(dataMathOf(first('<span class="math-inline" data-math="  ">'))).toBeNull();

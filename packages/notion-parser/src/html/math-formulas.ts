@@ -65,8 +65,21 @@ function fallbackText(node: HtmlNode): string {
   return cleanFormula(nodeText(math));
 }
 
+/** Whether the element is named like a formula element of its own (the other marks are attributes). */
+function isFormulaElementName(node: HtmlNode): boolean {
+  return node.name === 'math' || node.name === 'mjx-container';
+}
+
+/** Whether the class attribute names one of the formula classes, all of which hold "math" or "katex". */
+function mayHoldFormulaClass(node: HtmlNode): boolean {
+  const value = node.attrs.get('class');
+  return value !== undefined && (value.includes('math') || value.includes('katex'));
+}
+
 export function inlineMathOf(node: HtmlNode): string | null {
   if (!isElement(node)) return null;
+  // A data-math attribute or a formula class: without attributes only a formula element can hold one.
+  if (node.attrs.size === 0 && !isFormulaElementName(node)) return null;
   const data = dataMathOf(node);
   if (data !== null) return data;
   const holdsFormula =
@@ -81,6 +94,7 @@ export function inlineMathOf(node: HtmlNode): string | null {
 export function displayMathOf(node: HtmlNode): string | null {
   // Display formulas are marked by a class or a display attribute.
   if (!isElement(node) || node.attrs.size === 0) return null;
+  if (!isFormulaElementName(node) && !mayHoldFormulaClass(node)) return null;
   if (hasClass(node, 'math-block')) {
     const data = dataMathOf(node);
     if (data !== null) return data;

@@ -45,7 +45,8 @@ const clampLevel = (level: number): number => Math.min(MAX_OFFICE_LEVEL, Math.ma
 
 /** The list level (1 to 9) of an office list paragraph, or null for any other node. */
 export function officeListLevel(node: HtmlNode): number | null {
-  if (node.nodeType !== ELEMENT_NODE || node.name !== 'p') return null;
+  // Both marks, the list style and the list paragraph class, are attributes.
+  if (node.nodeType !== ELEMENT_NODE || node.name !== 'p' || node.attrs.size === 0) return null;
   const style = styleText(node);
   const level = MSO_LIST_LEVEL.exec(style);
   if (level !== null) return clampLevel(Number(level[1]));
