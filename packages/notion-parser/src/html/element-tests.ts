@@ -195,13 +195,38 @@ const CLASS_FACTS: ReadonlyMap<string, number> = (() => {
   return facts;
 })();
 
+/** Longest class name in the lists (the lookup table below goes no further). */
+const LONGEST_LISTED_CLASS = Math.max(...[...CLASS_FACTS.keys()].map((name) => name.length));
+
 /**
- * Whether the class ends as a counter class must: "count", "counter" or "total", and an "s" after it.
- * None of the three words ends in "s", so a final "s" can only be the plural one.
+ * The first unit and length of every listed class, as a table: a class whose pair is absent is in no
+ * list, and its lookup (which hashes the word) is skipped. Most classes of a page are such.
+ */
+const LISTED_CLASS_SHAPES: Uint8Array = (() => {
+  const shapes = new Uint8Array(128 * (LONGEST_LISTED_CLASS + 1));
+  for (const name of CLASS_FACTS.keys()) {
+    // A name beginning outside ASCII is always looked up.
+    const first = name.charCodeAt(0);
+    if (first < 128) shapes[first * (LONGEST_LISTED_CLASS + 1) + name.length] = 1;
+  }
+  return shapes;
+})();
+
+function listedClassFacts(name: string): number {
+  const first = name.charCodeAt(0);
+  if (name.length > LONGEST_LISTED_CLASS) return 0;
+  if (first < 128 && LISTED_CLASS_SHAPES[first * (LONGEST_LISTED_CLASS + 1) + name.length] === 0) return 0;
+  return CLASS_FACTS.get(name) ?? 0;
+}
+
+/**
+ * Whether the class ends as a counter class must: in "count", "counter" or "total" (last letters t, r
+ * and l), and an "s" after it. None of the three words ends in "s", so a final "s" is the plural one.
  */
 function endsLikeCounter(name: string): boolean {
-  const end = name.charCodeAt(name.length - 1) === 0x73 /* s */ ? name.length - 1 : name.length;
-  return name.endsWith('count', end) || name.endsWith('counter', end) || name.endsWith('total', end);
+  let last = name.charCodeAt(name.length - 1);
+  if (last === 0x73 /* s */) last = name.charCodeAt(name.length - 2);
+  return last === 0x74 /* t */ || last === 0x72 /* r */ || last === 0x6c; /* l */
 }
 
 /**
@@ -212,7 +237,7 @@ function classFactsOf(node: HtmlNode): number {
   if (node.classFacts !== -1) return node.classFacts;
   let facts = 0;
   for (const name of classList(node)) {
-    facts |= CLASS_FACTS.get(name) ?? 0;
+    facts |= listedClassFacts(name);
     if (endsLikeCounter(name) && COUNTER_CLASS_PATTERN.test(name)) facts |= PAGE_CHROME_CLASS;
     if (name.startsWith('codelinenumber') || name.startsWith('line-number')) facts |= LINE_NUMBER_CLASS;
   }

@@ -418,12 +418,13 @@ export abstract class InlineWalker extends WalkerBase {
   /** Whether an image can be written as a picture block of its own. */
   private isShownPicture(img: HtmlNode): boolean {
     const source = normalizeUrlText(bestImageSource(img));
+    // Cheapest first: each test is pure, and all must pass.
     return (
       source !== '' &&
-      emojiImageText(img) === null &&
-      !isDecorativeImage(img, source) &&
       !UNREACHABLE_IMAGE_SCHEMES.test(source) &&
-      isAllowedImageUrl(source)
+      isAllowedImageUrl(source) &&
+      emojiImageText(img) === null &&
+      !isDecorativeImage(img, source)
     );
   }
 
@@ -480,7 +481,7 @@ export abstract class InlineWalker extends WalkerBase {
     const cleaned = href === '' ? '' : cleanLinkUrl(normalizeUrlText(href));
     const destination = cleaned !== '' && isAllowedLinkUrl(cleaned) ? cleaned : '';
     const pictures = descendantsByName(a, 'img').filter(
-      (img) => this.isShownPicture(img) && (img.attrs.get('alt') ?? '').trim() !== '',
+      (img) => (img.attrs.get('alt') ?? '').trim() !== '' && this.isShownPicture(img),
     );
     const text = this.blocks(a.children)
       .map((block) => markdownPlainText(block).replace(CARD_TEXT_EDGES, ''))
