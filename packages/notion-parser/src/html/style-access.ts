@@ -7,10 +7,11 @@ const NO_CLASSES: readonly string[] = Object.freeze([]);
 /** The class attribute in lower case, split at white space; empty for anything but an element. */
 export function classList(node: HtmlNode | null | undefined): readonly string[] {
   if (node === null || node === undefined || node.nodeType !== ELEMENT_NODE) return NO_CLASSES;
-  // Split once per element: every test asks for the classes.
+  // Split once per element: every test asks for the classes. The list is shared by every caller, which
+  // only read it (its type is read-only; freezing each element's list cost more than the split).
   if (node.classes !== null) return node.classes;
   const value = node.attrs.get('class');
-  const classes = value === undefined || value === '' ? NO_CLASSES : Object.freeze(splitClasses(value));
+  const classes = value === undefined || value === '' ? NO_CLASSES : splitClasses(value);
   node.classes = classes;
   return classes;
 }
