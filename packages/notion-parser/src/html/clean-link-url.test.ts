@@ -58,6 +58,9 @@ describe('cleanLinkUrl', () => {
     ['https://a.example/p?ut\tm_source=1&id=2', 'https://a.example/p?id=2'],
     ['https://a.example/p?id=1&f\nbclid=2', 'https://a.example/p?id=1'],
     ['https://a.example/p?id=1&SPM=2', 'https://a.example/p?id=1'],
+    ['https://www.google.com/url?sa=t&q=h%74tps://t.example/', 'https://t.example/'],
+    ['https://out.reddit.com/r?url=%68ttps://t.example/', 'https://t.example/'],
+    ['https://a.example/p?x=%41&u%74m_x=1', 'https://a.example/p?x=A'],
     // Beside a tracking name or a target: left as they are.
     ['https://a.example/p?id=1&utm=2&sid=3&x=si', 'https://a.example/p?id=1&utm=2&sid=3&x=si'],
     [
@@ -65,6 +68,11 @@ describe('cleanLinkUrl', () => {
       'https://www.google.com/url?q=ttps://t.example/&x=h+ttp',
     ],
     ['https://a.example/p#?utm_source=1', 'https://a.example/p#?utm_source=1'],
+    [
+      'https://i0.wp.example/a.png?resize=1025%2C451&ssl=1',
+      'https://i0.wp.example/a.png?resize=1025%2C451&ssl=1',
+    ],
+    ['https://a.example/p?a=1?utm_source=2&b=x=http', 'https://a.example/p?a=1?utm_source=2&b=x=http'],
   ])('%j → %j', (url, cleaned) => {
     expect(cleanLinkUrl(url)).toBe(cleaned);
     expect(cleanParsedLinkUrl(url)).toBe(cleaned);
@@ -91,7 +99,15 @@ describe('cleanLinkUrl', () => {
     );
     names.push('sp\nm', 's\ri', 'utm+source', 'si+', '');
     const values = ['1', '', 'a+b', 'https://t.example/', 'HTTP%3A%2F%2Ft.example', '%68ttp://t.example'];
-    values.push('h\ttps://t.example/', 'x?si=1', 'ttp://x', '%2');
+    values.push(
+      'h\ttps://t.example/',
+      'x?si=1',
+      'ttp://x',
+      '%2',
+      'h%74tps://t.example/',
+      'Https://t.example/',
+    );
+    values.push('hello', '=https://t.example/', 'a%26utm_source%3D1', '1%20?utm_source=1');
     const bases = ['https://a.example/p', 'https://www.google.com/url', 'https://out.reddit.com/r'];
     bases.push(
       'https://l.facebook.com/l.php',
