@@ -27,8 +27,13 @@ const TRACKING_PARAMETER_NAMES =
   'utm_[a-z0-9_]+|fbclid|gclid|dclid|msclkid|mc_cid|mc_eid|igshid|__cft__\\[\\d+\\]|__tn__|ref_src|ref_url|_hsenc|_hsmi|mkt_tok|spm|si';
 const TRACKING_PARAMETER_PATTERN = new RegExp(`^(?:${TRACKING_PARAMETER_NAMES})$`, 'i');
 const WEB_ADDRESS = /^https?:\/\//i;
-/** A tracking name at the start of a parameter (a name that merely starts like one is parsed too). */
-const TRACKING_NAME_START = new RegExp(`(?:${TRACKING_PARAMETER_NAMES})`, 'iy');
+/**
+ * What a query must hold before the URL parser can find a tracking parameter or a redirect target in it:
+ * a tracking name at the start of a parameter (after "?" or "&"), a web address ("http") for a value, or
+ * text that the parser changes before it reads the parameters (percent escapes; tabs and line breaks,
+ * which it removes).
+ */
+const MAY_CHANGE_QUERY = new RegExp(`[%\\t\\n\\r]|http|[?&](?:${TRACKING_PARAMETER_NAMES})`, 'gi');
 const SEARCH_ENGINE_HOST = new RegExp(`^${SEARCH_ENGINE_NAME}\\.[a-z.]+$`);
 
 function parseAbsolute(text: string): WhatwgUrl | undefined {
@@ -67,52 +72,11 @@ export function cleanLinkUrl(input: string): string {
   // Redirect targets and tracking parameters both live in the query.
   const query = input.indexOf('?');
   if (query === -1) return input;
-  if (!queryMayChange(input, query)) return input;
+  // Without escapes or removed units, each parameter's name and value are its text with "+" read as a
+  // space: a tracking name or a target with none of these beginnings cannot be in the query.
+  MAY_CHANGE_QUERY.lastIndex = query;
+  if (!MAY_CHANGE_QUERY.test(input)) return input;
   return cleanParsedLinkUrl(input);
-}
-
-const HTTP = 'http';
-
-/** Whether the value at `start` may decode to a text starting with "http": each unit its letter or "%". */
-function mayReadHttp(input: string, start: number): boolean {
-  for (let k = 0; k < 4; k++) {
-    const c = input.charCodeAt(start + k);
-    if (c === 0x25 /* % */) return true;
-    if ((c | 0x20) !== HTTP.charCodeAt(k)) return false;
-  }
-  return true;
-}
-
-/**
- * Whether the URL parser could find a tracking parameter or a redirect target in the query that starts
- * at `query`. The parser splits the query at "&" and each part at its first "=" before it decodes them,
- * and removes tabs and line breaks first; other units come back as they were ("+" as a space). So, with
- * no tab or line break, only a part whose name starts like a tracking name or holds an escape can be a
- * tracking parameter, and only a value that starts with "http" or has an escape among its first four units can be a web address. Text after
- * a "#" is read as query here, which can only send more addresses to the parser.
- */
-function queryMayChange(input: string, query: number): boolean {
-  const length = input.length;
-  let start = query + 1;
-  while (start <= length) {
-    TRACKING_NAME_START.lastIndex = start;
-    if (TRACKING_NAME_START.test(input)) return true;
-    let inName = true;
-    let i = start;
-    for (; i < length; i++) {
-      const c = input.charCodeAt(i);
-      if (c === 0x26 /* & */) break;
-      if (c === 0x09 || c === 0x0a || c === 0x0d) return true;
-      if (!inName) continue;
-      if (c === 0x25 /* % */) return true;
-      if (c === 0x3d /* = */) {
-        inName = false;
-        if (mayReadHttp(input, i + 1)) return true;
-      }
-    }
-    start = i + 1;
-  }
-  return false;
 }
 
 /** `cleanLinkUrl` without the pre-test of the query: every URL with a "?" is parsed. */
