@@ -1,7 +1,8 @@
 // Escaping of plain text for the Markdown dialect, so that the block and inline parsers read it back as
 // the same text, and the small writers of code spans and link destinations.
 
-const NEEDS_ESCAPE_CHECK = /[\\`*[\]$_~<%=]/;
+/** Every character that may need a backslash; `needsEscapeAt` decides where it does. */
+const ESCAPABLE_CHARACTER = /[\\`*[\]$_~<%=]/g;
 const LETTER_OR_DIGIT = /^[\p{L}\p{N}]$/u;
 
 /** The code point that ends just before `index` (a surrogate pair counts as one). */
@@ -24,50 +25,43 @@ function isAsciiLetter(c: number): boolean {
   return (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
 }
 
+/** Whether the escapable character at `i` would be read as inline syntax where it stands. */
+function needsEscapeAt(text: string, i: number): boolean {
+  const c = text.charCodeAt(i);
+  switch (c) {
+    case 0x5f: // _ stays bare inside words: snake_case
+      return !(
+        LETTER_OR_DIGIT.test(codePointBefore(text, i)) && LETTER_OR_DIGIT.test(codePointAtIndex(text, i + 1))
+      );
+    case 0x7e: // ~ only where it could pair into a strike marker
+    case 0x25: // % only where "%%" could open or close a comment
+    case 0x3d: // = only where "==" could open or close a highlight
+      return text.charCodeAt(i - 1) === c || text.charCodeAt(i + 1) === c;
+    case 0x3c: {
+      // < only where it could open a tag or a comment
+      const next = text.charCodeAt(i + 1);
+      return isAsciiLetter(next) || next === 0x2f || next === 0x21 || next === 0x3f;
+    }
+    default: // \ ` * [ ] $
+      return true;
+  }
+}
+
 /** Escapes the characters that the dialect would read as inline syntax. */
 export function escapeMarkdown(text: string): string {
-  if (!NEEDS_ESCAPE_CHECK.test(text)) return text;
+  // The search jumps from one escapable character to the next: prose holds few of them, and a native
+  // scan passes over the rest faster than a loop over every unit.
+  const candidates = ESCAPABLE_CHARACTER;
+  candidates.lastIndex = 0;
   let out = '';
   let copied = 0;
   let changed = false;
-  const length = text.length;
-  for (let i = 0; i < length; i++) {
-    const c = text.charCodeAt(i);
-    let escape = false;
-    switch (c) {
-      case 0x5c: // \
-      case 0x60: // `
-      case 0x2a: // *
-      case 0x5b: // [
-      case 0x5d: // ]
-      case 0x24: // $
-        escape = true;
-        break;
-      case 0x5f: // _ stays bare inside words: snake_case
-        escape = !(
-          LETTER_OR_DIGIT.test(codePointBefore(text, i)) &&
-          LETTER_OR_DIGIT.test(codePointAtIndex(text, i + 1))
-        );
-        break;
-      case 0x7e: // ~ only where it could pair into a strike marker
-      case 0x25: // % only where "%%" could open or close a comment
-      case 0x3d: // = only where "==" could open or close a highlight
-        escape = text.charCodeAt(i - 1) === c || text.charCodeAt(i + 1) === c;
-        break;
-      case 0x3c: {
-        // < only where it could open a tag or a comment
-        const next = text.charCodeAt(i + 1);
-        escape = isAsciiLetter(next) || next === 0x2f || next === 0x21 || next === 0x3f;
-        break;
-      }
-      default:
-        break;
-    }
-    if (escape) {
-      out += text.slice(copied, i) + '\\';
-      copied = i;
-      changed = true;
-    }
+  while (candidates.test(text)) {
+    const i = candidates.lastIndex - 1;
+    if (!needsEscapeAt(text, i)) continue;
+    out += text.slice(copied, i) + '\\';
+    copied = i;
+    changed = true;
   }
   return changed ? out + text.slice(copied) : text;
 }

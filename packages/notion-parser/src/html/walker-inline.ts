@@ -20,7 +20,6 @@ import {
   type HtmlNode,
 } from './html-node.js';
 import { bestImageSource, isDecorativeImage } from './image-sources.js';
-import { escapeMarkdownKeepingMath } from './inline-math-text.js';
 import { codeSpan, escapeMarkdown, linkDestination } from './markdown-escape.js';
 import { markdownPlainText } from './markdown-plain-text.js';
 import { inlineMathOf, isMathFallbackImage } from './math-formulas.js';
@@ -33,6 +32,7 @@ import {
   wrapColorRun,
   wrapInline,
 } from './text-styles.js';
+import { textNodeMarkdown } from './text-node-markdown.js';
 import { textWithBreaks } from './text-with-breaks.js';
 import {
   descendantsByName,
@@ -58,17 +58,6 @@ import {
   UI_ACTION_LABEL_PATTERN,
 } from './walker-vocabularies.js';
 
-// Zero-width space, byte-order mark, soft hyphen and combining grapheme joiner.
-const INVISIBLE_CHARACTERS = /\u200b|\ufeff|\u00ad|\u034f/g;
-const JOINER_RUNS = /\u200c{2,}/g;
-/** Any of the invisible, joiner and direction characters that the text rendering removes. */
-const FORMAT_CHARACTERS = /\u200b|\ufeff|\u00ad|\u034f|\u200c|\u200e|\u200f/;
-const COLLAPSIBLE_WHITE_SPACE = /[\t\n\r\f]| {2}/;
-const RIGHT_TO_LEFT_SCRIPT = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
-const DIRECTION_MARKS = /[\u200e\u200f]/g;
-const SPACE_RUNS_KEEPING_LINES = /[ \t\r\f]+/g;
-const LINE_BREAK_WITH_SPACE = / ?\n ?/g;
-const WHITE_SPACE_RUNS = /[ \t\n\r\f]+/g;
 const NO_BREAK_SPACE = /\u00a0/g;
 const ZERO_WIDTH = /[\u200b\ufeff]/g;
 const LINE_BREAK_WITH_BLANKS = /\s*\n\s*/g;
@@ -203,16 +192,7 @@ export abstract class InlineWalker extends WalkerBase {
   }
 
   private text(raw: string, keepLineBreaks: boolean): string {
-    let text = raw;
-    if (FORMAT_CHARACTERS.test(text)) {
-      text = text.replace(INVISIBLE_CHARACTERS, '').replace(JOINER_RUNS, '');
-      if (!RIGHT_TO_LEFT_SCRIPT.test(text)) text = text.replace(DIRECTION_MARKS, '');
-    }
-    if (keepLineBreaks)
-      text = text.replace(SPACE_RUNS_KEEPING_LINES, ' ').replace(LINE_BREAK_WITH_SPACE, '\n');
-    else if (COLLAPSIBLE_WHITE_SPACE.test(text)) text = text.replace(WHITE_SPACE_RUNS, ' ');
-    if (text.includes('\u00a0')) text = text.replace(NO_BREAK_SPACE, ' ');
-    return escapeMarkdownKeepingMath(text, false);
+    return textNodeMarkdown(raw, keepLineBreaks);
   }
 
   private otherElement(node: HtmlNode, keepLineBreaks: boolean, inHeading: boolean): string {

@@ -1,0 +1,94 @@
+// The Markdown of a text node in running text: format characters removed, white space collapsed (or only
+// its spaces, where line breaks are kept), no-break spaces made plain, the rest escaped.
+import { escapeMarkdownKeepingMath } from './inline-math-text.js';
+
+// Zero-width space, byte-order mark, soft hyphen and combining grapheme joiner.
+const INVISIBLE_CHARACTERS = /\u200b|\ufeff|\u00ad|\u034f/g;
+const JOINER_RUNS = /\u200c{2,}/g;
+/** Any of the invisible, joiner and direction characters that the text rendering removes. */
+const FORMAT_CHARACTERS = /\u200b|\ufeff|\u00ad|\u034f|\u200c|\u200e|\u200f/;
+const COLLAPSIBLE_WHITE_SPACE = /[\t\n\r\f]| {2}/;
+const RIGHT_TO_LEFT_SCRIPT = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+const DIRECTION_MARKS = /[\u200e\u200f]/g;
+const SPACE_RUNS_KEEPING_LINES = /[ \t\r\f]+/g;
+const LINE_BREAK_WITH_SPACE = / ?\n ?/g;
+const WHITE_SPACE_RUNS = /[ \t\n\r\f]+/g;
+const NO_BREAK_SPACE = /\u00a0/g;
+
+/** Every step in turn, each behind its own test: what `textNodeMarkdown` must always give. */
+export function textNodeMarkdownInFull(raw: string, keepLineBreaks: boolean): string {
+  let text = raw;
+  if (FORMAT_CHARACTERS.test(text)) {
+    text = text.replace(INVISIBLE_CHARACTERS, '').replace(JOINER_RUNS, '');
+    if (!RIGHT_TO_LEFT_SCRIPT.test(text)) text = text.replace(DIRECTION_MARKS, '');
+  }
+  if (keepLineBreaks) text = text.replace(SPACE_RUNS_KEEPING_LINES, ' ').replace(LINE_BREAK_WITH_SPACE, '\n');
+  else if (COLLAPSIBLE_WHITE_SPACE.test(text)) text = text.replace(WHITE_SPACE_RUNS, ' ');
+  if (text.includes('\u00a0')) text = text.replace(NO_BREAK_SPACE, ' ');
+  return escapeMarkdownKeepingMath(text, false);
+}
+
+// What the steps have to do with a text, found in one pass over its units: cheaper than the full way's
+// tests, each a call and a scan of its own, on the short texts that most text nodes are.
+const HAS_FORMAT_CHARACTER = 1; // U+200D counts too: it only sends the text the full way
+const HAS_COLLAPSIBLE_RUN = 2; // a tab, line feed, carriage return, form feed, or two spaces in a row
+const HAS_NO_BREAK_SPACE = 4;
+const HAS_ESCAPABLE = 8; // \ ` * [ ] $ _ ~ < % =: escaping may change the text
+const HAS_NON_BLANK = 16; // anything but a space, tab, line feed, carriage return or form feed
+
+const ESCAPABLE_CHARACTERS = '\\`*[]$_~<%=';
+
+const ASCII_FACTS: Uint8Array = (() => {
+  const facts = new Uint8Array(128).fill(HAS_NON_BLANK);
+  for (const c of [0x09, 0x0a, 0x0c, 0x0d]) facts[c] = HAS_COLLAPSIBLE_RUN;
+  facts[0x20] = 0; // a space counts only after another
+  for (let i = 0; i < ESCAPABLE_CHARACTERS.length; i++) {
+    facts[ESCAPABLE_CHARACTERS.charCodeAt(i)] = HAS_ESCAPABLE | HAS_NON_BLANK;
+  }
+  return facts;
+})();
+
+function nonAsciiFacts(c: number): number {
+  if (c === 0xa0) return HAS_NO_BREAK_SPACE | HAS_NON_BLANK;
+  if (c === 0xad || c === 0x34f || (c >= 0x200b && c <= 0x200f) || c === 0xfeff) {
+    return HAS_FORMAT_CHARACTER | HAS_NON_BLANK;
+  }
+  return HAS_NON_BLANK;
+}
+
+function textFacts(text: string): number {
+  let facts = 0;
+  let afterSpace = false;
+  const length = text.length;
+  for (let i = 0; i < length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x20) {
+      if (afterSpace) facts |= HAS_COLLAPSIBLE_RUN;
+      afterSpace = true;
+      continue;
+    }
+    afterSpace = false;
+    facts |= c < 0x80 ? (ASCII_FACTS[c] as number) : nonAsciiFacts(c);
+  }
+  return facts;
+}
+
+/**
+ * The Markdown of a text node: the full way's result, each step taken only where the facts show it can
+ * change the text. The white-space replaces are the identity without a collapsible run, blank-only text
+ * collapses to one space, and escaping leaves text without an escapable character as it is. Removing
+ * format characters can bring spaces together, so text holding one goes the full way. Most text nodes
+ * are indentation between elements or plain words, and need none of the steps.
+ */
+export function textNodeMarkdown(raw: string, keepLineBreaks: boolean): string {
+  const facts = textFacts(raw);
+  if ((facts & HAS_FORMAT_CHARACTER) !== 0) return textNodeMarkdownInFull(raw, keepLineBreaks);
+  let text = raw;
+  if ((facts & HAS_COLLAPSIBLE_RUN) !== 0) {
+    if (keepLineBreaks)
+      text = text.replace(SPACE_RUNS_KEEPING_LINES, ' ').replace(LINE_BREAK_WITH_SPACE, '\n');
+    else text = (facts & HAS_NON_BLANK) === 0 ? ' ' : text.replace(WHITE_SPACE_RUNS, ' ');
+  }
+  if ((facts & HAS_NO_BREAK_SPACE) !== 0) text = text.replace(NO_BREAK_SPACE, ' ');
+  return (facts & HAS_ESCAPABLE) === 0 ? text : escapeMarkdownKeepingMath(text, false);
+}
