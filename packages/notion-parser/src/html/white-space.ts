@@ -1,6 +1,8 @@
 // White-space collapsing that leaves single spaces alone: most text needs no change, and replacing every
 // single space by itself costs far more than finding the runs that need it.
 
+/** White space other than a lone space: what collapsing changes. */
+const COLLAPSIBLE = /\s{2,}|[^\S ]/;
 const COLLAPSIBLE_RUNS = /\s{2,}|[^\S ]/g;
 
 /** White space as `\s` and trim know it. */
@@ -20,17 +22,12 @@ export function isWhiteSpaceUnit(c: number): boolean {
   );
 }
 
-/** Whether the text holds white space other than a lone space: one pass over the units, no regex. */
+/**
+ * Whether the text holds white space other than a lone space. A native scan: the texts asked about are
+ * mostly freshly joined blocks, which a loop over their units reads more slowly.
+ */
 export function hasCollapsibleWhiteSpace(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 0x20) {
-      if (i + 1 < text.length && isWhiteSpaceUnit(text.charCodeAt(i + 1))) return true;
-    } else if (isWhiteSpaceUnit(c)) {
-      return true;
-    }
-  }
-  return false;
+  return COLLAPSIBLE.test(text);
 }
 
 /** Every run of white space (as trim knows it) becomes one space. */
