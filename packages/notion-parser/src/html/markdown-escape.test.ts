@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seededIndex } from '../testing/seeded-index.js';
 import {
   codeSpan,
   dropTrailingBackslash,
@@ -30,6 +31,39 @@ describe('escapeMarkdown', () => {
     ['\\\\', '\\\\\\\\'],
   ])('%j → %j', (text, escaped) => {
     expect(escapeMarkdown(text)).toBe(escaped);
+  });
+
+  // The rule unit by unit, as the dialect reads it: what the searching escape must give back.
+  const escapedUnitByUnit = (text: string): string => {
+    const letterOrDigit = /^[\p{L}\p{N}]$/u;
+    const units = Array.from(text); // code points: a surrogate pair is one neighbour
+    return units
+      .map((unit, i) => {
+        const before = units[i - 1] ?? '';
+        const after = units[i + 1] ?? '';
+        let escape = '\\`*[]$'.includes(unit);
+        if (unit === '_') escape = !(letterOrDigit.test(before) && letterOrDigit.test(after));
+        if ('~%='.includes(unit)) escape = before === unit || after === unit;
+        if (unit === '<') escape = /^[A-Za-z/!?]$/.test(after);
+        return escape ? `\\${unit}` : unit;
+      })
+      .join('');
+  };
+
+  it('agrees with the unit-by-unit rule on sparse, dense and mixed texts', () => {
+    const pieces = ['word', ' ', 'é', '𝐱', '_', '*', '~', '%', '=', '<', 'b', '/', '\\', '`', '[', ']', '$'];
+    const pick = seededIndex(11);
+    const disagreeing: string[] = [];
+    for (let n = 0; n < 3000; n++) {
+      let text = '';
+      const count = 1 + pick(40);
+      // Mostly words with a few markup characters, some texts dense with them.
+      const dense = pick(3) === 0;
+      for (let i = 0; i < count; i++)
+        text += pieces[dense ? pick(pieces.length) : pick(5) === 0 ? pick(pieces.length) : 0] as string;
+      if (escapeMarkdown(text) !== escapedUnitByUnit(text)) disagreeing.push(JSON.stringify(text));
+    }
+    expect(disagreeing).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 // Escaping of plain text for the Markdown dialect, so that the block and inline parsers read it back as
 // the same text, and the small writers of code spans and link destinations.
 
-/** Every character that may need a backslash; `needsEscapeAt` decides where it does. */
+/** Every character that may need a backslash (`isEscapableUnit`); `needsEscapeAt` decides where it does. */
 const ESCAPABLE_CHARACTER = /[\\`*[\]$_~<%=]/g;
 const LETTER_OR_DIGIT = /^[\p{L}\p{N}]$/u;
 
@@ -47,23 +47,55 @@ function needsEscapeAt(text: string, i: number): boolean {
   }
 }
 
+function isEscapableUnit(c: number): boolean {
+  switch (c) {
+    case 0x5c: // \
+    case 0x60: // `
+    case 0x2a: // *
+    case 0x5b: // [
+    case 0x5d: // ]
+    case 0x24: // $
+    case 0x5f: // _
+    case 0x7e: // ~
+    case 0x25: // %
+    case 0x3d: // =
+    case 0x3c: // <
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** Candidates closer than this switch the search to reading every unit. */
+const DENSE_GAP = 8;
+
 /** Escapes the characters that the dialect would read as inline syntax. */
 export function escapeMarkdown(text: string): string {
   // The search jumps from one escapable character to the next: prose holds few of them, and a native
-  // scan passes over the rest faster than a loop over every unit.
+  // scan passes over the rest faster than a loop over every unit. Where they stand close together (a
+  // run of "*", "50% 60% 70%"), a search per candidate costs more than the loop, which takes over.
   const candidates = ESCAPABLE_CHARACTER;
   candidates.lastIndex = 0;
   let out = '';
   let copied = 0;
-  let changed = false;
+  let previous = -DENSE_GAP;
   while (candidates.test(text)) {
-    const i = candidates.lastIndex - 1;
+    let i = candidates.lastIndex - 1;
+    if (i - previous < DENSE_GAP) {
+      for (; i < text.length; i++) {
+        if (!isEscapableUnit(text.charCodeAt(i)) || !needsEscapeAt(text, i)) continue;
+        out += text.slice(copied, i) + '\\';
+        copied = i;
+      }
+      break;
+    }
+    previous = i;
     if (!needsEscapeAt(text, i)) continue;
     out += text.slice(copied, i) + '\\';
     copied = i;
-    changed = true;
   }
-  return changed ? out + text.slice(copied) : text;
+  // Every escape wrote a backslash: nothing written means nothing changed.
+  return out === '' ? text : out + text.slice(copied);
 }
 
 const FOOTNOTE_CALL = /\[\^fn\d+\]/g;
