@@ -1,5 +1,6 @@
 // Attributes of a start tag: names lower-cased, first occurrence wins, values decoded.
 import { decodeHtmlEntities } from './decode-html-entities.js';
+import { findName, nameTable } from './name-table.js';
 import { isWhiteSpaceUnit } from './white-space.js';
 
 /** A unit that cannot be part of a name: white space, quotes, ">", "/" and "=". */
@@ -15,7 +16,7 @@ function endsUnquotedValue(c: number): boolean {
 }
 
 /** Names that most tags write, in lower case: read in place, without a copy to lower-case. */
-const COMMON_NAMES: readonly string[] = [
+const COMMON_NAMES = nameTable([
   'class',
   'href',
   'id',
@@ -45,21 +46,31 @@ const COMMON_NAMES: readonly string[] = [
   'aria-label',
   'data-src',
   'itemprop',
-];
-/** The common names by length. */
-const COMMON_BY_LENGTH: readonly (readonly string[])[] = (() => {
-  const table: string[][] = [];
-  for (const name of COMMON_NAMES) (table[name.length] ??= []).push(name);
-  return table;
-})();
+  'hidden',
+  'align',
+  'valign',
+  'border',
+  'color',
+  'face',
+  'size',
+  'start',
+  'data-type',
+  'data-id',
+  'xmlns',
+  'datetime',
+  'decoding',
+  'referrerpolicy',
+  'fetchpriority',
+  'aria-labelledby',
+  'aria-describedby',
+  'aria-expanded',
+  'data-testid',
+]);
 
 /** The lower-cased name written from `start` to `end`. */
 function attributeName(source: string, start: number, end: number): string {
-  const candidates = COMMON_BY_LENGTH[end - start];
-  if (candidates !== undefined) {
-    for (const name of candidates) if (source.startsWith(name, start)) return name;
-  }
-  return source.slice(start, end).toLowerCase();
+  const index = findName(COMMON_NAMES, source, start, end);
+  return index === -1 ? source.slice(start, end).toLowerCase() : (COMMON_NAMES.names[index] as string);
 }
 
 /**

@@ -19,27 +19,46 @@ function outline(node: HtmlNode): string {
 
 const tree = (html: string): string => outline(parseHtml(html));
 
+/** Markup and the tree it builds: the implied end tags and scope rules. */
+const TREE_RULES: readonly (readonly [string, string])[] = [
+  ['<p>a<div>b</div>c', 'p("a") div("b") "c"'],
+  ['<p>a<button><div>b</div></button>c</p>', 'p("a" button(div("b")) "c")'],
+  ['<ul><li>a<li>b</ul>', 'ul(li("a") li("b"))'],
+  ['<li>a<ul><li>b</ul>', 'li("a" ul(li("b")))'],
+  ['<table><tr><td>a<td>b<tr><td>c</table>', 'table(tr(td("a") td("b")) tr(td("c")))'],
+  ['<h1>a<h2>b', 'h1("a") h2("b")'],
+  ['<h2>a</h3>b', 'h2("a") "b"'],
+  ['</p>', 'p'],
+  ['</br>', 'br'],
+  ['<a href=x>1<a href=y>2', 'a("1") a("2")'],
+  ['<dl><dt>a<dd>b<dt>c</dl>', 'dl(dt("a") dd("b") dt("c"))'],
+  ['<select><option>a<option>b</select>', 'select(option("a") option("b"))'],
+  ['<table><thead><tr><th>h<tbody><tr><td>d</table>', 'table(thead(tr(th("h"))) tbody(tr(td("d"))))'],
+  ['<p>a<table><tr><td><p>b<div>c</div></td></tr></table>', 'p("a") table(tr(td(p("b") div("c"))))'],
+  ['<b>x</i>y</b>z</span>', 'b("x" "y") "z"'],
+  ['<img src=a><br>text</img>', 'img br "text"'],
+  ['<o:p>x</o:p>', 'o:p("x")'],
+  ['<my-widget>a<p>b</my-widget>c', 'my-widget("a" p("b")) "c"'],
+  ['<script>a</script><textarea>&lt;b></textarea>', 'script("a") textarea("<b>")'],
+];
+
 describe('parseHtml', () => {
-  it.each([
-    ['<p>a<div>b</div>c', 'p("a") div("b") "c"'],
-    ['<p>a<button><div>b</div></button>c</p>', 'p("a" button(div("b")) "c")'],
-    ['<ul><li>a<li>b</ul>', 'ul(li("a") li("b"))'],
-    ['<li>a<ul><li>b</ul>', 'li("a" ul(li("b")))'],
-    ['<table><tr><td>a<td>b<tr><td>c</table>', 'table(tr(td("a") td("b")) tr(td("c")))'],
-    ['<h1>a<h2>b', 'h1("a") h2("b")'],
-    ['<h2>a</h3>b', 'h2("a") "b"'],
-    ['</p>', 'p'],
-    ['</br>', 'br'],
-    ['<a href=x>1<a href=y>2', 'a("1") a("2")'],
-    ['<dl><dt>a<dd>b<dt>c</dl>', 'dl(dt("a") dd("b") dt("c"))'],
-    ['<select><option>a<option>b</select>', 'select(option("a") option("b"))'],
-    ['<table><thead><tr><th>h<tbody><tr><td>d</table>', 'table(thead(tr(th("h"))) tbody(tr(td("d"))))'],
-    ['<p>a<table><tr><td><p>b<div>c</div></td></tr></table>', 'p("a") table(tr(td(p("b") div("c"))))'],
-    ['<b>x</i>y</b>z</span>', 'b("x" "y") "z"'],
-    ['<img src=a><br>text</img>', 'img br "text"'],
-    ['<o:p>x</o:p>', 'o:p("x")'],
-  ])('%s', (html, expected) => {
+  it.each(TREE_RULES)('%s', (html, expected) => {
     expect(tree(html).replace(/" "/g, '')).toBe(expected.replace(/" "/g, ''));
+  });
+
+  // Known names written in lower case are read in place; any other spelling takes the lower-casing road,
+  // which must give the same names and the same rules.
+  it.each(TREE_RULES)('reads %s written in upper and mixed case alike', (html, expected) => {
+    const tags = /(<\/?)([a-z][a-z0-9:-]*)/g;
+    const upper = html.replace(tags, (_m, open: string, name: string) => open + name.toUpperCase());
+    const mixed = html.replace(
+      tags,
+      (_m, open: string, name: string) => open + name.slice(0, -1) + name.slice(-1).toUpperCase(),
+    );
+    const want = expected.replace(/" "/g, '');
+    expect(tree(upper).replace(/" "/g, '')).toBe(want);
+    expect(tree(mixed).replace(/" "/g, '')).toBe(want);
   });
 
   it('keeps text as text where no markup starts', () => {

@@ -16,6 +16,7 @@ import {
   TEXT_NODE,
   type HtmlNode,
 } from './html-node.js';
+import { findName, nameTable } from './name-table.js';
 import { parseAttributes } from './parse-attributes.js';
 
 /** How far an end tag's ">" may lie from its "<". */
@@ -31,6 +32,56 @@ const CELLS = ['td', 'th'];
 const TABLE_SECTIONS = ['thead', 'tbody', 'tfoot'];
 const HEADINGS = [...HEADING_ELEMENTS];
 const NO_BOUNDARY: readonly string[] = [];
+const P_ONLY = ['p'];
+const LI_ONLY = ['li'];
+const ROW_ONLY = ['tr'];
+const ANCHOR_ONLY = ['a'];
+
+// What tree building does for an element name, as bits: the start-tag rules in the order they run,
+// then how the element itself is kept.
+const CLOSES_P = 1;
+const CLOSES_LI = 2;
+const CLOSES_DEFINITION_ITEM = 4;
+const CLOSES_ROW = 8;
+const CLOSES_CELL = 16;
+const CLOSES_TABLE_SECTION = 32;
+const IS_OPTION = 64;
+const IS_HEADING = 128;
+const IS_ANCHOR = 256;
+const IS_VOID = 512;
+const IS_RAW_TEXT = 1024;
+
+function ruleBits(name: string): number {
+  let bits = 0;
+  if (P_CLOSING_ELEMENTS.has(name)) bits |= CLOSES_P;
+  if (name === 'li') bits |= CLOSES_LI;
+  if (name === 'dt' || name === 'dd') bits |= CLOSES_DEFINITION_ITEM;
+  if (name === 'tr') bits |= CLOSES_ROW;
+  if (name === 'td' || name === 'th') bits |= CLOSES_CELL;
+  if (name === 'thead' || name === 'tbody' || name === 'tfoot') bits |= CLOSES_TABLE_SECTION;
+  if (name === 'option') bits |= IS_OPTION;
+  if (HEADING_ELEMENTS.has(name)) bits |= IS_HEADING;
+  if (name === 'a') bits |= IS_ANCHOR;
+  if (VOID_ELEMENTS.has(name)) bits |= IS_VOID;
+  if (RAW_TEXT_ELEMENTS.has(name)) bits |= IS_RAW_TEXT;
+  return bits;
+}
+
+/** Element names read in place (see name-table): every name with a rule, and the common others. */
+const TAG_NAMES = nameTable([
+  ...P_CLOSING_ELEMENTS,
+  ...VOID_ELEMENTS,
+  ...RAW_TEXT_ELEMENTS,
+  ...HEADING_ELEMENTS,
+  ...['a', 'abbr', 'audio', 'b', 'bdi', 'bdo', 'big', 'body', 'button', 'canvas', 'caption', 'cite'],
+  ...['code', 'colgroup', 'data', 'del', 'dfn', 'em', 'font', 'g', 'head', 'html', 'i', 'iframe'],
+  ...['ins', 'kbd', 'label', 'legend', 'mark', 'math', 'mi', 'mn', 'mo', 'mrow', 'mtext', 'noscript'],
+  ...['object', 'optgroup', 'option', 'path', 'picture', 'q', 'rp', 'rt', 'ruby', 's', 'samp', 'select'],
+  ...['semantics', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'svg', 'tbody', 'td', 'template'],
+  ...['tfoot', 'th', 'thead', 'time', 'tr', 'tt', 'u', 'var', 'video', 'o:p'],
+]);
+const TAG_BITS = Int32Array.from(TAG_NAMES.names, ruleBits);
+const BR_BITS = ruleBits('br');
 
 const DOWNLEVEL_IF_OPENER = /<!\[if\s/iy;
 const DOWNLEVEL_ENDIF = /<!\[endif\]>/iy;
@@ -65,6 +116,9 @@ class TreeBuilder {
   /** Remembered answer of the last search for "]" (downlevel markers), so repeated searches stay linear. */
   private bracketFrom = -1;
   private bracketAt = -1;
+  /** What `readName` read last. */
+  private nameRead = '';
+  private bitsRead = 0;
   /** The deepest level an element was opened at (the root is level 0): only open elements get children. */
   deepest = 0;
 
@@ -159,8 +213,25 @@ class TreeBuilder {
     while (gt < limit && html.charCodeAt(gt) !== 0x3e /* > */) gt++;
     if (gt >= limit) return lt + 1;
     this.flushText(lt);
-    this.closeElement(html.slice(lt + 2, nameEnd).toLowerCase());
+    this.readName(lt + 2, nameEnd);
+    this.closeElement(this.nameRead, this.bitsRead);
     return this.consumedTo(gt + 1);
+  }
+
+  /** The lower-cased element name written from `start` to `end`, and its rule bits, into the fields. */
+  private readName(start: number, end: number): void {
+    let index = findName(TAG_NAMES, this.html, start, end);
+    if (index === -1) {
+      const lowered = this.html.slice(start, end).toLowerCase();
+      index = findName(TAG_NAMES, lowered, 0, lowered.length);
+      if (index === -1) {
+        this.nameRead = lowered;
+        this.bitsRead = ruleBits(lowered);
+        return;
+      }
+    }
+    this.nameRead = TAG_NAMES.names[index] as string;
+    this.bitsRead = TAG_BITS[index] as number;
   }
 
   private startTag(lt: number): number {
@@ -170,12 +241,14 @@ class TreeBuilder {
     const tagEnd = this.tagEnd(nameEnd);
     if (tagEnd === -1) return lt + 1; // no end: the "<" is text
     this.flushText(lt);
-    const name = html.slice(lt + 1, nameEnd).toLowerCase();
+    this.readName(lt + 1, nameEnd);
+    const bits = this.bitsRead;
     const element = this.openElement(
-      name,
+      this.nameRead,
+      bits,
       nameEnd === tagEnd ? null : parseAttributes(html, nameEnd, tagEnd),
     );
-    if (!RAW_TEXT_ELEMENTS.has(name)) return this.consumedTo(tagEnd + 1);
+    if ((bits & IS_RAW_TEXT) === 0) return this.consumedTo(tagEnd + 1);
     return this.consumedTo(this.rawText(element, tagEnd + 1));
   }
 
@@ -274,40 +347,45 @@ class TreeBuilder {
     }
   }
 
-  private openElement(name: string, attrs: Map<string, string> | null): HtmlNode {
-    if (P_CLOSING_ELEMENTS.has(name)) this.closeTopmost(['p'], P_SCOPE);
-    if (name === 'li') this.closeTopmost(['li'], LI_SCOPE);
-    if (name === 'dt' || name === 'dd') this.closeTopmost(DEFINITION_ITEMS, DEFINITION_SCOPE);
-    if (name === 'tr') this.closeTopmost(['tr'], TABLE_SCOPE);
-    if (name === 'td' || name === 'th') this.closeTopmost(CELLS, CELL_SCOPE);
-    if (name === 'thead' || name === 'tbody' || name === 'tfoot')
-      this.closeTopmost(TABLE_SECTIONS, TABLE_SCOPE);
-    if (name === 'option' && this.current().name === 'option') this.popTo(this.stack.length - 1);
-    if (HEADING_ELEMENTS.has(name) && HEADING_ELEMENTS.has(this.current().name))
-      this.popTo(this.stack.length - 1);
-    if (name === 'a') this.closeTopmost(['a'], NO_BOUNDARY);
+  private openElement(name: string, bits: number, attrs: Map<string, string> | null): HtmlNode {
+    if (bits !== 0) this.closeImpliedBy(bits);
     const parent = this.current();
     const element = createElementNode(name, attrs, parent);
     parent.children.push(element);
-    if (!VOID_ELEMENTS.has(name)) this.push(element);
+    if ((bits & IS_VOID) === 0) this.push(element);
     return element;
   }
 
-  private closeElement(name: string): void {
+  /** The elements that a start tag with these rule bits closes, in the rules' order. */
+  private closeImpliedBy(bits: number): void {
+    if ((bits & CLOSES_P) !== 0) this.closeTopmost(P_ONLY, P_SCOPE);
+    if ((bits & CLOSES_LI) !== 0) this.closeTopmost(LI_ONLY, LI_SCOPE);
+    if ((bits & CLOSES_DEFINITION_ITEM) !== 0) this.closeTopmost(DEFINITION_ITEMS, DEFINITION_SCOPE);
+    if ((bits & CLOSES_ROW) !== 0) this.closeTopmost(ROW_ONLY, TABLE_SCOPE);
+    if ((bits & CLOSES_CELL) !== 0) this.closeTopmost(CELLS, CELL_SCOPE);
+    if ((bits & CLOSES_TABLE_SECTION) !== 0) this.closeTopmost(TABLE_SECTIONS, TABLE_SCOPE);
+    if ((bits & IS_OPTION) !== 0 && this.current().name === 'option') this.popTo(this.stack.length - 1);
+    if ((bits & IS_HEADING) !== 0 && HEADING_ELEMENTS.has(this.current().name))
+      this.popTo(this.stack.length - 1);
+    if ((bits & IS_ANCHOR) !== 0) this.closeTopmost(ANCHOR_ONLY, NO_BOUNDARY);
+  }
+
+  private closeElement(name: string, bits: number): void {
     if (name === 'br') {
-      this.openElement('br', null);
+      this.openElement('br', BR_BITS, null);
     } else if (name === 'p') {
-      const position = this.inScope(['p'], P_SCOPE);
+      const position = this.inScope(P_ONLY, P_SCOPE);
       if (position === -1) {
         const parent = this.current();
         parent.children.push(createElementNode('p', null, parent));
       } else {
         this.popTo(position);
       }
-    } else if (HEADING_ELEMENTS.has(name)) {
+    } else if ((bits & IS_HEADING) !== 0) {
       this.closeTopmost(HEADINGS, NO_BOUNDARY);
     } else {
-      this.closeTopmost([name], NO_BOUNDARY);
+      const position = this.topmost(name);
+      if (position >= 1) this.popTo(position);
     }
   }
 }
