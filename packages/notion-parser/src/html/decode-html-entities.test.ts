@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeHtmlEntities } from './decode-html-entities.js';
+import { seededIndex } from '../testing/seeded-index.js';
+import { AmpersandFinder, decodeHtmlEntities, decodeHtmlEntitiesIn } from './decode-html-entities.js';
 import { HTML_NAMED_ENTITIES, WINDOWS_1252_MAP } from './named-character-references.js';
 
 describe('decodeHtmlEntities', () => {
@@ -74,5 +75,28 @@ describe('decodeHtmlEntities', () => {
     const decoded = decodeHtmlEntities(many);
     expect(decoded.length).toBe(200_001);
     expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  // The tree builder decodes ranges of the markup in document order and shares one finder between them.
+  it('decodes ranges through a shared finder as it decodes their slices, in any order of asking', () => {
+    const pieces = ['a', ' ', '&', '&amp;', '&lt', '&#65;', '&#x', ';', 'é', '&nbsp;', '<'];
+    const next = seededIndex(7);
+    for (let round = 0; round < 300; round++) {
+      let text = '';
+      const parts = next(30);
+      for (let i = 0; i < parts; i++) text += pieces[next(pieces.length)] as string;
+      const finder = new AmpersandFinder(text);
+      // Mostly forward, as the builder asks, with a jump back now and then.
+      let start = 0;
+      for (let step = 0; step < 12; step++) {
+        start = next(4) === 0 ? next(text.length + 1) : Math.min(text.length, start + next(6));
+        const end = Math.min(text.length, start + next(8));
+        const slice = text.slice(start, end);
+        expect(finder.next(start), JSON.stringify([text, start])).toBe(text.indexOf('&', start));
+        expect(decodeHtmlEntitiesIn(text, start, end, finder), JSON.stringify(slice)).toBe(
+          decodeHtmlEntities(slice),
+        );
+      }
+    }
   });
 });

@@ -28,8 +28,47 @@ function numericCharacter(value: number): string {
 
 /** Replaces character references; text without "&" comes back as it is. Never fails. */
 export function decodeHtmlEntities(text: string): string {
-  let amp = text.indexOf('&');
-  if (amp === -1) return text;
+  const amp = text.indexOf('&');
+  return amp === -1 ? text : decodeFrom(text, amp);
+}
+
+/**
+ * The "&" positions of one text for readers that move forward through it: a search past the last "&"
+ * found starts there, so all the searches of one pass read the text about once. Any order of asking gets
+ * right answers; only going back costs a new search.
+ */
+export class AmpersandFinder {
+  /** Where the last search started, and what it found (-1: none, -2: no search yet). */
+  private from = 0;
+  private at = -2;
+
+  constructor(private readonly text: string) {}
+
+  /** The first "&" at or after `from`, or -1. */
+  next(from: number): number {
+    if (this.at === -2 || from < this.from || (this.at !== -1 && this.at < from)) {
+      this.from = from;
+      this.at = this.text.indexOf('&', from);
+    }
+    return this.at;
+  }
+}
+
+/** `decodeHtmlEntities(text.slice(start, end))`, without reading the slice when it holds no "&". */
+export function decodeHtmlEntitiesIn(
+  text: string,
+  start: number,
+  end: number,
+  ampersands: AmpersandFinder,
+): string {
+  const amp = ampersands.next(start);
+  const raw = text.slice(start, end);
+  return amp === -1 || amp >= end ? raw : decodeFrom(raw, amp - start);
+}
+
+/** `decodeHtmlEntities` of a text whose first "&" is at `first`. */
+function decodeFrom(text: string, first: number): string {
+  let amp = first;
   const length = text.length;
   let out = '';
   let copied = 0;

@@ -1,5 +1,5 @@
 // Attributes of a start tag: names lower-cased, first occurrence wins, values decoded.
-import { decodeHtmlEntities } from './decode-html-entities.js';
+import { decodeHtmlEntities, decodeHtmlEntitiesIn, type AmpersandFinder } from './decode-html-entities.js';
 import { findName, nameTable } from './name-table.js';
 import { isWhiteSpaceUnit } from './white-space.js';
 
@@ -77,9 +77,15 @@ function attributeName(source: string, start: number, end: number): string {
  * The attributes written in `source` from `start` to `end` (the text after a tag name, without the ">").
  * Each name is a run of units other than white space, quotes, ">", "/" and "="; it may be followed by "="
  * (white space around it allowed) and a double-quoted, single-quoted or unquoted value. A value that does
- * not complete leaves the name without one, and reading goes on after the name.
+ * not complete leaves the name without one, and reading goes on after the name. A reader that moves
+ * forward through `source` passes its own `ampersands`, so that values without "&" are not read again.
  */
-export function parseAttributes(source: string, start = 0, end = source.length): Map<string, string> {
+export function parseAttributes(
+  source: string,
+  start = 0,
+  end = source.length,
+  ampersands?: AmpersandFinder,
+): Map<string, string> {
   const attrs = new Map<string, string>();
   // The self-closing slash has no other effect than being removed.
   let last = end;
@@ -94,7 +100,9 @@ export function parseAttributes(source: string, start = 0, end = source.length):
     const nameStart = i;
     while (i < limit && !endsName(source.charCodeAt(i))) i++;
     const nameEnd = i;
-    let raw = '';
+    // The value's range; empty when there is none.
+    let valueStart = 0;
+    let valueEnd = 0;
     let j = nameEnd;
     while (j < limit && isWhiteSpaceUnit(source.charCodeAt(j))) j++;
     if (j < limit && source.charCodeAt(j) === 0x3d /* = */) {
@@ -106,18 +114,28 @@ export function parseAttributes(source: string, start = 0, end = source.length):
         // the next quote of its kind, which lies past this tag, so all of them together stay linear.
         const close = source.indexOf(quote === 0x22 ? '"' : "'", j + 1);
         if (close !== -1 && close < limit) {
-          raw = source.slice(j + 1, close);
+          valueStart = j + 1;
+          valueEnd = close;
           i = close + 1;
         }
       } else if (quote !== -1 && !endsUnquotedValue(quote)) {
         let k = j + 1;
         while (k < limit && !endsUnquotedValue(source.charCodeAt(k))) k++;
-        raw = source.slice(j, k);
+        valueStart = j;
+        valueEnd = k;
         i = k;
       }
     }
     const name = attributeName(source, nameStart, nameEnd);
-    if (!attrs.has(name)) attrs.set(name, raw === '' ? raw : decodeHtmlEntities(raw));
+    if (!attrs.has(name)) {
+      const value =
+        valueEnd === valueStart
+          ? ''
+          : ampersands === undefined
+            ? decodeHtmlEntities(source.slice(valueStart, valueEnd))
+            : decodeHtmlEntitiesIn(source, valueStart, valueEnd, ampersands);
+      attrs.set(name, value);
+    }
   }
   return attrs;
 }

@@ -1,7 +1,7 @@
 // A forgiving, linear-time HTML tree builder for clipboard HTML. It never fails: whatever is not markup
 // becomes text. It applies a fixed set of implied end tags and scope rules rather than the full standard
 // tree construction, which is all the Markdown conversion needs.
-import { decodeHtmlEntities } from './decode-html-entities.js';
+import { AmpersandFinder, decodeHtmlEntities, decodeHtmlEntitiesIn } from './decode-html-entities.js';
 import {
   HEADING_ELEMENTS,
   P_CLOSING_ELEMENTS,
@@ -122,7 +122,12 @@ class TreeBuilder {
   /** The deepest level an element was opened at (the root is level 0): only open elements get children. */
   deepest = 0;
 
-  constructor(private readonly html: string) {}
+  /** Text and attribute values are decoded in document order: one forward search for "&" serves all. */
+  private readonly ampersands: AmpersandFinder;
+
+  constructor(private readonly html: string) {
+    this.ampersands = new AmpersandFinder(html);
+  }
 
   build(): HtmlNode {
     const html = this.html;
@@ -246,7 +251,7 @@ class TreeBuilder {
     const element = this.openElement(
       this.nameRead,
       bits,
-      nameEnd === tagEnd ? null : parseAttributes(html, nameEnd, tagEnd),
+      nameEnd === tagEnd ? null : parseAttributes(html, nameEnd, tagEnd, this.ampersands),
     );
     if ((bits & IS_RAW_TEXT) === 0) return this.consumedTo(tagEnd + 1);
     return this.consumedTo(this.rawText(element, tagEnd + 1));
@@ -300,7 +305,7 @@ class TreeBuilder {
 
   private flushText(end: number): void {
     if (end <= this.pendingTextStart) return;
-    const text = decodeHtmlEntities(this.html.slice(this.pendingTextStart, end));
+    const text = decodeHtmlEntitiesIn(this.html, this.pendingTextStart, end, this.ampersands);
     this.pendingTextStart = end;
     if (text === '') return;
     const parent = this.current();
