@@ -71,6 +71,11 @@ describe('parseHtml', () => {
     const root = parseHtml("<div title='a>b'>x</div>");
     expect(nodeAttr(root.children[0], 'title')).toBe('a>b');
     expect(tree("<p title='x>y<b>z</b>")).toBe('"<p title=\'x>y" b("z")');
+    // Both kinds of quotes, each holding the other and ">", then the first ">" outside them.
+    const link = parseHtml(`<a x="1>'2" y='3>"4'z>t</a>`).children[0];
+    expect([nodeAttr(link, 'x'), nodeAttr(link, 'y'), nodeText(link!)]).toEqual([`1>'2`, `3>"4`, 't']);
+    expect(tree('<b x=">">y</b><i>z')).toBe('b("y") i("z")');
+    expect(tree('<b x=">y</b><i>z')).toBe('"<b x=\\">y" i("z")');
   });
 
   it('keeps raw text verbatim, decodes title and textarea, and runs unclosed raw text to the end', () => {

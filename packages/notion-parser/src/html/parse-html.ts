@@ -85,7 +85,6 @@ const BR_BITS = ruleBits('br');
 
 const DOWNLEVEL_IF_OPENER = /<!\[if\s/iy;
 const DOWNLEVEL_ENDIF = /<!\[endif\]>/iy;
-const TAG_END_SCAN = /[>"']/g;
 
 const rawTextEndPatterns = new Map<string, RegExp>();
 function rawTextEndPattern(name: string): RegExp {
@@ -275,16 +274,16 @@ class TreeBuilder {
   private tagEnd(from: number): number {
     if (this.tagEnds !== null) return this.tagEnds[from] ?? -1;
     const html = this.html;
-    let i = from;
-    for (;;) {
-      TAG_END_SCAN.lastIndex = i;
-      if (!TAG_END_SCAN.test(html)) break;
-      const at = TAG_END_SCAN.lastIndex - 1;
-      const hit = html.charCodeAt(at);
-      if (hit === 0x3e /* > */) return at;
-      const close = html.indexOf(hit === 0x22 ? '"' : "'", at + 1);
-      if (close === -1) break;
-      i = close + 1;
+    const length = html.length;
+    // Unit by unit between values (names and blanks are short); quoted values are passed by a search.
+    for (let i = from; i < length; i++) {
+      const c = html.charCodeAt(i);
+      if (c === 0x3e /* > */) return i;
+      if (c === 0x22 || c === 0x27) {
+        const close = html.indexOf(c === 0x22 ? '"' : "'", i + 1);
+        if (close === -1) break;
+        i = close;
+      }
     }
     // From now on every tag end is read from a table, so that an unmatched quote cannot turn each later
     // "<" into a scan to the end of the input.
