@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { detectFootnotes, fragmentId, isFootnoteBackref, withoutFragment } from './detect-footnotes.js';
 import { type HtmlNode } from './html-node.js';
-import { parseHtml } from './parse-html.js';
+import { parseHtml, parseHtmlTree } from './parse-html.js';
 import { descendantsByName } from './tree-queries.js';
 
 function labels(html: string): { calls: string[]; items: string[]; pages: string[]; noteIds: string[] } {
@@ -89,5 +89,27 @@ describe('detectFootnotes', () => {
     expect(back('<a class="footnote-backref">x</a>')).toBe(true);
     expect(back('<a href="#r1">back</a>')).toBe(false);
     expect(back('<a>↩</a>')).toBe(false);
+  });
+
+  // The tree builder's link list lets a tree without calls go unwalked; with or without it, the same map.
+  it.each([
+    ['no links', '<p>text</p>' + notes(['a'])],
+    ['links without attributes', '<p><a>1</a></p>' + notes(['a'])],
+    ['plain links', '<p><a href="#a" id="x">1</a></p>' + notes(['a'])],
+    ['a call by class', '<p><a class="footnote-ref" href="#a">1</a></p>' + notes(['a', 'b'])],
+    ['a call by id', '<p><a ID="fnref-1" href="#b">1</a></p>' + notes(['a', 'b'])],
+    ['a call by attribute', '<p><a data-footnote-ref href="other.html#a">1</a></p>' + notes(['a'])],
+    ['an unpaired call', '<p><a class="fnref" href="#zz">1</a></p>' + notes(['a'])],
+  ])('gives the same map with the parsed links: %s', (_name, html) => {
+    const describeMap = (root: HtmlNode, map: ReturnType<typeof detectFootnotes>): string =>
+      JSON.stringify({
+        calls: descendantsByName(root, 'a').map((a) => map.calls.get(a) ?? '-'),
+        items: descendantsByName(root, 'li').map((li) => map.items.get(li) ?? '-'),
+        lists: map.lists.size,
+        noteIds: [...map.noteIds],
+        pages: [...map.pages],
+      });
+    const { root, links } = parseHtmlTree(html);
+    expect(describeMap(root, detectFootnotes(root, links))).toBe(describeMap(root, detectFootnotes(root)));
   });
 });

@@ -95,6 +95,11 @@ function isCall(link: HtmlNode): boolean {
   return classList(link).some((name) => CALL_CLASS.test(name));
 }
 
+/** What a tree without paired calls gives: nothing, and the same-page target "". */
+function noFootnotesFound(): FootnoteMap {
+  return { calls: new Map(), items: new Map(), lists: new Set(), noteIds: new Set(), pages: new Set(['']) };
+}
+
 interface Recorded {
   readonly node: HtmlNode;
   /** The call's target fragment, or the item's id. */
@@ -103,7 +108,13 @@ interface Recorded {
   readonly order: number;
 }
 
-export function detectFootnotes(root: HtmlNode): FootnoteMap {
+/**
+ * The footnotes of a tree. `links`, when given, holds every a element of the tree that has attributes
+ * (more are allowed, such as the tree builder's list after later stages dropped some): calls are links
+ * with attributes, so when none of them is a call the tree has no footnotes and is not walked.
+ */
+export function detectFootnotes(root: HtmlNode, links?: readonly HtmlNode[]): FootnoteMap {
+  if (links !== undefined && !links.some(isCall)) return noFootnotesFound();
   const calls: Recorded[] = [];
   const itemsById = new Map<string, Recorded[]>();
   let order = 0;
@@ -158,8 +169,7 @@ export function detectFootnotes(root: HtmlNode): FootnoteMap {
     }
     pages.add(withoutFragment((call.node.attrs.get('href') ?? '').trim()));
   }
-  if (paired.size === 0)
-    return { calls: new Map(), items: new Map(), lists: new Set(), noteIds: new Set(), pages };
+  if (paired.size === 0) return noFootnotesFound();
 
   const items = new Map<HtmlNode, string>();
   const noteIds = new Set<string>();

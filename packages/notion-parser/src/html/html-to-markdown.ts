@@ -88,9 +88,9 @@ export function htmlToMarkdown(html: string): string {
   if (html.trim() === '') return '';
   const truncation = htmlInputTruncation(html);
   const source = truncation === null ? html : html.slice(0, truncation.kept);
-  const { root, depth } = parseHtmlTree(source);
-  limitTreeDepth(root, MAX_WALK_DEPTH, MAX_CONTAINER_NESTING, depth);
-  const walker = new HtmlMarkdownWalker(() => isOfficeSource(source), detectFootnotes(root));
+  const { root, depth, containerNesting, links } = parseHtmlTree(source);
+  limitTreeDepth(root, MAX_WALK_DEPTH, MAX_CONTAINER_NESTING, depth, containerNesting);
+  const walker = new HtmlMarkdownWalker(() => isOfficeSource(source), detectFootnotes(root, links));
   return collapseBlankLines(walker.blocks(root.children).join(BLOCK_SEPARATOR)).trim();
 }
 

@@ -101,4 +101,51 @@ describe('limitTreeDepth', () => {
     const html = '<blockquote>'.repeat(20) + '<ul style="display:none"><li>invisible</li></ul><p>shown</p>';
     expect(htmlToMarkdown(html)).toBe(`${'> '.repeat(MAX_CONTAINER_NESTING)}shown`);
   });
+
+  it('leaves unread only trees whose reported depth and nesting keep them within the limits', () => {
+    // Small limits, so that generated markup lands on both sides of them; the pass told nothing about
+    // the tree must leave the same tree as the pass told the parse's bounds.
+    const pieces = [
+      '<blockquote>',
+      '</blockquote>',
+      '<ul>',
+      '<li>',
+      '</li>',
+      '</ul>',
+      '<dl><dd>',
+      '<details>',
+      '<aside>',
+      '<div>',
+      '<div class="callout-note">',
+      '<section role="note" class="my-callout">',
+      '<article class="x">',
+      '</div>',
+      '<p>',
+      'x',
+      '<img>',
+    ];
+    const shape = (root: HtmlNode): string =>
+      JSON.stringify(root, (key, value: unknown) =>
+        key === 'parent' || key === 'classes' || key === 'style' || key === 'classFacts' ? undefined : value,
+      );
+    const next = seededIndex(17);
+    let skippedByNesting = 0;
+    let flattened = 0;
+    for (let round = 0; round < 600; round++) {
+      let html = '';
+      for (let i = 0; i < 30; i++) html += pieces[next(pieces.length)] as string;
+      const told = parseHtmlTree(html);
+      const untold = parseHtml(html);
+      const parsed = shape(untold);
+      // Only the nesting bound lets these go unread: the depth alone is past the container limit.
+      if (told.depth > 6 && told.containerNesting <= 6 && told.depth < 14) skippedByNesting++;
+      limitTreeDepth(told.root, 14, 6, told.depth, told.containerNesting);
+      limitTreeDepth(untold, 14, 6);
+      if (shape(untold) !== parsed) flattened++;
+      expect(shape(told.root), html).toBe(shape(untold));
+    }
+    // Both roads taken often.
+    expect(skippedByNesting).toBeGreaterThan(50);
+    expect(flattened).toBeGreaterThan(50);
+  });
 });

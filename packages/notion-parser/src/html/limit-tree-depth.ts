@@ -15,7 +15,7 @@ export const MAX_WALK_DEPTH = 256;
 export const MAX_CONTAINER_NESTING = 16;
 
 /** Containers whose every level prefixes or indents the lines it holds. */
-const PREFIXING_CONTAINERS: ReadonlySet<string> = new Set([
+export const PREFIXING_CONTAINERS: ReadonlySet<string> = new Set([
   'blockquote',
   'ul',
   'ol',
@@ -27,11 +27,12 @@ const PREFIXING_CONTAINERS: ReadonlySet<string> = new Set([
 ]);
 /** Beyond the nesting limit these become plain blocks too, or their items would nest again. */
 const CONTAINER_PARTS: ReadonlySet<string> = new Set(['li', 'dt', 'dd']);
-const CALLOUT_HOSTS: ReadonlySet<string> = new Set(['div', 'section', 'article']);
+/** Elements that prefix their lines as callouts, which only their attributes can make them. */
+export const CALLOUT_HOSTS: ReadonlySet<string> = new Set(['div', 'section', 'article']);
 
 function isPrefixingContainer(node: HtmlNode): boolean {
   if (PREFIXING_CONTAINERS.has(node.name)) return true;
-  if (!CALLOUT_HOSTS.has(node.name)) return false;
+  if (!CALLOUT_HOSTS.has(node.name) || node.attrs.size === 0) return false;
   if (calloutTypeOf(node) !== null) return true;
   return (
     node.attrs.get('role')?.toLowerCase() === 'note' &&
@@ -99,16 +100,19 @@ function flattenedContent(element: HtmlNode): HtmlNode[] {
 /**
  * Flattens, in place, every element at `maxDepth` whose subtree goes deeper, and turns the containers
  * nested deeper than `maxContainers` into plain blocks. Iterative. `treeDepth`, when known, bounds the
- * level of the deepest element with children: a tree that cannot reach either limit is left unread (a
- * container past the nesting limit has that many container levels above it).
+ * level of the deepest element with children, and `containerNesting` the most elements nested in one
+ * another that may be prefixing containers (names in PREFIXING_CONTAINERS, and CALLOUT_HOSTS with
+ * attributes): a tree that cannot reach either limit is left unread (a container past the nesting limit
+ * has that many container levels above it, and as many levels of the tree).
  */
 export function limitTreeDepth(
   root: HtmlNode,
   maxDepth: number = MAX_WALK_DEPTH,
   maxContainers: number = MAX_CONTAINER_NESTING,
   treeDepth = Infinity,
+  containerNesting = Infinity,
 ): void {
-  if (treeDepth < maxDepth && treeDepth <= maxContainers) return;
+  if (treeDepth < maxDepth && Math.min(treeDepth, containerNesting) <= maxContainers) return;
   // `flattened`: the node lies in a container that became a plain block, whose items follow it.
   const stack: Frame[] = [{ node: root, depth: 0, containers: 0, flattened: false }];
   while (stack.length > 0) {

@@ -16,6 +16,7 @@ import {
   TEXT_NODE,
   type HtmlNode,
 } from './html-node.js';
+import { CALLOUT_HOSTS, PREFIXING_CONTAINERS } from './limit-tree-depth.js';
 import { findName, nameTable } from './name-table.js';
 import { parseAttributes } from './parse-attributes.js';
 
@@ -50,6 +51,9 @@ const IS_HEADING = 128;
 const IS_ANCHOR = 256;
 const IS_VOID = 512;
 const IS_RAW_TEXT = 1024;
+/** Counted for the depth limit's nesting bound (see limitTreeDepth). */
+const MAY_PREFIX_LINES = 2048;
+const MAY_PREFIX_LINES_WITH_ATTRIBUTES = 4096;
 
 function ruleBits(name: string): number {
   let bits = 0;
@@ -64,6 +68,8 @@ function ruleBits(name: string): number {
   if (name === 'a') bits |= IS_ANCHOR;
   if (VOID_ELEMENTS.has(name)) bits |= IS_VOID;
   if (RAW_TEXT_ELEMENTS.has(name)) bits |= IS_RAW_TEXT;
+  if (PREFIXING_CONTAINERS.has(name)) bits |= MAY_PREFIX_LINES;
+  if (CALLOUT_HOSTS.has(name)) bits |= MAY_PREFIX_LINES_WITH_ATTRIBUTES;
   return bits;
 }
 
@@ -73,6 +79,8 @@ const TAG_NAMES = nameTable([
   ...VOID_ELEMENTS,
   ...RAW_TEXT_ELEMENTS,
   ...HEADING_ELEMENTS,
+  ...PREFIXING_CONTAINERS,
+  ...CALLOUT_HOSTS,
   ...['a', 'abbr', 'audio', 'b', 'bdi', 'bdo', 'big', 'body', 'button', 'canvas', 'caption', 'cite'],
   ...['code', 'colgroup', 'data', 'del', 'dfn', 'em', 'font', 'g', 'head', 'html', 'i', 'iframe'],
   ...['ins', 'kbd', 'label', 'legend', 'mark', 'math', 'mi', 'mn', 'mo', 'mrow', 'mtext', 'noscript'],
@@ -120,6 +128,12 @@ class TreeBuilder {
   private bitsRead = 0;
   /** The deepest level an element was opened at (the root is level 0): only open elements get children. */
   deepest = 0;
+  /** Per stack level, how many of the open elements up to it may prefix lines (see limitTreeDepth). */
+  private readonly prefixing: number[] = [0];
+  /** The most such elements open at once. */
+  deepestPrefixing = 0;
+  /** Every a element with attributes, in document order. */
+  readonly links: HtmlNode[] = [];
 
   /** Text and attribute values are decoded in document order: one forward search for "&" serves all. */
   private readonly ampersands: AmpersandFinder;
@@ -356,7 +370,17 @@ class TreeBuilder {
     const parent = this.current();
     const element = createElementNode(name, attrs, parent);
     parent.children.push(element);
-    if ((bits & IS_VOID) === 0) this.push(element);
+    if ((bits & IS_ANCHOR) !== 0 && attrs !== null) this.links.push(element);
+    if ((bits & IS_VOID) === 0) {
+      const prefixes =
+        (bits & MAY_PREFIX_LINES) !== 0 ||
+        ((bits & MAY_PREFIX_LINES_WITH_ATTRIBUTES) !== 0 && attrs !== null);
+      const level = this.stack.length;
+      const count = (this.prefixing[level - 1] as number) + (prefixes ? 1 : 0);
+      this.prefixing[level] = count;
+      if (count > this.deepestPrefixing) this.deepestPrefixing = count;
+      this.push(element);
+    }
     return element;
   }
 
@@ -425,9 +449,20 @@ export function parseHtml(html: string): HtmlNode {
   return new TreeBuilder(html).build();
 }
 
-/** `parseHtml`, and the deepest level of an element that holds children (at most; the root is level 0). */
-export function parseHtmlTree(html: string): { readonly root: HtmlNode; readonly depth: number } {
+/** What the tree builder found out about a tree besides the tree itself. */
+export interface ParsedHtmlTree {
+  readonly root: HtmlNode;
+  /** At least the deepest level of an element that holds children (the root is level 0). */
+  readonly depth: number;
+  /** At least the most elements nested in one another that may prefix lines (see limitTreeDepth). */
+  readonly containerNesting: number;
+  /** Every a element with attributes, in document order (as parsed; later stages may drop some). */
+  readonly links: readonly HtmlNode[];
+}
+
+/** `parseHtml`, with the facts of `ParsedHtmlTree`. */
+export function parseHtmlTree(html: string): ParsedHtmlTree {
   const builder = new TreeBuilder(html);
   const root = builder.build();
-  return { root, depth: builder.deepest };
+  return { root, depth: builder.deepest, containerNesting: builder.deepestPrefixing, links: builder.links };
 }
