@@ -32,6 +32,11 @@ describe('judgeBlock', () => {
     [`${'- \n'.repeat(100)}${'[a](b) '.repeat(10)}`, '19'],
     // The read start ends inside a list number whose ". " follows it: the number is not visible text.
     [`${'x'.repeat(80)}${'\n'.repeat(174)}12. \n${'\n'.repeat(10)}`, '80'],
+    // The read start ends at the "!" of an image, or inside a link's destination.
+    [`![](${'p'.repeat(170)})${'a'.repeat(80)}![b](u)`, '80'],
+    [`a${' '.repeat(176)}${'a'.repeat(78)}![b](u)`, '80'],
+    [`${'a'.repeat(78)} [b](${'p'.repeat(200)})`, '80'],
+    [`${'a'.repeat(78)} [b](${'p'.repeat(200)} x)`, 'long'],
   ])('%j → %s', (block, expected) => {
     expect(reading(judgeBlock(block))).toBe(expected);
     expect(reading(reference(block))).toBe(expected);
@@ -111,5 +116,39 @@ describe('judgeBlock', () => {
       expect(reading(judgeBlock(block)), JSON.stringify(block)).toBe(reading(reference(block)));
     }
     expect(within).toBeGreaterThan(3000);
+  });
+
+  it('reads long blocks whose links and images run past the read start as the whole visible text does', () => {
+    const url = `https://example.com/${'p'.repeat(100)}`;
+    const pieces = [
+      'word ',
+      'ab ',
+      '!',
+      '[',
+      ']',
+      '\\',
+      `[a label of some length](${url})`,
+      `[a label](<${url} x>)`,
+      `![an image](${url})`,
+      `[![an image](${url})](${url})`,
+      `[a label ${'q'.repeat(60)} end`,
+      `![alt](${url}`,
+      '](',
+      '· ',
+      '| ',
+    ];
+    const next = seededIndex(11);
+    const readings = new Set<string>();
+    for (let round = 0; round < 6000; round++) {
+      let block = '';
+      // Some blocks hold no words, only markup and separators.
+      const first = next(4) === 0 ? 2 : 0;
+      while (block.length <= 256 || (next(3) !== 0 && block.length < 400))
+        block += pieces[first + next(pieces.length - first)] as string;
+      const expected = reading(reference(block));
+      readings.add(expected === 'dropped' || expected === 'long' ? expected : 'short');
+      expect(reading(judgeBlock(block)), JSON.stringify(block)).toBe(expected);
+    }
+    expect([...readings].sort()).toEqual(['dropped', 'long', 'short']);
   });
 });

@@ -1,6 +1,6 @@
 // Whether a block the walker wrote carries content, rather than being blank, an advertisement label, a
 // share bar or separators: judged on its visible text.
-import { markdownUnmarkedText, withoutLineMarkers } from './markdown-plain-text.js';
+import { markdownUnmarkedText, strippedStart, withoutLineMarkers } from './markdown-plain-text.js';
 import { collapseAndTrim, collapsedTrimmedLengthUpTo, isWhiteSpaceUnit } from './white-space.js';
 import { AD_LABEL_PATTERN, isShareBar, MAX_SHARE_BAR_LENGTH } from './walker-vocabularies.js';
 
@@ -8,9 +8,7 @@ const BACKSLASHES = /\\/g;
 const SEPARATORS_ONLY = /^[\s·•|]+$/;
 /** Any unit other than white space and the separators. */
 const NOT_SEPARATOR = /[^\s·•|]/;
-/** The first unit of link or image syntax: "[" or "!". */
-const LINK_OR_IMAGE_OPENER = /[[!]/;
-/** How much of a long block's start is read to show that it is long. */
+/** How much of a long block's start is read to show that it is long; a shorter block is read whole. */
 const START_UNITS = 256;
 
 /** Whether the unit can be part of a line's block marker or the blanks after it (or is a line end). */
@@ -35,28 +33,34 @@ function withoutMarkerTail(text: string): string {
 }
 
 /**
- * Whether the visible text of the block is surely longer than a share bar and not only separators, read
- * from the block's start alone (its first START_UNITS units, or all of a shorter block); false when its
- * start does not show it. A block that the start settles needs no copy of its whole visible text.
+ * Whether the visible text of a block longer than START_UNITS is surely longer than a share bar and not
+ * only separators, read from its first START_UNITS units alone; false when they do not show it. A block
+ * that its start settles needs no copy of its whole visible text (a shorter one is read whole at once).
  *
- * The start is cut before the first "[" or "!": link and image syntax only changes text from its opener
- * on, so everything before it is visible text once the line markers are removed. A start cut elsewhere
- * also drops its trailing run of marker units and blanks, whose marker may end only after the cut; a
- * marker before that run is settled by the unit that ends it. The visible start is then a prefix of the
- * visible text (white space collapsed alike), so its length bounds the whole length from below.
+ * The start drops its trailing run of marker units and blanks, whose marker may end only after the cut;
+ * a marker before that run is settled by the unit that ends it, so the start without its line markers
+ * is a start of the block's. Images and links are then stripped only up to the first one whose syntax
+ * the start does not settle (`strippedStart`), which keeps it a start of the visible text (white space
+ * collapsed alike), so its length bounds the whole length from below.
  */
 function isVisiblyLong(block: string): boolean {
-  if (block.length <= MAX_SHARE_BAR_LENGTH) return false;
-  let start = block.length > START_UNITS ? block.slice(0, START_UNITS) : block;
+  let start = block.slice(0, START_UNITS);
   if (start.includes('\\')) start = start.replace(BACKSLASHES, '');
-  const opener = start.search(LINK_OR_IMAGE_OPENER);
-  start = opener === -1 ? withoutMarkerTail(start) : start.slice(0, opener);
-  // Collapsing and removing markers only shorten the start: a short one cannot show a long text.
+  start = withoutMarkerTail(start);
+  // Removing markers, links and images and collapsing only shorten the start: a short one cannot show
+  // a long text.
   if (start.length <= MAX_SHARE_BAR_LENGTH) return false;
-  const unmarked = withoutLineMarkers(start);
+  let visible = withoutLineMarkers(start);
+  // A last "!" may open an image past the cut.
+  if (visible.endsWith('!')) visible = visible.slice(0, -1);
+  if (visible.includes('![')) visible = strippedStart(visible, true);
+  if (visible.includes('[')) {
+    if (visible.length <= MAX_SHARE_BAR_LENGTH) return false;
+    visible = strippedStart(visible, false);
+  }
   return (
-    collapsedTrimmedLengthUpTo(unmarked, MAX_SHARE_BAR_LENGTH) > MAX_SHARE_BAR_LENGTH &&
-    NOT_SEPARATOR.test(unmarked)
+    collapsedTrimmedLengthUpTo(visible, MAX_SHARE_BAR_LENGTH) > MAX_SHARE_BAR_LENGTH &&
+    NOT_SEPARATOR.test(visible)
   );
 }
 
@@ -65,7 +69,7 @@ function isVisiblyLong(block: string): boolean {
  * bar's longest is only known to be above it.
  */
 export function judgeBlock(block: string): number {
-  if (isVisiblyLong(block)) return MAX_SHARE_BAR_LENGTH + 1;
+  if (block.length > START_UNITS && isVisiblyLong(block)) return MAX_SHARE_BAR_LENGTH + 1;
   if (block.trim() === '') return -1;
   const unmarked = markdownUnmarkedText(block.includes('\\') ? block.replace(BACKSLASHES, '') : block);
   // Collapsing keeps white space white and trimming only removes it: the separator test can read the

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { markdownPlainText, stripLinkSyntax, withoutLineMarkers } from './markdown-plain-text.js';
+import {
+  markdownPlainText,
+  strippedStart,
+  stripLinkSyntax,
+  withoutLineMarkers,
+} from './markdown-plain-text.js';
+import { seededIndex } from '../testing/seeded-index.js';
 import { IMAGE_MARKDOWN_PATTERN, splitImageLines } from './split-image-lines.js';
 
 describe('markdownPlainText and stripLinkSyntax', () => {
@@ -14,6 +20,56 @@ describe('markdownPlainText and stripLinkSyntax', () => {
     expect(stripLinkSyntax('[one](1) [two](<2 x>) [three]', false)).toBe('one two [three]');
     expect(stripLinkSyntax('[a [b](c)', false)).toBe('a [b');
     expect(stripLinkSyntax('[x]()', false)).toBe('[x]()');
+  });
+
+  it.each([
+    ['a [b](c', false, 'a '],
+    ['a [b]', false, 'a '],
+    ['a [b](<c', false, 'a '],
+    ['a [b](<c>', false, 'a '],
+    ['a [b]x [c](d) e', false, 'a [b]x c e'],
+    ['[b]() [c](d', false, '[b]() '],
+    ['x ![a](b) y!', true, 'x  y'],
+    ['x ![a](b', true, 'x '],
+    ['x ![a]y!!', true, 'x ![a]y!'],
+  ])('strippedStart(%j, %s) → %j', (text, images, start) => {
+    expect(strippedStart(text, images)).toBe(start);
+  });
+
+  it('strips a start of a text to a start of the whole stripped text, cut anywhere', () => {
+    const pieces = [
+      'a',
+      ' ',
+      '\\',
+      '[',
+      ']',
+      '(',
+      ')',
+      '<',
+      '>',
+      '!',
+      '![',
+      '](',
+      '[l](u)',
+      '![i](p)',
+      '](<x y>)',
+    ];
+    const next = seededIndex(3);
+    let longest = 0;
+    for (let round = 0; round < 3000; round++) {
+      let text = '';
+      for (let i = 1 + next(16); i > 0; i--) text += pieces[next(pieces.length)] as string;
+      for (const images of [true, false]) {
+        const whole = stripLinkSyntax(text, images);
+        for (let cut = 0; cut <= text.length; cut++) {
+          const start = strippedStart(text.slice(0, cut), images);
+          expect(whole.startsWith(start), `${JSON.stringify(text)} cut at ${cut}`).toBe(true);
+          if (cut === text.length) longest += start === whole ? 1 : 0;
+        }
+      }
+    }
+    // Most whole texts settle every opener they hold, so nothing is left out of them.
+    expect(longest).toBeGreaterThan(3000);
   });
 
   it('stays linear with many unclosed brackets', () => {

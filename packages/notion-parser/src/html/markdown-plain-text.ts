@@ -26,9 +26,29 @@ function isWhiteSpaceUnit(c: number): boolean {
  * destination with a title does not match and is left alone.
  */
 export function stripLinkSyntax(text: string, images: boolean): string {
-  const opener = images ? '![' : '[';
   // Every link and image holds "](": without one, nothing matches.
-  if (!text.includes(opener) || !text.includes('](')) return text;
+  if (!text.includes(images ? '![' : '[') || !text.includes('](')) return text;
+  return stripLinks(text, images, false);
+}
+
+/**
+ * The longest start of `stripLinkSyntax(text + rest, images)` that `text` shows for any `rest`: the
+ * stripped text up to the first opener whose match would read past the end of `text` (a scan that
+ * finds no end, or an end at the last unit). A trailing "!" that may open an image is left out.
+ */
+export function strippedStart(text: string, images: boolean): string {
+  const start = stripLinks(text, images, true);
+  return images && start.endsWith('!') && text.endsWith('!') ? start.slice(0, -1) : start;
+}
+
+/**
+ * The scan behind both: each opener in turn is matched or passed over, and what it reads is found by
+ * forward scans alone, so an opener whose scans end inside the text is matched as in any longer text.
+ * `stopUnsettled`: an opener whose match is not settled inside the text ends the result there;
+ * otherwise it is passed over, as an opener that does not match.
+ */
+function stripLinks(text: string, images: boolean, stopUnsettled: boolean): string {
+  const opener = images ? '![' : '[';
   const length = text.length;
   // The closing "]" of a label: escaped characters are skipped.
   const labelEnd = new ScanMemo((from) => {
@@ -56,17 +76,26 @@ export function stripLinkSyntax(text: string, images: boolean): string {
     const labelStart = i + opener.length;
     const close = labelEnd.find(labelStart);
     let matchEnd = -1;
-    if (close !== -1 && text.charCodeAt(close + 1) === 0x28 /* ( */) {
+    // Whether the text ends before the match is settled: a longer text could still match here.
+    let unsettled = false;
+    if (close === -1 || close + 1 >= length) {
+      unsettled = true;
+    } else if (text.charCodeAt(close + 1) === 0x28 /* ( */) {
       const destinationStart = close + 2;
-      if (text.charCodeAt(destinationStart) === 0x3c /* < */) {
+      if (destinationStart >= length) {
+        unsettled = true;
+      } else if (text.charCodeAt(destinationStart) === 0x3c /* < */) {
         const gt = angleEnd.find(destinationStart + 1);
-        if (gt !== -1 && text.charCodeAt(gt + 1) === 0x29) matchEnd = gt + 2;
+        if (gt === -1 || gt + 1 >= length) unsettled = true;
+        else if (text.charCodeAt(gt + 1) === 0x29) matchEnd = gt + 2;
       } else {
         const end = bareEnd.find(destinationStart);
-        if (end > destinationStart && text.charCodeAt(end) === 0x29) matchEnd = end + 1;
+        if (end === -1) unsettled = true;
+        else if (end > destinationStart && text.charCodeAt(end) === 0x29) matchEnd = end + 1;
       }
     }
     if (matchEnd === -1) {
+      if (stopUnsettled && unsettled) return out + text.slice(copied, i);
       i = text.indexOf(opener, i + 1);
       continue;
     }
