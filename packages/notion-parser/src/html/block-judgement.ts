@@ -2,7 +2,7 @@
 // share bar or separators: judged on its visible text.
 import { markdownUnmarkedText, strippedStart, withoutLineMarkers } from './markdown-plain-text.js';
 import { collapseAndTrim, collapsedTrimmedLengthUpTo, isWhiteSpaceUnit } from './white-space.js';
-import { AD_LABEL_PATTERN, isShareBar, MAX_SHARE_BAR_LENGTH } from './walker-vocabularies.js';
+import { AD_LABEL_PATTERN, isCollapsedShareBar, MAX_SHARE_BAR_LENGTH } from './walker-vocabularies.js';
 
 const BACKSLASHES = /\\/g;
 const SEPARATORS_ONLY = /^[\s·•|]+$/;
@@ -78,5 +78,5 @@ export function judgeBlock(block: string): number {
   if (length > MAX_SHARE_BAR_LENGTH) return SEPARATORS_ONLY.test(unmarked.trim()) ? -1 : length;
   const visible = collapseAndTrim(unmarked);
   if (SEPARATORS_ONLY.test(visible)) return -1;
-  return AD_LABEL_PATTERN.test(visible) || isShareBar(visible) ? -1 : visible.length;
+  return AD_LABEL_PATTERN.test(visible) || isCollapsedShareBar(visible) ? -1 : visible.length;
 }

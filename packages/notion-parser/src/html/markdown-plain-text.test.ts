@@ -137,8 +137,54 @@ describe('splitImageLines', () => {
     ['  # not a heading  \n1. not a list', ['\\# not a heading\\\n1\\. not a list']],
     ['read it:[here](u)', ['read it: [here](u)']],
     ['a   \t b', ['a b']],
+    ['a\tb \t c', ['a b c']],
+    ['![a](b) ![c](d)', ['![a](b) ![c](d)']],
+    ['![a](b) x ![c](d)', ['![a](b)', 'x', '![c](d)']],
+    ['![a](b) ![c](d) x', ['![a](b)', '![c](d)', 'x']],
+    ['x ![a](b)[y](z)', ['x', '![a](b)', '[y](z)']],
+    ['.[l](u)', ['. [l](u)']],
+    ['a ”[l](u)', ['a ” [l](u)']],
+    ['a »[l](u) [m](v)', ['a » [l](u) [m](v)']],
   ])('%j → %j', (markdown, blocks) => {
     expect(splitImageLines(markdown)).toEqual(blocks);
+  });
+
+  it('spaces blanks and punctuation before links as the plain rules do, on generated lines', () => {
+    const plain = (line: string): string =>
+      line
+        .replace(/[ \t]+/g, ' ')
+        .trim()
+        .replace(/([.?;:»”])(\[[^\]\\]*\]\()/g, '$1 $2');
+    const pieces = [
+      'a',
+      'b c',
+      ' ',
+      '  ',
+      '\t',
+      '.',
+      '?',
+      ';',
+      ':',
+      '»',
+      '”',
+      ',',
+      '[',
+      ']',
+      '(',
+      '](',
+      '\\',
+      '[l](u)',
+    ];
+    const next = seededIndex(17);
+    let changed = 0;
+    for (let round = 0; round < 5000; round++) {
+      let line = '';
+      for (let i = 1 + next(12); i > 0; i--) line += pieces[next(pieces.length)] as string;
+      const expected = plain(line);
+      if (expected !== line.trim()) changed++;
+      expect(splitImageLines(line), JSON.stringify(line)).toEqual(splitImageLines(expected));
+    }
+    expect(changed).toBeGreaterThan(1000);
   });
 
   it('finds every image, optionally wrapped in a link', () => {

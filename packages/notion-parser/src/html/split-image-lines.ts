@@ -11,7 +11,8 @@ export const IMAGE_MARKDOWN_PATTERN = new RegExp(
 );
 
 const PARAGRAPH_BREAK = /\n[ \t]*\n/;
-const BLANK_RUN = /[ \t]+/g;
+/** The runs of spaces and tabs that are not a lone space: replacing a lone space by itself changes nothing. */
+const BLANK_RUN = /\t[ \t]*| [ \t]+/g;
 const PUNCTUATION_BEFORE_LINK = /([.?;:»”])(\[[^\]\\]*\]\()/g;
 const HARD_BREAK = '\\\n';
 
@@ -25,10 +26,42 @@ function emit(pending: string[], blocks: string[]): void {
   pending.length = 0;
 }
 
+/** A unit that `PUNCTUATION_BEFORE_LINK` reads before a link's "[". */
+function isPunctuationBeforeLink(c: number): boolean {
+  return (
+    c === 0x2e /* . */ ||
+    c === 0x3f /* ? */ ||
+    c === 0x3b /* ; */ ||
+    c === 0x3a /* : */ ||
+    c === 0xbb /* » */ ||
+    c === 0x201d /* ” */
+  );
+}
+
+/** Whether some "[" follows one of the punctuation marks: every match of the rule starts so. */
+function hasPunctuationBeforeBracket(line: string): boolean {
+  for (let i = line.indexOf('[', 1); i !== -1; i = line.indexOf('[', i + 1)) {
+    if (isPunctuationBeforeLink(line.charCodeAt(i - 1))) return true;
+  }
+  return false;
+}
+
 function normalizeLine(raw: string): string {
   let line = raw.includes('\t') || raw.includes('  ') ? raw.replace(BLANK_RUN, ' ') : raw;
   line = line.trim();
-  return line.includes('](') ? line.replace(PUNCTUATION_BEFORE_LINK, '$1 $2') : line;
+  return line.includes('](') && hasPunctuationBeforeBracket(line)
+    ? line.replace(PUNCTUATION_BEFORE_LINK, '$1 $2')
+    : line;
+}
+
+/** Whether the line holds nothing but the images found in it and white space. */
+function holdsOnlyImages(line: string, images: readonly RegExpExecArray[]): boolean {
+  let last = 0;
+  for (const image of images) {
+    if (line.slice(last, image.index).trim() !== '') return false;
+    last = image.index + image[0].length;
+  }
+  return line.slice(last).trim() === '';
 }
 
 export function splitImageLines(markdown: string): string[] {
@@ -49,12 +82,12 @@ export function splitImageLines(markdown: string): string[] {
         pending.push(line);
         continue;
       }
-      const images = [...line.matchAll(IMAGE_MARKDOWN_PATTERN)];
+      const images: RegExpExecArray[] = [...line.matchAll(IMAGE_MARKDOWN_PATTERN)];
       if (images.length === 0) {
         pending.push(line);
         continue;
       }
-      if (line.replace(IMAGE_MARKDOWN_PATTERN, '').trim() === '') {
+      if (holdsOnlyImages(line, images)) {
         emit(pending, blocks);
         blocks.push(line);
         continue;

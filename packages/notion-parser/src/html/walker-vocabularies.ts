@@ -233,7 +233,11 @@ const NOT_SHARE_BAR_REST = /[^\s\d·|•,.\-–—]/u;
 
 /** A line of share, save and print labels with counts and separators. */
 export function isShareBar(text: string): boolean {
-  const collapsed = collapseAndTrim(text);
+  return isCollapsedShareBar(collapseAndTrim(text));
+}
+
+/** `isShareBar` of a text whose white space is already collapsed and trimmed (`collapseAndTrim`). */
+export function isCollapsedShareBar(collapsed: string): boolean {
   if (collapsed === '' || collapsed.length > MAX_SHARE_BAR_LENGTH) return false;
   // Every label starts with a letter: the first unit that the rest may not hold has to open a label, or
   // the text is no share bar (most texts fail here, before the scan for labels everywhere).
