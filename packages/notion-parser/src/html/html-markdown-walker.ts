@@ -224,7 +224,7 @@ export class HtmlMarkdownWalker extends ListWalker {
 
   /** Cuts the inline run into blocks and appends them; returns the emptied run. */
   private flush(run: string, out: string[]): string {
-    if (run !== '') for (const block of splitImageLines(run)) out.push(block);
+    if (run !== '') splitImageLines(run, out);
     return '';
   }
 

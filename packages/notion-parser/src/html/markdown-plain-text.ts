@@ -108,8 +108,6 @@ function stripLinks(text: string, images: boolean, stopUnsettled: boolean): stri
 
 /** A block marker and the blanks after it, read at a line start (sticky). */
 const BLOCK_MARKER_AT = /(?:#{1,6}|>|[-*+]|\d+\.)[^\S\n]+/y;
-/** Line terminators other than "\n": "^" in multiline mode starts a line after each of them too. */
-const OTHER_LINE_TERMINATOR = /[\r\u2028\u2029]/;
 
 /** A unit that can open a block marker: "#", ">", "-", "*", "+" or a digit. */
 function opensMarker(c: number): boolean {
@@ -127,7 +125,9 @@ function isLineTerminator(c: number): boolean {
  */
 export function withoutLineMarkers(text: string): string {
   const length = text.length;
-  const onlyLineFeeds = !OTHER_LINE_TERMINATOR.test(text);
+  // "^" in multiline mode also starts a line after "\r", U+2028 and U+2029 (searched one by one: a
+  // text of single-byte units cannot hold the last two, which the search sees at once).
+  const onlyLineFeeds = !text.includes('\r') && !text.includes('\u2028') && !text.includes('\u2029');
   let out = '';
   let copied = 0;
   let removed = false;

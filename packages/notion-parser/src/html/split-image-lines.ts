@@ -64,13 +64,14 @@ function holdsOnlyImages(line: string, images: readonly RegExpExecArray[]): bool
   return line.slice(last).trim() === '';
 }
 
-export function splitImageLines(markdown: string): string[] {
+/** The blocks of the run, appended to `blocks` (a new list by default), which is returned. */
+export function splitImageLines(markdown: string, blocks: string[] = []): string[] {
   if (!markdown.includes('\n') && !markdown.includes('![')) {
     // One line without images, the usual run of a paragraph.
     const line = normalizeLine(markdown);
-    return line === '' ? [] : [escapeBlockStart(line)];
+    if (line !== '') blocks.push(escapeBlockStart(line));
+    return blocks;
   }
-  const blocks: string[] = [];
   const pending: string[] = [];
   const paragraphs = markdown.includes('\n') ? markdown.split(PARAGRAPH_BREAK) : [markdown];
   for (const paragraph of paragraphs) {

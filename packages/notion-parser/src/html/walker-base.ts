@@ -12,6 +12,11 @@ interface SearchFrame {
   next: number;
 }
 
+function hasElementChild(node: HtmlNode): boolean {
+  for (const child of node.children) if (child.nodeType === ELEMENT_NODE) return true;
+  return false;
+}
+
 export abstract class WalkerBase {
   /** The number of callouts being written around the current node; class-based callouts are off inside. */
   calloutDepth = 0;
@@ -47,6 +52,8 @@ export abstract class WalkerBase {
   protected hasBlockDescendant(node: HtmlNode): boolean {
     const known = this.blockDescendants.get(node);
     if (known !== undefined) return known;
+    // Most inline elements hold only text: no element below them at all.
+    if (!hasElementChild(node)) return false;
     // Post-order over the subtree, skipping what is already known.
     const stack: { node: HtmlNode; next: number; found: boolean }[] = [{ node, next: 0, found: false }];
     let answer = false;
