@@ -72,6 +72,16 @@ describe('markdownPlainText and stripLinkSyntax', () => {
     expect(longest).toBeGreaterThan(3000);
   });
 
+  it('ends a bare destination at ")" or at any unit that trim removes, and at no other', () => {
+    for (let unit = 0; unit <= 0xffff; unit++) {
+      const c = String.fromCharCode(unit);
+      const text = `[a](b${c}c)`;
+      const expected = c === ')' ? 'ac)' : c.trim() === '' ? text : 'a';
+      if (stripLinkSyntax(text, false) !== expected)
+        expect(stripLinkSyntax(text, false), `U+${unit.toString(16)}`).toBe(expected);
+    }
+  });
+
   it('stays linear with many unclosed brackets', () => {
     const text = '[a'.repeat(100_000) + '](' + 'b '.repeat(10) + '[c]'.repeat(50_000);
     const started = performance.now();

@@ -2,23 +2,25 @@
 // one linear pass, block markers removed.
 import { collapseAndTrim } from './white-space.js';
 
-/** Remembers the end found by the last forward scan, so rescans from inside its range cost nothing. */
-class ScanMemo {
-  private from = -1;
-  private end = -2;
-
-  constructor(private readonly scan: (from: number) => number) {}
-
-  find(from: number): number {
-    if (this.from !== -1 && from >= this.from && (this.end === -1 || from <= this.end)) return this.end;
-    this.from = from;
-    this.end = this.scan(from);
-    return this.end;
+/** The closing "]" of a label from `from` on, escaped characters skipped; -1 when there is none. */
+function labelEndFrom(text: string, from: number): number {
+  for (let i = from; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x5c) i++;
+    else if (c === 0x5d) return i;
   }
+  return -1;
 }
 
-function isWhiteSpaceUnit(c: number): boolean {
-  return c === 0x20 || (c >= 0x09 && c <= 0x0d) || (c > 0x7f && String.fromCharCode(c).trim() === '');
+/** The units of a bare destination: neither ")" nor white space (`\s` is the white space of trim). */
+const BARE_DESTINATION_UNITS = /[^\s)]*/y;
+
+/** The first ")" or white space of a bare destination from `from` on; -1 when there is none. */
+function bareDestinationEndFrom(text: string, from: number): number {
+  BARE_DESTINATION_UNITS.lastIndex = from;
+  BARE_DESTINATION_UNITS.test(text);
+  const end = BARE_DESTINATION_UNITS.lastIndex;
+  return end < text.length ? end : -1;
 }
 
 /**
@@ -50,31 +52,25 @@ export function strippedStart(text: string, images: boolean): string {
 function stripLinks(text: string, images: boolean, stopUnsettled: boolean): string {
   const opener = images ? '![' : '[';
   const length = text.length;
-  // The closing "]" of a label: escaped characters are skipped.
-  const labelEnd = new ScanMemo((from) => {
-    for (let i = from; i < length; i++) {
-      const c = text.charCodeAt(i);
-      if (c === 0x5c) i++;
-      else if (c === 0x5d) return i;
-    }
-    return -1;
-  });
-  const angleEnd = new ScanMemo((from) => text.indexOf('>', from));
-  // The first ")" or white space of a bare destination.
-  const bareEnd = new ScanMemo((from) => {
-    for (let i = from; i < length; i++) {
-      const c = text.charCodeAt(i);
-      if (c === 0x29 || isWhiteSpaceUnit(c)) return i;
-    }
-    return -1;
-  });
+  // Each forward scan remembers where it started and the end it found (-1: none), so a rescan from
+  // inside that range costs nothing: the three scans stay linear over the whole text.
+  let labelFrom = -1;
+  let labelAt = -2;
+  let angleFrom = -1;
+  let angleAt = -2;
+  let bareFrom = -1;
+  let bareAt = -2;
 
   let out = '';
   let copied = 0;
   let i = text.indexOf(opener);
   while (i !== -1) {
     const labelStart = i + opener.length;
-    const close = labelEnd.find(labelStart);
+    if (labelFrom === -1 || labelStart < labelFrom || (labelAt !== -1 && labelStart > labelAt)) {
+      labelFrom = labelStart;
+      labelAt = labelEndFrom(text, labelStart);
+    }
+    const close = labelAt;
     let matchEnd = -1;
     // Whether the text ends before the match is settled: a longer text could still match here.
     let unsettled = false;
@@ -85,11 +81,20 @@ function stripLinks(text: string, images: boolean, stopUnsettled: boolean): stri
       if (destinationStart >= length) {
         unsettled = true;
       } else if (text.charCodeAt(destinationStart) === 0x3c /* < */) {
-        const gt = angleEnd.find(destinationStart + 1);
+        const from = destinationStart + 1;
+        if (angleFrom === -1 || from < angleFrom || (angleAt !== -1 && from > angleAt)) {
+          angleFrom = from;
+          angleAt = text.indexOf('>', from);
+        }
+        const gt = angleAt;
         if (gt === -1 || gt + 1 >= length) unsettled = true;
         else if (text.charCodeAt(gt + 1) === 0x29) matchEnd = gt + 2;
       } else {
-        const end = bareEnd.find(destinationStart);
+        if (bareFrom === -1 || destinationStart < bareFrom || (bareAt !== -1 && destinationStart > bareAt)) {
+          bareFrom = destinationStart;
+          bareAt = bareDestinationEndFrom(text, destinationStart);
+        }
+        const end = bareAt;
         if (end === -1) unsettled = true;
         else if (end > destinationStart && text.charCodeAt(end) === 0x29) matchEnd = end + 1;
       }
