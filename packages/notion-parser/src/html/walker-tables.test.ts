@@ -22,6 +22,9 @@ describe('tables', () => {
         ])}</table>`,
       ),
     ).toBe('| A | B |\n| --- | --- |\n| 1 | 2 |\n| 3 | 4 |');
+    expect(md(`<table>${rows([['A', 'B', 'C']], 'th')}${rows([['1', '2', '3']])}</table>`)).toBe(
+      '| A | B | C |\n| --- | --- | --- |\n| 1 | 2 | 3 |',
+    );
     const styled = `<table><tr><td style="background:#ccc"><b>A</b></td><td style="background:#ccc"><b>B</b></td></tr>${rows([['1', '2']])}</table>`;
     expect(md(styled)).toBe('| A | B |\n| --- | --- |\n| 1 | 2 |');
     expect(

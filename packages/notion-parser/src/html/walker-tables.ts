@@ -67,6 +67,14 @@ function nearestCodeLanguage(node: HtmlNode): string {
   return '';
 }
 
+const PIPES = /\|/g;
+
+/** Adds a cell's line, trimmed and without a trailing hard-break backslash, unless it is empty. */
+function pushCellLine(lines: string[], line: string): void {
+  const kept = dropTrailingBackslash(line.trim());
+  if (kept !== '') lines.push(kept);
+}
+
 function withoutOuterLineFeeds(text: string): string {
   let start = 0;
   let end = text.length;
@@ -141,7 +149,7 @@ export abstract class TableWalker extends InlineWalker {
     const lines: string[] = [];
     if (byMarkup || byStyling) {
       lines.push(line(candidate, !byMarkup));
-      lines.push(`| ${Array.from({ length: columns }, () => '---').join(' | ')} |`);
+      lines.push(`| ${'--- | '.repeat(columns - 1)}--- |`);
       for (const row of bodyRows.slice(1)) lines.push(line(row, false));
     } else {
       for (const row of bodyRows) lines.push(line(row, false));
@@ -200,21 +208,25 @@ export abstract class TableWalker extends InlineWalker {
 
   /** A cell's blocks on one line: breaks as "<br>", code blocks as code elements, "|" escaped. */
   cellContent(cell: HtmlNode): string {
-    return this.blocks(cell.children)
-      .map(fenceToHtmlCode)
-      .join('\n')
-      .split('\n')
-      .map((line) => dropTrailingBackslash(line.trim()))
-      .filter((line) => line !== '')
-      .join('<br>')
-      .replace(/\|/g, '\\|');
+    // The lines of every block in turn, as joining the blocks with line feeds and splitting gives them.
+    const lines: string[] = [];
+    for (const block of this.blocks(cell.children)) {
+      const code = fenceToHtmlCode(block);
+      if (!code.includes('\n')) {
+        pushCellLine(lines, code);
+        continue;
+      }
+      for (const line of code.split('\n')) pushCellLine(lines, line);
+    }
+    const content = lines.length === 1 ? (lines[0] as string) : lines.join('<br>');
+    return content.includes('|') ? content.replace(PIPES, '\\|') : content;
   }
 
   /** A table that holds code (a diff or file view, or a line-numbered listing) as one code block, or null. */
   codeTable(table: HtmlNode, rows: readonly HtmlNode[]): string | null {
     const cells = rows.flatMap(rowCells);
-    const cellClasses = new Map(cells.map((cell) => [cell, classList(cell)]));
-    const classesOf = (cell: HtmlNode): readonly string[] => cellClasses.get(cell) ?? [];
+    // Each element keeps its class list once split.
+    const classesOf = classList;
     const hasClassWith = (cell: HtmlNode, part: string): boolean =>
       classesOf(cell).some((name) => name.includes(part));
 
