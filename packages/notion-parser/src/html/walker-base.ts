@@ -72,7 +72,7 @@ export abstract class WalkerBase {
       if (child.nodeType !== ELEMENT_NODE) continue;
       if (frame.found) continue; // the answer for this node is settled
       const childKnown = this.blockDescendants.get(child);
-      if (childKnown !== undefined || child.children.length === 0) {
+      if (childKnown !== undefined || !hasElementChild(child)) {
         if (childKnown === true || BLOCK_ELEMENTS.has(child.name)) frame.found = true;
         continue;
       }
@@ -90,6 +90,8 @@ export abstract class WalkerBase {
   /** The first checkbox picture below the node, in document order; one pass per subtree. */
   protected checkboxPictureOf(node: HtmlNode): HtmlNode | undefined {
     if (this.checkboxPictures.has(node)) return this.checkboxPictures.get(node);
+    // An element holding only text has no picture below it.
+    if (!hasElementChild(node)) return undefined;
     const stack: (SearchFrame & { found: HtmlNode | undefined })[] = [{ node, next: 0, found: undefined }];
     let answer: HtmlNode | undefined;
     while (stack.length > 0) {
@@ -107,7 +109,7 @@ export abstract class WalkerBase {
       if (child.nodeType !== ELEMENT_NODE) continue;
       if (isCheckboxPicture(child)) frame.found = child;
       else if (this.checkboxPictures.has(child)) frame.found = this.checkboxPictures.get(child);
-      else if (child.children.length > 0) stack.push({ node: child, next: 0, found: undefined });
+      else if (hasElementChild(child)) stack.push({ node: child, next: 0, found: undefined });
     }
     return answer;
   }

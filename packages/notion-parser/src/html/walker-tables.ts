@@ -160,7 +160,10 @@ export abstract class TableWalker extends InlineWalker {
 
   /** The blocks of every cell, row by row: a layout table's content without the table. */
   private cellBlocks(rows: readonly HtmlNode[]): string[] {
-    return rows.flatMap((row) => rowCells(row).flatMap((cell) => this.blocks(cell.children)));
+    const blocks: string[] = [];
+    for (const row of rows)
+      for (const cell of rowCells(row)) for (const block of this.blocks(cell.children)) blocks.push(block);
+    return blocks;
   }
 
   /** The rows with spans spread out, or null when the filled grid would pass `MAX_TABLE_GRID_CELLS`. */
@@ -224,7 +227,8 @@ export abstract class TableWalker extends InlineWalker {
 
   /** A table that holds code (a diff or file view, or a line-numbered listing) as one code block, or null. */
   codeTable(table: HtmlNode, rows: readonly HtmlNode[]): string | null {
-    const cells = rows.flatMap(rowCells);
+    const cells: HtmlNode[] = [];
+    for (const row of rows) for (const cell of rowCells(row)) cells.push(cell);
     // Each element keeps its class list once split.
     const classesOf = classList;
     const hasClassWith = (cell: HtmlNode, part: string): boolean =>
