@@ -3,6 +3,9 @@ import { HtmlMarkdownWalker } from './html-markdown-walker.js';
 import { htmlToMarkdown as md } from './html-to-markdown.js';
 import { parseHtml } from './parse-html.js';
 import { joinLabelLines } from './walker-labels.js';
+import { createTextNode } from './html-node.js';
+import { splitImageLines } from './split-image-lines.js';
+import { seededIndex } from '../testing/seeded-index.js';
 
 const walk = (html: string): string[] => new HtmlMarkdownWalker().blocks(parseHtml(html).children);
 
@@ -31,6 +34,23 @@ describe('HtmlMarkdownWalker blocks', () => {
     ['<p><a href="#cmnt_ref1">[a]</a>comment text</p>', ''],
   ])('%s', (html, expected) => {
     expect(md(html)).toBe(expected);
+  });
+
+  it('passes over blank text that opens a run: it renders as white space, which cutting the run drops', () => {
+    const walker = new HtmlMarkdownWalker();
+    for (const blank of ['', ' ', '\n', '\n    \t', '\r\n\f ']) {
+      expect(walker.inline(createTextNode(blank, null)).trim(), JSON.stringify(blank)).toBe('');
+    }
+    const pieces = ['a', ' ', '  ', '\t', '\n', '\n\n', '\u00a0', '![i](p)', '[l](u)', '#', '- ', '1. ', '.'];
+    const next = seededIndex(23);
+    for (let round = 0; round < 3000; round++) {
+      let run = '';
+      for (let i = next(8); i > 0; i--) run += pieces[next(pieces.length)] as string;
+      expect(splitImageLines(` ${run}`), JSON.stringify(run)).toEqual(splitImageLines(run));
+    }
+    // Blank text inside a run, or kept where line breaks are kept, is still written.
+    expect(md('<div>\n  <p>one</p>\n  <b>two</b> <i>three</i>\n</div>')).toBe('one\n\n**two** *three*');
+    expect(md('<pre>  a\n</pre><div style="white-space: pre">\n  x</div>')).toBe('```\n  a\n```\n\nx');
   });
 
   it('writes quotes and alerts', () => {

@@ -68,6 +68,15 @@ function isBlankText(node: HtmlNode): boolean {
   return node.nodeType === TEXT_NODE && node.text.trim() === '';
 }
 
+/** Whether the text holds nothing but HTML's white space (space, tab, line feed, form feed, return). */
+function isHtmlWhiteSpaceOnly(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c !== 0x20 && c !== 0x0a && c !== 0x09 && c !== 0x0d && c !== 0x0c) return false;
+  }
+  return true;
+}
+
 function sameBlocks(a: readonly string[], b: readonly string[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -119,6 +128,10 @@ export class HtmlMarkdownWalker extends ListWalker {
       const node = nodes[i] as HtmlNode;
       if (node.nodeType !== ELEMENT_NODE) {
         // A run of levelled lists never starts at text: blank text before lists adds nothing either way.
+        // Blank text opening a run (between blocks, mostly) renders as white space, which the run's cut
+        // trims from its first line and which no test of the run reads: it is passed over.
+        if (run === '' && !keepLineBreaks && node.nodeType === TEXT_NODE && isHtmlWhiteSpaceOnly(node.text))
+          continue;
         run += this.inline(node, keepLineBreaks);
         continue;
       }
