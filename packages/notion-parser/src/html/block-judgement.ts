@@ -76,6 +76,8 @@ export function judgeBlock(block: string): number {
   // uncollapsed text, and a long text is judged without the collapsed copy.
   const length = collapsedTrimmedLengthUpTo(unmarked, MAX_SHARE_BAR_LENGTH);
   if (length > MAX_SHARE_BAR_LENGTH) return SEPARATORS_ONLY.test(unmarked.trim()) ? -1 : length;
+  // No visible text (an image alone): neither separators, nor a label, nor a share bar.
+  if (length === 0) return 0;
   const visible = collapseAndTrim(unmarked);
   if (SEPARATORS_ONLY.test(visible)) return -1;
   return AD_LABEL_PATTERN.test(visible) || isCollapsedShareBar(visible) ? -1 : visible.length;
