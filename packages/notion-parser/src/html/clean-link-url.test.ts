@@ -73,6 +73,21 @@ describe('cleanLinkUrl', () => {
       'https://i0.wp.example/a.png?resize=1025%2C451&ssl=1',
     ],
     ['https://a.example/p?a=1?utm_source=2&b=x=http', 'https://a.example/p?a=1?utm_source=2&b=x=http'],
+    // A host that is no redirector: targets and escaped values stay, an escaped name still counts.
+    ['https://a.example/p?u=https://t.example/', 'https://a.example/p?u=https://t.example/'],
+    [
+      'http://a.example/check?url=http%3A%2F%2Ft.example',
+      'http://a.example/check?url=http%3A%2F%2Ft.example',
+    ],
+    ['https://a.example/p?id=%41&s%69=1', 'https://a.example/p?id=A'],
+    ['https://a.example/p?id=1&sid%3D=1', 'https://a.example/p?id=1&sid%3D=1'],
+    // Redirector hosts hidden behind capitals, escapes, the domain mapping or user info.
+    ['https://OUT.Reddit.COM/r?url=https://t.example/', 'https://t.example/'],
+    ['https://%67oogle.com/url?q=https://t.example/', 'https://t.example/'],
+    ['https://\uff27\uff2f\uff2f\uff27\uff2c\uff25.com/url?q=https://t.example/', 'https://t.example/'],
+    ['https://goo\u00adgle.com/url?q=https://t.example/', 'https://t.example/'],
+    ['https://me@l.messenger.com/x?u=https://t.example/', 'https://t.example/'],
+    ['https://l.facebook.com\\l.php?u=https://t.example/', 'https://t.example/'],
   ])('%j → %j', (url, cleaned) => {
     expect(cleanLinkUrl(url)).toBe(cleaned);
     expect(cleanParsedLinkUrl(url)).toBe(cleaned);
@@ -114,6 +129,10 @@ describe('cleanLinkUrl', () => {
       'http://youtube.com/redirect',
       'mailto:a@b.example',
       '/relative',
+      'https://WWW.Google.com/url',
+      'https://%6Fut.reddit.com/r',
+      'https://l.\uff49nstagram.com/x',
+      'https://a.example/%67oogle.com/url',
     );
     const pick = seededIndex(67);
     const choose = <T>(list: readonly T[]): T => list[pick(list.length)] as T;

@@ -34,6 +34,31 @@ const WEB_ADDRESS = /^https?:\/\//i;
  * which it removes).
  */
 const MAY_CHANGE_QUERY = new RegExp(`[%\\t\\n\\r]|http|[?&](?:${TRACKING_PARAMETER_NAMES})`, 'gi');
+/**
+ * The same for a URL whose host cannot be a redirector: only a tracking name can change it, so a value's
+ * escapes and web addresses do not count, an escape inside a name does.
+ */
+const MAY_HOLD_TRACKING = new RegExp(`[\\t\\n\\r]|[?&](?:${TRACKING_PARAMETER_NAMES}|[^=&#]*%)`, 'gi');
+const escapeForPattern = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/**
+ * What the text before the query must hold before its host can be one of the redirectors: a redirector's
+ * name, or a unit that the parser may turn into one (a percent escape, which the host decodes; anything
+ * outside printable ASCII, which the domain mapping folds or drops; a punycode label). The host always
+ * ends before the first "?", and printable ASCII reaches the host name only lowered.
+ */
+const MAY_BE_REDIRECTOR_HOST = new RegExp(
+  [
+    '[^\\x20-\\x7e]|%|xn--',
+    SEARCH_ENGINE_NAME,
+    VIDEO_SITE_HOST,
+    FORUM_OUTBOUND_HOST,
+    ...SOCIAL_NETWORK_OUTBOUND_HOSTS,
+    ...MESSAGING_OUTBOUND_HOSTS,
+  ]
+    .map((part, index) => (index === 0 ? part : escapeForPattern(part)))
+    .join('|'),
+  'i',
+);
 const SEARCH_ENGINE_HOST = new RegExp(`^${SEARCH_ENGINE_NAME}\\.[a-z.]+$`);
 
 function parseAbsolute(text: string): WhatwgUrl | undefined {
@@ -76,6 +101,10 @@ export function cleanLinkUrl(input: string): string {
   // space: a tracking name or a target with none of these beginnings cannot be in the query.
   MAY_CHANGE_QUERY.lastIndex = query;
   if (!MAY_CHANGE_QUERY.test(input)) return input;
+  if (!MAY_BE_REDIRECTOR_HOST.test(input.slice(0, query))) {
+    MAY_HOLD_TRACKING.lastIndex = query;
+    if (!MAY_HOLD_TRACKING.test(input)) return input;
+  }
   return cleanParsedLinkUrl(input);
 }
 
