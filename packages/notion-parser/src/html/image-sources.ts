@@ -158,6 +158,19 @@ const DECORATIVE_SOURCE = new RegExp(
     .join('|'),
 );
 
+/**
+ * Every source pattern of the tests after the class and alt ones (avatar service, thumbnail sizes, byline
+ * path) as one alternation: when it finds none, none of those tests can pass.
+ */
+const LATER_SOURCE_TESTS = new RegExp(
+  [
+    AVATAR_SERVICE_DOMAIN.replace(/\./g, '\\.'),
+    ...THUMBNAIL_SIZES.map((pattern) => pattern.source),
+    AVATAR_SIZE_SUFFIX.source,
+    BYLINE_PATH.source,
+  ].join('|'),
+);
+
 function isAtMost(value: number | undefined, bound: number): boolean {
   return value !== undefined && value <= bound;
 }
@@ -175,9 +188,10 @@ export function isDecorativeImage(img: HtmlNode, source: string): boolean {
     const classes = classNames.join(' ');
     if (AVATAR_CLASS_WORDS.some((word) => classes.includes(word))) return true;
   }
-  if (isOnAvatarService(lower)) return true;
   const alt = img.attrs.get('alt');
   if (alt !== undefined && AVATAR_ALT.test(alt.toLowerCase())) return true;
+  if (!LATER_SOURCE_TESTS.test(lower)) return false;
+  if (isOnAvatarService(lower)) return true;
   if (thumbnailIsSmall(lower)) return true;
   return BYLINE_PATH.test(lower) && BYLINE_SIZE_WORD.test(lower);
 }
