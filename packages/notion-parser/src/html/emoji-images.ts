@@ -145,6 +145,20 @@ export function splitUrlHost(url: string): { host: string; rest: string } {
 
 const EMOJI_HOSTS: readonly string[] = [SOCIAL_MEDIA_EMOJI_HOST, FORUM_EMOJI_HOST, CHAT_CONTENT_HOST];
 
+/**
+ * What a source must hold, in any case, before it can name emoji or smileys: an emoji path or host,
+ * "smil", or a unit outside ASCII (which lowering may turn into ASCII).
+ */
+const MAY_NAME_EMOJI = new RegExp(
+  [
+    '[^\\x00-\\x7f]',
+    EMOJI_PATH.source,
+    ...EMOJI_HOSTS.map((host) => host.replace(/[.]/g, '\\.')),
+    'smil',
+  ].join('|'),
+  'i',
+);
+
 /** `source` in lower case. */
 function hasEmojiSource(source: string): boolean {
   if (EMOJI_PATH.test(source)) return true;
@@ -171,7 +185,9 @@ export function emojiImageText(img: HtmlNode): string | null {
   const label = firstLabel(img);
   if (isEmoji(label)) return label;
   const src = img.attrs.get('src');
-  const source = (src !== undefined && src !== '' ? src : (img.attrs.get('data-src') ?? '')).toLowerCase();
+  const written = src !== undefined && src !== '' ? src : (img.attrs.get('data-src') ?? '');
+  // Only the emoji marks are read from the lowered source: without a hint of one, "" answers the same.
+  const source = MAY_NAME_EMOJI.test(written) ? written.toLowerCase() : '';
   const emojiMarked =
     classList(img).some((name) => EMOJI_CLASSES.has(name) || name.startsWith('emoji')) ||
     hasEmojiSource(source);

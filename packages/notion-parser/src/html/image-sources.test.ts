@@ -26,6 +26,14 @@ describe('emojiImageText', () => {
     ['<img alt="Chart" src="https://example.com/chart.png">', null],
     ['<img alt=":constructor:" class="emoji" src="x.png">', ':constructor:'],
     ['<img alt="toString" class="emoji" src="x.png">', 'toString'],
+    // Sources in capitals, and one read from data-src.
+    ['<img alt=":)" src="/Images/SMILIES/smile.gif">', '\u{1F642}'],
+    ['<img alt=":P" src="/forum/SMILey-tongue.gif">', '\u{1F61B}'],
+    ['<img alt="party" src="HTTPS://ABS.TWIMG.COM/Emoji/v2/1f389.png">', 'party'],
+    ['<img alt="blob" src="" data-src="https://CDN.DiscordApp.com/Emojis/1.png">', 'blob'],
+    ['<img alt="blob" src="https://CDN.DiscordApp.com/Emojis/1.png" data-src="/smilies/x.gif">', 'blob'],
+    ['<img alt=":)" src="/forum/SMIL.gif">', '\u{1F642}'],
+    ['<img alt=":)" src="/forum/smi-le.gif">', null],
   ])('%s → %j', (html, text) => {
     expect(emojiImageText(img(html))).toBe(text);
   });
@@ -94,6 +102,11 @@ describe('isDecorativeImage', () => {
     ['<img>', 'https://a.example/authors/jane.jpg', false],
     ['<img>', 'https://a.example/me_bigger.png', true],
     ['<img>', 'https://a.example/me_bigger.gif', false],
+    ['<img>', 'HTTPS://Secure.GRAVATAR.com/abc.jpg', true],
+    ['<img>', 'https://a.example/W_120,H_120/photo.jpg', true],
+    ['<img>', 'https://a.example/Authors/Jane-Thumb.jpg', true],
+    ['<img>', 'https://a.example/T/SPACER.GIF', true],
+    ['<img>', 'https://a.example/Photo.JPG?S=64', true],
     ['<img class="post-image">', 'https://a.example/photo.jpg', false],
     ['<img alt="">', 'https://a.example/photo.jpg', false],
   ])('%s from %s → %s', (html, source, decorative) => {
