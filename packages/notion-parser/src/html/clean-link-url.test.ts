@@ -44,10 +44,15 @@ describe('cleanLinkUrl', () => {
     expect(cleanLinkUrl('https://a.com/p?utm_=x')).toBe('https://a.com/p?utm_=x');
   });
 
-  it('stays fast on deeply nested redirects', () => {
+  it('stays fast on deeply nested redirects and on long queries of question marks', () => {
     let url = 'https://end.example/';
     for (let i = 0; i < 200; i++) url = `https://out.reddit.com/x?url=${encodeURIComponent(url)}`;
     expect(cleanLinkUrl(url)).toBe('https://end.example/');
+    // Each "?" starts a parameter name for the pre-test: searching on from each of them took seconds.
+    const marks = `https://a.example/p?u=http${'?x'.repeat(200_000)}`;
+    const started = performance.now();
+    expect(cleanLinkUrl(marks)).toBe(marks);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 
   it.each([
@@ -81,6 +86,8 @@ describe('cleanLinkUrl', () => {
     ],
     ['https://a.example/p?id=%41&s%69=1', 'https://a.example/p?id=A'],
     ['https://a.example/p?id=1&sid%3D=1', 'https://a.example/p?id=1&sid%3D=1'],
+    ['https://a.example/p?a?%75tm_source=1', 'https://a.example/p?a?%75tm_source=1'],
+    ['https://a.example/p?u=http&x?y=1&%75tm_a=2', 'https://a.example/p?u=http&x%3Fy=1'],
     // Redirector hosts hidden behind capitals, escapes, the domain mapping or user info.
     ['https://OUT.Reddit.COM/r?url=https://t.example/', 'https://t.example/'],
     ['https://%67oogle.com/url?q=https://t.example/', 'https://t.example/'],

@@ -36,9 +36,10 @@ const WEB_ADDRESS = /^https?:\/\//i;
 const MAY_CHANGE_QUERY = new RegExp(`[%\\t\\n\\r]|http|[?&](?:${TRACKING_PARAMETER_NAMES})`, 'gi');
 /**
  * The same for a URL whose host cannot be a redirector: only a tracking name can change it, so a value's
- * escapes and web addresses do not count, an escape inside a name does.
+ * escapes and web addresses do not count, an escape inside a name does. A name holding a "?" is no
+ * tracking name, so the escape search stops there too (and each unit is searched once).
  */
-const MAY_HOLD_TRACKING = new RegExp(`[\\t\\n\\r]|[?&](?:${TRACKING_PARAMETER_NAMES}|[^=&#]*%)`, 'gi');
+const MAY_HOLD_TRACKING = new RegExp(`[\\t\\n\\r]|[?&](?:${TRACKING_PARAMETER_NAMES}|[^=&#?]*%)`, 'gi');
 const escapeForPattern = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /**
  * What the text before the query must hold before its host can be one of the redirectors: a redirector's
