@@ -34,11 +34,23 @@ describe('textNodeMarkdown', () => {
     expect(textNodeMarkdownInFull(raw, keepLineBreaks)).toBe(markdown);
   });
 
-  it('agrees with the full way for every unit of the BMP, alone, between letters and among spaces', () => {
+  it('agrees with the full way for every unit of the BMP, in short texts and in long ones', () => {
+    // Long texts are read by searches: the unit alone in prose, behind a first break or double space,
+    // and before one.
+    const prose = 'words and more words in one line';
     const disagreeing: string[] = [];
     for (let c = 0; c <= 0xffff; c++) {
       const unit = String.fromCharCode(c);
-      for (const raw of [unit, `a${unit}b`, ` ${unit} `, `a ${unit}`]) {
+      for (const raw of [
+        unit,
+        `a${unit}b`,
+        ` ${unit} `,
+        `a ${unit}`,
+        `${prose}${unit}${prose}`,
+        `${prose}\n${unit}`,
+        `${prose}  ${prose}${unit}`,
+        `${unit}${prose}\t`,
+      ]) {
         for (const keepLineBreaks of [false, true]) {
           if (textNodeMarkdown(raw, keepLineBreaks) !== textNodeMarkdownInFull(raw, keepLineBreaks)) {
             disagreeing.push(`${c.toString(16)} in ${JSON.stringify(raw)} (${String(keepLineBreaks)})`);
@@ -89,9 +101,10 @@ describe('textNodeMarkdown', () => {
     ];
     const pick = seededIndex(67);
     const disagreeing: string[] = [];
-    for (let n = 0; n < 5000; n++) {
+    for (let n = 0; n < 8000; n++) {
       let raw = '';
-      const count = 1 + pick(12);
+      // Up to 12 pieces, or from 20 up to 60 for the long texts (read by searches from 32 units on).
+      const count = n < 5000 ? 1 + pick(12) : 20 + pick(41);
       for (let i = 0; i < count; i++) raw += pieces[pick(pieces.length)] as string;
       const keepLineBreaks = pick(2) === 1;
       if (textNodeMarkdown(raw, keepLineBreaks) !== textNodeMarkdownInFull(raw, keepLineBreaks)) {

@@ -73,6 +73,33 @@ function textFacts(text: string): number {
   return facts;
 }
 
+// From this length on, the facts are found by native searches, which read faster per unit than the
+// loop; below it the calls cost more than they save.
+const SEARCHED_TEXT_LENGTH = 32;
+/** The first unit behind any fact but the non-blank one (U+034F first in a class: it combines with nothing). */
+const ANY_FACT = / {2}|[\u034f\t\n\r\f\\`*[\]$_~<%=\u00a0\u00ad\u200b-\u200f\ufeff]/g;
+/** A unit behind the format, no-break space or escapable fact. */
+const FORMAT_SPACE_OR_ESCAPABLE = /[\u034f\\`*[\]$_~<%=\u00a0\u00ad\u200b-\u200f\ufeff]/g;
+const NON_BLANK = /[^ \t\n\r\f]/;
+
+/**
+ * `textFacts` by searches, each unit read once in the common cases. Text without any fact unit is plain
+ * (at most the non-blank fact). When the first such unit is white space, the rest holds no other fact
+ * unit before it, so a search on from there settles the format, space and escapable facts; where it finds
+ * one, or the first unit is one, the loop reads the whole text. The non-blank test stops at the first
+ * non-blank unit, mostly the first.
+ */
+function searchedTextFacts(text: string): number {
+  ANY_FACT.lastIndex = 0;
+  if (!ANY_FACT.test(text)) return NON_BLANK.test(text) ? HAS_NON_BLANK : 0;
+  const last = text.charCodeAt(ANY_FACT.lastIndex - 1);
+  if (last !== 0x20 && last !== 0x09 && last !== 0x0a && last !== 0x0c && last !== 0x0d)
+    return textFacts(text);
+  FORMAT_SPACE_OR_ESCAPABLE.lastIndex = ANY_FACT.lastIndex;
+  if (FORMAT_SPACE_OR_ESCAPABLE.test(text)) return textFacts(text);
+  return HAS_COLLAPSIBLE_RUN | (NON_BLANK.test(text) ? HAS_NON_BLANK : 0);
+}
+
 /**
  * The Markdown of a text node: the full way's result, each step taken only where the facts show it can
  * change the text. The white-space replaces are the identity without a collapsible run, blank-only text
@@ -81,7 +108,7 @@ function textFacts(text: string): number {
  * are indentation between elements or plain words, and need none of the steps.
  */
 export function textNodeMarkdown(raw: string, keepLineBreaks: boolean): string {
-  const facts = textFacts(raw);
+  const facts = raw.length < SEARCHED_TEXT_LENGTH ? textFacts(raw) : searchedTextFacts(raw);
   if ((facts & HAS_FORMAT_CHARACTER) !== 0) return textNodeMarkdownInFull(raw, keepLineBreaks);
   let text = raw;
   if ((facts & HAS_COLLAPSIBLE_RUN) !== 0) {
