@@ -56,11 +56,12 @@ function nonAsciiFacts(c: number): number {
   return HAS_NON_BLANK;
 }
 
-function textFacts(text: string): number {
+/** The facts of the units from `from` on (a space just before it counts for a run). */
+function textFacts(text: string, from = 0): number {
   let facts = 0;
-  let afterSpace = false;
+  let afterSpace = from > 0 && text.charCodeAt(from - 1) === 0x20;
   const length = text.length;
-  for (let i = 0; i < length; i++) {
+  for (let i = from; i < length; i++) {
     const c = text.charCodeAt(i);
     if (c === 0x20) {
       if (afterSpace) facts |= HAS_COLLAPSIBLE_RUN;
@@ -84,20 +85,25 @@ const NON_BLANK = /[^ \t\n\r\f]/;
 
 /**
  * `textFacts` by searches, each unit read once in the common cases. Text without any fact unit is plain
- * (at most the non-blank fact). When the first such unit is white space, the rest holds no other fact
- * unit before it, so a search on from there settles the format, space and escapable facts; where it finds
- * one, or the first unit is one, the loop reads the whole text. The non-blank test stops at the first
- * non-blank unit, mostly the first.
+ * (at most the non-blank fact). When the first such unit is white space, no other fact unit stands
+ * before it, so a search on from there settles the format, space and escapable facts. Where a format,
+ * space or escapable unit is found, the loop reads on from it: the units before it add no fact but the
+ * collapsible run the first search found (and the non-blank one, which that unit has too).
  */
 function searchedTextFacts(text: string): number {
   ANY_FACT.lastIndex = 0;
   if (!ANY_FACT.test(text)) return NON_BLANK.test(text) ? HAS_NON_BLANK : 0;
-  const last = text.charCodeAt(ANY_FACT.lastIndex - 1);
+  const end = ANY_FACT.lastIndex;
+  const last = text.charCodeAt(end - 1);
+  // A match ending in anything but a blank is a single format, space or escapable unit.
   if (last !== 0x20 && last !== 0x09 && last !== 0x0a && last !== 0x0c && last !== 0x0d)
-    return textFacts(text);
-  FORMAT_SPACE_OR_ESCAPABLE.lastIndex = ANY_FACT.lastIndex;
-  if (FORMAT_SPACE_OR_ESCAPABLE.test(text)) return textFacts(text);
-  return HAS_COLLAPSIBLE_RUN | (NON_BLANK.test(text) ? HAS_NON_BLANK : 0);
+    return textFacts(text, end - 1);
+  // Every format, space and escapable unit is non-blank: blank text (indentation) has none.
+  if (!NON_BLANK.test(text)) return HAS_COLLAPSIBLE_RUN;
+  FORMAT_SPACE_OR_ESCAPABLE.lastIndex = end;
+  if (FORMAT_SPACE_OR_ESCAPABLE.test(text))
+    return HAS_COLLAPSIBLE_RUN | textFacts(text, FORMAT_SPACE_OR_ESCAPABLE.lastIndex - 1);
+  return HAS_COLLAPSIBLE_RUN | HAS_NON_BLANK;
 }
 
 /**
