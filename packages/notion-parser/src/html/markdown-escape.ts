@@ -2,7 +2,10 @@
 // the same text, and the small writers of code spans and link destinations.
 
 /** Every character that may need a backslash (`isEscapableUnit`); `needsEscapeAt` decides where it does. */
-const ESCAPABLE_CHARACTER = /[\\`*[\]$_~<%=]/g;
+export const ESCAPABLE_CHARACTERS = '\\`*[]$_~<%=';
+/** The escapable characters as the inside of a regular-expression class. */
+export const ESCAPABLE_CLASS = ESCAPABLE_CHARACTERS.replace(/[\\\]]/g, '\\$&');
+const ESCAPABLE_CHARACTER = new RegExp(`[${ESCAPABLE_CLASS}]`, 'g');
 const LETTER_OR_DIGIT = /^[\p{L}\p{N}]$/u;
 
 /** The code point that ends just before `index` (a surrogate pair counts as one). */

@@ -1,6 +1,7 @@
 // The Markdown of a text node in running text: format characters removed, white space collapsed (or only
 // its spaces, where line breaks are kept), no-break spaces made plain, the rest escaped.
 import { escapeMarkdownKeepingMath } from './inline-math-text.js';
+import { ESCAPABLE_CHARACTERS, ESCAPABLE_CLASS } from './markdown-escape.js';
 
 // Zero-width space, byte-order mark, soft hyphen and combining grapheme joiner.
 const INVISIBLE_CHARACTERS = /\u200b|\ufeff|\u00ad|\u034f/g;
@@ -35,8 +36,6 @@ const HAS_COLLAPSIBLE_RUN = 2; // a tab, line feed, carriage return, form feed, 
 const HAS_NO_BREAK_SPACE = 4;
 const HAS_ESCAPABLE = 8; // \ ` * [ ] $ _ ~ < % =: escaping may change the text
 const HAS_NON_BLANK = 16; // anything but a space, tab, line feed, carriage return or form feed
-
-const ESCAPABLE_CHARACTERS = '\\`*[]$_~<%=';
 
 const ASCII_FACTS: Uint8Array = (() => {
   const facts = new Uint8Array(128).fill(HAS_NON_BLANK);
@@ -78,9 +77,15 @@ function textFacts(text: string, from = 0): number {
 // loop; below it the calls cost more than they save.
 const SEARCHED_TEXT_LENGTH = 32;
 /** The first unit behind any fact but the non-blank one (U+034F first in a class: it combines with nothing). */
-const ANY_FACT = / {2}|[\u034f\t\n\r\f\\`*[\]$_~<%=\u00a0\u00ad\u200b-\u200f\ufeff]/g;
+const ANY_FACT = new RegExp(
+  String.raw` {2}|[\u034f\t\n\r\f${ESCAPABLE_CLASS}\u00a0\u00ad\u200b-\u200f\ufeff]`,
+  'g',
+);
 /** A unit behind the format, no-break space or escapable fact. */
-const FORMAT_SPACE_OR_ESCAPABLE = /[\u034f\\`*[\]$_~<%=\u00a0\u00ad\u200b-\u200f\ufeff]/g;
+const FORMAT_SPACE_OR_ESCAPABLE = new RegExp(
+  String.raw`[\u034f${ESCAPABLE_CLASS}\u00a0\u00ad\u200b-\u200f\ufeff]`,
+  'g',
+);
 const NON_BLANK = /[^ \t\n\r\f]/;
 
 /**
