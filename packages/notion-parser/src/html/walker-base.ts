@@ -2,10 +2,9 @@
 // conversion (asked for many nodes, they would otherwise rescan the same subtrees and ancestors).
 import { NO_FOOTNOTES, type FootnoteMap } from './detect-footnotes.js';
 import { ELEMENT_NODE, type HtmlNode } from './html-node.js';
-import { judgeBlock } from './block-judgement.js';
+import { BlockVerdicts } from './block-verdicts.js';
 import { isCheckboxPicture } from './task-items.js';
 import { BLOCK_ELEMENTS } from './walker-elements.js';
-import { MAX_SHARE_BAR_LENGTH } from './walker-vocabularies.js';
 
 interface SearchFrame {
   readonly node: HtmlNode;
@@ -23,8 +22,8 @@ export abstract class WalkerBase {
   private readonly blockDescendants = new Map<HtmlNode, boolean>();
   private readonly linkAncestors = new Map<HtmlNode, boolean>();
   private readonly checkboxPictures = new Map<HtmlNode, HtmlNode | undefined>();
-  /** Visible text length of each block judged so far; -1 for a block that is dropped. */
-  private readonly judgedBlocks = new Map<string, number>();
+  /** The verdict on each block judged so far, and on each wrapper of a long block. */
+  private readonly verdicts = new BlockVerdicts();
 
   /** The colour flag, or the test that decides it on first read. */
   private colorSource: boolean | (() => boolean);
@@ -119,12 +118,7 @@ export abstract class WalkerBase {
    * separators. Blocks travel up through every enclosing `blocks` call: each is judged once.
    */
   protected isKept(block: string): boolean {
-    let visible = this.judgedBlocks.get(block);
-    if (visible === undefined) {
-      visible = judgeBlock(block);
-      this.judgedBlocks.set(block, visible);
-    }
-    return visible >= 0;
+    return this.verdicts.isKept(block);
   }
 
   /**
@@ -132,9 +126,7 @@ export abstract class WalkerBase {
    * visible text: the wrapper shows that text too, so it cannot be a label or a share bar.
    */
   protected keepWrapperOf(wrapper: string, inner: readonly string[]): void {
-    if (inner.some((block) => (this.judgedBlocks.get(block) ?? 0) > MAX_SHARE_BAR_LENGTH)) {
-      this.judgedBlocks.set(wrapper, MAX_SHARE_BAR_LENGTH + 1);
-    }
+    this.verdicts.keepWrapperOf(wrapper, inner);
   }
 
   /** Whether the element or one of its ancestors is a link (links carry no colour). */
