@@ -41,26 +41,31 @@ export function collapseAndTrim(text: string): string {
 }
 
 /**
+ * Words with one unit of white space between each two (sticky): collapsing keeps each of their units
+ * (a lone blank becomes one space), so a match measures them at once, and reads a freshly joined block
+ * far faster than a loop over its units.
+ */
+const SPACED_WORDS = /\S+(?:\s\S+)*/y;
+
+/**
  * The length of `collapseAndTrim(text)` when it is at most `max`, else some number above `max`: counting
- * stops soon after the bound, so a long text costs only its first units.
+ * stops at the stretch of spaced words that passes the bound.
  */
 export function collapsedTrimmedLengthUpTo(text: string, max: number): number {
   const end = text.length;
   let i = 0;
   while (i < end && isWhiteSpaceUnit(text.charCodeAt(i))) i++;
-  // A run counts once, and a run at the end not at all; after a unit that is not white space the count
-  // is final so far, so passing the bound there settles the answer.
+  // Each stretch of spaced words counts whole and each run of white space between two once; a run at the
+  // end does not count.
   let length = 0;
-  let inRun = false;
-  for (; i < end; i++) {
-    if (isWhiteSpaceUnit(text.charCodeAt(i))) {
-      if (!inRun) length++;
-      inRun = true;
-    } else {
-      length++;
-      inRun = false;
-      if (length > max) return length;
-    }
+  while (i < end) {
+    SPACED_WORDS.lastIndex = i;
+    SPACED_WORDS.test(text);
+    length += SPACED_WORDS.lastIndex - i;
+    if (length > max) return length;
+    i = SPACED_WORDS.lastIndex;
+    while (i < end && isWhiteSpaceUnit(text.charCodeAt(i))) i++;
+    if (i < end) length++;
   }
-  return inRun ? length - 1 : length;
+  return length;
 }
