@@ -9,6 +9,25 @@ import { seededIndex } from '../testing/seeded-index.js';
 
 const REFERENCE = /\s{2,}|[^\S ]/;
 
+/** The collapsed length counted unit by unit, stopping at the first word unit past the bound. */
+function countedUnitByUnit(text: string, max: number): number {
+  let length = 0;
+  let inRun = false;
+  let i = 0;
+  while (i < text.length && /\s/.test(text.charAt(i))) i++;
+  for (; i < text.length; i++) {
+    if (/\s/.test(text.charAt(i))) {
+      if (!inRun) length++;
+      inRun = true;
+    } else {
+      length++;
+      inRun = false;
+      if (length > max) return length;
+    }
+  }
+  return inRun ? length - 1 : length;
+}
+
 describe('hasCollapsibleWhiteSpace', () => {
   it('agrees with the white space that \\s knows, for every unit of the BMP alone and after a space', () => {
     const disagreeing: number[] = [];
@@ -50,10 +69,10 @@ describe('collapsedTrimmedLengthUpTo', () => {
     expect(collapsedTrimmedLengthUpTo(text, max)).toBe(length);
   });
 
-  it('is exact up to the bound and above it past the bound, for texts of words and every kind of blank', () => {
-    const pieces = ['a', 'bc', ' ', '  ', '\n', '\t', '\u00a0', '\u2028', '\ufeff', '·'];
+  it('is exact up to the bound and counts as unit by unit past it, for texts of words and every kind of blank', () => {
+    const pieces = ['a', 'bc', 'defghij', ' ', ' ', '  ', '\n', '\t', '\u00a0', '\u2028', '\ufeff', '·'];
     const next = seededIndex(7);
-    for (let round = 0; round < 2000; round++) {
+    for (let round = 0; round < 4000; round++) {
       let text = '';
       const parts = next(40);
       for (let i = 0; i < parts; i++) text += pieces[next(pieces.length)] as string;
@@ -62,6 +81,7 @@ describe('collapsedTrimmedLengthUpTo', () => {
       const counted = collapsedTrimmedLengthUpTo(text, max);
       if (exact <= max) expect(counted, JSON.stringify([text, max])).toBe(exact);
       else expect(counted, JSON.stringify([text, max])).toBeGreaterThan(max);
+      expect(counted, JSON.stringify([text, max])).toBe(countedUnitByUnit(text, max));
     }
   });
 });

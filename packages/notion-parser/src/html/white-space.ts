@@ -48,8 +48,8 @@ export function collapseAndTrim(text: string): string {
 const SPACED_WORDS = /\S+(?:\s\S+)*/y;
 
 /**
- * The length of `collapseAndTrim(text)` when it is at most `max`, else some number above `max`: counting
- * stops at the stretch of spaced words that passes the bound.
+ * The length of `collapseAndTrim(text)` when it is at most `max`, else `max + 1` or `max + 2` (the count
+ * at the first unit that is not white space past the bound): a long text costs only its first units.
  */
 export function collapsedTrimmedLengthUpTo(text: string, max: number): number {
   const end = text.length;
@@ -59,11 +59,25 @@ export function collapsedTrimmedLengthUpTo(text: string, max: number): number {
   // end does not count.
   let length = 0;
   while (i < end) {
-    SPACED_WORDS.lastIndex = i;
-    SPACED_WORDS.test(text);
-    length += SPACED_WORDS.lastIndex - i;
-    if (length > max) return length;
-    i = SPACED_WORDS.lastIndex;
+    // The run before passed the bound: the unit at i is the first one counted past it.
+    if (length > max) return length + 1;
+    // The units that would pass the bound, read alone when the text goes on past them: a stretch cut
+    // short there ends at a word before a blank, where the count goes on alike.
+    const passing = max - length + 1;
+    let stretch: number;
+    if (end - i > passing) {
+      SPACED_WORDS.lastIndex = 0;
+      SPACED_WORDS.test(text.slice(i, i + passing));
+      stretch = SPACED_WORDS.lastIndex;
+    } else {
+      SPACED_WORDS.lastIndex = i;
+      SPACED_WORDS.test(text);
+      stretch = SPACED_WORDS.lastIndex - i;
+    }
+    // A stretch ends with a word, so at most at the bound's unit.
+    if (stretch === passing) return max + 1;
+    length += stretch;
+    i += stretch;
     while (i < end && isWhiteSpaceUnit(text.charCodeAt(i))) i++;
     if (i < end) length++;
   }
