@@ -219,7 +219,8 @@ export class HtmlMarkdownWalker extends ListWalker {
       if (!alreadyKept && !this.isKept(block)) continue;
       out[kept++] = block;
     }
-    out.length = kept;
+    // Most levels drop nothing, and setting the length costs even when it does not change.
+    if (kept < out.length) out.length = kept;
     // A single block has no label before it to take or join; most lists have neither fences nor labels.
     if (kept - base <= 1) return true;
     const fences = hasFenceAfterFirst(out, base);
