@@ -37,6 +37,15 @@ describe('judgeBlock', () => {
     [`a${' '.repeat(176)}${'a'.repeat(78)}![b](u)`, '80'],
     [`${'a'.repeat(78)} [b](${'p'.repeat(200)})`, '80'],
     [`${'a'.repeat(78)} [b](${'p'.repeat(200)} x)`, 'long'],
+    // A long start that unmarking shortens: a block marker, a marker after a line end, a link, an image
+    // whose "[" follows a backslash.
+    [`# ${'a'.repeat(79)}`, '79'],
+    [`${'a'.repeat(78)}\n- b`, '80'],
+    [`${'a'.repeat(78)}\r- b`, '80'],
+    [`${'a'.repeat(78)}\u2028> b`, '80'],
+    [`${'a'.repeat(78)} [b](${'u'.repeat(10)})`, '80'],
+    [`${'a'.repeat(80)}!\\[b](u)`, '80'],
+    [`${'a'.repeat(81)}!\\[b](u)`, 'long'],
   ])('%j → %s', (block, expected) => {
     expect(reading(judgeBlock(block))).toBe(expected);
     expect(reading(reference(block))).toBe(expected);
