@@ -4,6 +4,12 @@ import {
   HTML_NAMED_ENTITIES,
   WINDOWS_1252_MAP,
 } from './named-character-references.js';
+import { findName, nameTable } from './name-table.js';
+
+/** The named references read in place: every name of the table, so that a name it lacks is no reference. */
+const ENTITY_NAMES = nameTable([...HTML_NAMED_ENTITIES.keys()], true);
+const ENTITY_CHARACTERS = ENTITY_NAMES.names.map((name) => HTML_NAMED_ENTITIES.get(name) as string);
+const ENTITY_NEEDS_SEMICOLON = ENTITY_NAMES.names.map((name) => !ENTITIES_WITHOUT_SEMICOLON.has(name));
 
 const REPLACEMENT_CHARACTER = '\uFFFD';
 const MAX_CODE_POINT = 0x10ffff;
@@ -96,14 +102,13 @@ function decodeFrom(text: string, first: number): string {
     } else if (isAsciiLetter(first)) {
       let i = end + 1;
       while (i < length && isAsciiAlphanumeric(text.charCodeAt(i))) i++;
-      const name = text.slice(end, i);
-      const character = HTML_NAMED_ENTITIES.get(name);
-      if (character !== undefined) {
+      const index = findName(ENTITY_NAMES, text, end, i);
+      if (index !== -1) {
         if (text.charCodeAt(i) === 0x3b) {
-          replacement = character;
+          replacement = ENTITY_CHARACTERS[index] as string;
           end = i + 1;
-        } else if (ENTITIES_WITHOUT_SEMICOLON.has(name)) {
-          replacement = character;
+        } else if (!ENTITY_NEEDS_SEMICOLON[index]) {
+          replacement = ENTITY_CHARACTERS[index] as string;
           end = i;
         }
       }

@@ -25,6 +25,21 @@ describe('findName', () => {
     expect(index === -1 ? null : table.names[index]).toBe(expected);
   });
 
+  it('matches names of a mixed-case table exactly as written', () => {
+    const exact = nameTable(['Prime', 'prime', 'AElig'], true);
+    const found = (source: string): string | null => {
+      const index = findName(exact, source, 0, source.length);
+      return index === -1 ? null : (exact.names[index] as string);
+    };
+    expect(['Prime', 'prime', 'AElig', 'PRIME', 'aelig'].map(found)).toEqual([
+      'Prime',
+      'prime',
+      'AElig',
+      null,
+      null,
+    ]);
+  });
+
   it('refuses names it cannot hold', () => {
     expect(() => nameTable(['Div'])).toThrow();
     expect(() => nameTable(['x'.repeat(25)])).toThrow();

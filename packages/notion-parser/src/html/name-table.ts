@@ -16,14 +16,22 @@ function slotOf(length: number, first: number): number {
   return length * 128 + first;
 }
 
-/** A table of lower-case ASCII names (each 1 to 24 units, first unit ASCII). */
-export function nameTable(names: readonly string[]): NameTable {
+/**
+ * A table of names, each 1 to 24 units with an ASCII first unit. They must be in lower case unless
+ * `mixedCase`: a table for names that are matched case-sensitively as written.
+ */
+export function nameTable(names: readonly string[], mixedCase = false): NameTable {
   const unique = [...new Set(names)];
   const heads = new Int32Array(slotOf(MAX_NAME_LENGTH + 1, 0)).fill(-1);
   const next = new Int32Array(unique.length).fill(-1);
   unique.forEach((name, index) => {
     const first = name.charCodeAt(0);
-    if (name.length === 0 || name.length > MAX_NAME_LENGTH || first >= 128 || name !== name.toLowerCase()) {
+    if (
+      name.length === 0 ||
+      name.length > MAX_NAME_LENGTH ||
+      first >= 128 ||
+      (!mixedCase && name !== name.toLowerCase())
+    ) {
       throw new Error(`not a table name: ${name}`);
     }
     const slot = slotOf(name.length, first);
