@@ -322,9 +322,11 @@ class TreeBuilder {
     this.pendingTextStart = end;
     if (text === '') return;
     const parent = this.current();
-    const last = parent.children[parent.children.length - 1];
+    const children = parent.children;
+    // The length is tested first: reading index -1 of an empty array takes a slow lookup.
+    const last = children.length === 0 ? undefined : children[children.length - 1];
     if (last !== undefined && last.nodeType === TEXT_NODE) last.text += text;
-    else parent.children.push(createTextNode(text, parent));
+    else children.push(createTextNode(text, parent));
   }
 
   private topmost(name: string): number {
