@@ -15,6 +15,8 @@ describe('findName', () => {
     ['abbr', 0, 3, null], // a prefix of a name is not the name
     ['abbrx', 0, 5, null],
     ['ab', 0, 2, null],
+    ['abbx', 0, 4, null], // a name of the same length and first unit differs in a later one
+    ['bx', 0, 2, null],
     ['A', 0, 1, null], // upper case is the caller's to lower
     ['aBbr', 0, 4, null],
     ['brX', 0, 2, 'br'], // only the range counts

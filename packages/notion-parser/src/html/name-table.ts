@@ -52,10 +52,8 @@ export function findName(table: NameTable, source: string, start: number, end: n
   if (first >= 128) return -1;
   const names = table.names;
   for (let index = table.heads[slotOf(length, first)] as number; index !== -1;) {
-    const name = names[index] as string;
-    let k = 1;
-    while (k < length && source.charCodeAt(start + k) === name.charCodeAt(k)) k++;
-    if (k === length) return index;
+    // The slot's names have the range's length, so a name the range starts with is the range.
+    if (source.startsWith(names[index] as string, start)) return index;
     index = table.next[index] as number;
   }
   return -1;
