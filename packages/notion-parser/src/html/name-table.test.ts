@@ -17,6 +17,7 @@ describe('findName', () => {
     ['ab', 0, 2, null],
     ['abbx', 0, 4, null], // a name of the same length and first unit differs in a later one
     ['bx', 0, 2, null],
+    ['z', 0, 1, null],
     ['A', 0, 1, null], // upper case is the caller's to lower
     ['aBbr', 0, 4, null],
     ['brX', 0, 2, 'br'], // only the range counts

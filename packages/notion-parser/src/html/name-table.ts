@@ -50,8 +50,11 @@ export function findName(table: NameTable, source: string, start: number, end: n
   if (length <= 0 || length > MAX_NAME_LENGTH) return -1;
   const first = source.charCodeAt(start);
   if (first >= 128) return -1;
+  const head = table.heads[slotOf(length, first)] as number;
+  // A one-unit name is its slot's only name.
+  if (length === 1) return head;
   const names = table.names;
-  for (let index = table.heads[slotOf(length, first)] as number; index !== -1;) {
+  for (let index = head; index !== -1;) {
     // The slot's names have the range's length, so a name the range starts with is the range.
     if (source.startsWith(names[index] as string, start)) return index;
     index = table.next[index] as number;
