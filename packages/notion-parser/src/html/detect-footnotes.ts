@@ -95,10 +95,8 @@ function isCall(link: HtmlNode): boolean {
   return classList(link).some((name) => CALL_CLASS.test(name));
 }
 
-/** What a tree without paired calls gives: nothing, and the same-page target "". */
-function noFootnotesFound(): FootnoteMap {
-  return { calls: new Map(), items: new Map(), lists: new Set(), noteIds: new Set(), pages: new Set(['']) };
-}
+/** What a tree without paired calls gives: nothing, and the same-page target "". Shared: it is read only. */
+const NONE_FOUND: FootnoteMap = { ...NO_FOOTNOTES, pages: new Set(['']) };
 
 interface Recorded {
   readonly node: HtmlNode;
@@ -114,7 +112,7 @@ interface Recorded {
  * with attributes, so when none of them is a call the tree has no footnotes and is not walked.
  */
 export function detectFootnotes(root: HtmlNode, links?: readonly HtmlNode[]): FootnoteMap {
-  if (links !== undefined && !links.some(isCall)) return noFootnotesFound();
+  if (links !== undefined && !links.some(isCall)) return NONE_FOUND;
   const calls: Recorded[] = [];
   const itemsById = new Map<string, Recorded[]>();
   let order = 0;
@@ -169,7 +167,7 @@ export function detectFootnotes(root: HtmlNode, links?: readonly HtmlNode[]): Fo
     }
     pages.add(withoutFragment((call.node.attrs.get('href') ?? '').trim()));
   }
-  if (paired.size === 0) return noFootnotesFound();
+  if (paired.size === 0) return NONE_FOUND;
 
   const items = new Map<HtmlNode, string>();
   const noteIds = new Set<string>();
