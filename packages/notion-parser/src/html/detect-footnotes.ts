@@ -89,10 +89,15 @@ export function isFootnoteBackref(link: HtmlNode): boolean {
   return fragmentId(href) !== undefined && BACKREF_TEXT.test(nodeText(link).trim());
 }
 
+const isCallClass = (name: string): boolean => CALL_CLASS.test(name);
+
 function isCall(link: HtmlNode): boolean {
-  if (link.attrs.has('data-footnote-ref')) return true;
-  if (CALL_ID.test(link.attrs.get('id') ?? '')) return true;
-  return classList(link).some((name) => CALL_CLASS.test(name));
+  const attrs = link.attrs;
+  if (attrs.has('data-footnote-ref')) return true;
+  // Most links have no id, and the pattern finds nothing in "".
+  const id = attrs.get('id');
+  if (id !== undefined && CALL_ID.test(id)) return true;
+  return classList(link).some(isCallClass);
 }
 
 /** What a tree without paired calls gives: nothing, and the same-page target "". Shared: it is read only. */
