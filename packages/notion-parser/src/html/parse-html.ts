@@ -129,7 +129,7 @@ class TreeBuilder {
    * The stack positions of the open elements of each name, kept in step with the stack: by table index
    * for the names of the table, by name for the others.
    */
-  private readonly tablePositions = new Array<number[] | undefined>(TAG_NAMES.names.length);
+  private readonly tablePositions = new Array<number[] | undefined>(TAG_NAMES.names.length).fill(undefined);
   private readonly otherPositions = new Map<string, number[]>();
   /** Per stack entry, the positions list its element is in, so that popping needs no lookup. */
   private readonly stackPositions: number[][] = [[]];
