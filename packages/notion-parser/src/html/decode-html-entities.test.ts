@@ -1,7 +1,36 @@
 import { describe, expect, it } from 'vitest';
 import { seededIndex } from '../testing/seeded-index.js';
 import { AmpersandFinder, decodeHtmlEntities, decodeHtmlEntitiesIn } from './decode-html-entities.js';
-import { HTML_NAMED_ENTITIES, WINDOWS_1252_MAP } from './named-character-references.js';
+import {
+  ENTITIES_WITHOUT_SEMICOLON,
+  HTML_NAMED_ENTITIES,
+  WINDOWS_1252_MAP,
+} from './named-character-references.js';
+
+/** The references as one regular expression, each match settled from the tables directly. */
+function referenceDecode(text: string): string {
+  return text.replace(
+    /&(?:#[xX]([0-9a-fA-F]+);?|#([0-9]+);?|([a-zA-Z][a-zA-Z0-9]*)(;?))/g,
+    (
+      match,
+      hex: string | undefined,
+      decimal: string | undefined,
+      name: string | undefined,
+      semicolon: string,
+    ) => {
+      if (name !== undefined) {
+        const character = HTML_NAMED_ENTITIES.get(name);
+        if (character === undefined) return match;
+        if (semicolon === ';') return character;
+        return ENTITIES_WITHOUT_SEMICOLON.has(name) ? character : match;
+      }
+      const value = hex === undefined ? parseInt(decimal as string, 10) : parseInt(hex, 16);
+      const code = WINDOWS_1252_MAP.get(value) ?? value;
+      if (code <= 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return '\ufffd';
+      return String.fromCodePoint(code);
+    },
+  );
+}
 
 describe('decodeHtmlEntities', () => {
   it.each([
@@ -67,6 +96,32 @@ describe('decodeHtmlEntities', () => {
       expect(decodeHtmlEntities(`&${name};`), name).toBe(character);
     }
     expect(WINDOWS_1252_MAP.size).toBe(27);
+  });
+
+  it('agrees with a plain reference on every name, its near misses and generated neighbours', () => {
+    const pieces = ['&', ';', '#', 'x', 'X', '1', '9', 'f', 'a', ' ', '&#', '&#x', '&#1', '&#x9', '&#128;'];
+    const next = seededIndex(11);
+    const around = (): string => {
+      let text = '';
+      for (let i = next(4); i > 0; i--) text += pieces[next(pieces.length)] as string;
+      return text;
+    };
+    for (const name of HTML_NAMED_ENTITIES.keys()) {
+      const variants = [
+        `&${name};`,
+        `&${name}`,
+        `&${name} `,
+        `&${name}a;`,
+        `&${name}1`,
+        `&${name.slice(0, -1)};`,
+        `&${name.toUpperCase()};`,
+        `&${name.toLowerCase()}`,
+      ];
+      for (const variant of variants) {
+        const text = around() + variant + around();
+        expect(decodeHtmlEntities(text), JSON.stringify(text)).toBe(referenceDecode(text));
+      }
+    }
   });
 
   it('stays linear on long runs of references and digits', () => {

@@ -4,6 +4,12 @@ import {
   HTML_NAMED_ENTITIES,
   WINDOWS_1252_MAP,
 } from './named-character-references.js';
+import { findName, nameTable } from './name-table.js';
+
+/** The named references read in place: every name of the table, so that a name it lacks is no reference. */
+const ENTITY_NAMES = nameTable([...HTML_NAMED_ENTITIES.keys()], true);
+const ENTITY_CHARACTERS = ENTITY_NAMES.names.map((name) => HTML_NAMED_ENTITIES.get(name) as string);
+const ENTITY_NEEDS_SEMICOLON = ENTITY_NAMES.names.map((name) => !ENTITIES_WITHOUT_SEMICOLON.has(name));
 
 const REPLACEMENT_CHARACTER = '\uFFFD';
 const MAX_CODE_POINT = 0x10ffff;
@@ -66,6 +72,47 @@ export function decodeHtmlEntitiesIn(
   return amp === -1 || amp >= end ? raw : decodeFrom(raw, amp - start);
 }
 
+/**
+ * The commonest references, "amp;", "quot;", "lt;", "gt;" and "nbsp;", read from their units: their ";"
+ * ends the name, so matching the units settles them as the table would. The length matched, or 0.
+ */
+function commonReferenceLength(text: string, at: number): number {
+  const c1 = text.charCodeAt(at + 1);
+  const c2 = text.charCodeAt(at + 2);
+  switch (text.charCodeAt(at)) {
+    case 0x61: // amp;
+      return c1 === 0x6d && c2 === 0x70 && text.charCodeAt(at + 3) === 0x3b ? 4 : 0;
+    case 0x71: // quot;
+      return c1 === 0x75 &&
+        c2 === 0x6f &&
+        text.charCodeAt(at + 3) === 0x74 &&
+        text.charCodeAt(at + 4) === 0x3b
+        ? 5
+        : 0;
+    case 0x6c: // lt;
+    case 0x67: // gt;
+      return c1 === 0x74 && c2 === 0x3b ? 3 : 0;
+    case 0x6e: // nbsp;
+      return c1 === 0x62 &&
+        c2 === 0x73 &&
+        text.charCodeAt(at + 3) === 0x70 &&
+        text.charCodeAt(at + 4) === 0x3b
+        ? 5
+        : 0;
+    default:
+      return 0;
+  }
+}
+
+/** By first unit, the character of the common reference that starts with it. */
+const COMMON_CHARACTERS: readonly string[] = (() => {
+  const characters: string[] = [];
+  for (const name of ['amp', 'quot', 'lt', 'gt', 'nbsp']) {
+    characters[name.charCodeAt(0)] = HTML_NAMED_ENTITIES.get(name) as string;
+  }
+  return characters;
+})();
+
 /** `decodeHtmlEntities` of a text whose first "&" is at `first`. */
 function decodeFrom(text: string, first: number): string {
   let amp = first;
@@ -94,21 +141,26 @@ function decodeFrom(text: string, first: number): string {
         end = i;
       }
     } else if (isAsciiLetter(first)) {
-      let i = end + 1;
-      while (i < length && isAsciiAlphanumeric(text.charCodeAt(i))) i++;
-      const name = text.slice(end, i);
-      const character = HTML_NAMED_ENTITIES.get(name);
-      if (character !== undefined) {
-        if (text.charCodeAt(i) === 0x3b) {
-          replacement = character;
-          end = i + 1;
-        } else if (ENTITIES_WITHOUT_SEMICOLON.has(name)) {
-          replacement = character;
-          end = i;
+      const common = commonReferenceLength(text, end);
+      if (common !== 0) {
+        replacement = COMMON_CHARACTERS[first] as string;
+        end += common;
+      } else {
+        let i = end + 1;
+        while (i < length && isAsciiAlphanumeric(text.charCodeAt(i))) i++;
+        const index = findName(ENTITY_NAMES, text, end, i);
+        if (index !== -1) {
+          if (text.charCodeAt(i) === 0x3b) {
+            replacement = ENTITY_CHARACTERS[index] as string;
+            end = i + 1;
+          } else if (!ENTITY_NEEDS_SEMICOLON[index]) {
+            replacement = ENTITY_CHARACTERS[index] as string;
+            end = i;
+          }
         }
+        // An unknown name, or a known one that needs its ";", stays as written.
+        if (replacement === null) end = i;
       }
-      // An unknown name, or a known one that needs its ";", stays as written.
-      if (replacement === null) end = i;
     }
     if (replacement !== null) {
       out += text.slice(copied, amp) + replacement;

@@ -89,16 +89,19 @@ export function isFootnoteBackref(link: HtmlNode): boolean {
   return fragmentId(href) !== undefined && BACKREF_TEXT.test(nodeText(link).trim());
 }
 
+const isCallClass = (name: string): boolean => CALL_CLASS.test(name);
+
 function isCall(link: HtmlNode): boolean {
-  if (link.attrs.has('data-footnote-ref')) return true;
-  if (CALL_ID.test(link.attrs.get('id') ?? '')) return true;
-  return classList(link).some((name) => CALL_CLASS.test(name));
+  const attrs = link.attrs;
+  if (attrs.has('data-footnote-ref')) return true;
+  // Most links have no id, and the pattern finds nothing in "".
+  const id = attrs.get('id');
+  if (id !== undefined && CALL_ID.test(id)) return true;
+  return classList(link).some(isCallClass);
 }
 
-/** What a tree without paired calls gives: nothing, and the same-page target "". */
-function noFootnotesFound(): FootnoteMap {
-  return { calls: new Map(), items: new Map(), lists: new Set(), noteIds: new Set(), pages: new Set(['']) };
-}
+/** What a tree without paired calls gives: nothing, and the same-page target "". Shared: it is read only. */
+const NONE_FOUND: FootnoteMap = { ...NO_FOOTNOTES, pages: new Set(['']) };
 
 interface Recorded {
   readonly node: HtmlNode;
@@ -114,7 +117,7 @@ interface Recorded {
  * with attributes, so when none of them is a call the tree has no footnotes and is not walked.
  */
 export function detectFootnotes(root: HtmlNode, links?: readonly HtmlNode[]): FootnoteMap {
-  if (links !== undefined && !links.some(isCall)) return noFootnotesFound();
+  if (links !== undefined && !links.some(isCall)) return NONE_FOUND;
   const calls: Recorded[] = [];
   const itemsById = new Map<string, Recorded[]>();
   let order = 0;
@@ -169,7 +172,7 @@ export function detectFootnotes(root: HtmlNode, links?: readonly HtmlNode[]): Fo
     }
     pages.add(withoutFragment((call.node.attrs.get('href') ?? '').trim()));
   }
-  if (paired.size === 0) return noFootnotesFound();
+  if (paired.size === 0) return NONE_FOUND;
 
   const items = new Map<HtmlNode, string>();
   const noteIds = new Set<string>();

@@ -16,14 +16,22 @@ function slotOf(length: number, first: number): number {
   return length * 128 + first;
 }
 
-/** A table of lower-case ASCII names (each 1 to 24 units, first unit ASCII). */
-export function nameTable(names: readonly string[]): NameTable {
+/**
+ * A table of names, each 1 to 24 units with an ASCII first unit. They must be in lower case unless
+ * `mixedCase`: a table for names that are matched case-sensitively as written.
+ */
+export function nameTable(names: readonly string[], mixedCase = false): NameTable {
   const unique = [...new Set(names)];
   const heads = new Int32Array(slotOf(MAX_NAME_LENGTH + 1, 0)).fill(-1);
   const next = new Int32Array(unique.length).fill(-1);
   unique.forEach((name, index) => {
     const first = name.charCodeAt(0);
-    if (name.length === 0 || name.length > MAX_NAME_LENGTH || first >= 128 || name !== name.toLowerCase()) {
+    if (
+      name.length === 0 ||
+      name.length > MAX_NAME_LENGTH ||
+      first >= 128 ||
+      (!mixedCase && name !== name.toLowerCase())
+    ) {
       throw new Error(`not a table name: ${name}`);
     }
     const slot = slotOf(name.length, first);
@@ -42,12 +50,13 @@ export function findName(table: NameTable, source: string, start: number, end: n
   if (length <= 0 || length > MAX_NAME_LENGTH) return -1;
   const first = source.charCodeAt(start);
   if (first >= 128) return -1;
+  const head = table.heads[slotOf(length, first)] as number;
+  // A one-unit name is its slot's only name.
+  if (length === 1) return head;
   const names = table.names;
-  for (let index = table.heads[slotOf(length, first)] as number; index !== -1;) {
-    const name = names[index] as string;
-    let k = 1;
-    while (k < length && source.charCodeAt(start + k) === name.charCodeAt(k)) k++;
-    if (k === length) return index;
+  for (let index = head; index !== -1;) {
+    // The slot's names have the range's length, so a name the range starts with is the range.
+    if (source.startsWith(names[index] as string, start)) return index;
     index = table.next[index] as number;
   }
   return -1;

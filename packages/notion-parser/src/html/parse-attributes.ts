@@ -98,7 +98,12 @@ export function parseAttributes(
       continue;
     }
     const nameStart = i;
-    while (i < limit && !endsName(source.charCodeAt(i))) i++;
+    // Lower-case letters and "-" make up most names: they pass without the full test.
+    for (i++; i < limit; i++) {
+      const c = source.charCodeAt(i);
+      if ((c >= 0x61 && c <= 0x7a) || c === 0x2d) continue;
+      if (endsName(c)) break;
+    }
     const nameEnd = i;
     // The value's range; empty when there is none.
     let valueStart = 0;

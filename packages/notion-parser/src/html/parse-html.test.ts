@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bestCpuTimes } from '../testing/cpu-time.js';
 import { decodeHtmlEntities } from './decode-html-entities.js';
+import { HEADING_ELEMENTS, P_CLOSING_ELEMENTS, VOID_ELEMENTS } from './html-element-sets.js';
 import { COMMENT_NODE, ELEMENT_NODE, nodeAttr, nodeText, TEXT_NODE, type HtmlNode } from './html-node.js';
 import { parseAttributes } from './parse-attributes.js';
 import { parseHtml } from './parse-html.js';
@@ -148,6 +149,83 @@ describe('parseHtml', () => {
       expect([...parseAttributes(`"${text}'`, 1, text.length + 1)], JSON.stringify(text)).toEqual(
         reference(text),
       );
+    }
+  });
+
+  // The builder keeps the open elements of each name on lists beside the stack; the plain reading of
+  // the rules searches the stack itself.
+  it('applies the implied closes as a search of the open elements does, on generated markup', () => {
+    type Open = { name: string; out: string[] };
+    const reference = (tokens: readonly string[]): string => {
+      const root: Open = { name: '#fragment', out: [] };
+      const stack: Open[] = [root];
+      const topmost = (names: readonly string[]): number =>
+        Math.max(...names.map((name) => stack.map((open) => open.name).lastIndexOf(name)));
+      const inScope = (names: readonly string[], boundaries: readonly string[]): number => {
+        const position = topmost(names);
+        return position < 1 || topmost(['#none', ...boundaries]) > position ? -1 : position;
+      };
+      const close = (position: number): void => {
+        while (stack.length > position) {
+          const open = stack.pop() as Open;
+          const parent = (stack[stack.length - 1] as Open).out;
+          parent.push(open.out.length === 0 ? open.name : `${open.name}(${open.out.join(' ')})`);
+        }
+      };
+      const closeTopmost = (names: readonly string[], boundaries: readonly string[]): void => {
+        const position = inScope(names, boundaries);
+        if (position !== -1) close(position);
+      };
+      const current = (): Open => stack[stack.length - 1] as Open;
+      for (const token of tokens) {
+        const tag = /^<(\/?)(.+)>$/.exec(token);
+        if (tag === null) {
+          current().out.push(JSON.stringify(token));
+          continue;
+        }
+        const name = (tag[2] as string).toLowerCase();
+        if (tag[1] === '') {
+          if (P_CLOSING_ELEMENTS.has(name)) closeTopmost(['p'], ['table', 'td', 'th', 'button']);
+          if (name === 'li') closeTopmost(['li'], ['ul', 'ol', 'table', 'td', 'th']);
+          if (name === 'dt' || name === 'dd') closeTopmost(['dt', 'dd'], ['dl', 'table', 'td', 'th']);
+          if (name === 'tr') closeTopmost(['tr'], ['table']);
+          if (name === 'td' || name === 'th') closeTopmost(['td', 'th'], ['tr', 'table']);
+          if (['thead', 'tbody', 'tfoot'].includes(name))
+            closeTopmost(['thead', 'tbody', 'tfoot'], ['table']);
+          if (name === 'option' && current().name === 'option') close(stack.length - 1);
+          if (HEADING_ELEMENTS.has(name) && HEADING_ELEMENTS.has(current().name)) close(stack.length - 1);
+          if (name === 'a') closeTopmost(['a'], []);
+          if (VOID_ELEMENTS.has(name)) current().out.push(name);
+          else stack.push({ name, out: [] });
+        } else if (name === 'br') {
+          current().out.push('br');
+        } else if (name === 'p') {
+          const position = inScope(['p'], ['table', 'td', 'th', 'button']);
+          if (position === -1) current().out.push('p');
+          else close(position);
+        } else if (HEADING_ELEMENTS.has(name)) {
+          closeTopmost([...HEADING_ELEMENTS], []);
+        } else {
+          const position = topmost([name]);
+          if (position >= 1) close(position);
+        }
+      }
+      close(1);
+      return root.out.join(' ');
+    };
+    const names = ['p', 'div', 'li', 'ul', 'table', 'tr', 'td', 'th', 'tbody', 'dl', 'dt', 'dd', 'option'];
+    names.push('h1', 'h3', 'a', 'button', 'br', 'img', 'b', 'x-y', 'Li', 'TD', 'P', 'X-Y');
+    const next = seededIndex(5);
+    for (let round = 0; round < 3000; round++) {
+      const tokens: string[] = [];
+      for (let i = next(24); i > 0; i--) {
+        const kind = next(5);
+        const name = names[next(names.length)] as string;
+        tokens.push(kind === 0 ? 't' : kind < 3 ? `</${name}>` : `<${name}>`);
+      }
+      const html = tokens.join('');
+      // Adjacent texts join into one node, which the reference keeps apart.
+      expect(tree(html).replace(/" "/g, ''), html).toBe(reference(tokens).replace(/" "/g, ''));
     }
   });
 

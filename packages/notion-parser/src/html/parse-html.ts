@@ -23,21 +23,6 @@ import { parseAttributes } from './parse-attributes.js';
 /** How far an end tag's ">" may lie from its "<". */
 const END_TAG_WINDOW = 256;
 
-const P_SCOPE = ['table', 'td', 'th', 'button'];
-const LI_SCOPE = ['ul', 'ol', 'table', 'td', 'th'];
-const DEFINITION_SCOPE = ['dl', 'table', 'td', 'th'];
-const TABLE_SCOPE = ['table'];
-const CELL_SCOPE = ['tr', 'table'];
-const DEFINITION_ITEMS = ['dt', 'dd'];
-const CELLS = ['td', 'th'];
-const TABLE_SECTIONS = ['thead', 'tbody', 'tfoot'];
-const HEADINGS = [...HEADING_ELEMENTS];
-const NO_BOUNDARY: readonly string[] = [];
-const P_ONLY = ['p'];
-const LI_ONLY = ['li'];
-const ROW_ONLY = ['tr'];
-const ANCHOR_ONLY = ['a'];
-
 // What tree building does for an element name, as bits: the start-tag rules in the order they run,
 // then how the element itself is kept.
 const CLOSES_P = 1;
@@ -91,6 +76,31 @@ const TAG_NAMES = nameTable([
 const TAG_BITS = Int32Array.from(TAG_NAMES.names, ruleBits);
 const BR_BITS = ruleBits('br');
 
+/** The table indexes of names that the table holds: the scope rules name elements by index. */
+function tagIndexes(names: readonly string[]): readonly number[] {
+  return names.map((name) => {
+    const index = findName(TAG_NAMES, name, 0, name.length);
+    if (index === -1) throw new Error(`not a table name: ${name}`);
+    return index;
+  });
+}
+
+const P_SCOPE = tagIndexes(['table', 'td', 'th', 'button']);
+const LI_SCOPE = tagIndexes(['ul', 'ol', 'table', 'td', 'th']);
+const DEFINITION_SCOPE = tagIndexes(['dl', 'table', 'td', 'th']);
+const TABLE_SCOPE = tagIndexes(['table']);
+const CELL_SCOPE = tagIndexes(['tr', 'table']);
+const DEFINITION_ITEMS = tagIndexes(['dt', 'dd']);
+const CELLS = tagIndexes(['td', 'th']);
+const TABLE_SECTIONS = tagIndexes(['thead', 'tbody', 'tfoot']);
+const HEADINGS = tagIndexes([...HEADING_ELEMENTS]);
+const NO_BOUNDARY: readonly number[] = [];
+const P_ONLY = tagIndexes(['p']);
+const LI_ONLY = tagIndexes(['li']);
+const ROW_ONLY = tagIndexes(['tr']);
+const ANCHOR_ONLY = tagIndexes(['a']);
+const [BR_INDEX = -1] = tagIndexes(['br']);
+
 const DOWNLEVEL_IF_OPENER = /<!\[if\s/iy;
 const DOWNLEVEL_ENDIF = /<!\[endif\]>/iy;
 
@@ -115,17 +125,24 @@ function isTagNameCharacter(c: number): boolean {
 class TreeBuilder {
   private readonly root = createFragmentNode();
   private readonly stack: HtmlNode[] = [this.root];
-  /** Element name → stack positions of the open elements of that name, kept in step with the stack. */
-  private readonly positions = new Map<string, number[]>();
+  /**
+   * The stack positions of the open elements of each name, kept in step with the stack: by table index
+   * for the names of the table, by name for the others.
+   */
+  private readonly tablePositions = new Array<number[] | undefined>(TAG_NAMES.names.length).fill(undefined);
+  private readonly otherPositions = new Map<string, number[]>();
+  /** Per stack entry, the positions list its element is in, so that popping needs no lookup. */
+  private readonly stackPositions: number[][] = [[]];
   private pendingTextStart = 0;
   /** Built once, after the first tag-end scan that found no end: the answer for every start position. */
   private tagEnds: Int32Array | null = null;
   /** Remembered answer of the last search for "]" (downlevel markers), so repeated searches stay linear. */
   private bracketFrom = -1;
   private bracketAt = -1;
-  /** What `readName` read last. */
+  /** What `readName` read last: the name, its rule bits and its table index (-1: not in the table). */
   private nameRead = '';
   private bitsRead = 0;
+  private indexRead = -1;
   /** The deepest level an element was opened at (the root is level 0): only open elements get children. */
   deepest = 0;
   /** Per stack level, how many of the open elements up to it may prefix lines (see limitTreeDepth). */
@@ -232,7 +249,7 @@ class TreeBuilder {
     if (gt >= limit) return lt + 1;
     this.flushText(lt);
     this.readName(lt + 2, nameEnd);
-    this.closeElement(this.nameRead, this.bitsRead);
+    this.closeElement(this.nameRead, this.bitsRead, this.indexRead);
     return this.consumedTo(gt + 1);
   }
 
@@ -245,11 +262,13 @@ class TreeBuilder {
       if (index === -1) {
         this.nameRead = lowered;
         this.bitsRead = ruleBits(lowered);
+        this.indexRead = -1;
         return;
       }
     }
     this.nameRead = TAG_NAMES.names[index] as string;
     this.bitsRead = TAG_BITS[index] as number;
+    this.indexRead = index;
   }
 
   private startTag(lt: number): number {
@@ -265,6 +284,7 @@ class TreeBuilder {
       this.nameRead,
       bits,
       nameEnd === tagEnd ? null : parseAttributes(html, nameEnd, tagEnd, this.ampersands),
+      this.indexRead,
     );
     if ((bits & IS_RAW_TEXT) === 0) return this.consumedTo(tagEnd + 1);
     return this.consumedTo(this.rawText(element, tagEnd + 1));
@@ -322,18 +342,21 @@ class TreeBuilder {
     this.pendingTextStart = end;
     if (text === '') return;
     const parent = this.current();
-    const last = parent.children[parent.children.length - 1];
+    const children = parent.children;
+    // The length is tested first: reading index -1 of an empty array takes a slow lookup.
+    const last = children.length === 0 ? undefined : children[children.length - 1];
     if (last !== undefined && last.nodeType === TEXT_NODE) last.text += text;
-    else parent.children.push(createTextNode(text, parent));
+    else children.push(createTextNode(text, parent));
   }
 
-  private topmost(name: string): number {
-    const at = this.positions.get(name);
+  /** Stack position of the topmost open element of the table name at `index`, or -1. */
+  private topmost(index: number): number {
+    const at = this.tablePositions[index];
     return at === undefined || at.length === 0 ? -1 : (at[at.length - 1] as number);
   }
 
   /** Stack position of the topmost element of the names when no boundary stands above it, else -1. */
-  private inScope(names: readonly string[], boundaries: readonly string[]): number {
+  private inScope(names: readonly number[], boundaries: readonly number[]): number {
     let position = -1;
     for (const name of names) position = Math.max(position, this.topmost(name));
     if (position < 1) return -1;
@@ -341,31 +364,44 @@ class TreeBuilder {
     return position;
   }
 
-  private closeTopmost(names: readonly string[], boundaries: readonly string[]): void {
+  private closeTopmost(names: readonly number[], boundaries: readonly number[]): void {
     const position = this.inScope(names, boundaries);
     if (position !== -1) this.popTo(position);
   }
 
-  private push(node: HtmlNode): void {
-    let at = this.positions.get(node.name);
+  /** The positions list of a name, made on first use; `index` is its table index or -1. */
+  private positionsOf(name: string, index: number): number[] {
+    let at = index === -1 ? this.otherPositions.get(name) : this.tablePositions[index];
     if (at === undefined) {
       at = [];
-      this.positions.set(node.name, at);
+      if (index === -1) this.otherPositions.set(name, at);
+      else this.tablePositions[index] = at;
     }
+    return at;
+  }
+
+  private push(node: HtmlNode, index: number): void {
+    const at = this.positionsOf(node.name, index);
     at.push(this.stack.length);
     if (this.stack.length > this.deepest) this.deepest = this.stack.length;
     this.stack.push(node);
+    this.stackPositions.push(at);
   }
 
   /** Pops until the stack holds `length` entries. */
   private popTo(length: number): void {
     while (this.stack.length > length) {
-      const node = this.stack.pop() as HtmlNode;
-      this.positions.get(node.name)?.pop();
+      this.stack.pop();
+      (this.stackPositions.pop() as number[]).pop();
     }
   }
 
-  private openElement(name: string, bits: number, attrs: Map<string, string> | null): HtmlNode {
+  private openElement(
+    name: string,
+    bits: number,
+    attrs: Map<string, string> | null,
+    index: number,
+  ): HtmlNode {
     if (bits !== 0) this.closeImpliedBy(bits);
     const parent = this.current();
     const element = createElementNode(name, attrs, parent);
@@ -379,7 +415,7 @@ class TreeBuilder {
       const count = (this.prefixing[level - 1] as number) + (prefixes ? 1 : 0);
       this.prefixing[level] = count;
       if (count > this.deepestPrefixing) this.deepestPrefixing = count;
-      this.push(element);
+      this.push(element, index);
     }
     return element;
   }
@@ -398,9 +434,9 @@ class TreeBuilder {
     if ((bits & IS_ANCHOR) !== 0) this.closeTopmost(ANCHOR_ONLY, NO_BOUNDARY);
   }
 
-  private closeElement(name: string, bits: number): void {
+  private closeElement(name: string, bits: number, index: number): void {
     if (name === 'br') {
-      this.openElement('br', BR_BITS, null);
+      this.openElement('br', BR_BITS, null, BR_INDEX);
     } else if (name === 'p') {
       const position = this.inScope(P_ONLY, P_SCOPE);
       if (position === -1) {
@@ -412,7 +448,8 @@ class TreeBuilder {
     } else if ((bits & IS_HEADING) !== 0) {
       this.closeTopmost(HEADINGS, NO_BOUNDARY);
     } else {
-      const position = this.topmost(name);
+      const at = index === -1 ? this.otherPositions.get(name) : this.tablePositions[index];
+      const position = at === undefined || at.length === 0 ? -1 : (at[at.length - 1] as number);
       if (position >= 1) this.popTo(position);
     }
   }
