@@ -51,19 +51,19 @@ export function inlineMathEnd(
     return looksLikeInlineMath(text.slice(position + 2, close)) ? close + 2 : null;
   }
   if (next === undefined || isWhiteSpace(next)) return null;
-  for (let i = position + 1; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 0x5c) {
-      i++;
-      continue;
-    }
-    if (c !== 0x24) continue;
-    // The first unescaped "$" decides, either way.
-    const content = text.slice(position + 1, i);
-    if (content === '' || isWhiteSpace(text[i - 1]) || isDigit(text[i + 1])) return null;
-    return looksLikeInlineMath(content) ? i + 1 : null;
+  // The first unescaped "$" decides, either way: one after an even run of backslashes (counted from
+  // just after the opener, where a backslash escapes the unit after it).
+  let i = text.indexOf('$', position + 1);
+  while (i !== -1) {
+    let backslashes = 0;
+    for (let j = i - 1; j > position && text.charCodeAt(j) === 0x5c; j--) backslashes++;
+    if (backslashes % 2 === 0) break;
+    i = text.indexOf('$', i + 1);
   }
-  return null;
+  if (i === -1) return null;
+  const content = text.slice(position + 1, i);
+  if (content === '' || isWhiteSpace(text[i - 1]) || isDigit(text[i + 1])) return null;
+  return looksLikeInlineMath(content) ? i + 1 : null;
 }
 
 /**
@@ -71,7 +71,8 @@ export function inlineMathEnd(
  * `bracketMath`, formulas written with escaped LaTeX brackets ("\\(" … "\\)") are kept too.
  */
 export function escapeMarkdownKeepingMath(text: string, bracketMath = false): string {
-  if (!text.includes('$') && !(bracketMath && text.includes('\\\\'))) return escapeMarkdown(text);
+  if (!bracketMath) return escapeKeepingDollarMath(text);
+  if (!text.includes('$') && !text.includes('\\\\')) return escapeMarkdown(text);
   const find = createIndexFinder(text);
   let out = '';
   let last = 0;
@@ -80,10 +81,31 @@ export function escapeMarkdownKeepingMath(text: string, bracketMath = false): st
     let end: number | null = null;
     if (c === 0x24) {
       end = inlineMathEnd(text, i, find);
-    } else if (bracketMath && c === 0x5c && text.charCodeAt(i + 1) === 0x5c) {
+    } else if (c === 0x5c && text.charCodeAt(i + 1) === 0x5c) {
       const next = text.charCodeAt(i + 2);
       if (next === 0x28 || next === 0x5b) end = parseEscapedLatex(text, i, find)?.end ?? null;
     }
+    if (end === null) continue;
+    out += escapeMarkdown(text.slice(last, i)) + text.slice(i, end).replace(LINE_BREAK_WITH_BLANKS, ' ');
+    last = end;
+    i = end - 1;
+  }
+  return out + escapeMarkdown(text.slice(last));
+}
+
+/** `escapeMarkdownKeepingMath` without bracket formulas: only a "$" can open one, found by search. */
+function escapeKeepingDollarMath(text: string): string {
+  let i = text.indexOf('$');
+  if (i === -1) return escapeMarkdown(text);
+  // Only "$$" openers search ahead for their closer; the finder keeps many of them linear.
+  let find: IndexFinder | undefined;
+  let out = '';
+  let last = 0;
+  for (; i !== -1; i = text.indexOf('$', i + 1)) {
+    const end =
+      text.charCodeAt(i + 1) === 0x24
+        ? inlineMathEnd(text, i, (find ??= createIndexFinder(text)))
+        : inlineMathEnd(text, i);
     if (end === null) continue;
     out += escapeMarkdown(text.slice(last, i)) + text.slice(i, end).replace(LINE_BREAK_WITH_BLANKS, ' ');
     last = end;
