@@ -10,9 +10,14 @@ export const IMAGE_MARKDOWN_PATTERN = new RegExp(
   'g',
 );
 
+/** The image search of this module, so that its position is its own. */
+const IMAGE_SEARCH = new RegExp(IMAGE_MARKDOWN_PATTERN.source, 'g');
+
 const PARAGRAPH_BREAK = /\n[ \t]*\n/;
 /** The runs of spaces and tabs that are not a lone space: replacing a lone space by itself changes nothing. */
 const BLANK_RUN = /\t[ \t]*| [ \t]+/g;
+/** Two spaces in a row: a quantified search, which skips ahead faster than a search for the string. */
+const DOUBLE_SPACE = / {2}/;
 const PUNCTUATION_BEFORE_LINK = /([.?;:»”])(\[[^\]\\]*\]\()/g;
 const HARD_BREAK = '\\\n';
 
@@ -47,11 +52,21 @@ function hasPunctuationBeforeBracket(line: string): boolean {
 }
 
 function normalizeLine(raw: string): string {
-  let line = raw.includes('\t') || raw.includes('  ') ? raw.replace(BLANK_RUN, ' ') : raw;
+  let line = raw.includes('\t') || DOUBLE_SPACE.test(raw) ? raw.replace(BLANK_RUN, ' ') : raw;
   line = line.trim();
   return line.includes('](') && hasPunctuationBeforeBracket(line)
     ? line.replace(PUNCTUATION_BEFORE_LINK, '$1 $2')
     : line;
+}
+
+/** Every image in the line, in order (a loop of searches: no iterator, no copy of the pattern). */
+function imagesIn(line: string): RegExpExecArray[] {
+  const images: RegExpExecArray[] = [];
+  IMAGE_SEARCH.lastIndex = 0;
+  let image: RegExpExecArray | null;
+  // Every match holds "![": none is empty, so each search starts after the last match.
+  while ((image = IMAGE_SEARCH.exec(line)) !== null) images.push(image);
+  return images;
 }
 
 /** Whether the line holds nothing but the images found in it and white space. */
@@ -83,7 +98,7 @@ export function splitImageLines(markdown: string, blocks: string[] = []): string
         pending.push(line);
         continue;
       }
-      const images: RegExpExecArray[] = [...line.matchAll(IMAGE_MARKDOWN_PATTERN)];
+      const images = imagesIn(line);
       if (images.length === 0) {
         pending.push(line);
         continue;
