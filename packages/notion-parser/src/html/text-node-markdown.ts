@@ -76,11 +76,16 @@ function textFacts(text: string, from = 0): number {
 // From this length on, the facts are found by native searches, which read faster per unit than the
 // loop; below it the calls cost more than they save.
 const SEARCHED_TEXT_LENGTH = 32;
-/** The first unit behind any fact but the non-blank one (U+034F first in a class: it combines with nothing). */
-const ANY_FACT = new RegExp(
-  String.raw` {2}|[\u034f\t\n\r\f${ESCAPABLE_CLASS}\u00a0\u00ad\u200b-\u200f\ufeff]`,
+/**
+ * The first single unit behind any fact but the non-blank one (U+034F first in a class: it combines
+ * with nothing). Two spaces in a row are searched apart: a class search and a quantified one each
+ * read faster than a search for either.
+ */
+const FACT_UNIT = new RegExp(
+  String.raw`[\u034f\t\n\r\f${ESCAPABLE_CLASS}\u00a0\u00ad\u200b-\u200f\ufeff]`,
   'g',
 );
+const DOUBLE_SPACE = / {2}/;
 /** A unit behind the format, no-break space or escapable fact. */
 const FORMAT_SPACE_OR_ESCAPABLE = new RegExp(
   String.raw`[\u034f${ESCAPABLE_CLASS}\u00a0\u00ad\u200b-\u200f\ufeff]`,
@@ -89,23 +94,32 @@ const FORMAT_SPACE_OR_ESCAPABLE = new RegExp(
 const NON_BLANK = /[^ \t\n\r\f]/;
 
 /**
- * `textFacts` by searches, each unit read once in the common cases. Text without any fact unit is plain
- * (at most the non-blank fact). When the first such unit is white space, no other fact unit stands
- * before it, so a search on from there settles the format, space and escapable facts. Where a format,
- * space or escapable unit is found, the loop reads on from it: the units before it add no fact but the
- * collapsible run the first search found (and the non-blank one, which that unit has too).
+ * `textFacts` by searches, each unit read about once in the common cases. Text without any fact unit
+ * holds at most double spaces. When the first fact unit is white space, no format, space or escapable
+ * unit stands before it, so a search on from there settles those facts. Where a format, space or
+ * escapable unit comes first, the loop reads on from it: the units before it add no fact but a double
+ * space (and the non-blank one, which that unit has too).
  */
 function searchedTextFacts(text: string): number {
-  ANY_FACT.lastIndex = 0;
-  if (!ANY_FACT.test(text)) return NON_BLANK.test(text) ? HAS_NON_BLANK : 0;
-  const end = ANY_FACT.lastIndex;
-  const last = text.charCodeAt(end - 1);
-  // A match ending in anything but a blank is a single format, space or escapable unit.
-  if (last !== 0x20 && last !== 0x09 && last !== 0x0a && last !== 0x0c && last !== 0x0d)
-    return textFacts(text, end - 1);
+  FACT_UNIT.lastIndex = 0;
+  if (!FACT_UNIT.test(text)) {
+    // Units that are neither fact units nor two spaces in a row hold a non-blank one: the text is
+    // longer than a lone space.
+    if (!DOUBLE_SPACE.test(text)) return HAS_NON_BLANK;
+    return NON_BLANK.test(text) ? HAS_COLLAPSIBLE_RUN | HAS_NON_BLANK : HAS_COLLAPSIBLE_RUN;
+  }
+  const first = FACT_UNIT.lastIndex - 1;
+  const c = text.charCodeAt(first);
+  if (c !== 0x09 && c !== 0x0a && c !== 0x0c && c !== 0x0d) {
+    const facts = textFacts(text, first);
+    // A double space before the unit ends before it: the unit is no space.
+    if ((facts & HAS_COLLAPSIBLE_RUN) !== 0 || first < 2 || text.lastIndexOf('  ', first - 2) === -1)
+      return facts;
+    return facts | HAS_COLLAPSIBLE_RUN;
+  }
   // Every format, space and escapable unit is non-blank: blank text (indentation) has none.
   if (!NON_BLANK.test(text)) return HAS_COLLAPSIBLE_RUN;
-  FORMAT_SPACE_OR_ESCAPABLE.lastIndex = end;
+  FORMAT_SPACE_OR_ESCAPABLE.lastIndex = first + 1;
   if (FORMAT_SPACE_OR_ESCAPABLE.test(text))
     return HAS_COLLAPSIBLE_RUN | textFacts(text, FORMAT_SPACE_OR_ESCAPABLE.lastIndex - 1);
   return HAS_COLLAPSIBLE_RUN | HAS_NON_BLANK;
