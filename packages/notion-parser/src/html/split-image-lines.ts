@@ -1,6 +1,7 @@
 // Cutting the inline Markdown gathered for a run of content into blocks: paragraphs whose lines end in
 // hard breaks, and images on blocks of their own (Notion has no images inside text).
 import { escapeBlockStart } from './markdown-escape.js';
+import { isKnownSingleSpaced } from './text-node-markdown.js';
 
 const DESTINATION = String.raw`(?:<[^>]*>|[^)\s]+)`;
 
@@ -51,8 +52,10 @@ function hasPunctuationBeforeBracket(line: string): boolean {
   return false;
 }
 
-function normalizeLine(raw: string): string {
-  let line = raw.includes('\t') || DOUBLE_SPACE.test(raw) ? raw.replace(BLANK_RUN, ' ') : raw;
+/** The line without its outer blanks, with inner runs of them single spaces. */
+function normalizeLine(raw: string, singleSpaced = false): string {
+  let line =
+    !singleSpaced && (raw.includes('\t') || DOUBLE_SPACE.test(raw)) ? raw.replace(BLANK_RUN, ' ') : raw;
   line = line.trim();
   return line.includes('](') && hasPunctuationBeforeBracket(line)
     ? line.replace(PUNCTUATION_BEFORE_LINK, '$1 $2')
@@ -83,7 +86,7 @@ function holdsOnlyImages(line: string, images: readonly RegExpExecArray[]): bool
 export function splitImageLines(markdown: string, blocks: string[] = []): string[] {
   if (!markdown.includes('\n') && !markdown.includes('![')) {
     // One line without images, the usual run of a paragraph.
-    const line = normalizeLine(markdown);
+    const line = normalizeLine(markdown, isKnownSingleSpaced(markdown));
     if (line !== '') blocks.push(escapeBlockStart(line));
     return blocks;
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seededIndex } from '../testing/seeded-index.js';
-import { textNodeMarkdown, textNodeMarkdownInFull } from './text-node-markdown.js';
+import { isKnownSingleSpaced, textNodeMarkdown, textNodeMarkdownInFull } from './text-node-markdown.js';
 
 describe('textNodeMarkdown', () => {
   it.each([
@@ -104,16 +104,33 @@ describe('textNodeMarkdown', () => {
     ];
     const pick = seededIndex(67);
     const disagreeing: string[] = [];
+    // The Markdown said to hold no tab and no two spaces in a row must hold none.
+    const wronglySingleSpaced: string[] = [];
+    let singleSpaced = 0;
     for (let n = 0; n < 8000; n++) {
       let raw = '';
       // Up to 12 pieces, or from 20 up to 60 for the long texts (read by searches from 32 units on).
       const count = n < 5000 ? 1 + pick(12) : 20 + pick(41);
       for (let i = 0; i < count; i++) raw += pieces[pick(pieces.length)] as string;
       const keepLineBreaks = pick(2) === 1;
-      if (textNodeMarkdown(raw, keepLineBreaks) !== textNodeMarkdownInFull(raw, keepLineBreaks)) {
-        disagreeing.push(JSON.stringify(raw));
+      const markdown = textNodeMarkdown(raw, keepLineBreaks);
+      if (markdown !== textNodeMarkdownInFull(raw, keepLineBreaks)) disagreeing.push(JSON.stringify(raw));
+      if (isKnownSingleSpaced(markdown)) {
+        singleSpaced++;
+        if (markdown.includes('\t') || markdown.includes('  ')) wronglySingleSpaced.push(JSON.stringify(raw));
       }
     }
     expect(disagreeing).toEqual([]);
+    expect(wronglySingleSpaced).toEqual([]);
+    expect(singleSpaced).toBeGreaterThan(2000);
+  });
+
+  it('knows only its last Markdown as single-spaced, and none with a no-break space beside a space', () => {
+    const prose = textNodeMarkdown('plain words in a paragraph, and *more* of them\n', false);
+    expect(isKnownSingleSpaced(prose)).toBe(true);
+    expect(isKnownSingleSpaced('other  words')).toBe(false);
+    textNodeMarkdown('a \u00a0b', false);
+    expect(isKnownSingleSpaced('a  b')).toBe(false);
+    expect(isKnownSingleSpaced(prose)).toBe(false);
   });
 });

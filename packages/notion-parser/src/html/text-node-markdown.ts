@@ -126,6 +126,17 @@ function searchedTextFacts(text: string): number {
 }
 
 /**
+ * The last Markdown given here that is known to hold no tab and no two spaces in a row ("" when the
+ * last one is not known so). The cut of a run into lines asks, as a run is often one text node.
+ */
+let lastSingleSpaced = '';
+
+/** Whether the text is known to hold no tab and no two spaces in a row (its content decides, not its source). */
+export function isKnownSingleSpaced(text: string): boolean {
+  return text === lastSingleSpaced;
+}
+
+/**
  * The Markdown of a text node: the full way's result, each step taken only where the facts show it can
  * change the text. The white-space replaces are the identity without a collapsible run, blank-only text
  * collapses to one space, and escaping leaves text without an escapable character as it is. Removing
@@ -134,7 +145,10 @@ function searchedTextFacts(text: string): number {
  */
 export function textNodeMarkdown(raw: string, keepLineBreaks: boolean): string {
   const facts = raw.length < SEARCHED_TEXT_LENGTH ? textFacts(raw) : searchedTextFacts(raw);
-  if ((facts & HAS_FORMAT_CHARACTER) !== 0) return textNodeMarkdownInFull(raw, keepLineBreaks);
+  if ((facts & HAS_FORMAT_CHARACTER) !== 0) {
+    lastSingleSpaced = '';
+    return textNodeMarkdownInFull(raw, keepLineBreaks);
+  }
   let text = raw;
   if ((facts & HAS_COLLAPSIBLE_RUN) !== 0) {
     if (keepLineBreaks)
@@ -142,5 +156,9 @@ export function textNodeMarkdown(raw: string, keepLineBreaks: boolean): string {
     else text = (facts & HAS_NON_BLANK) === 0 ? ' ' : text.replace(WHITE_SPACE_RUNS, ' ');
   }
   if ((facts & HAS_NO_BREAK_SPACE) !== 0) text = text.replace(NO_BREAK_SPACE, ' ');
-  return (facts & HAS_ESCAPABLE) === 0 ? text : escapeMarkdownKeepingMath(text, false);
+  const markdown = (facts & HAS_ESCAPABLE) === 0 ? text : escapeMarkdownKeepingMath(text, false);
+  // Text without a run, or with its runs collapsed, holds no tab and no two spaces in a row, and
+  // escaping adds backslashes only; a no-break space made plain may stand beside a space.
+  lastSingleSpaced = (facts & HAS_NO_BREAK_SPACE) === 0 ? markdown : '';
+  return markdown;
 }
