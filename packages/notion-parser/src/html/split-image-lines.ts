@@ -1,7 +1,7 @@
 // Cutting the inline Markdown gathered for a run of content into blocks: paragraphs whose lines end in
 // hard breaks, and images on blocks of their own (Notion has no images inside text).
 import { escapeBlockStart } from './markdown-escape.js';
-import { isKnownSingleSpaced } from './text-node-markdown.js';
+import { isKnownPlainLine } from './text-node-markdown.js';
 
 const DESTINATION = String.raw`(?:<[^>]*>|[^)\s]+)`;
 
@@ -84,9 +84,10 @@ function holdsOnlyImages(line: string, images: readonly RegExpExecArray[]): bool
 
 /** The blocks of the run, appended to `blocks` (a new list by default), which is returned. */
 export function splitImageLines(markdown: string, blocks: string[] = []): string[] {
-  if (!markdown.includes('\n') && !markdown.includes('![')) {
-    // One line without images, the usual run of a paragraph.
-    const line = normalizeLine(markdown, isKnownSingleSpaced(markdown));
+  const plain = isKnownPlainLine(markdown);
+  if (plain || (!markdown.includes('\n') && !markdown.includes('!['))) {
+    // One line without images, the usual run of a paragraph (often one text node, known plain).
+    const line = normalizeLine(markdown, plain);
     if (line !== '') blocks.push(escapeBlockStart(line));
     return blocks;
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seededIndex } from '../testing/seeded-index.js';
-import { isKnownSingleSpaced, textNodeMarkdown, textNodeMarkdownInFull } from './text-node-markdown.js';
+import { isKnownPlainLine, textNodeMarkdown, textNodeMarkdownInFull } from './text-node-markdown.js';
 
 describe('textNodeMarkdown', () => {
   it.each([
@@ -104,33 +104,61 @@ describe('textNodeMarkdown', () => {
     ];
     const pick = seededIndex(67);
     const disagreeing: string[] = [];
-    // The Markdown said to hold no tab and no two spaces in a row must hold none.
-    const wronglySingleSpaced: string[] = [];
-    let singleSpaced = 0;
     for (let n = 0; n < 8000; n++) {
       let raw = '';
       // Up to 12 pieces, or from 20 up to 60 for the long texts (read by searches from 32 units on).
       const count = n < 5000 ? 1 + pick(12) : 20 + pick(41);
       for (let i = 0; i < count; i++) raw += pieces[pick(pieces.length)] as string;
       const keepLineBreaks = pick(2) === 1;
-      const markdown = textNodeMarkdown(raw, keepLineBreaks);
-      if (markdown !== textNodeMarkdownInFull(raw, keepLineBreaks)) disagreeing.push(JSON.stringify(raw));
-      if (isKnownSingleSpaced(markdown)) {
-        singleSpaced++;
-        if (markdown.includes('\t') || markdown.includes('  ')) wronglySingleSpaced.push(JSON.stringify(raw));
+      if (textNodeMarkdown(raw, keepLineBreaks) !== textNodeMarkdownInFull(raw, keepLineBreaks)) {
+        disagreeing.push(JSON.stringify(raw));
       }
     }
     expect(disagreeing).toEqual([]);
-    expect(wronglySingleSpaced).toEqual([]);
-    expect(singleSpaced).toBeGreaterThan(2000);
   });
 
-  it('knows only its last Markdown as single-spaced, and none with a no-break space beside a space', () => {
+  it('knows its last Markdown as a plain line only when it holds no tab, double space, line break or "!["', () => {
+    const pieces = [
+      'word',
+      ' ',
+      '  ',
+      '\n',
+      '\t',
+      '\u00a0',
+      '!',
+      '[',
+      '![',
+      '$a![b^2$',
+      '$',
+      '*',
+      '\u200b',
+      'x',
+      '\r',
+    ];
+    const pick = seededIndex(29);
+    const wronglyPlain: string[] = [];
+    let plain = 0;
+    for (let n = 0; n < 4000; n++) {
+      let raw = '';
+      // Long texts too, read by searches from 32 units on.
+      for (let i = n < 2000 ? 1 + pick(8) : 10 + pick(30); i > 0; i--)
+        raw += pieces[pick(pieces.length)] as string;
+      const keepLineBreaks = n % 2 === 1;
+      const markdown = textNodeMarkdown(raw, keepLineBreaks);
+      if (!isKnownPlainLine(markdown)) continue;
+      plain++;
+      if (/\t| {2}|\n|!\[/.test(markdown)) wronglyPlain.push(JSON.stringify([raw, keepLineBreaks]));
+    }
+    expect(wronglyPlain).toEqual([]);
+    expect(plain).toBeGreaterThan(500);
+  });
+
+  it('knows only its last Markdown, and none with a no-break space made plain beside a space', () => {
     const prose = textNodeMarkdown('plain words in a paragraph, and *more* of them\n', false);
-    expect(isKnownSingleSpaced(prose)).toBe(true);
-    expect(isKnownSingleSpaced('other  words')).toBe(false);
+    expect(isKnownPlainLine(prose)).toBe(true);
+    expect(isKnownPlainLine('other words')).toBe(false);
     textNodeMarkdown('a \u00a0b', false);
-    expect(isKnownSingleSpaced('a  b')).toBe(false);
-    expect(isKnownSingleSpaced(prose)).toBe(false);
+    expect(isKnownPlainLine('a  b')).toBe(false);
+    expect(isKnownPlainLine(prose)).toBe(false);
   });
 });

@@ -126,14 +126,15 @@ function searchedTextFacts(text: string): number {
 }
 
 /**
- * The last Markdown given here that is known to hold no tab and no two spaces in a row ("" when the
- * last one is not known so). The cut of a run into lines asks, as a run is often one text node.
+ * The last Markdown given here that is known to be one line without a tab, two spaces in a row or an
+ * image opener "![" ("" when the last one is not known so). The cut of a run into lines asks, as a
+ * run is often one text node.
  */
-let lastSingleSpaced = '';
+let lastPlainLine = '';
 
-/** Whether the text is known to hold no tab and no two spaces in a row (its content decides, not its source). */
-export function isKnownSingleSpaced(text: string): boolean {
-  return text === lastSingleSpaced;
+/** Whether the text is known to be one line without a tab, two spaces in a row or "![" (its content decides). */
+export function isKnownPlainLine(text: string): boolean {
+  return text === lastPlainLine;
 }
 
 /**
@@ -146,7 +147,7 @@ export function isKnownSingleSpaced(text: string): boolean {
 export function textNodeMarkdown(raw: string, keepLineBreaks: boolean): string {
   const facts = raw.length < SEARCHED_TEXT_LENGTH ? textFacts(raw) : searchedTextFacts(raw);
   if ((facts & HAS_FORMAT_CHARACTER) !== 0) {
-    lastSingleSpaced = '';
+    lastPlainLine = '';
     return textNodeMarkdownInFull(raw, keepLineBreaks);
   }
   let text = raw;
@@ -157,8 +158,13 @@ export function textNodeMarkdown(raw: string, keepLineBreaks: boolean): string {
   }
   if ((facts & HAS_NO_BREAK_SPACE) !== 0) text = text.replace(NO_BREAK_SPACE, ' ');
   const markdown = (facts & HAS_ESCAPABLE) === 0 ? text : escapeMarkdownKeepingMath(text, false);
-  // Text without a run, or with its runs collapsed, holds no tab and no two spaces in a row, and
-  // escaping adds backslashes only; a no-break space made plain may stand beside a space.
-  lastSingleSpaced = (facts & HAS_NO_BREAK_SPACE) === 0 ? markdown : '';
+  // Text without a run, or with its runs collapsed, holds no tab and no two spaces in a row, and only
+  // kept line breaks; escaping adds backslashes only. A no-break space made plain may stand beside a
+  // space, and "![" is left where a formula keeps a "[" unescaped.
+  const plain =
+    (facts & HAS_NO_BREAK_SPACE) === 0 &&
+    (!keepLineBreaks || (facts & HAS_COLLAPSIBLE_RUN) === 0) &&
+    ((facts & HAS_ESCAPABLE) === 0 || !markdown.includes('!['));
+  lastPlainLine = plain ? markdown : '';
   return markdown;
 }
