@@ -110,8 +110,12 @@ describe('formulas in text', () => {
 
   it('stays linear over many dollar signs', () => {
     const text = '$5 $'.repeat(50_000) + '$$ '.repeat(50_000);
+    // Every opener after the first is escaped: each would search on to the end for its closer.
+    const escaped = `$a${'\\$'.repeat(100_000)}`;
     const started = performance.now();
     expect(escapeMarkdownKeepingMath(text).length).toBeGreaterThan(text.length);
+    for (const bracketMath of [false, true])
+      expect(escapeMarkdownKeepingMath(escaped, bracketMath)).toBe(`\\$a${'\\\\\\$'.repeat(100_000)}`);
     expect(performance.now() - started).toBeLessThan(2000);
   });
 });
