@@ -117,6 +117,42 @@ describe('textNodeMarkdown', () => {
     expect(disagreeing).toEqual([]);
   });
 
+  it('agrees with the full way on long prose with fact units far apart and close together', () => {
+    // Long texts are read by searches from one fact unit to the next, and by the loop where they crowd.
+    const prose = ['plain words in a sentence ', 'more of them', 'é naïve — “quoted” ', 'x'];
+    const units = [
+      ' ',
+      '  ',
+      '\n',
+      '\t',
+      '\r',
+      '\f',
+      '\u00a0',
+      '\u200b',
+      '\u200e',
+      '*',
+      '$',
+      '_',
+      '[',
+      '=',
+      '\\',
+    ];
+    const pick = seededIndex(41);
+    const disagreeing: string[] = [];
+    for (let n = 0; n < 6000; n++) {
+      let raw = '';
+      for (let i = 2 + pick(9); i > 0; i--) {
+        raw += pick(3) === 0 ? (units[pick(units.length)] as string) : (prose[pick(prose.length)] as string);
+      }
+      if (raw.length < 32) raw = `${prose.join('')}${raw}`;
+      const keepLineBreaks = n % 2 === 1;
+      if (textNodeMarkdown(raw, keepLineBreaks) !== textNodeMarkdownInFull(raw, keepLineBreaks)) {
+        disagreeing.push(JSON.stringify([raw, keepLineBreaks]));
+      }
+    }
+    expect(disagreeing).toEqual([]);
+  });
+
   it('knows its last Markdown as a plain line only when it holds no tab, double space, line break or "!["', () => {
     const pieces = [
       'word',

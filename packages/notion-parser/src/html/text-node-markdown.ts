@@ -76,53 +76,77 @@ function textFacts(text: string, from = 0): number {
 // From this length on, the facts are found by native searches, which read faster per unit than the
 // loop; below it the calls cost more than they save.
 const SEARCHED_TEXT_LENGTH = 32;
+// Fact units closer than this switch the searches to the loop, which reads on to the end.
+const DENSE_GAP = 8;
 /**
- * The first single unit behind any fact but the non-blank one (U+034F first in a class: it combines
- * with nothing). Two spaces in a row are searched apart: a class search and a quantified one each
- * read faster than a search for either.
+ * The units up to the first fact unit: one behind any fact but the non-blank one (U+034F first in a
+ * class: it combines with nothing). A sticky run of units outside the class reads faster than a
+ * search for one inside it. Two spaces in a row are searched apart: a quantified search skips ahead.
  */
-const FACT_UNIT = new RegExp(
-  String.raw`[\u034f\t\n\r\f${ESCAPABLE_CLASS}\u00a0\u00ad\u200b-\u200f\ufeff]`,
-  'g',
+const UNITS_BEFORE_FACT = new RegExp(
+  String.raw`[^\u034f\t\n\r\f${ESCAPABLE_CLASS}\u00a0\u00ad\u200b-\u200f\ufeff]*`,
+  'y',
+);
+/** The units up to the first one behind the format, no-break space or escapable fact. */
+const UNITS_BEFORE_FORMAT_SPACE_OR_ESCAPABLE = new RegExp(
+  String.raw`[^\u034f${ESCAPABLE_CLASS}\u00a0\u00ad\u200b-\u200f\ufeff]*`,
+  'y',
 );
 const DOUBLE_SPACE = / {2}/;
-/** A unit behind the format, no-break space or escapable fact. */
-const FORMAT_SPACE_OR_ESCAPABLE = new RegExp(
-  String.raw`[\u034f${ESCAPABLE_CLASS}\u00a0\u00ad\u200b-\u200f\ufeff]`,
-  'g',
-);
 const NON_BLANK = /[^ \t\n\r\f]/;
 
+/** The position of the first unit from `from` on that ends the run of `units`, or the length. */
+function endOfRun(units: RegExp, text: string, from: number): number {
+  units.lastIndex = from;
+  units.test(text);
+  return units.lastIndex;
+}
+
 /**
- * `textFacts` by searches, each unit read about once in the common cases. Text without any fact unit
- * holds at most double spaces. When the first fact unit is white space, no format, space or escapable
- * unit stands before it, so a search on from there settles those facts. Where a format, space or
- * escapable unit comes first, the loop reads on from it: the units before it add no fact but a double
- * space (and the non-blank one, which that unit has too).
+ * `textFacts` by searches, most units read once or twice by native code. Text without a fact unit
+ * holds at most double spaces. Text whose first fact unit is white space is blank (indentation) or
+ * collapsible, and only format, space and escapable units are searched after it. The fact units are
+ * visited one by one, until they stand close together and the loop reads on from there; a quantified
+ * search for double spaces comes last, where no unit showed runs.
  */
 function searchedTextFacts(text: string): number {
-  FACT_UNIT.lastIndex = 0;
-  if (!FACT_UNIT.test(text)) {
+  const length = text.length;
+  const first = endOfRun(UNITS_BEFORE_FACT, text, 0);
+  if (first === length) {
     // Units that are neither fact units nor two spaces in a row hold a non-blank one: the text is
     // longer than a lone space.
     if (!DOUBLE_SPACE.test(text)) return HAS_NON_BLANK;
     return NON_BLANK.test(text) ? HAS_COLLAPSIBLE_RUN | HAS_NON_BLANK : HAS_COLLAPSIBLE_RUN;
   }
-  const first = FACT_UNIT.lastIndex - 1;
+  let facts: number;
+  let i = first;
   const c = text.charCodeAt(first);
-  if (c !== 0x09 && c !== 0x0a && c !== 0x0c && c !== 0x0d) {
-    const facts = textFacts(text, first);
-    // A double space before the unit ends before it: the unit is no space.
-    if ((facts & HAS_COLLAPSIBLE_RUN) !== 0 || first < 2 || text.lastIndexOf('  ', first - 2) === -1)
-      return facts;
-    return facts | HAS_COLLAPSIBLE_RUN;
+  if (c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d) {
+    // Every format, space and escapable unit is non-blank: blank text has none.
+    if (!NON_BLANK.test(text)) return HAS_COLLAPSIBLE_RUN;
+    facts = HAS_COLLAPSIBLE_RUN | HAS_NON_BLANK;
+    i = endOfRun(UNITS_BEFORE_FORMAT_SPACE_OR_ESCAPABLE, text, first + 1);
+  } else {
+    // The unit is non-blank; double spaces are searched last, where no white-space unit showed runs.
+    facts = HAS_NON_BLANK;
   }
-  // Every format, space and escapable unit is non-blank: blank text (indentation) has none.
-  if (!NON_BLANK.test(text)) return HAS_COLLAPSIBLE_RUN;
-  FORMAT_SPACE_OR_ESCAPABLE.lastIndex = first + 1;
-  if (FORMAT_SPACE_OR_ESCAPABLE.test(text))
-    return HAS_COLLAPSIBLE_RUN | textFacts(text, FORMAT_SPACE_OR_ESCAPABLE.lastIndex - 1);
-  return HAS_COLLAPSIBLE_RUN | HAS_NON_BLANK;
+  let previous = -DENSE_GAP;
+  while (i < length) {
+    if (i - previous < DENSE_GAP) {
+      facts |= textFacts(text, i);
+      break;
+    }
+    previous = i;
+    const unit = text.charCodeAt(i);
+    facts |= unit < 0x80 ? (ASCII_FACTS[unit] as number) : nonAsciiFacts(unit);
+    // Once runs are known, white-space units add nothing.
+    const units =
+      (facts & HAS_COLLAPSIBLE_RUN) !== 0 ? UNITS_BEFORE_FORMAT_SPACE_OR_ESCAPABLE : UNITS_BEFORE_FACT;
+    i = endOfRun(units, text, i + 1);
+  }
+  return (facts & HAS_COLLAPSIBLE_RUN) !== 0 || !DOUBLE_SPACE.test(text)
+    ? facts
+    : facts | HAS_COLLAPSIBLE_RUN;
 }
 
 /**
