@@ -169,7 +169,8 @@ function isRuleCharacter(c: number): boolean {
 
 /** Puts a backslash where a line would otherwise open a block (heading, quote, list, rule, table…). */
 export function escapeBlockStart(line: string): string {
-  if (!BLOCK_START_CHARACTERS.test(line)) return line;
+  // A letter is neither white space nor a block-start character: most lines are left at once.
+  if (isAsciiLetter(line.charCodeAt(0)) || !BLOCK_START_CHARACTERS.test(line)) return line;
   const lead = (LEADING_WHITE_SPACE.exec(line) as RegExpExecArray)[0];
   const rest = line.slice(lead.length);
   if (rest === '') return line;
