@@ -1,5 +1,54 @@
 import { describe, expect, it } from 'vitest';
+import { createIndexFinder, type IndexFinder } from '../markdown/prepass/finders.js';
+import { parseEscapedLatex } from '../markdown/prepass/latex.js';
 import { escapeMarkdownKeepingMath, inlineMathEnd, looksLikeInlineMath } from './inline-math-text.js';
+import { escapeMarkdown } from './markdown-escape.js';
+
+/** The closer of a "$" opener found unit by unit, skipping each unit after a backslash. */
+function inlineMathEndByUnits(text: string, position: number, find: IndexFinder): number | null {
+  if (text[position + 1] === '$') return inlineMathEnd(text, position, find);
+  const next = text[position + 1];
+  if (next === undefined || next.trim() === '') return null;
+  for (let i = position + 1; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x5c) {
+      i++;
+      continue;
+    }
+    if (c !== 0x24) continue;
+    const content = text.slice(position + 1, i);
+    if (content === '' || (text[i - 1] as string).trim() === '' || /^\d/.test(text.slice(i + 1))) return null;
+    return looksLikeInlineMath(content) ? i + 1 : null;
+  }
+  return null;
+}
+
+/** Formula escaping that visits every unit, opener candidate or not. */
+function escapeKeepingMathByUnits(text: string, bracketMath: boolean): string {
+  const find = createIndexFinder(text);
+  let out = '';
+  let last = 0;
+  for (let i = 0; i < text.length; i++) {
+    let end: number | null = null;
+    if (text[i] === '$') end = inlineMathEndByUnits(text, i, find);
+    else if (bracketMath && (text.startsWith('\\\\(', i) || text.startsWith('\\\\[', i)))
+      end = parseEscapedLatex(text, i, find)?.end ?? null;
+    if (end === null) continue;
+    out += escapeMarkdown(text.slice(last, i)) + text.slice(i, end).replace(/[^\S\n]*\n\s*/g, ' ');
+    last = end;
+    i = end - 1;
+  }
+  return out + escapeMarkdown(text.slice(last));
+}
+
+/** Every text of `length` units drawn from `units`. */
+function* textsOf(units: readonly string[], length: number): Generator<string> {
+  if (length === 0) {
+    yield '';
+    return;
+  }
+  for (const shorter of textsOf(units, length - 1)) for (const unit of units) yield shorter + unit;
+}
 
 describe('formulas in text', () => {
   it.each([
@@ -45,10 +94,28 @@ describe('formulas in text', () => {
     expect(inlineMathEnd('$$$$', 0)).toBeNull();
   });
 
+  it('finds the same formulas as a visit of every unit', () => {
+    const texts = ['a $x$ b \\$5 $y\\\\$ and $$z^2$$ $$ $w$', '\\\\(a\\\\) $\\$$ $b\\\\\\$c$ $$x$$$$y$$'];
+    const units = ['$', '\\', 'x', ' ', '2', '^', '\n', '('];
+    for (let length = 1; length <= 6; length++) for (const text of textsOf(units, length)) texts.push(text);
+    const differing = texts.flatMap((text) =>
+      [false, true]
+        .map((bracketMath) => [text, bracketMath, escapeMarkdownKeepingMath(text, bracketMath)])
+        .filter(
+          ([, bracketMath, escaped]) => escaped !== escapeKeepingMathByUnits(text, bracketMath as boolean),
+        ),
+    );
+    expect(differing).toEqual([]);
+  });
+
   it('stays linear over many dollar signs', () => {
     const text = '$5 $'.repeat(50_000) + '$$ '.repeat(50_000);
+    // Every opener after the first is escaped: each would search on to the end for its closer.
+    const escaped = `$a${'\\$'.repeat(100_000)}`;
     const started = performance.now();
     expect(escapeMarkdownKeepingMath(text).length).toBeGreaterThan(text.length);
+    for (const bracketMath of [false, true])
+      expect(escapeMarkdownKeepingMath(escaped, bracketMath)).toBe(`\\$a${'\\\\\\$'.repeat(100_000)}`);
     expect(performance.now() - started).toBeLessThan(2000);
   });
 });

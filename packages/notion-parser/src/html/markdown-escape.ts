@@ -162,9 +162,15 @@ function withoutMathBrackets(rest: string): string {
   return `${body}${EMPTY_INLINE_TAG}${tail}`;
 }
 
+/** A unit of `RULE_CHARACTERS_ONLY`. */
+function isRuleCharacter(c: number): boolean {
+  return c === 0x2d /* - */ || c === 0x5f /* _ */ || c === 0x2a /* * */ || c === 0x3d; /* = */
+}
+
 /** Puts a backslash where a line would otherwise open a block (heading, quote, list, rule, table…). */
 export function escapeBlockStart(line: string): string {
-  if (!BLOCK_START_CHARACTERS.test(line)) return line;
+  // A letter is neither white space nor a block-start character: most lines are left at once.
+  if (isAsciiLetter(line.charCodeAt(0)) || !BLOCK_START_CHARACTERS.test(line)) return line;
   const lead = (LEADING_WHITE_SPACE.exec(line) as RegExpExecArray)[0];
   const rest = line.slice(lead.length);
   if (rest === '') return line;
@@ -172,7 +178,9 @@ export function escapeBlockStart(line: string): string {
   if (BLOCK_START_BEFORE.test(rest)) return `${lead}\\${rest}`;
   const ordered = ORDERED_START.exec(rest);
   if (ordered !== null) return `${lead}${ordered[1] as string}\\${rest.slice((ordered[1] as string).length)}`;
-  if (RULE_CHARACTERS_ONLY.test(rest.replace(/\s+/g, ''))) return `${lead}\\${rest}`;
+  // A rule starts with its first unit: the lead took every white-space unit before it.
+  if (isRuleCharacter(rest.charCodeAt(0)) && RULE_CHARACTERS_ONLY.test(rest.replace(/\s+/g, '')))
+    return `${lead}\\${rest}`;
   return line;
 }
 

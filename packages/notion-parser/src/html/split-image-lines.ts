@@ -1,6 +1,7 @@
 // Cutting the inline Markdown gathered for a run of content into blocks: paragraphs whose lines end in
 // hard breaks, and images on blocks of their own (Notion has no images inside text).
 import { escapeBlockStart } from './markdown-escape.js';
+import { isKnownPlainLine } from './text-node-markdown.js';
 
 const DESTINATION = String.raw`(?:<[^>]*>|[^)\s]+)`;
 
@@ -10,9 +11,14 @@ export const IMAGE_MARKDOWN_PATTERN = new RegExp(
   'g',
 );
 
+/** The image search of this module, so that its position is its own. */
+const IMAGE_SEARCH = new RegExp(IMAGE_MARKDOWN_PATTERN.source, 'g');
+
 const PARAGRAPH_BREAK = /\n[ \t]*\n/;
 /** The runs of spaces and tabs that are not a lone space: replacing a lone space by itself changes nothing. */
 const BLANK_RUN = /\t[ \t]*| [ \t]+/g;
+/** Two spaces in a row: a quantified search, which skips ahead faster than a search for the string. */
+const DOUBLE_SPACE = / {2}/;
 const PUNCTUATION_BEFORE_LINK = /([.?;:»”])(\[[^\]\\]*\]\()/g;
 const HARD_BREAK = '\\\n';
 
@@ -46,12 +52,24 @@ function hasPunctuationBeforeBracket(line: string): boolean {
   return false;
 }
 
-function normalizeLine(raw: string): string {
-  let line = raw.includes('\t') || raw.includes('  ') ? raw.replace(BLANK_RUN, ' ') : raw;
+/** The line without its outer blanks, with inner runs of them single spaces. */
+function normalizeLine(raw: string, singleSpaced = false): string {
+  let line =
+    !singleSpaced && (raw.includes('\t') || DOUBLE_SPACE.test(raw)) ? raw.replace(BLANK_RUN, ' ') : raw;
   line = line.trim();
   return line.includes('](') && hasPunctuationBeforeBracket(line)
     ? line.replace(PUNCTUATION_BEFORE_LINK, '$1 $2')
     : line;
+}
+
+/** Every image in the line, in order (a loop of searches: no iterator, no copy of the pattern). */
+function imagesIn(line: string): RegExpExecArray[] {
+  const images: RegExpExecArray[] = [];
+  IMAGE_SEARCH.lastIndex = 0;
+  let image: RegExpExecArray | null;
+  // Every match holds "![": none is empty, so each search starts after the last match.
+  while ((image = IMAGE_SEARCH.exec(line)) !== null) images.push(image);
+  return images;
 }
 
 /** Whether the line holds nothing but the images found in it and white space. */
@@ -66,9 +84,10 @@ function holdsOnlyImages(line: string, images: readonly RegExpExecArray[]): bool
 
 /** The blocks of the run, appended to `blocks` (a new list by default), which is returned. */
 export function splitImageLines(markdown: string, blocks: string[] = []): string[] {
-  if (!markdown.includes('\n') && !markdown.includes('![')) {
-    // One line without images, the usual run of a paragraph.
-    const line = normalizeLine(markdown);
+  const plain = isKnownPlainLine(markdown);
+  if (plain || (!markdown.includes('\n') && !markdown.includes('!['))) {
+    // One line without images, the usual run of a paragraph (often one text node, known plain).
+    const line = normalizeLine(markdown, plain);
     if (line !== '') blocks.push(escapeBlockStart(line));
     return blocks;
   }
@@ -83,7 +102,7 @@ export function splitImageLines(markdown: string, blocks: string[] = []): string
         pending.push(line);
         continue;
       }
-      const images: RegExpExecArray[] = [...line.matchAll(IMAGE_MARKDOWN_PATTERN)];
+      const images = imagesIn(line);
       if (images.length === 0) {
         pending.push(line);
         continue;

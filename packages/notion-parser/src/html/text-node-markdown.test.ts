@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seededIndex } from '../testing/seeded-index.js';
-import { textNodeMarkdown, textNodeMarkdownInFull } from './text-node-markdown.js';
+import { isKnownPlainLine, textNodeMarkdown, textNodeMarkdownInFull } from './text-node-markdown.js';
 
 describe('textNodeMarkdown', () => {
   it.each([
@@ -115,5 +115,86 @@ describe('textNodeMarkdown', () => {
       }
     }
     expect(disagreeing).toEqual([]);
+  });
+
+  it('agrees with the full way on long prose with fact units far apart and close together', () => {
+    // Long texts are read by searches from one fact unit to the next, and by the loop where they crowd.
+    const prose = ['plain words in a sentence ', 'more of them', 'é naïve — “quoted” ', 'x'];
+    const units = [
+      ' ',
+      '  ',
+      '\n',
+      '\t',
+      '\r',
+      '\f',
+      '\u00a0',
+      '\u200b',
+      '\u200e',
+      '*',
+      '$',
+      '_',
+      '[',
+      '=',
+      '\\',
+    ];
+    const pick = seededIndex(41);
+    const disagreeing: string[] = [];
+    for (let n = 0; n < 6000; n++) {
+      let raw = '';
+      for (let i = 2 + pick(9); i > 0; i--) {
+        raw += pick(3) === 0 ? (units[pick(units.length)] as string) : (prose[pick(prose.length)] as string);
+      }
+      if (raw.length < 32) raw = `${prose.join('')}${raw}`;
+      const keepLineBreaks = n % 2 === 1;
+      if (textNodeMarkdown(raw, keepLineBreaks) !== textNodeMarkdownInFull(raw, keepLineBreaks)) {
+        disagreeing.push(JSON.stringify([raw, keepLineBreaks]));
+      }
+    }
+    expect(disagreeing).toEqual([]);
+  });
+
+  it('knows its last Markdown as a plain line only when it holds no tab, double space, line break or "!["', () => {
+    const pieces = [
+      'word',
+      ' ',
+      '  ',
+      '\n',
+      '\t',
+      '\u00a0',
+      '!',
+      '[',
+      '![',
+      '$a![b^2$',
+      '$',
+      '*',
+      '\u200b',
+      'x',
+      '\r',
+    ];
+    const pick = seededIndex(29);
+    const wronglyPlain: string[] = [];
+    let plain = 0;
+    for (let n = 0; n < 4000; n++) {
+      let raw = '';
+      // Long texts too, read by searches from 32 units on.
+      for (let i = n < 2000 ? 1 + pick(8) : 10 + pick(30); i > 0; i--)
+        raw += pieces[pick(pieces.length)] as string;
+      const keepLineBreaks = n % 2 === 1;
+      const markdown = textNodeMarkdown(raw, keepLineBreaks);
+      if (!isKnownPlainLine(markdown)) continue;
+      plain++;
+      if (/\t| {2}|\n|!\[/.test(markdown)) wronglyPlain.push(JSON.stringify([raw, keepLineBreaks]));
+    }
+    expect(wronglyPlain).toEqual([]);
+    expect(plain).toBeGreaterThan(500);
+  });
+
+  it('knows only its last Markdown, and none with a no-break space made plain beside a space', () => {
+    const prose = textNodeMarkdown('plain words in a paragraph, and *more* of them\n', false);
+    expect(isKnownPlainLine(prose)).toBe(true);
+    expect(isKnownPlainLine('other words')).toBe(false);
+    textNodeMarkdown('a \u00a0b', false);
+    expect(isKnownPlainLine('a  b')).toBe(false);
+    expect(isKnownPlainLine(prose)).toBe(false);
   });
 });

@@ -76,39 +76,89 @@ function textFacts(text: string, from = 0): number {
 // From this length on, the facts are found by native searches, which read faster per unit than the
 // loop; below it the calls cost more than they save.
 const SEARCHED_TEXT_LENGTH = 32;
-/** The first unit behind any fact but the non-blank one (U+034F first in a class: it combines with nothing). */
-const ANY_FACT = new RegExp(
-  String.raw` {2}|[\u034f\t\n\r\f${ESCAPABLE_CLASS}\u00a0\u00ad\u200b-\u200f\ufeff]`,
-  'g',
+// Fact units closer than this switch the searches to the loop, which reads on to the end.
+const DENSE_GAP = 8;
+/**
+ * The units up to the first fact unit: one behind any fact but the non-blank one (U+034F first in a
+ * class: it combines with nothing). A sticky run of units outside the class reads faster than a
+ * search for one inside it. Two spaces in a row are searched apart: a quantified search skips ahead.
+ */
+const UNITS_BEFORE_FACT = new RegExp(
+  String.raw`[^\u034f\t\n\r\f${ESCAPABLE_CLASS}\u00a0\u00ad\u200b-\u200f\ufeff]*`,
+  'y',
 );
-/** A unit behind the format, no-break space or escapable fact. */
-const FORMAT_SPACE_OR_ESCAPABLE = new RegExp(
-  String.raw`[\u034f${ESCAPABLE_CLASS}\u00a0\u00ad\u200b-\u200f\ufeff]`,
-  'g',
+/** The units up to the first one behind the format, no-break space or escapable fact. */
+const UNITS_BEFORE_FORMAT_SPACE_OR_ESCAPABLE = new RegExp(
+  String.raw`[^\u034f${ESCAPABLE_CLASS}\u00a0\u00ad\u200b-\u200f\ufeff]*`,
+  'y',
 );
+const DOUBLE_SPACE = / {2}/;
 const NON_BLANK = /[^ \t\n\r\f]/;
 
+/** The position of the first unit from `from` on that ends the run of `units`, or the length. */
+function endOfRun(units: RegExp, text: string, from: number): number {
+  units.lastIndex = from;
+  units.test(text);
+  return units.lastIndex;
+}
+
 /**
- * `textFacts` by searches, each unit read once in the common cases. Text without any fact unit is plain
- * (at most the non-blank fact). When the first such unit is white space, no other fact unit stands
- * before it, so a search on from there settles the format, space and escapable facts. Where a format,
- * space or escapable unit is found, the loop reads on from it: the units before it add no fact but the
- * collapsible run the first search found (and the non-blank one, which that unit has too).
+ * `textFacts` by searches, most units read once or twice by native code. Text without a fact unit
+ * holds at most double spaces. Text whose first fact unit is white space is blank (indentation) or
+ * collapsible, and only format, space and escapable units are searched after it. The fact units are
+ * visited one by one, until they stand close together and the loop reads on from there; a quantified
+ * search for double spaces comes last, where no unit showed runs.
  */
 function searchedTextFacts(text: string): number {
-  ANY_FACT.lastIndex = 0;
-  if (!ANY_FACT.test(text)) return NON_BLANK.test(text) ? HAS_NON_BLANK : 0;
-  const end = ANY_FACT.lastIndex;
-  const last = text.charCodeAt(end - 1);
-  // A match ending in anything but a blank is a single format, space or escapable unit.
-  if (last !== 0x20 && last !== 0x09 && last !== 0x0a && last !== 0x0c && last !== 0x0d)
-    return textFacts(text, end - 1);
-  // Every format, space and escapable unit is non-blank: blank text (indentation) has none.
-  if (!NON_BLANK.test(text)) return HAS_COLLAPSIBLE_RUN;
-  FORMAT_SPACE_OR_ESCAPABLE.lastIndex = end;
-  if (FORMAT_SPACE_OR_ESCAPABLE.test(text))
-    return HAS_COLLAPSIBLE_RUN | textFacts(text, FORMAT_SPACE_OR_ESCAPABLE.lastIndex - 1);
-  return HAS_COLLAPSIBLE_RUN | HAS_NON_BLANK;
+  const length = text.length;
+  const first = endOfRun(UNITS_BEFORE_FACT, text, 0);
+  if (first === length) {
+    // Units that are neither fact units nor two spaces in a row hold a non-blank one: the text is
+    // longer than a lone space.
+    if (!DOUBLE_SPACE.test(text)) return HAS_NON_BLANK;
+    return NON_BLANK.test(text) ? HAS_COLLAPSIBLE_RUN | HAS_NON_BLANK : HAS_COLLAPSIBLE_RUN;
+  }
+  let facts: number;
+  let i = first;
+  const c = text.charCodeAt(first);
+  if (c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d) {
+    // Every format, space and escapable unit is non-blank: blank text has none.
+    if (!NON_BLANK.test(text)) return HAS_COLLAPSIBLE_RUN;
+    facts = HAS_COLLAPSIBLE_RUN | HAS_NON_BLANK;
+    i = endOfRun(UNITS_BEFORE_FORMAT_SPACE_OR_ESCAPABLE, text, first + 1);
+  } else {
+    // The unit is non-blank; double spaces are searched last, where no white-space unit showed runs.
+    facts = HAS_NON_BLANK;
+  }
+  let previous = -DENSE_GAP;
+  while (i < length) {
+    if (i - previous < DENSE_GAP) {
+      facts |= textFacts(text, i);
+      break;
+    }
+    previous = i;
+    const unit = text.charCodeAt(i);
+    facts |= unit < 0x80 ? (ASCII_FACTS[unit] as number) : nonAsciiFacts(unit);
+    // Once runs are known, white-space units add nothing.
+    const units =
+      (facts & HAS_COLLAPSIBLE_RUN) !== 0 ? UNITS_BEFORE_FORMAT_SPACE_OR_ESCAPABLE : UNITS_BEFORE_FACT;
+    i = endOfRun(units, text, i + 1);
+  }
+  return (facts & HAS_COLLAPSIBLE_RUN) !== 0 || !DOUBLE_SPACE.test(text)
+    ? facts
+    : facts | HAS_COLLAPSIBLE_RUN;
+}
+
+/**
+ * The last Markdown given here that is known to be one line without a tab, two spaces in a row or an
+ * image opener "![" ("" when the last one is not known so). The cut of a run into lines asks, as a
+ * run is often one text node.
+ */
+let lastPlainLine = '';
+
+/** Whether the text is known to be one line without a tab, two spaces in a row or "![" (its content decides). */
+export function isKnownPlainLine(text: string): boolean {
+  return text === lastPlainLine;
 }
 
 /**
@@ -120,7 +170,10 @@ function searchedTextFacts(text: string): number {
  */
 export function textNodeMarkdown(raw: string, keepLineBreaks: boolean): string {
   const facts = raw.length < SEARCHED_TEXT_LENGTH ? textFacts(raw) : searchedTextFacts(raw);
-  if ((facts & HAS_FORMAT_CHARACTER) !== 0) return textNodeMarkdownInFull(raw, keepLineBreaks);
+  if ((facts & HAS_FORMAT_CHARACTER) !== 0) {
+    lastPlainLine = '';
+    return textNodeMarkdownInFull(raw, keepLineBreaks);
+  }
   let text = raw;
   if ((facts & HAS_COLLAPSIBLE_RUN) !== 0) {
     if (keepLineBreaks)
@@ -128,5 +181,14 @@ export function textNodeMarkdown(raw: string, keepLineBreaks: boolean): string {
     else text = (facts & HAS_NON_BLANK) === 0 ? ' ' : text.replace(WHITE_SPACE_RUNS, ' ');
   }
   if ((facts & HAS_NO_BREAK_SPACE) !== 0) text = text.replace(NO_BREAK_SPACE, ' ');
-  return (facts & HAS_ESCAPABLE) === 0 ? text : escapeMarkdownKeepingMath(text, false);
+  const markdown = (facts & HAS_ESCAPABLE) === 0 ? text : escapeMarkdownKeepingMath(text, false);
+  // Text without a run, or with its runs collapsed, holds no tab and no two spaces in a row, and only
+  // kept line breaks; escaping adds backslashes only. A no-break space made plain may stand beside a
+  // space, and "![" is left where a formula keeps a "[" unescaped.
+  const plain =
+    (facts & HAS_NO_BREAK_SPACE) === 0 &&
+    (!keepLineBreaks || (facts & HAS_COLLAPSIBLE_RUN) === 0) &&
+    ((facts & HAS_ESCAPABLE) === 0 || !markdown.includes('!['));
+  lastPlainLine = plain ? markdown : '';
+  return markdown;
 }
