@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  compactPrefix,
   isAllowedImageUrl,
   isAllowedLinkUrl,
   isAllowedMediaUrl,
@@ -94,5 +95,25 @@ describe('address allow-lists', () => {
       'mailto:a@b.example',
       'tel:+331',
     ]);
+  });
+
+  it('reads the start of an address with ignored characters removed as the whole removal does', () => {
+    // Removed: ASCII blanks and controls, other white space, format characters (one written as a pair);
+    // kept: printable ASCII, a letter outside it, an emoji pair and lone surrogates, which join into pairs.
+    const removed = [' ', '\t', '\u0000', '\u007f', '\u00a0', '\u2028', '\u00ad', '\u{E0001}'];
+    const alphabet = [...removed, 'd', ':', '\u00e9', '\u{1F600}', '\ud800', '\udc00'];
+    let level = [''];
+    const texts = [''];
+    for (let length = 1; length <= 4; length++) {
+      level = level.flatMap((text) => alphabet.map((piece) => text + piece));
+      texts.push(...level);
+    }
+    texts.push('data:image/png;base64,AAAA', ' \u200bab\u00adout:\tblank', `${'x'.repeat(20)}\u0000`);
+    for (const text of texts) {
+      const compact = text.replace(/[\s\p{Cc}\p{Cf}]/gu, '');
+      for (const count of [1, 3, 11]) {
+        expect(compactPrefix(text, count), JSON.stringify([text, count])).toBe(compact.slice(0, count));
+      }
+    }
   });
 });
