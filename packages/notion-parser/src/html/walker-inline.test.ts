@@ -78,6 +78,13 @@ describe('inline elements', () => {
     expect(inline(html, colors)).toBe(expected);
   });
 
+  it.each([0, 30, 31, 32, 33, 70])('writes no colour inside a link, %i levels below it', (depth) => {
+    const nested = (inner: string): string => '<span>'.repeat(depth) + inner + '</span>'.repeat(depth);
+    const red = '<span style="color:red">x</span>';
+    const html = `<a href="https://a.example/">${nested(red)}<i>${nested(red)}</i></a>${nested(red)}`;
+    expect(inline(html, true)).toBe('[x*x*](https://a.example/)<span data-color="red">x</span>');
+  });
+
   it('gives no bold inside a header cell', () => {
     expect(
       md(
@@ -133,6 +140,19 @@ describe('links', () => {
     ['<a href="https://a.example/(x)">paren</a>', '[paren](<https://a.example/(x)>)'],
   ])('%s → %j', (html, expected) => {
     expect(inline(html)).toBe(expected);
+  });
+
+  it.each([
+    ['<p>x<a href="https://a.example/">  </a>y</p>', 'x y'],
+    ['<p>x <a href="https://a.example/#cmnt3x">c</a></p>', 'x [c](https://a.example/#cmnt3x)'],
+    ['<p>x<a href="https://a.example/"> <u> in </u> </a>y</p>', 'x [in](https://a.example/) y'],
+    // The underline marks come off at both ends even when they close and open runs in between.
+    ['<p><a href="https://a.example/"><u>a</u> <u>b</u></a></p>', '[a</u> <u>b](https://a.example/)'],
+    ['<p><a href="https://a.example/"><u>a</u> b</a></p>', '[<u>a</u> b](https://a.example/)'],
+    ['<p><a class="Cite-Ref" href="https://a.example/"> <u>7</u></a></p>', '[\\[7\\]](https://a.example/)'],
+    ['<h2>a <a href="#cmnt1">b</a> <a href="/x#y">c</a></h2>', '## a c'],
+  ])('writes the link content %s as %j', (html, expected) => {
+    expect(md(html)).toBe(expected);
   });
 
   it('writes links in headings with a fragment as their text', () => {
