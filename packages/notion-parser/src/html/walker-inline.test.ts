@@ -41,6 +41,18 @@ describe('inline elements', () => {
     ['<span style="color:#ff0000">red</span>', true, '<span data-color="red">red</span>'],
     ['<a href="https://a.example/"><span style="color:red">x</span></a>', true, '[x](https://a.example/)'],
     ['<mark>hi</mark>', false, '<mark>hi</mark>'],
+    ['<a href="https://a.example/"><mark>hi</mark></a>', false, '[hi](https://a.example/)'],
+    ['<font color="red">x</font>', true, '<span data-color="red">x</span>'],
+    ['<a href="https://a.example/"><font color="red">x</font></a>', true, '[x](https://a.example/)'],
+    [
+      '<a href="https://a.example/"><span class="highlight-blue_background">hi</span></a>',
+      false,
+      '[hi](https://a.example/)',
+    ],
+    ['<div style="display: inline-flex"><span>a</span><span>b</span></div>', false, 'a b'],
+    ['<div style="DISPLAY:GRID"><span>a</span><span>b</span></div>', false, '\na b\n'],
+    ['<div style="color:red"><span>a</span><span>b</span></div>', false, 'ab'],
+    ['<span style="white-space: pre-line">a\nb</span><span>c\nd</span>', false, 'a\nbc d'],
     ['<span style="background:#ffff00">hi</span>', false, '<mark>hi</mark>'],
     [
       '<span class="highlight-blue_background">hi</span>',

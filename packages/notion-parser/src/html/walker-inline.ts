@@ -23,7 +23,7 @@ import { bestImageSource, isDecorativeImage } from './image-sources.js';
 import { codeSpan, escapeMarkdown, linkDestination } from './markdown-escape.js';
 import { markdownPlainText } from './markdown-plain-text.js';
 import { inlineMathOf, isMathFallbackImage } from './math-formulas.js';
-import { classList, displayOf, isMonospace, keepsLineBreaks, styleValue } from './style-access.js';
+import { classList, displayOf, isMonospace, keepsLineBreaks, styleText, styleValue } from './style-access.js';
 import {
   classColor,
   inlineStyleMarks,
@@ -228,14 +228,17 @@ export abstract class InlineWalker extends WalkerBase {
     if (styleValue(node, 'float') === 'left' && SINGLE_LETTER.test(boundedTrimmedText(node, 2) ?? ''))
       return content; // a drop cap
     const out = this.styled(node, content, inHeading);
-    return !inHeading && BLOCK_DISPLAY_PATTERN.test(displayOf(node)) ? `\n${out}\n` : out;
+    const display = inHeading ? '' : displayOf(node);
+    return display !== '' && BLOCK_DISPLAY_PATTERN.test(display) ? `\n${out}\n` : out;
   }
 
   /** The rendered children of an element (flex and grid items one space apart). */
   protected renderedChildren(element: HtmlNode, keepLineBreaks: boolean, inHeading: boolean): string {
-    const keep = keepLineBreaks || keepsLineBreaks(element);
+    // Without a style, line breaks are kept only as asked and the element is no flex or grid box.
+    const styled = styleText(element) !== '';
+    const keep = keepLineBreaks || (styled && keepsLineBreaks(element));
     const children = mergeAdjacentCode(element.children);
-    if (!FLEX_GRID_DISPLAY_PATTERN.test(displayOf(element))) {
+    if (!styled || !FLEX_GRID_DISPLAY_PATTERN.test(displayOf(element))) {
       let out = '';
       for (const child of children) out += this.inline(child, keep, inHeading);
       return out;
@@ -269,6 +272,9 @@ export abstract class InlineWalker extends WalkerBase {
   }
 
   colorOf(element: HtmlNode): string | null {
+    // Without classes or a style, only mark and font elements carry a colour: no link to look for.
+    const plain = styleText(element) === '' && classList(element).length === 0;
+    if (plain && element.name !== 'mark' && element.name !== 'font') return null;
     if (this.isInsideLink(element)) return null;
     const named = classColor(element);
     if (named !== undefined) return named;
