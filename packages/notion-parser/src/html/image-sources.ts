@@ -190,7 +190,7 @@ export function isDecorativeImage(img: HtmlNode, source: string): boolean {
     if (AVATAR_CLASS_WORDS.some((word) => classes.includes(word))) return true;
   }
   const alt = img.attrs.get('alt');
-  if (alt !== undefined && AVATAR_ALT.test(alt.toLowerCase())) return true;
+  if (alt !== undefined && alt !== '' && AVATAR_ALT.test(alt.toLowerCase())) return true;
   if (!LATER_SOURCE_TESTS.test(lower)) return false;
   if (isOnAvatarService(lower)) return true;
   if (thumbnailIsSmall(lower)) return true;

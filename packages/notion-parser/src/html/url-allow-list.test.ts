@@ -97,6 +97,21 @@ describe('address allow-lists', () => {
     ]);
   });
 
+  it('normalises every mix of blanks, tabs, line breaks and controls as the plain reading does', () => {
+    const reference = (url: string): string => {
+      let text = url;
+      while (text !== '' && text.charCodeAt(0) <= 0x20) text = text.slice(1);
+      while (text !== '' && text.charCodeAt(text.length - 1) <= 0x20) text = text.slice(0, -1);
+      return text.replaceAll('\t', '').replaceAll('\n', '').replaceAll('\r', '');
+    };
+    const alphabet = [' ', '\t', '\n', '\r', '\u0000', '\u000b', '\u000e', 'a', '\u00a0'];
+    let level = [''];
+    for (let length = 1; length <= 4; length++) {
+      level = level.flatMap((text) => alphabet.map((piece) => text + piece));
+      for (const url of level) expect(normalizeUrlText(url), JSON.stringify(url)).toBe(reference(url));
+    }
+  });
+
   it('reads the start of an address with ignored characters removed as the whole removal does', () => {
     // Removed: ASCII blanks and controls, other white space, format characters (one written as a pair);
     // kept: printable ASCII, a letter outside it, an emoji pair and lone surrogates, which join into pairs.
