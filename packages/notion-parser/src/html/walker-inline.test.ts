@@ -197,6 +197,15 @@ describe('figures and cards', () => {
     expect(md(toFile)).toBe('![p](https://i.example/p.jpg)');
   });
 
+  it('joins a footnote call in a caption to the word before it', () => {
+    const html =
+      '<figure><img src="https://i.example/p.jpg" alt="p"><figcaption>A sea view <sup><a class="footnote-ref" href="#fn1">1</a></sup>, at dusk \t [^fn2]</figcaption></figure>' +
+      '<p>Text.</p><ol class="footnotes"><li id="fn1">First.</li></ol>';
+    expect(md(html)).toBe(
+      '![A sea view[^fn1] , at dusk \\[^fn2\\]](https://i.example/p.jpg)\n\nText.\n\n[^fn1]: First.',
+    );
+  });
+
   it('writes a card link as one link over its texts, and a picture card as a linked image', () => {
     expect(md('<a href="https://a.example/post"><h3>Headline</h3><p>Summary — </p></a>')).toBe(
       '[Headline · Summary](https://a.example/post)',

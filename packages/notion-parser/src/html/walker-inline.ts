@@ -455,7 +455,9 @@ export abstract class InlineWalker extends WalkerBase {
           ),
         )
         .filter((piece) => piece !== '');
-      alt = collapse(pieces.join(' ')).replace(SPACE_BEFORE_FOOTNOTE_CALL, '');
+      alt = collapse(pieces.join(' '));
+      // Only a caption with a footnote call has a space to drop before one.
+      if (alt.includes('[^fn')) alt = alt.replace(SPACE_BEFORE_FOOTNOTE_CALL, '');
     }
     if (alt === '') alt = escapeMarkdown(collapse(image.attrs.get('alt') ?? ''));
     const picture = `![${alt}](${linkDestination(normalizeUrlText(bestImageSource(image)))})`;
