@@ -180,6 +180,11 @@ function firstLabel(img: HtmlNode): string {
   return '';
 }
 
+function hasEmojiClass(img: HtmlNode): boolean {
+  for (const name of classList(img)) if (EMOJI_CLASSES.has(name) || name.startsWith('emoji')) return true;
+  return false;
+}
+
 /** The text that stands for an emoji image, or null for an ordinary image. */
 export function emojiImageText(img: HtmlNode): string | null {
   const label = firstLabel(img);
@@ -188,10 +193,9 @@ export function emojiImageText(img: HtmlNode): string | null {
   const written = src !== undefined && src !== '' ? src : (img.attrs.get('data-src') ?? '');
   // Only the emoji marks are read from the lowered source: without a hint of one, "" answers the same.
   const source = MAY_NAME_EMOJI.test(written) ? written.toLowerCase() : '';
-  const emojiMarked =
-    classList(img).some((name) => EMOJI_CLASSES.has(name) || name.startsWith('emoji')) ||
-    hasEmojiSource(source);
-  const shortcode = SHORTCODE.exec(label);
+  const emojiMarked = hasEmojiClass(img) || hasEmojiSource(source);
+  // A shortcode opens with a colon.
+  const shortcode = label.charCodeAt(0) === 0x3a ? SHORTCODE.exec(label) : null;
   if (shortcode !== null && emojiMarked) {
     return EMOJI_SHORTCODES.get((shortcode[1] as string).toLowerCase()) ?? label;
   }

@@ -58,6 +58,9 @@ describe('bestImageSource', () => {
     ['<img src="data:image/png;base64,AAAA">', 'data:image/png;base64,AAAA'],
     ['<img src=" data:image/gif;base64,R0l" data-src="real.png">', 'real.png'],
     ['<img src="about:blank">', ''],
+    ['<img src="&#8203;d&#173;ata:image/gif;base64,R0l" data-src="real.png">', 'real.png'],
+    ['<img src="about:&#xE0001;Blank" data-lazy-src="real.png">', 'real.png'],
+    ['<img src="&#xE0001;" data-src="&#x1F600;.png">', '\u{1F600}.png'],
     ['<img src="placeholder.gif">', 'placeholder.gif'],
     ['<picture><source srcset="s.webp 1x, l.webp 2x"><img src=""></picture>', 'l.webp'],
   ])('%s → %j', (html, source) => {

@@ -4,6 +4,7 @@ import { splitUrlHost } from './emoji-images.js';
 import { isElementNamed, type HtmlNode } from './html-node.js';
 import { AVATAR_SERVICE_DOMAIN } from './outside-sites.js';
 import { classList, parseCssNumber, styleValue } from './style-access.js';
+import { compactPrefix } from './url-allow-list.js';
 
 const LAZY_SOURCE_ATTRIBUTES = [
   'data-src',
@@ -18,7 +19,6 @@ const LAZY_SOURCE_ATTRIBUTES = [
 const SOURCE_SET_ATTRIBUTES = ['srcset', 'data-srcset', 'data-lazy-srcset'];
 const PICTURE_SOURCE_SET_ATTRIBUTES = ['srcset', 'data-srcset'];
 
-const IGNORED_IN_PREFIX = /[\s\p{Cc}\p{Cf}]/gu;
 const UNUSABLE_PREFIX = /^(?:data:|about:blank)/i;
 const PLACEHOLDER_FILE = /\b(?:placeholder|blank|spacer|lazy|transparent)\.(?:gif|png|svg)/i;
 const INLINE_IMAGE = /^data:image\//i;
@@ -37,8 +37,9 @@ function isUsable(candidate: string): boolean {
   ) {
     return true;
   }
-  const compact = candidate.replace(IGNORED_IN_PREFIX, '');
-  return compact !== '' && !UNUSABLE_PREFIX.test(compact);
+  // Blanks, control and format characters do not count; "about:blank" (11 units) is the longest start.
+  const start = compactPrefix(candidate, 11);
+  return start !== '' && !UNUSABLE_PREFIX.test(start);
 }
 
 function descriptorValue(descriptor: string | undefined): number {
@@ -189,7 +190,7 @@ export function isDecorativeImage(img: HtmlNode, source: string): boolean {
     if (AVATAR_CLASS_WORDS.some((word) => classes.includes(word))) return true;
   }
   const alt = img.attrs.get('alt');
-  if (alt !== undefined && AVATAR_ALT.test(alt.toLowerCase())) return true;
+  if (alt !== undefined && alt !== '' && AVATAR_ALT.test(alt.toLowerCase())) return true;
   if (!LATER_SOURCE_TESTS.test(lower)) return false;
   if (isOnAvatarService(lower)) return true;
   if (thumbnailIsSmall(lower)) return true;

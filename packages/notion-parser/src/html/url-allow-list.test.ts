@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  compactPrefix,
   isAllowedImageUrl,
   isAllowedLinkUrl,
   isAllowedMediaUrl,
@@ -94,5 +95,40 @@ describe('address allow-lists', () => {
       'mailto:a@b.example',
       'tel:+331',
     ]);
+  });
+
+  it('normalises every mix of blanks, tabs, line breaks and controls as the plain reading does', () => {
+    const reference = (url: string): string => {
+      let text = url;
+      while (text !== '' && text.charCodeAt(0) <= 0x20) text = text.slice(1);
+      while (text !== '' && text.charCodeAt(text.length - 1) <= 0x20) text = text.slice(0, -1);
+      return text.replaceAll('\t', '').replaceAll('\n', '').replaceAll('\r', '');
+    };
+    const alphabet = [' ', '\t', '\n', '\r', '\u0000', '\u000b', '\u000e', 'a', '\u00a0'];
+    let level = [''];
+    for (let length = 1; length <= 4; length++) {
+      level = level.flatMap((text) => alphabet.map((piece) => text + piece));
+      for (const url of level) expect(normalizeUrlText(url), JSON.stringify(url)).toBe(reference(url));
+    }
+  });
+
+  it('reads the start of an address with ignored characters removed as the whole removal does', () => {
+    // Removed: ASCII blanks and controls, other white space, format characters (one written as a pair);
+    // kept: printable ASCII, a letter outside it, an emoji pair and lone surrogates, which join into pairs.
+    const removed = [' ', '\t', '\u0000', '\u007f', '\u00a0', '\u2028', '\u00ad', '\u{E0001}'];
+    const alphabet = [...removed, 'd', ':', '\u00e9', '\u{1F600}', '\ud800', '\udc00'];
+    let level = [''];
+    const texts = [''];
+    for (let length = 1; length <= 4; length++) {
+      level = level.flatMap((text) => alphabet.map((piece) => text + piece));
+      texts.push(...level);
+    }
+    texts.push('data:image/png;base64,AAAA', ' \u200bab\u00adout:\tblank', `${'x'.repeat(20)}\u0000`);
+    for (const text of texts) {
+      const compact = text.replace(/[\s\p{Cc}\p{Cf}]/gu, '');
+      for (const count of [1, 3, 11]) {
+        expect(compactPrefix(text, count), JSON.stringify([text, count])).toBe(compact.slice(0, count));
+      }
+    }
   });
 });

@@ -5,7 +5,10 @@ import { decodeHtmlEntities } from './decode-html-entities.js';
 
 /** White space, control and format characters: browsers skip or strip them around and inside schemes. */
 const IGNORED_IN_SCHEME = /[\s\p{Cc}\p{Cf}]/gu;
+/** A run of those characters, read where it is put (`lastIndex`), possibly empty. */
+const IGNORED_RUN = /[\s\p{Cc}\p{Cf}]*/uy;
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+const INLINE_IMAGE_START = /^data:image\//i;
 const TABS_AND_NEWLINES = /[\t\n\r]/g;
 const HOST_AFTER_SLASHES = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+/i;
 
@@ -17,6 +20,36 @@ const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
  * reference ("&"), as in "/path", "#id" or "?q": decoding and compaction keep such a unit first, so no
  * scheme can appear.
  */
+/**
+ * The first `count` units of the text with white space, control and format characters removed (all of it
+ * when shorter): what `text.replace(IGNORED_IN_SCHEME, '')` starts with, without reading past that start.
+ */
+export function compactPrefix(text: string, count: number): string {
+  const length = text.length;
+  // Printable ASCII is never removed: most texts start with `count` such units, the prefix as written.
+  let i = 0;
+  while (i < count && i < length) {
+    const unit = text.charCodeAt(i);
+    if (unit <= 0x20 || unit >= 0x7f) break;
+    i++;
+  }
+  if (i === count || i === length) return text.slice(0, i);
+  let prefix = text.slice(0, i);
+  while (prefix.length < count) {
+    // The removal reads code points: a run of removed ones, then one that stays (a pair taken whole).
+    IGNORED_RUN.lastIndex = i;
+    IGNORED_RUN.test(text);
+    i = IGNORED_RUN.lastIndex;
+    if (i >= length) break;
+    const unit = text.charCodeAt(i);
+    const next = text.charCodeAt(i + 1);
+    const width = unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff ? 2 : 1;
+    prefix += text.slice(i, i + width);
+    i += width;
+  }
+  return prefix.length > count ? prefix.slice(0, count) : prefix;
+}
+
 function startsWithoutScheme(url: string): boolean {
   const first = url.charCodeAt(0);
   if (first <= 0x20 || first >= 0x7f || first === 0x26) return false;
@@ -102,7 +135,6 @@ export function isAllowedMediaUrl(url: string): boolean {
  */
 export function isAllowedImageUrl(url: string): boolean {
   if (isAllowedMediaUrl(url)) return true;
-  return (
-    urlScheme(url) === 'data' && /^data:image\//i.test(decodeHtmlEntities(url).replace(IGNORED_IN_SCHEME, ''))
-  );
+  // "data:image/" is 11 units: the start of the compacted text decides.
+  return urlScheme(url) === 'data' && INLINE_IMAGE_START.test(compactPrefix(decodeHtmlEntities(url), 11));
 }

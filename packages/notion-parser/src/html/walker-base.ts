@@ -131,6 +131,15 @@ export abstract class WalkerBase {
 
   /** Whether the element or one of its ancestors is a link (links carry no colour). */
   protected isInsideLink(node: HtmlNode): boolean {
+    // Most elements lie a few levels below a link or the root: a plain climb of up to 32 levels answers
+    // them, cheaper than entries in the memo, which keeps deep trees linear. The answer never changes
+    // (rebuilt lists put no link above a moved node).
+    let climbed: HtmlNode | null = node;
+    for (let steps = 0; climbed !== null && steps < 32; steps++) {
+      if (climbed.nodeType === ELEMENT_NODE && climbed.name === 'a') return true;
+      climbed = climbed.parent;
+    }
+    if (climbed === null) return false;
     const path: HtmlNode[] = [];
     let answer = false;
     for (let current: HtmlNode | null = node; current !== null; current = current.parent) {

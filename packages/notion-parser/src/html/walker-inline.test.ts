@@ -41,6 +41,18 @@ describe('inline elements', () => {
     ['<span style="color:#ff0000">red</span>', true, '<span data-color="red">red</span>'],
     ['<a href="https://a.example/"><span style="color:red">x</span></a>', true, '[x](https://a.example/)'],
     ['<mark>hi</mark>', false, '<mark>hi</mark>'],
+    ['<a href="https://a.example/"><mark>hi</mark></a>', false, '[hi](https://a.example/)'],
+    ['<font color="red">x</font>', true, '<span data-color="red">x</span>'],
+    ['<a href="https://a.example/"><font color="red">x</font></a>', true, '[x](https://a.example/)'],
+    [
+      '<a href="https://a.example/"><span class="highlight-blue_background">hi</span></a>',
+      false,
+      '[hi](https://a.example/)',
+    ],
+    ['<div style="display: inline-flex"><span>a</span><span>b</span></div>', false, 'a b'],
+    ['<div style="DISPLAY:GRID"><span>a</span><span>b</span></div>', false, '\na b\n'],
+    ['<div style="color:red"><span>a</span><span>b</span></div>', false, 'ab'],
+    ['<span style="white-space: pre-line">a\nb</span><span>c\nd</span>', false, 'a\nbc d'],
     ['<span style="background:#ffff00">hi</span>', false, '<mark>hi</mark>'],
     [
       '<span class="highlight-blue_background">hi</span>',
@@ -76,6 +88,13 @@ describe('inline elements', () => {
     ['<button data-stringify-text="*x*">x</button>', false, '\\*x\\*'],
   ])('%s (colours %s) → %j', (html, colors, expected) => {
     expect(inline(html, colors)).toBe(expected);
+  });
+
+  it.each([0, 30, 31, 32, 33, 70])('writes no colour inside a link, %i levels below it', (depth) => {
+    const nested = (inner: string): string => '<span>'.repeat(depth) + inner + '</span>'.repeat(depth);
+    const red = '<span style="color:red">x</span>';
+    const html = `<a href="https://a.example/">${nested(red)}<i>${nested(red)}</i></a>${nested(red)}`;
+    expect(inline(html, true)).toBe('[x*x*](https://a.example/)<span data-color="red">x</span>');
   });
 
   it('gives no bold inside a header cell', () => {
@@ -135,6 +154,19 @@ describe('links', () => {
     expect(inline(html)).toBe(expected);
   });
 
+  it.each([
+    ['<p>x<a href="https://a.example/">  </a>y</p>', 'x y'],
+    ['<p>x <a href="https://a.example/#cmnt3x">c</a></p>', 'x [c](https://a.example/#cmnt3x)'],
+    ['<p>x<a href="https://a.example/"> <u> in </u> </a>y</p>', 'x [in](https://a.example/) y'],
+    // The underline marks come off at both ends even when they close and open runs in between.
+    ['<p><a href="https://a.example/"><u>a</u> <u>b</u></a></p>', '[a</u> <u>b](https://a.example/)'],
+    ['<p><a href="https://a.example/"><u>a</u> b</a></p>', '[<u>a</u> b](https://a.example/)'],
+    ['<p><a class="Cite-Ref" href="https://a.example/"> <u>7</u></a></p>', '[\\[7\\]](https://a.example/)'],
+    ['<h2>a <a href="#cmnt1">b</a> <a href="/x#y">c</a></h2>', '## a c'],
+  ])('writes the link content %s as %j', (html, expected) => {
+    expect(md(html)).toBe(expected);
+  });
+
   it('writes links in headings with a fragment as their text', () => {
     expect(md('<h2><a href="#top-of-page">Top part</a> <a href="https://a.example/">site</a></h2>')).toBe(
       '## Top part [site](https://a.example/)',
@@ -163,6 +195,15 @@ describe('figures and cards', () => {
     const toFile =
       '<figure><a href="https://i.example/p.jpg?w=2"><img src="https://i.example/p.jpg" alt="p"></a></figure>';
     expect(md(toFile)).toBe('![p](https://i.example/p.jpg)');
+  });
+
+  it('joins a footnote call in a caption to the word before it', () => {
+    const html =
+      '<figure><img src="https://i.example/p.jpg" alt="p"><figcaption>A sea view <sup><a class="footnote-ref" href="#fn1">1</a></sup>, at dusk \t [^fn2]</figcaption></figure>' +
+      '<p>Text.</p><ol class="footnotes"><li id="fn1">First.</li></ol>';
+    expect(md(html)).toBe(
+      '![A sea view[^fn1] , at dusk \\[^fn2\\]](https://i.example/p.jpg)\n\nText.\n\n[^fn1]: First.',
+    );
   });
 
   it('writes a card link as one link over its texts, and a picture card as a linked image', () => {

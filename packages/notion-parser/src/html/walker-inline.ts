@@ -23,7 +23,7 @@ import { bestImageSource, isDecorativeImage } from './image-sources.js';
 import { codeSpan, escapeMarkdown, linkDestination } from './markdown-escape.js';
 import { markdownPlainText } from './markdown-plain-text.js';
 import { inlineMathOf, isMathFallbackImage } from './math-formulas.js';
-import { classList, displayOf, isMonospace, keepsLineBreaks, styleValue } from './style-access.js';
+import { classList, displayOf, isMonospace, keepsLineBreaks, styleText, styleValue } from './style-access.js';
 import {
   classColor,
   inlineStyleMarks,
@@ -88,7 +88,6 @@ const REFERENCE_LINK_CLASS = /citation|footnote|fn-ref|noteref|source-link|cite-
 const NUMBERED_REFERENCE = /^\[?(\d{1,3}|\+\d{1,2})\]?$/;
 const SOURCE_CHIP = /^([A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)+)\s*\+\d{1,2}$/;
 const COUNT_BADGE = /^\+\d{1,2}$/;
-const UNDERLINED = /^<u>([\s\S]*)<\/u>$/;
 const REFERENCE_SUP_CLASS = /reference|citation|footnote|noteref|cite|source-footnote/;
 const BRACKETED_REFERENCE = /^\[[^\]]{1,12}\]$/;
 const MARK_REFERENCE = /^[\d†‡*]{1,4}$/;
@@ -111,6 +110,16 @@ const FIGURE_BLOCKERS: ReadonlySet<string> = new Set([
 
 const collapse = collapseAndTrim;
 const oneLine = (text: string): string => text.replace(LINE_BREAK_WITH_BLANKS, ' ');
+
+/** Whether the text opens with "<u>" and closes with "</u>" (their marks come off as one run's). */
+function isUnderlined(text: string): boolean {
+  return text.startsWith('<u>') && text.endsWith('</u>');
+}
+
+function hasReferenceLinkClass(a: HtmlNode): boolean {
+  for (const name of classList(a)) if (REFERENCE_LINK_CLASS.test(name)) return true;
+  return false;
+}
 
 export abstract class InlineWalker extends WalkerBase {
   /** The Markdown of one node in running text. */
@@ -219,14 +228,17 @@ export abstract class InlineWalker extends WalkerBase {
     if (styleValue(node, 'float') === 'left' && SINGLE_LETTER.test(boundedTrimmedText(node, 2) ?? ''))
       return content; // a drop cap
     const out = this.styled(node, content, inHeading);
-    return !inHeading && BLOCK_DISPLAY_PATTERN.test(displayOf(node)) ? `\n${out}\n` : out;
+    const display = inHeading ? '' : displayOf(node);
+    return display !== '' && BLOCK_DISPLAY_PATTERN.test(display) ? `\n${out}\n` : out;
   }
 
   /** The rendered children of an element (flex and grid items one space apart). */
   protected renderedChildren(element: HtmlNode, keepLineBreaks: boolean, inHeading: boolean): string {
-    const keep = keepLineBreaks || keepsLineBreaks(element);
+    // Without a style, line breaks are kept only as asked and the element is no flex or grid box.
+    const styled = styleText(element) !== '';
+    const keep = keepLineBreaks || (styled && keepsLineBreaks(element));
     const children = mergeAdjacentCode(element.children);
-    if (!FLEX_GRID_DISPLAY_PATTERN.test(displayOf(element))) {
+    if (!styled || !FLEX_GRID_DISPLAY_PATTERN.test(displayOf(element))) {
       let out = '';
       for (const child of children) out += this.inline(child, keep, inHeading);
       return out;
@@ -260,6 +272,9 @@ export abstract class InlineWalker extends WalkerBase {
   }
 
   colorOf(element: HtmlNode): string | null {
+    // Without classes or a style, only mark and font elements carry a colour: no link to look for.
+    const plain = styleText(element) === '' && classList(element).length === 0;
+    if (plain && element.name !== 'mark' && element.name !== 'font') return null;
     if (this.isInsideLink(element)) return null;
     const named = classColor(element);
     if (named !== undefined) return named;
@@ -329,22 +344,23 @@ export abstract class InlineWalker extends WalkerBase {
       label = (picture?.attrs.get('alt') ?? '').trim() || (picture?.attrs.get('title') ?? '').trim();
     }
     // Anchor and back-to-top labels only count on a link without a target or to a fragment.
-    if (href === '' || href.includes('#')) {
+    const toFragment = href.includes('#');
+    if (href === '' || toFragment) {
       const lowered = label.toLowerCase();
       if (ANCHOR_LABELS.has(lowered)) return '';
       if (BACK_TO_TOP_LABELS.has(lowered) && href !== '') return '';
     }
-    if (UI_ACTION_LABEL_PATTERN.test(label) || COMMENT_LINK.test(href)) return '';
-    if (href === '' || rendered.trim() === '' || (inHeading && href.includes('#'))) return rendered;
+    // A comment link's target holds a "#".
+    if (UI_ACTION_LABEL_PATTERN.test(label) || (toFragment && COMMENT_LINK.test(href))) return '';
+    if (href === '') return rendered;
+    // The content split at its outer white space; blank content has no body.
+    let [lead, body, trail] = splitOuterWhiteSpace(rendered);
+    if (body === '' || (inHeading && toFragment)) return rendered;
     const destination = cleanLinkUrl(normalizeUrlText(href));
     if (!isAllowedLinkUrl(destination)) return rendered;
-    let text = rendered;
-    const [outerLead, inner, outerTrail] = splitOuterWhiteSpace(text);
-    const underlined = UNDERLINED.exec(inner);
-    if (underlined !== null) text = outerLead + (underlined[1] as string) + outerTrail;
-    const [lead, body, trail] = splitOuterWhiteSpace(text);
+    if (isUnderlined(body)) [lead, body, trail] = splitOuterWhiteSpace(lead + body.slice(3, -4) + trail);
     const target = linkDestination(destination);
-    if (classList(a).some((name) => REFERENCE_LINK_CLASS.test(name))) {
+    if (hasReferenceLinkClass(a)) {
       const numbered = NUMBERED_REFERENCE.exec(label);
       const shown = numbered !== null ? `\\[${numbered[1] as string}\\]` : body;
       return ` [${shown}](${target})${trail}`;
@@ -439,7 +455,9 @@ export abstract class InlineWalker extends WalkerBase {
           ),
         )
         .filter((piece) => piece !== '');
-      alt = collapse(pieces.join(' ')).replace(SPACE_BEFORE_FOOTNOTE_CALL, '');
+      alt = collapse(pieces.join(' '));
+      // Only a caption with a footnote call has a space to drop before one.
+      if (alt.includes('[^fn')) alt = alt.replace(SPACE_BEFORE_FOOTNOTE_CALL, '');
     }
     if (alt === '') alt = escapeMarkdown(collapse(image.attrs.get('alt') ?? ''));
     const picture = `![${alt}](${linkDestination(normalizeUrlText(bestImageSource(image)))})`;
