@@ -76,10 +76,11 @@ export class MarkdownBlockParser implements BlockReader {
     if (text === '') return [];
     const unmarked = text.startsWith('\uFEFF') ? text.slice(1) : text;
     const normal = unmarked.includes('\r') ? unmarked.replace(/\r\n?/g, '\n') : unmarked;
-    const lines = withoutDefinitions(normal.split('\n'), this.references);
+    const comments = normal.includes('%%');
+    const lines = withoutDefinitions(normal.split('\n'), this.references, comments);
     // Without "[^" in the text no line calls or defines a note ("%%" comments going could make one).
     const extraction =
-      normal.includes('[^') || normal.includes('%%')
+      comments || normal.includes('[^')
         ? extractFootnotes(lines, createBlockEndFinder(lines))
         : { lines, notes: [], placeholder: null, underAuthorHeading: false };
     if (extraction.notes.length > 0) {
