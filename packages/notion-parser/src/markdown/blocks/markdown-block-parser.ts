@@ -242,7 +242,8 @@ export class MarkdownBlockParser implements BlockReader {
           continue;
         }
       }
-      if (BARE_LINK_LINE.test(text)) {
+      // A bare link line starts with "h" in either case.
+      if ((text.charCodeAt(0) | 0x20) === 0x68 && BARE_LINK_LINE.test(text)) {
         nodes.push(urlNode(text));
         i++;
         continue;

@@ -60,9 +60,14 @@ export function readsAsEmailAutolink(address: string): boolean {
 const BARE_URL_TRAILING = new Set(['?', '!', '.', ',', ':', '*', '_', '~', ';', "'", '"']);
 const BR_TAG = /<br\s*\/?\s*>/gi;
 
-/** The ASCII units that may start a construct: every other unit is plain text, skipped in a tight loop. */
+/**
+ * The ASCII units that may start a construct: every other unit is plain text, skipped in a tight loop.
+ * "h" and "w" (either case) start one only before "t" and "w" (either case): their entry is that unit.
+ */
 const CONSTRUCT_START = new Uint8Array(128);
-for (const unit of '\\`$[!=<hwHW*_~') CONSTRUCT_START[unit.charCodeAt(0)] = 1;
+for (const unit of '\\`$[!=<*_~') CONSTRUCT_START[unit.charCodeAt(0)] = 1;
+CONSTRUCT_START[0x68] = CONSTRUCT_START[0x48] = 0x74;
+CONSTRUCT_START[0x77] = CONSTRUCT_START[0x57] = 0x77;
 
 export interface LinkMatch {
   /** The raw text between the brackets, and where it lies. */
@@ -159,7 +164,8 @@ export class InlineParser {
     const length = src.length;
     while (p < length) {
       const code = src.charCodeAt(p);
-      if (code >= 0x80 || CONSTRUCT_START[code] === 0) {
+      const start = code >= 0x80 ? 0 : (CONSTRUCT_START[code] ?? 0);
+      if (start === 0 || (start > 1 && (src.charCodeAt(p + 1) | 0x20) !== start)) {
         p++;
         continue;
       }
