@@ -322,9 +322,44 @@ function textBlock(type: TextBlockType, richText: NotionRichText[], blockColor: 
   return blockOf(type, { rich_text: richText, color: blockColor });
 }
 
-/** A block whose type is only known at run time; the body is built for that type by the caller. */
+/**
+ * A block whose type is only known at run time; the body is built for that type by the caller. The text
+ * types are written out, so that each block is a literal of known keys rather than one keyed at run time.
+ */
 function blockOf(type: NotionBlock['type'], body: object): NotionBlock {
-  return { type, [type]: body } as unknown as NotionBlock;
+  let block: object;
+  switch (type) {
+    case 'paragraph':
+      block = { type, paragraph: body };
+      break;
+    case 'bulleted_list_item':
+      block = { type, bulleted_list_item: body };
+      break;
+    case 'numbered_list_item':
+      block = { type, numbered_list_item: body };
+      break;
+    case 'quote':
+      block = { type, quote: body };
+      break;
+    case 'toggle':
+      block = { type, toggle: body };
+      break;
+    case 'heading_1':
+      block = { type, heading_1: body };
+      break;
+    case 'heading_2':
+      block = { type, heading_2: body };
+      break;
+    case 'heading_3':
+      block = { type, heading_3: body };
+      break;
+    case 'heading_4':
+      block = { type, heading_4: body };
+      break;
+    default:
+      block = { type, [type]: body };
+  }
+  return block as NotionBlock;
 }
 
 /** The node's colour when set, else the fallback. An unknown name is the sanitizer's to repair. */
