@@ -141,8 +141,14 @@ export class InlineParser {
   private nextStop: ((from: number) => number) | undefined;
   private finder: IndexFinder | undefined;
   /** Memoised forward search, per needle. */
-  readonly indexFrom: IndexFinder = (needle, from) =>
-    (this.finder ??= createIndexFinder(this.src))(needle, from);
+  indexFrom(needle: string, from: number): number {
+    return (this.finder ??= createIndexFinder(this.src))(needle, from);
+  }
+
+  /** The memoised search as a function, for the readers that take one. */
+  private get search(): IndexFinder {
+    return (this.finder ??= createIndexFinder(this.src));
+  }
 
   constructor(src: string, options: InlineParseOptions = {}, inLink = false, nesting?: InlineNesting) {
     this.src = src;
@@ -256,7 +262,8 @@ export class InlineParser {
     }
     buffer += src.slice(textStart, p);
     if (buffer !== '') nodes.push(textNode(buffer));
-    return resolveEmphasis(nodes);
+    // Without delimiter runs there is nothing to pair (and no copy of the list is needed).
+    return nodes.some((node) => node.t === 'delim') ? resolveEmphasis(nodes) : nodes;
   }
 
   /** Parses a nested piece with a fresh parser, or keeps it literal past the nesting cap. */
@@ -305,7 +312,7 @@ export class InlineParser {
       }
     }
     if (next === 0x5c && src.charCodeAt(p + 2) === 0x28) {
-      const latex = parseEscapedLatex(src, p, this.indexFrom);
+      const latex = parseEscapedLatex(src, p, this.search);
       if (latex !== null) return { node: { t: 'math', v: latex.tex }, end: latex.end };
     }
     if (isAsciiPunctuationCode(next)) return { node: null, literal: src[p + 1] ?? '', end: p + 2 };
@@ -611,7 +618,7 @@ export class InlineParser {
 
   tryHtml(p: number): ConstructMatch | null {
     const src = this.src;
-    const tag = readInlineTag(src, p, this.indexFrom);
+    const tag = readInlineTag(src, p, this.search);
     if (tag === null) return null;
     const { name } = tag;
     const style = INLINE_TAG_STYLES.get(name);
