@@ -111,25 +111,25 @@ export class NotionBlockConverter {
         return { block: null, children: 'inPlace' };
       case 'text':
       case 'paragraph':
-        return { block: textBlock('paragraph', this.richText(node), 'default'), children: 'nested' };
+        return { block: textBlock('paragraph', this.richText(node, meta), 'default'), children: 'nested' };
       case 'heading':
       case 'heading_1':
       case 'heading_2':
       case 'heading_3':
       case 'heading_4':
-        return this.convertHeading(node, kind);
+        return this.convertHeading(node, kind, meta);
       case 'list_item':
-        return { block: this.convertListItem(node), children: 'nested' };
+        return { block: this.convertListItem(node, meta), children: 'nested' };
       case 'quote':
       case 'toggle':
-        return { block: textBlock(kind, this.richText(node), color(meta)), children: 'nested' };
+        return { block: textBlock(kind, this.richText(node, meta), color(meta)), children: 'nested' };
       case 'callout': {
         const emoji = nonEmptyString(ownField(meta, 'icon')) ?? DEFAULT_CALLOUT_ICON;
         return {
           block: {
             type: 'callout',
             callout: {
-              rich_text: this.richText(node),
+              rich_text: this.richText(node, meta),
               icon: { type: 'emoji', emoji },
               color: color(meta, 'gray_background'),
             },
@@ -138,7 +138,7 @@ export class NotionBlockConverter {
         };
       }
       case 'code':
-        return { block: this.convertCode(node), children: 'dropped' };
+        return { block: this.convertCode(node, meta), children: 'dropped' };
       case 'equation':
         return { block: this.convertEquation(node), children: 'dropped' };
       case 'table':
@@ -154,25 +154,24 @@ export class NotionBlockConverter {
         return { block: { type: 'divider', divider: {} }, children: 'dropped' };
       default: {
         const content = stringOf(ownField(node, 'content')) ?? '';
-        const block = content === '' ? null : textBlock('paragraph', this.richText(node), 'default');
+        const block = content === '' ? null : textBlock('paragraph', this.richText(node, meta), 'default');
         return { block, children: 'after' };
       }
     }
   }
 
   /** The node's pre-parsed rich text, else its content read as inline Markdown. */
-  richText(node: LooseRecord): NotionRichText[] {
+  richText(node: LooseRecord, meta: LooseRecord = metadataOf(node)): NotionRichText[] {
     return (
-      richTextList(ownField(metadataOf(node), 'richText')) ??
+      richTextList(ownField(meta, 'richText')) ??
       markdownToRichText(stringOf(ownField(node, 'content')) ?? '')
     );
   }
 
-  convertHeading(node: LooseRecord, kind: string): NodeBlocks {
-    const meta = metadataOf(node);
+  convertHeading(node: LooseRecord, kind: string, meta: LooseRecord = metadataOf(node)): NodeBlocks {
     const level = Math.min(4, Math.max(1, headingLevel(meta, node, kind)));
     const type = `heading_${String(level)}` as 'heading_1' | 'heading_2' | 'heading_3' | 'heading_4';
-    const body = { rich_text: this.richText(node), color: color(meta) };
+    const body = { rich_text: this.richText(node, meta), color: color(meta) };
     if (ownField(meta, 'isToggleable') === true) {
       const block = blockOf(type, { ...body, is_toggleable: true });
       return { block, children: 'nested' };
@@ -182,10 +181,9 @@ export class NotionBlockConverter {
     return { block, children: 'after' };
   }
 
-  convertListItem(node: LooseRecord): NotionBlock {
-    const meta = metadataOf(node);
+  convertListItem(node: LooseRecord, meta: LooseRecord = metadataOf(node)): NotionBlock {
     const listType = stringOf(ownField(meta, 'listType')) ?? 'bulleted';
-    const richText = this.richText(node);
+    const richText = this.richText(node, meta);
     if (listType === 'todo' || listType === 'to_do') {
       return {
         type: 'to_do',
@@ -199,8 +197,7 @@ export class NotionBlockConverter {
     );
   }
 
-  convertCode(node: LooseRecord): NotionBlock {
-    const meta = metadataOf(node);
+  convertCode(node: LooseRecord, meta: LooseRecord = metadataOf(node)): NotionBlock {
     const text = stringOf(ownField(node, 'content')) ?? '';
     if (ownField(meta, 'isBlock') === false) {
       return textBlock('paragraph', [makeTextItem(text, null, { code: true })], 'default');
