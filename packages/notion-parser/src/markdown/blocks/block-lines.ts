@@ -62,6 +62,8 @@ const FENCE_OPEN = /^(`{3,}|~{3,})([\s\S]*)$/;
 
 /** The fence a line (without its indentation) opens, or null; a backtick fence's info holds no backtick. */
 export function fenceOpenOf(trimmed: string): FenceOpen | null {
+  const first = trimmed.charCodeAt(0);
+  if (first !== 0x60 && first !== 0x7e) return null;
   const match = FENCE_OPEN.exec(trimmed);
   if (!match) return null;
   const run = match[1] ?? '';
