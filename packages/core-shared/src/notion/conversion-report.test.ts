@@ -46,7 +46,8 @@ describe('ConversionReport', () => {
     let seed = 11;
     const next = (bound: number): number => {
       seed = (seed * 1103515245 + 12345) % 2147483648;
-      return seed % bound;
+      // The high bits: the low ones of this generator repeat in short cycles.
+      return Math.floor(seed / 65536) % bound;
     };
     const report = new ConversionReport();
     const expected = new Map<string, { code: string; blockType: string; detail: string; count: number }>();

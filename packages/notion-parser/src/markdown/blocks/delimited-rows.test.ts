@@ -34,6 +34,8 @@ describe('delimited rows', () => {
     [`${'x'.repeat(101)},y`, false],
     [`a, ${'x'.repeat(100)} ,b`, true],
     ['a,', false],
+    ['one two three, four', true],
+    ['one two three four, five', false],
   ])('isCSVLine %j', (line, expected) => {
     expect(isCSVLine(line)).toBe(expected);
   });
@@ -72,7 +74,8 @@ describe('delimited rows', () => {
     let seed = 7;
     const next = (bound: number): number => {
       seed = (seed * 1103515245 + 12345) % 2147483648;
-      return seed % bound;
+      // The high bits: the low ones of this generator repeat in short cycles.
+      return Math.floor(seed / 65536) % bound;
     };
     const differing: string[] = [];
     let rows = 0;

@@ -68,6 +68,20 @@ const CONSTRUCT_START = new Uint8Array(128);
 for (const unit of '\\`$[!=<*_~') CONSTRUCT_START[unit.charCodeAt(0)] = 1;
 CONSTRUCT_START[0x68] = CONSTRUCT_START[0x48] = 0x74;
 CONSTRUCT_START[0x77] = CONSTRUCT_START[0x57] = 0x77;
+/** The units `CONSTRUCT_START` stops at, the letters with their second unit. */
+const CONSTRUCT_SEARCH = /[\\`$[!=<*_~]|[hH][tT]|[wW][wW]/g;
+
+/**
+ * The first position at or after `from` where a construct may start (as `CONSTRUCT_START` tells), else the
+ * length: a native search, which reads plain text faster than a loop over its units.
+ */
+export function constructStartFrom(src: string, from: number): number {
+  CONSTRUCT_SEARCH.lastIndex = from;
+  if (!CONSTRUCT_SEARCH.test(src)) return src.length;
+  const end = CONSTRUCT_SEARCH.lastIndex;
+  // A two-unit match ends with "t" or "w", which stop nothing alone.
+  return CONSTRUCT_START[src.charCodeAt(end - 1)] === 1 ? end - 1 : end - 2;
+}
 
 export interface LinkMatch {
   /** The raw text between the brackets, and where it lies. */
@@ -172,7 +186,7 @@ export class InlineParser {
       const code = src.charCodeAt(p);
       const start = code >= 0x80 ? 0 : (CONSTRUCT_START[code] ?? 0);
       if (start === 0 || (start > 1 && (src.charCodeAt(p + 1) | 0x20) !== start)) {
-        p++;
+        p = constructStartFrom(src, p + 1);
         continue;
       }
       let match: ConstructMatch | null = null;
