@@ -68,6 +68,9 @@ describe('delimited rows', () => {
       '1',
       '"',
       '-',
+      '#',
+      '>',
+      ':',
       'x'.repeat(48),
       'x'.repeat(33),
     ];

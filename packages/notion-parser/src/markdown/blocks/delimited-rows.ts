@@ -8,9 +8,11 @@ export const PROSE_MARKERS = /[$\\=×→↑↓]|\*\*|ET |mais /;
 export const MAX_DELIMITED_FIELD_LENGTH = 100;
 
 const DECIMAL_COMMA = /\d,\d/;
-const LIST_OR_BLOCK_START = /^[-*+>#|]\s/;
+/** A row starts with none of these followed by white space. */
+const LIST_OR_BLOCK_MARKS = '-*+>#|';
 const ORDERED_ITEM_START = /^\d+[.)]\s/;
-const SENTENCE_END = /[.!?:;]$/;
+/** A row ends with none of these. */
+const SENTENCE_END = '.!?:;';
 const COMMA_WITHOUT_SPACE = /,(?! )/;
 
 /** The fields of a line split at `delimiter`, double quotes grouping, every field trimmed. */
@@ -62,8 +64,11 @@ function fieldsFit(fields: readonly string[]): boolean {
 
 export function isCSVLine(line: string): boolean {
   const t = line.trim();
-  if (t === '' || !t.includes(',') || PROSE_MARKERS.test(t) || DECIMAL_COMMA.test(t)) return false;
-  if (LIST_OR_BLOCK_START.test(t) || ORDERED_ITEM_START.test(t) || SENTENCE_END.test(t)) return false;
+  // The cheapest tests first: a sentence's end is its last unit, a list's start its first two.
+  if (t === '' || SENTENCE_END.includes(t.charAt(t.length - 1))) return false;
+  if (LIST_OR_BLOCK_MARKS.includes(t.charAt(0)) && isWhiteSpaceUnit(t.charCodeAt(1))) return false;
+  if (!t.includes(',') || PROSE_MARKERS.test(t) || DECIMAL_COMMA.test(t)) return false;
+  if (ORDERED_ITEM_START.test(t)) return false;
   if (!t.includes('"')) return unquotedRowFits(t);
   const fields = splitDelimitedLine(t, ',');
   if (!fieldsFit(fields)) return false;
