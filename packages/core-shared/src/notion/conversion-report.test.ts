@@ -40,6 +40,38 @@ describe('ConversionReport', () => {
     expect(report.size).toBe(2);
   });
 
+  it('counts any sequence of adds as one entry per joined code and type', () => {
+    const codes = ['code_split', 'link_removed', 'code_split\u0000code'];
+    const types = ['code', 'paragraph', '\u0000code', 'code\u0000code'];
+    let seed = 11;
+    const next = (bound: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      // The high bits: the low ones of this generator repeat in short cycles.
+      return Math.floor(seed / 65536) % bound;
+    };
+    const report = new ConversionReport();
+    const expected = new Map<string, { code: string; blockType: string; detail: string; count: number }>();
+    for (let n = 0; n < 400; n++) {
+      // Runs of one pair, as a document raises them, between other pairs.
+      const code = codes[next(codes.length)] ?? '';
+      const blockType = types[next(types.length)] ?? '';
+      for (let run = 1 + next(3); run > 0; run--) {
+        const count = next(3);
+        report.add(code as 'code_split', blockType, String(n), count);
+        const entry = expected.get(`${code}\u0000${blockType}`);
+        if (entry) entry.count += count >= 1 ? count : 1;
+        else
+          expected.set(`${code}\u0000${blockType}`, {
+            code,
+            blockType,
+            detail: String(n),
+            count: count >= 1 ? count : 1,
+          });
+      }
+    }
+    expect(report.build().warnings).toEqual([...expected.values()]);
+  });
+
   it('builds snapshots that later adds leave alone', () => {
     const report = new ConversionReport();
     report.add('code_split', 'code', 'a');

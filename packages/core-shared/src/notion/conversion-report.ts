@@ -12,22 +12,33 @@ function normalCount(count: unknown): number {
 export class ConversionReport {
   private readonly entries: ClipWarning[] = [];
   private readonly index = new Map<string, ClipWarning>();
+  /** The entry of the last pair added by strings: a warning raised block after block finds it first. */
+  private last: ClipWarning | undefined;
 
   /**
    * Counts a warning. The detail may be given as a function, called only when the pair is new: a warning
    * raised for every block of a long document then formats its detail once.
    */
   add(code: ClipWarningCode, blockType: string, detail: string | (() => string), count = 1): void {
-    const key = `${code}\u0000${blockType}`;
-    const existing = this.index.get(key);
-    if (existing) {
-      existing.count += normalCount(count);
+    const last = this.last;
+    if (last !== undefined && last.code === code && last.blockType === blockType) {
+      last.count += normalCount(count);
       return;
     }
-    const text = typeof detail === 'function' ? detail() : detail;
-    const entry: ClipWarning = { code, blockType, detail: text, count: normalCount(count) };
-    this.entries.push(entry);
-    this.index.set(key, entry);
+    const key = `${code}\u0000${blockType}`;
+    let entry = this.index.get(key);
+    if (entry) {
+      entry.count += normalCount(count);
+    } else {
+      const text = typeof detail === 'function' ? detail() : detail;
+      entry = { code, blockType, detail: text, count: normalCount(count) };
+      this.entries.push(entry);
+      this.index.set(key, entry);
+    }
+    // Only a pair of strings is taken as it comes: their key is the one the entry stands under.
+    if (typeof code === 'string' && typeof blockType === 'string') {
+      if (entry.code === code && entry.blockType === blockType) this.last = entry;
+    }
   }
 
   /** Adds every warning of another report (nothing when it or its list is absent). */

@@ -23,6 +23,36 @@ describe('NotionBlockConverter', () => {
     expect(blocks.map((b) => b.type)).toEqual(['heading_4', 'heading_1', 'heading_3', 'heading_1']);
   });
 
+  it('writes every text block as its type, then its body under the type', () => {
+    const blocks = convert([
+      para('p'),
+      { type: 'quote', content: 'q' },
+      { type: 'toggle', content: 't' },
+      { type: 'list_item', content: 'b' },
+      { type: 'list_item', content: 'n', metadata: { listType: 'numbered' } },
+      ...[1, 2, 3, 4].map((level) => ({ type: 'heading', content: 'h', metadata: { level } })),
+      { type: 'heading', content: 'f', metadata: { level: 2, isToggleable: true } },
+    ]);
+    expect(blocks.map((block) => Object.keys(block))).toEqual(
+      [
+        'paragraph',
+        'quote',
+        'toggle',
+        'bulleted_list_item',
+        'numbered_list_item',
+        'heading_1',
+        'heading_2',
+        'heading_3',
+        'heading_4',
+        'heading_2',
+      ].map((type) => ['type', type]),
+    );
+    expect(blocks.map((block) => Object.keys(body(block)))).toEqual([
+      ...Array.from({ length: 9 }, () => ['rich_text', 'color']),
+      ['rich_text', 'color', 'is_toggleable'],
+    ]);
+  });
+
   it('nests the children of a folding heading and places them after any other heading', () => {
     const children = [para('x'), para('y')];
     const folding = convert([

@@ -111,25 +111,25 @@ export class NotionBlockConverter {
         return { block: null, children: 'inPlace' };
       case 'text':
       case 'paragraph':
-        return { block: textBlock('paragraph', this.richText(node), 'default'), children: 'nested' };
+        return { block: textBlock('paragraph', this.richText(node, meta), 'default'), children: 'nested' };
       case 'heading':
       case 'heading_1':
       case 'heading_2':
       case 'heading_3':
       case 'heading_4':
-        return this.convertHeading(node, kind);
+        return this.convertHeading(node, kind, meta);
       case 'list_item':
-        return { block: this.convertListItem(node), children: 'nested' };
+        return { block: this.convertListItem(node, meta), children: 'nested' };
       case 'quote':
       case 'toggle':
-        return { block: textBlock(kind, this.richText(node), color(meta)), children: 'nested' };
+        return { block: textBlock(kind, this.richText(node, meta), color(meta)), children: 'nested' };
       case 'callout': {
         const emoji = nonEmptyString(ownField(meta, 'icon')) ?? DEFAULT_CALLOUT_ICON;
         return {
           block: {
             type: 'callout',
             callout: {
-              rich_text: this.richText(node),
+              rich_text: this.richText(node, meta),
               icon: { type: 'emoji', emoji },
               color: color(meta, 'gray_background'),
             },
@@ -138,7 +138,7 @@ export class NotionBlockConverter {
         };
       }
       case 'code':
-        return { block: this.convertCode(node), children: 'dropped' };
+        return { block: this.convertCode(node, meta), children: 'dropped' };
       case 'equation':
         return { block: this.convertEquation(node), children: 'dropped' };
       case 'table':
@@ -154,25 +154,24 @@ export class NotionBlockConverter {
         return { block: { type: 'divider', divider: {} }, children: 'dropped' };
       default: {
         const content = stringOf(ownField(node, 'content')) ?? '';
-        const block = content === '' ? null : textBlock('paragraph', this.richText(node), 'default');
+        const block = content === '' ? null : textBlock('paragraph', this.richText(node, meta), 'default');
         return { block, children: 'after' };
       }
     }
   }
 
   /** The node's pre-parsed rich text, else its content read as inline Markdown. */
-  richText(node: LooseRecord): NotionRichText[] {
+  richText(node: LooseRecord, meta: LooseRecord = metadataOf(node)): NotionRichText[] {
     return (
-      richTextList(ownField(metadataOf(node), 'richText')) ??
+      richTextList(ownField(meta, 'richText')) ??
       markdownToRichText(stringOf(ownField(node, 'content')) ?? '')
     );
   }
 
-  convertHeading(node: LooseRecord, kind: string): NodeBlocks {
-    const meta = metadataOf(node);
+  convertHeading(node: LooseRecord, kind: string, meta: LooseRecord = metadataOf(node)): NodeBlocks {
     const level = Math.min(4, Math.max(1, headingLevel(meta, node, kind)));
     const type = `heading_${String(level)}` as 'heading_1' | 'heading_2' | 'heading_3' | 'heading_4';
-    const body = { rich_text: this.richText(node), color: color(meta) };
+    const body = { rich_text: this.richText(node, meta), color: color(meta) };
     if (ownField(meta, 'isToggleable') === true) {
       const block = blockOf(type, { ...body, is_toggleable: true });
       return { block, children: 'nested' };
@@ -182,10 +181,9 @@ export class NotionBlockConverter {
     return { block, children: 'after' };
   }
 
-  convertListItem(node: LooseRecord): NotionBlock {
-    const meta = metadataOf(node);
+  convertListItem(node: LooseRecord, meta: LooseRecord = metadataOf(node)): NotionBlock {
     const listType = stringOf(ownField(meta, 'listType')) ?? 'bulleted';
-    const richText = this.richText(node);
+    const richText = this.richText(node, meta);
     if (listType === 'todo' || listType === 'to_do') {
       return {
         type: 'to_do',
@@ -199,8 +197,7 @@ export class NotionBlockConverter {
     );
   }
 
-  convertCode(node: LooseRecord): NotionBlock {
-    const meta = metadataOf(node);
+  convertCode(node: LooseRecord, meta: LooseRecord = metadataOf(node)): NotionBlock {
     const text = stringOf(ownField(node, 'content')) ?? '';
     if (ownField(meta, 'isBlock') === false) {
       return textBlock('paragraph', [makeTextItem(text, null, { code: true })], 'default');
@@ -322,9 +319,44 @@ function textBlock(type: TextBlockType, richText: NotionRichText[], blockColor: 
   return blockOf(type, { rich_text: richText, color: blockColor });
 }
 
-/** A block whose type is only known at run time; the body is built for that type by the caller. */
+/**
+ * A block whose type is only known at run time; the body is built for that type by the caller. The text
+ * types are written out, so that each block is a literal of known keys rather than one keyed at run time.
+ */
 function blockOf(type: NotionBlock['type'], body: object): NotionBlock {
-  return { type, [type]: body } as unknown as NotionBlock;
+  let block: object;
+  switch (type) {
+    case 'paragraph':
+      block = { type, paragraph: body };
+      break;
+    case 'bulleted_list_item':
+      block = { type, bulleted_list_item: body };
+      break;
+    case 'numbered_list_item':
+      block = { type, numbered_list_item: body };
+      break;
+    case 'quote':
+      block = { type, quote: body };
+      break;
+    case 'toggle':
+      block = { type, toggle: body };
+      break;
+    case 'heading_1':
+      block = { type, heading_1: body };
+      break;
+    case 'heading_2':
+      block = { type, heading_2: body };
+      break;
+    case 'heading_3':
+      block = { type, heading_3: body };
+      break;
+    case 'heading_4':
+      block = { type, heading_4: body };
+      break;
+    default:
+      block = { type, [type]: body };
+  }
+  return block as NotionBlock;
 }
 
 /** The node's colour when set, else the fallback. An unknown name is the sanitizer's to repair. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { closesFence, lineClosesFence } from './block-lines.js';
+import { closesFence, isWhiteSpaceUnit, lineClosesFence } from './block-lines.js';
 
 describe('lineClosesFence', () => {
   const backticks = { char: '`', length: 3 };
@@ -23,5 +23,35 @@ describe('lineClosesFence', () => {
   ])('%j', (line, fence, closes) => {
     expect(lineClosesFence(line, fence)).toBe(closes);
     expect(closesFence(line.trim(), fence)).toBe(closes);
+  });
+});
+
+describe('line reading in place', () => {
+  it('knows white space exactly as \\s does, for every unit', () => {
+    const differing: number[] = [];
+    for (let c = 0; c <= 0xffff; c++) {
+      if (isWhiteSpaceUnit(c) !== /\s/.test(String.fromCharCode(c))) differing.push(c);
+    }
+    expect(differing).toEqual([]);
+  });
+
+  it('closes a fence exactly when the trimmed line does, for every short line', () => {
+    const units = ['`', '~', ' ', '\t', '\u00a0', '\u2028', '\ufeff', '\u200b', 'a', '\ud83d'];
+    const fences = [
+      { char: '`', length: 3 },
+      { char: '~', length: 2 },
+    ];
+    let lines = [''];
+    const differing: string[] = [];
+    for (let size = 0; size <= 4; size++) {
+      for (const line of lines) {
+        for (const fence of fences) {
+          if (lineClosesFence(line, fence) !== closesFence(line.trim(), fence))
+            differing.push(`${JSON.stringify(line)} ${fence.char}`);
+        }
+      }
+      lines = lines.flatMap((line) => units.map((unit) => line + unit));
+    }
+    expect(differing).toEqual([]);
   });
 });

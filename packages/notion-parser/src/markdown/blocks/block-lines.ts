@@ -62,6 +62,8 @@ const FENCE_OPEN = /^(`{3,}|~{3,})([\s\S]*)$/;
 
 /** The fence a line (without its indentation) opens, or null; a backtick fence's info holds no backtick. */
 export function fenceOpenOf(trimmed: string): FenceOpen | null {
+  const first = trimmed.charCodeAt(0);
+  if (first !== 0x60 && first !== 0x7e) return null;
   const match = FENCE_OPEN.exec(trimmed);
   if (!match) return null;
   const run = match[1] ?? '';
@@ -80,17 +82,42 @@ export function closesFence(
   return i >= fence.length && trimmed.slice(i).trim() === '';
 }
 
+/** White space as `trim` and `\s` know it. */
+export function isWhiteSpaceUnit(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
 /**
- * `closesFence` for a line with its indentation. A line that starts with printable ASCII other than
- * the fence character cannot close it: it is answered without trimming (most lines of a code block).
+ * `closesFence` for a line with its indentation, read in place: most lines of a code block start with
+ * printable ASCII other than the fence character and are answered by their first unit, the others
+ * without a trimmed copy.
  */
 export function lineClosesFence(
   line: string,
   fence: { readonly char: string; readonly length: number },
 ): boolean {
+  const mark = fence.char.charCodeAt(0);
   const first = line.charCodeAt(0);
-  if (first > 0x20 && first < 0x7f && first !== fence.char.charCodeAt(0)) return false;
-  return closesFence(line.trim(), fence);
+  if (first > 0x20 && first < 0x7f && first !== mark) return false;
+  let at = 0;
+  while (at < line.length && isWhiteSpaceUnit(line.charCodeAt(at))) at++;
+  let end = at;
+  while (end < line.length && line.charCodeAt(end) === mark) end++;
+  if (end - at < fence.length) return false;
+  for (; end < line.length; end++) if (!isWhiteSpaceUnit(line.charCodeAt(end))) return false;
+  return true;
 }
 
 /** Trims only the characters of `chars` from both ends. */

@@ -105,6 +105,12 @@ export function parseQuote(
 export const ARROW_TOGGLE = new RegExp(
   `^[${DIALECT_SYNTAX.toggleArrows.join('')}]${DIALECT_SYNTAX.emojiVariationSelector}?[ \\t]*([\\s\\S]*)$`,
 );
+/** Every unit of the arrows: a line whose first unit is none of them holds no toggle arrow. */
+export const ARROW_TOGGLE_UNITS: ReadonlySet<number> = new Set(
+  DIALECT_SYNTAX.toggleArrows.flatMap((arrow) =>
+    Array.from({ length: arrow.length }, (_, i) => arrow.charCodeAt(i)),
+  ),
+);
 const TOGGLE_HEADING = /^(#{1,6})[ \t]+(\S[\s\S]*)$/;
 
 export function parseArrowToggle(

@@ -1,6 +1,6 @@
 // Comma- and tab-separated rows, as spreadsheet cells and CSV text arrive when pasted. The tests
 // lean towards prose: a sentence, a decimal comma or a formula is no row.
-import { trimChars } from './block-lines.js';
+import { isWhiteSpaceUnit, trimChars } from './block-lines.js';
 
 /** A line holding any of these is neither a CSV nor a TSV row. */
 export const PROSE_MARKERS = /[$\\=×→↑↓]|\*\*|ET |mais /;
@@ -8,9 +8,11 @@ export const PROSE_MARKERS = /[$\\=×→↑↓]|\*\*|ET |mais /;
 export const MAX_DELIMITED_FIELD_LENGTH = 100;
 
 const DECIMAL_COMMA = /\d,\d/;
-const LIST_OR_BLOCK_START = /^[-*+>#|]\s/;
+/** A row starts with none of these followed by white space. */
+const LIST_OR_BLOCK_MARKS = '-*+>#|';
 const ORDERED_ITEM_START = /^\d+[.)]\s/;
-const SENTENCE_END = /[.!?:;]$/;
+/** A row ends with none of these. */
+const SENTENCE_END = '.!?:;';
 const COMMA_WITHOUT_SPACE = /,(?! )/;
 
 /** The fields of a line split at `delimiter`, double quotes grouping, every field trimmed. */
@@ -62,13 +64,49 @@ function fieldsFit(fields: readonly string[]): boolean {
 
 export function isCSVLine(line: string): boolean {
   const t = line.trim();
-  if (t === '' || !t.includes(',') || PROSE_MARKERS.test(t) || DECIMAL_COMMA.test(t)) return false;
-  if (LIST_OR_BLOCK_START.test(t) || ORDERED_ITEM_START.test(t) || SENTENCE_END.test(t)) return false;
+  // The cheapest tests first: a sentence's end is its last unit, a list's start its first two.
+  if (t === '' || SENTENCE_END.includes(t.charAt(t.length - 1))) return false;
+  if (LIST_OR_BLOCK_MARKS.includes(t.charAt(0)) && isWhiteSpaceUnit(t.charCodeAt(1))) return false;
+  if (!t.includes(',') || PROSE_MARKERS.test(t) || DECIMAL_COMMA.test(t)) return false;
+  if (ORDERED_ITEM_START.test(t)) return false;
+  if (!t.includes('"')) return unquotedRowFits(t);
   const fields = splitDelimitedLine(t, ',');
   if (!fieldsFit(fields)) return false;
   const sentence =
     !COMMA_WITHOUT_SPACE.test(t) && fields.some((field) => field.split(/\s+/).filter(Boolean).length >= 4);
   return !sentence;
+}
+
+/**
+ * The row test of `isCSVLine` for a line without quotes, read in place: its fields are the pieces between
+ * commas, and prose (every comma followed by a space, some field of four words or more) is no row.
+ */
+function unquotedRowFits(t: string): boolean {
+  let nonEmpty = 0;
+  let commaWithoutSpace = false;
+  let fourWords = false;
+  for (let start = 0; start <= t.length;) {
+    let end = t.indexOf(',', start);
+    if (end === -1) end = t.length;
+    else if (t.charCodeAt(end + 1) !== 0x20) commaWithoutSpace = true;
+    let first = start;
+    let last = end;
+    while (first < last && isWhiteSpaceUnit(t.charCodeAt(first))) first++;
+    while (last > first && isWhiteSpaceUnit(t.charCodeAt(last - 1))) last--;
+    if (last - first > MAX_DELIMITED_FIELD_LENGTH) return false;
+    if (last > first) nonEmpty++;
+    if (!fourWords) {
+      let words = 0;
+      for (let i = first; i < last && words < 4;) {
+        while (i < last && isWhiteSpaceUnit(t.charCodeAt(i))) i++;
+        if (i < last) words++;
+        while (i < last && !isWhiteSpaceUnit(t.charCodeAt(i))) i++;
+      }
+      fourWords = words >= 4;
+    }
+    start = end + 1;
+  }
+  return nonEmpty >= 2 && (commaWithoutSpace || !fourWords);
 }
 
 function splitTsvLine(line: string): string[] {

@@ -86,6 +86,10 @@ class ImageLineReader {
 
 /** One entry per image of a line made only of images, or null. */
 export function parseImageLine(line: string): ImageLineEntry[] | null {
+  // Past its white space, an image line starts with "[" or "!".
+  let at = 0;
+  while (isSpace(line[at])) at++;
+  if (line[at] !== '[' && line[at] !== '!') return null;
   const reader = new ImageLineReader(line);
   const entries: ImageLineEntry[] = [];
   reader.skipSpace();

@@ -58,6 +58,8 @@ describe('MarkdownBlockParser blocks', () => {
     ['https://youtu.be/abc', ['video:https://youtu.be/abc']],
     ['https://x.org/A.PNG', ['image:https://x.org/A.PNG']],
     ['https://x.org/page', ['bookmark:https://x.org/page']],
+    ['HTTP://X.org/page', ['bookmark:HTTP://X.org/page']],
+    ['see https://x.org/page', ['paragraph:see https://x.org/page']],
     ['![a](i.png) [![b](j.png)](http://l)', ['image:i.png', 'image:j.png']],
     ['Title\n   ==', ['heading_1:Title']],
     ['Title\n\t==', ['paragraph:Title', 'paragraph:==']],

@@ -21,7 +21,14 @@ import { createBlockEndFinder } from './block-end-finder.js';
 import { MAX_PARSE_DEPTH } from './block-limits.js';
 import { fenceOpenOf, isBlank, lineClosesFence, measureIndent, stripIndent } from './block-lines.js';
 import type { BlockReader, LeadingText } from './block-reader.js';
-import { ARROW_TOGGLE, LIST_MARKER, parseArrowToggle, parseListItem, parseQuote } from './containers.js';
+import {
+  ARROW_TOGGLE,
+  ARROW_TOGGLE_UNITS,
+  LIST_MARKER,
+  parseArrowToggle,
+  parseListItem,
+  parseQuote,
+} from './containers.js';
 import { htmlBlockToMarkdown } from './html-block-markdown.js';
 import { createHtmlLines, tryHtmlBlock, type HtmlLines } from './html-blocks.js';
 import { parseImageLine, type ImageLineEntry } from './image-line.js';
@@ -76,10 +83,11 @@ export class MarkdownBlockParser implements BlockReader {
     if (text === '') return [];
     const unmarked = text.startsWith('\uFEFF') ? text.slice(1) : text;
     const normal = unmarked.includes('\r') ? unmarked.replace(/\r\n?/g, '\n') : unmarked;
-    const lines = withoutDefinitions(normal.split('\n'), this.references);
+    const comments = normal.includes('%%');
+    const lines = withoutDefinitions(normal.split('\n'), this.references, comments);
     // Without "[^" in the text no line calls or defines a note ("%%" comments going could make one).
     const extraction =
-      normal.includes('[^') || normal.includes('%%')
+      comments || normal.includes('[^')
         ? extractFootnotes(lines, createBlockEndFinder(lines))
         : { lines, notes: [], placeholder: null, underAuthorHeading: false };
     if (extraction.notes.length > 0) {
@@ -158,7 +166,8 @@ export class MarkdownBlockParser implements BlockReader {
       }
       // A line that starts with an ASCII letter opens none of the blocks marked by punctuation (fences,
       // formulas, HTML, headings, breaks, quotes, toggles, list items, image lines): prose skips their tests.
-      const lower = text.charCodeAt(0) | 0x20;
+      const first = text.charCodeAt(0);
+      const lower = first | 0x20;
       const marked = lower < 0x61 || lower > 0x7a;
       if (marked) {
         const fence = fenceOpenOf(text);
@@ -201,7 +210,8 @@ export class MarkdownBlockParser implements BlockReader {
           i++;
           continue;
         }
-        if (THEMATIC_BREAK.test(text)) {
+        // The patterns below are tried only on lines starting with a unit they can start with.
+        if ((first === 0x2d || first === 0x2a || first === 0x5f) && THEMATIC_BREAK.test(text)) {
           nodes.push({ type: 'divider' });
           i++;
           continue;
@@ -220,14 +230,16 @@ export class MarkdownBlockParser implements BlockReader {
           i = quote.next;
           continue;
         }
-        const arrow = ARROW_TOGGLE.exec(text);
+        const arrow = ARROW_TOGGLE_UNITS.has(first) ? ARROW_TOGGLE.exec(text) : null;
         if (arrow !== null) {
           const toggle = parseArrowToggle(this, lines, i, depth, arrow[1] ?? '');
           nodes.push(...toggle.nodes);
           i = toggle.next;
           continue;
         }
-        const marker = LIST_MARKER.exec(text);
+        const listStart =
+          first === 0x2d || first === 0x2b || first === 0x2a || (first >= 0x30 && first <= 0x39);
+        const marker = listStart ? LIST_MARKER.exec(text) : null;
         if (marker !== null) {
           const item = parseListItem(this, lines, i, depth, indent, marker[1] ?? '-', marker[2] ?? '');
           nodes.push(item.node);
@@ -241,7 +253,8 @@ export class MarkdownBlockParser implements BlockReader {
           continue;
         }
       }
-      if (BARE_LINK_LINE.test(text)) {
+      // A bare link line starts with "h" in either case.
+      if ((text.charCodeAt(0) | 0x20) === 0x68 && BARE_LINK_LINE.test(text)) {
         nodes.push(urlNode(text));
         i++;
         continue;

@@ -46,7 +46,15 @@ function blockCommentEnds(lines: readonly string[]): Int32Array {
   return ends;
 }
 
-export function withoutDefinitions(lines: readonly string[], references: Map<string, string>): string[] {
+/**
+ * The lines without comments and reference definitions, which go into `references`. `comments` false
+ * tells that no line holds "%%" (the caller searched the whole text once).
+ */
+export function withoutDefinitions(
+  lines: readonly string[],
+  references: Map<string, string>,
+  comments = true,
+): string[] {
   const out: string[] = [];
   let fence: { char: string; length: number } | null = null;
   let commentEnds: Int32Array | undefined;
@@ -58,15 +66,11 @@ export function withoutDefinitions(lines: readonly string[], references: Map<str
       continue;
     }
     // A line starting with printable ASCII other than a fence character or "[" opens no fence and
-    // defines no reference: without "%%" it stays as it is.
+    // defines no reference: without "%%" it stays as it is. So does an empty line.
     const first = line.charCodeAt(0);
     if (
-      first > 0x20 &&
-      first < 0x7f &&
-      first !== 0x60 &&
-      first !== 0x7e &&
-      first !== 0x5b &&
-      !line.includes('%%')
+      (line === '' || (first > 0x20 && first < 0x7f && first !== 0x60 && first !== 0x7e && first !== 0x5b)) &&
+      !(comments && line.includes('%%'))
     ) {
       out.push(line);
       continue;
@@ -78,7 +82,7 @@ export function withoutDefinitions(lines: readonly string[], references: Map<str
       out.push(line);
       continue;
     }
-    const hasComment = line.includes('%%');
+    const hasComment = comments && line.includes('%%');
     if (hasComment) {
       const trimmed = line.trim();
       if (trimmed.startsWith('%%') && trimmed.indexOf('%%', 2) === -1) {

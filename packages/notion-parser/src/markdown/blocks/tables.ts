@@ -7,9 +7,29 @@ import { isBorderedRow, parseDelimiterRow, splitPipeRow } from './pipe-tables.js
 
 export function tryTable(reader: BlockReader, lines: readonly string[], index: number): ReaderAnswer | null {
   const line = lines[index] ?? '';
+  // Both pipe tables need a pipe on the line (trimming keeps every pipe).
+  if (line.includes('|')) {
+    const answer = tryPipeTable(reader, lines, index, line);
+    if (answer !== null) return answer;
+  }
+  const run = delimitedRowRun(lines, index);
+  if (run !== null) {
+    const [headers = [], ...rows] = run.rows;
+    return { nodes: [reader.tableNode(headers, rows, true, run.kind, null)], next: run.end };
+  }
+  return null;
+}
+
+/** A pipe table with its delimiter row, or bordered rows without a header, from line `index`. */
+function tryPipeTable(
+  reader: BlockReader,
+  lines: readonly string[],
+  index: number,
+  line: string,
+): ReaderAnswer | null {
   const trimmed = line.trim();
   const next = lines[index + 1];
-  if (trimmed.includes('|') && next !== undefined) {
+  if (next !== undefined) {
     const alignments = parseDelimiterRow(next);
     if (alignments !== null) {
       const headers = splitPipeRow(line);
@@ -34,11 +54,6 @@ export function tryTable(reader: BlockReader, lines: readonly string[], index: n
       if (parseDelimiterRow(row) === null) rows.push(splitPipeRow(row));
     }
     if (rows.length > 0) return { nodes: [reader.tableNode([], rows, false, 'markdown', null)], next: j };
-  }
-  const run = delimitedRowRun(lines, index);
-  if (run !== null) {
-    const [headers = [], ...rows] = run.rows;
-    return { nodes: [reader.tableNode(headers, rows, true, run.kind, null)], next: run.end };
   }
   return null;
 }

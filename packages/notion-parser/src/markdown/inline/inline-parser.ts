@@ -60,9 +60,28 @@ export function readsAsEmailAutolink(address: string): boolean {
 const BARE_URL_TRAILING = new Set(['?', '!', '.', ',', ':', '*', '_', '~', ';', "'", '"']);
 const BR_TAG = /<br\s*\/?\s*>/gi;
 
-/** The ASCII units that may start a construct: every other unit is plain text, skipped in a tight loop. */
+/**
+ * The ASCII units that may start a construct: every other unit is plain text, skipped in a tight loop.
+ * "h" and "w" (either case) start one only before "t" and "w" (either case): their entry is that unit.
+ */
 const CONSTRUCT_START = new Uint8Array(128);
-for (const unit of '\\`$[!=<hwHW*_~') CONSTRUCT_START[unit.charCodeAt(0)] = 1;
+for (const unit of '\\`$[!=<*_~') CONSTRUCT_START[unit.charCodeAt(0)] = 1;
+CONSTRUCT_START[0x68] = CONSTRUCT_START[0x48] = 0x74;
+CONSTRUCT_START[0x77] = CONSTRUCT_START[0x57] = 0x77;
+/** The units `CONSTRUCT_START` stops at, the letters with their second unit. */
+const CONSTRUCT_SEARCH = /[\\`$[!=<*_~]|[hH][tT]|[wW][wW]/g;
+
+/**
+ * The first position at or after `from` where a construct may start (as `CONSTRUCT_START` tells), else the
+ * length: a native search, which reads plain text faster than a loop over its units.
+ */
+export function constructStartFrom(src: string, from: number): number {
+  CONSTRUCT_SEARCH.lastIndex = from;
+  if (!CONSTRUCT_SEARCH.test(src)) return src.length;
+  const end = CONSTRUCT_SEARCH.lastIndex;
+  // A two-unit match ends with "t" or "w", which stop nothing alone.
+  return CONSTRUCT_START[src.charCodeAt(end - 1)] === 1 ? end - 1 : end - 2;
+}
 
 export interface LinkMatch {
   /** The raw text between the brackets, and where it lies. */
@@ -136,8 +155,14 @@ export class InlineParser {
   private nextStop: ((from: number) => number) | undefined;
   private finder: IndexFinder | undefined;
   /** Memoised forward search, per needle. */
-  readonly indexFrom: IndexFinder = (needle, from) =>
-    (this.finder ??= createIndexFinder(this.src))(needle, from);
+  indexFrom(needle: string, from: number): number {
+    return (this.finder ??= createIndexFinder(this.src))(needle, from);
+  }
+
+  /** The memoised search as a function, for the readers that take one. */
+  private get search(): IndexFinder {
+    return (this.finder ??= createIndexFinder(this.src));
+  }
 
   constructor(src: string, options: InlineParseOptions = {}, inLink = false, nesting?: InlineNesting) {
     this.src = src;
@@ -159,8 +184,9 @@ export class InlineParser {
     const length = src.length;
     while (p < length) {
       const code = src.charCodeAt(p);
-      if (code >= 0x80 || CONSTRUCT_START[code] === 0) {
-        p++;
+      const start = code >= 0x80 ? 0 : (CONSTRUCT_START[code] ?? 0);
+      if (start === 0 || (start > 1 && (src.charCodeAt(p + 1) | 0x20) !== start)) {
+        p = constructStartFrom(src, p + 1);
         continue;
       }
       let match: ConstructMatch | null = null;
@@ -250,7 +276,8 @@ export class InlineParser {
     }
     buffer += src.slice(textStart, p);
     if (buffer !== '') nodes.push(textNode(buffer));
-    return resolveEmphasis(nodes);
+    // Without delimiter runs there is nothing to pair (and no copy of the list is needed).
+    return nodes.some((node) => node.t === 'delim') ? resolveEmphasis(nodes) : nodes;
   }
 
   /** Parses a nested piece with a fresh parser, or keeps it literal past the nesting cap. */
@@ -299,7 +326,7 @@ export class InlineParser {
       }
     }
     if (next === 0x5c && src.charCodeAt(p + 2) === 0x28) {
-      const latex = parseEscapedLatex(src, p, this.indexFrom);
+      const latex = parseEscapedLatex(src, p, this.search);
       if (latex !== null) return { node: { t: 'math', v: latex.tex }, end: latex.end };
     }
     if (isAsciiPunctuationCode(next)) return { node: null, literal: src[p + 1] ?? '', end: p + 2 };
@@ -605,7 +632,7 @@ export class InlineParser {
 
   tryHtml(p: number): ConstructMatch | null {
     const src = this.src;
-    const tag = readInlineTag(src, p, this.indexFrom);
+    const tag = readInlineTag(src, p, this.search);
     if (tag === null) return null;
     const { name } = tag;
     const style = INLINE_TAG_STYLES.get(name);

@@ -23,6 +23,16 @@ function show(items: NotionRichText[]): string[] {
 }
 
 describe('markdownToRichText', () => {
+  it('gives every item annotations of its own', () => {
+    const first = markdownToRichText('a `b` c `d`');
+    const second = markdownToRichText('`e`');
+    const annotations = [...first, ...second].flatMap((item) =>
+      item.type === 'text' && item.annotations !== undefined ? [item.annotations] : [],
+    );
+    expect(annotations).toHaveLength(3);
+    expect(new Set(annotations).size).toBe(3);
+  });
+
   it.each([
     ['**bold *and italic* text**', ['b||bold ', 'b i||and italic', 'b|| text']],
     ['***x***', ['b i||x']],

@@ -1,7 +1,7 @@
 // Flattens the inline tree into Notion rich-text items, merging neighbours that look alike.
 // Walks with an explicit stack: emphasis may nest as deep as the text is long.
 import { annotationsKey, type NotionAnnotations, type NotionRichText } from '@notion-orvane/core-shared';
-import type { InlineNode, InlineStyleState } from './inline-node.js';
+import { PLAIN_STATE, type InlineNode, type InlineStyleState } from './inline-node.js';
 
 function annotationsOf(state: InlineStyleState, code: boolean): NotionAnnotations | undefined {
   const annotations: NotionAnnotations = {};
@@ -30,10 +30,19 @@ interface Frame {
   code?: Look;
 }
 
-function lookOf(state: InlineStyleState, code: boolean): Look {
+function computeLook(state: InlineStyleState, code: boolean): Look {
   const annotations = annotationsOf(state, code);
   const link = state.link !== undefined && state.link !== '' ? state.link : undefined;
   return { annotations, link, key: `${annotationsKey(annotations)}\u0000${link ?? ''}` };
+}
+
+/** The looks of the frozen plain state, which every block's top level is read under. */
+const PLAIN_TEXT_LOOK = computeLook(PLAIN_STATE, false);
+const PLAIN_CODE_LOOK = computeLook(PLAIN_STATE, true);
+
+function lookOf(state: InlineStyleState, code: boolean): Look {
+  if (state === PLAIN_STATE) return code ? PLAIN_CODE_LOOK : PLAIN_TEXT_LOOK;
+  return computeLook(state, code);
 }
 
 function keyOfItem(item: NotionRichText | undefined): string | null {

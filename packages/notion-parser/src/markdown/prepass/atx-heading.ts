@@ -30,6 +30,9 @@ function trimSpacesAndTabs(line: string): string {
 
 /** The heading a line holds, whatever its indentation (callers judge indentation), or null. */
 export function parseAtxHeading(line: string): AtxHeading | null {
+  let at = 0;
+  while (line.charCodeAt(at) === 0x20 || line.charCodeAt(at) === 0x09) at++;
+  if (line.charCodeAt(at) !== 0x23) return null;
   const match = ATX_HEADING_PATTERN.exec(trimSpacesAndTabs(line));
   if (!match) return null;
   const hashes = match[1] ?? '';
