@@ -7,6 +7,7 @@ import {
   COPY_BUTTON_LABELS,
   FLEX_GRID_DISPLAY_PATTERN,
   INLINE_DISPLAY_PATTERN,
+  isCollapsedShareBar,
   isShareBar,
   isUiActionLabel,
   SENDER_CLASS_PATTERN,
@@ -107,6 +108,33 @@ describe('walker vocabularies', () => {
         ).toEqual([]);
       }
     }
+  });
+
+  it('tells share bars as the regex scan for the first unit outside the rest does, before each unit', () => {
+    // The reference: the scan by the rest's regex over code points, then the same label checks.
+    const notRest = /[^\s\d·|•,.\-–—]/u;
+    const labelAt = new RegExp(SHARE_LABEL_PATTERN.source, 'iuy');
+    const reference = (collapsed: string): boolean => {
+      if (collapsed === '' || collapsed.length > 80) return false;
+      const first = notRest.exec(collapsed);
+      if (first === null) return false;
+      labelAt.lastIndex = first.index;
+      if (!labelAt.test(collapsed)) return false;
+      const rest = collapsed.replace(SHARE_LABEL_PATTERN, ' ');
+      return rest !== collapsed && /^[\s\d·|•,.\-–—]*$/u.test(rest);
+    };
+    // Each BMP unit and a surrogate pair before a label, alone and with more units around.
+    const units = Array.from({ length: 0x10000 }, (_, code) => String.fromCharCode(code));
+    units.push('\u{1f600}');
+    let bars = 0;
+    for (const unit of units) {
+      for (const text of [unit + 'share', unit, `1${unit} Print`]) {
+        const expected = reference(text);
+        if (expected) bars++;
+        expect(isCollapsedShareBar(text), JSON.stringify(text)).toBe(expected);
+      }
+    }
+    expect(bars).toBeGreaterThan(60);
   });
 
   it('matches whole texts without regard to case', () => {

@@ -1,6 +1,6 @@
 // Texts and values that the walker recognises: action links, share bars, advertisement labels, code
 // toolbar buttons, callout titles, checkbox pictures, sender names and display values.
-import { collapseAndTrim } from './white-space.js';
+import { collapseAndTrim, isWhiteSpaceUnit } from './white-space.js';
 
 const NOT_ASCII = /[^\0-\x7f]/;
 
@@ -249,7 +249,22 @@ export const FLEX_GRID_DISPLAY_PATTERN = /^(?:inline-)?(?:flex|grid)\b/;
 /** The longest text (white space collapsed) that can be a share bar. */
 export const MAX_SHARE_BAR_LENGTH = 80;
 const SHARE_BAR_REST = /^[\s\d·|•,.\-–—]*$/u;
-const NOT_SHARE_BAR_REST = /[^\s\d·|•,.\-–—]/u;
+
+/** Whether the unit is one of SHARE_BAR_REST's: white space, a digit or a separator. */
+function isShareBarRestUnit(c: number): boolean {
+  return (
+    (c >= 0x30 && c <= 0x39) ||
+    c === 0x2c /* , */ ||
+    c === 0x2d /* - */ ||
+    c === 0x2e /* . */ ||
+    c === 0x7c /* | */ ||
+    c === 0xb7 /* · */ ||
+    c === 0x2013 /* – */ ||
+    c === 0x2014 /* — */ ||
+    c === 0x2022 /* • */ ||
+    isWhiteSpaceUnit(c)
+  );
+}
 
 /** A line of share, save and print labels with counts and separators. */
 export function isShareBar(text: string): boolean {
@@ -261,9 +276,11 @@ export function isCollapsedShareBar(collapsed: string): boolean {
   if (collapsed === '' || collapsed.length > MAX_SHARE_BAR_LENGTH) return false;
   // Every label starts with a letter: the first unit that the rest may not hold has to open a label, or
   // the text is no share bar (most texts fail here, before the scan for labels everywhere).
-  const first = NOT_SHARE_BAR_REST.exec(collapsed);
-  if (first === null) return false;
-  SHARE_LABEL_AT.lastIndex = first.index;
+  // A surrogate is no such unit: the scan stops at a pair's start as the regex's code points do.
+  let first = 0;
+  while (first < collapsed.length && isShareBarRestUnit(collapsed.charCodeAt(first))) first++;
+  if (first === collapsed.length) return false;
+  SHARE_LABEL_AT.lastIndex = first;
   if (!SHARE_LABEL_AT.test(collapsed)) return false;
   const rest = collapsed.replace(SHARE_LABEL_PATTERN, ' ');
   return rest !== collapsed && SHARE_BAR_REST.test(rest);
