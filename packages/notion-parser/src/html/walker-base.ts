@@ -91,6 +91,20 @@ export abstract class WalkerBase {
     if (this.checkboxPictures.has(node)) return this.checkboxPictures.get(node);
     // An element holding only text has no picture below it.
     if (!hasElementChild(node)) return undefined;
+    // The search below, without its frames, while no child needs one of its own (most list items).
+    let shallow: HtmlNode | undefined;
+    let deep = false;
+    for (const child of node.children) {
+      if (child.nodeType !== ELEMENT_NODE) continue;
+      if (isCheckboxPicture(child)) shallow = child;
+      else if (this.checkboxPictures.has(child)) shallow = this.checkboxPictures.get(child);
+      else deep = hasElementChild(child);
+      if (shallow !== undefined || deep) break;
+    }
+    if (!deep) {
+      this.checkboxPictures.set(node, shallow);
+      return shallow;
+    }
     const stack: (SearchFrame & { found: HtmlNode | undefined })[] = [{ node, next: 0, found: undefined }];
     let answer: HtmlNode | undefined;
     while (stack.length > 0) {
