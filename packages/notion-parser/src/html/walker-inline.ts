@@ -55,7 +55,7 @@ import {
   FLEX_GRID_DISPLAY_PATTERN,
   SENDER_CLASS_PATTERN,
   TASK_LABEL_PATTERN,
-  isUiActionLabel,
+  UI_ACTION_LABEL_PATTERN,
 } from './walker-vocabularies.js';
 
 const NO_BREAK_SPACE = /\u00a0/g;
@@ -351,7 +351,7 @@ export abstract class InlineWalker extends WalkerBase {
       if (BACK_TO_TOP_LABELS.has(lowered) && href !== '') return '';
     }
     // A comment link's target holds a "#".
-    if (isUiActionLabel(label) || (toFragment && COMMENT_LINK.test(href))) return '';
+    if (UI_ACTION_LABEL_PATTERN.test(label) || (toFragment && COMMENT_LINK.test(href))) return '';
     if (href === '') return rendered;
     // The content split at its outer white space; blank content has no body.
     let [lead, body, trail] = splitOuterWhiteSpace(rendered);

@@ -9,12 +9,10 @@ import {
   INLINE_DISPLAY_PATTERN,
   isCollapsedShareBar,
   isShareBar,
-  isUiActionLabel,
   SENDER_CLASS_PATTERN,
   SHARE_LABEL_PATTERN,
   TASK_LABEL_PATTERN,
   UI_ACTION_LABEL_PATTERN,
-  UI_ACTION_LABELS,
 } from './walker-vocabularies.js';
 import { seededIndex } from '../testing/seeded-index.js';
 
@@ -66,48 +64,6 @@ describe('walker vocabularies', () => {
     }
     // The generated texts hold bars as well as other texts.
     expect(bars).toBeGreaterThan(100);
-  });
-
-  it('tells action labels as the pattern does, on labels, their case variants and near misses', () => {
-    // Variants: upper case, each unit's case flipped in turn, a unit cut or added, and units that
-    // fold to ASCII letters (long s, Kelvin sign) or to non-ASCII label units.
-    const texts = ['', ' ', 'Save ', 'ſave', 'ſhare', '\u212aelvin', 'LIKE', 'RÉPONDRE', 'Modifier', '[–]'];
-    for (const label of UI_ACTION_LABELS) {
-      texts.push(
-        label.toUpperCase(),
-        label.slice(1),
-        `${label}s`,
-        label.replace(/s/g, 'ſ'),
-        label.replace(/k/g, '\u212a'),
-      );
-      for (let i = 0; i < label.length; i++) {
-        const unit = label.charAt(i);
-        const flipped = unit === unit.toUpperCase() ? unit.toLowerCase() : unit.toUpperCase();
-        texts.push(label.slice(0, i) + flipped + label.slice(i + 1));
-      }
-    }
-    let matches = 0;
-    for (const text of texts) {
-      const expected = UI_ACTION_LABEL_PATTERN.test(text);
-      if (expected) matches++;
-      expect(isUiActionLabel(text), JSON.stringify(text)).toBe(expected);
-    }
-    expect(matches).toBeGreaterThan(UI_ACTION_LABELS.length * 3);
-  });
-
-  it('has no non-ASCII label unit that case folding matches to an ASCII unit', () => {
-    // The ASCII shortcut of isUiActionLabel relies on it.
-    const ascii = Array.from({ length: 128 }, (_, code) => String.fromCharCode(code));
-    for (const label of UI_ACTION_LABELS) {
-      for (const unit of label) {
-        if (unit.charCodeAt(0) < 0x80) continue;
-        const pattern = new RegExp(`^${unit.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'iu');
-        expect(
-          ascii.filter((c) => pattern.test(c)),
-          `${label}: ${unit}`,
-        ).toEqual([]);
-      }
-    }
   });
 
   it('tells share bars as the regex scan for the first unit outside the rest does, before each unit', () => {

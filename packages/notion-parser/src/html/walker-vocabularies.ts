@@ -2,8 +2,6 @@
 // toolbar buttons, callout titles, checkbox pictures, sender names and display values.
 import { collapseAndTrim, isWhiteSpaceUnit } from './white-space.js';
 
-const NOT_ASCII = /[^\0-\x7f]/;
-
 function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -13,7 +11,8 @@ function wholeTextPattern(labels: readonly string[], suffix = ''): RegExp {
   return new RegExp(`^(?:${labels.map(escapeForPattern).join('|')})${suffix}$`, 'iu');
 }
 
-export const UI_ACTION_LABELS: readonly string[] = [
+/** Link texts of page actions (reply, share, edit, vote…): such links are dropped. */
+export const UI_ACTION_LABEL_PATTERN = wholeTextPattern([
   'reply',
   'reply with quote',
   'view post',
@@ -88,26 +87,7 @@ export const UI_ACTION_LABELS: readonly string[] = [
   '[–]',
   '[-]',
   '[+]',
-];
-
-/** Link texts of page actions (reply, share, edit, vote…): such links are dropped. */
-export const UI_ACTION_LABEL_PATTERN = wholeTextPattern(UI_ACTION_LABELS);
-
-/**
- * The labels of ASCII units alone, in lower case. Case folding maps an ASCII unit to its lower case, and
- * no unit of the other labels to an ASCII one: an ASCII text matches the pattern exactly when its lower
- * case is one of these.
- */
-const ASCII_UI_ACTION_LABELS: ReadonlySet<string> = new Set(
-  UI_ACTION_LABELS.filter((label) => !NOT_ASCII.test(label)).map((label) => label.toLowerCase()),
-);
-
-/** Whether the text is a page action's link label (`UI_ACTION_LABEL_PATTERN`), ASCII text without the regex. */
-export function isUiActionLabel(text: string): boolean {
-  return NOT_ASCII.test(text)
-    ? UI_ACTION_LABEL_PATTERN.test(text)
-    : ASCII_UI_ACTION_LABELS.has(text.toLowerCase());
-}
+]);
 
 const SHARE_LABELS = [
   'share full article',
