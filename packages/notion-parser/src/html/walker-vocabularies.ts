@@ -256,7 +256,7 @@ export function isCollapsedShareBar(collapsed: string): boolean {
   if (collapsed === '' || collapsed.length > MAX_SHARE_BAR_LENGTH) return false;
   // Every label starts with a letter: the first unit that the rest may not hold has to open a label, or
   // the text is no share bar (most texts fail here, before the scan for labels everywhere).
-  // A surrogate is no such unit: the scan stops at a pair's start as the regex's code points do.
+  // A surrogate is none of those units: a pair stops the scan at its start.
   let first = 0;
   while (first < collapsed.length && isShareBarRestUnit(collapsed.charCodeAt(first))) first++;
   if (first === collapsed.length) return false;
