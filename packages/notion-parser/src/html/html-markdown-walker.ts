@@ -34,8 +34,8 @@ import { quoteLines } from './line-prefixes.js';
 import { collapseWhiteSpace } from './white-space.js';
 import {
   CALLOUT_LABEL_PATTERN,
-  FLEX_GRID_DISPLAY_PATTERN,
-  INLINE_DISPLAY_PATTERN,
+  isFlexOrGridDisplay,
+  isInlineDisplay,
   TASK_LABEL_PATTERN,
 } from './walker-vocabularies.js';
 
@@ -182,7 +182,7 @@ export class HtmlMarkdownWalker extends ListWalker {
         run = this.flush(run, out);
         const code = this.codeContainer(node);
         if (code !== '') out.push(code);
-      } else if (BLOCK_ELEMENTS.has(name) && !INLINE_DISPLAY_PATTERN.test(displayOf(node))) {
+      } else if (BLOCK_ELEMENTS.has(name) && !isInlineDisplay(displayOf(node))) {
         run = this.flush(run, out);
         if (name === 'pre') {
           const label = takeCodeLabel(out, base);
@@ -326,7 +326,7 @@ export class HtmlMarkdownWalker extends ListWalker {
         return this.writeBlocks(
           element.children,
           keepLineBreaks || keepsLineBreaks(element),
-          FLEX_GRID_DISPLAY_PATTERN.test(displayOf(element)),
+          isFlexOrGridDisplay(displayOf(element)),
           out,
         );
     }
@@ -382,7 +382,7 @@ export class HtmlMarkdownWalker extends ListWalker {
     return this.writeBlocks(
       element.children,
       keepLineBreaks || keepsLineBreaks(element),
-      FLEX_GRID_DISPLAY_PATTERN.test(displayOf(element)),
+      isFlexOrGridDisplay(displayOf(element)),
       out,
     );
   }

@@ -8,6 +8,8 @@ import {
   FLEX_GRID_DISPLAY_PATTERN,
   INLINE_DISPLAY_PATTERN,
   isCollapsedShareBar,
+  isFlexOrGridDisplay,
+  isInlineDisplay,
   isShareBar,
   SENDER_CLASS_PATTERN,
   SHARE_LABEL_PATTERN,
@@ -116,5 +118,26 @@ describe('walker vocabularies', () => {
     expect(INLINE_DISPLAY_PATTERN.test('inline-flex')).toBe(true);
     expect(FLEX_GRID_DISPLAY_PATTERN.test('inline-grid')).toBe(true);
     expect(FLEX_GRID_DISPLAY_PATTERN.test('flexible')).toBe(false);
+  });
+
+  it('tells display values as their patterns do, "" included', () => {
+    const values = [
+      '',
+      'inline',
+      'inline-flex',
+      'inline-grid',
+      'inlined',
+      'flex',
+      'grid',
+      'flexible',
+      'block',
+      ' inline',
+    ];
+    for (const value of values) {
+      expect(isInlineDisplay(value), value).toBe(INLINE_DISPLAY_PATTERN.test(value));
+      expect(isFlexOrGridDisplay(value), value).toBe(FLEX_GRID_DISPLAY_PATTERN.test(value));
+    }
+    expect(values.filter(isInlineDisplay)).toEqual(['inline', 'inline-flex', 'inline-grid']);
+    expect(values.filter(isFlexOrGridDisplay)).toEqual(['inline-flex', 'inline-grid', 'flex', 'grid']);
   });
 });

@@ -226,6 +226,16 @@ export const BLOCK_DISPLAY_PATTERN = /^(?:block|flex|grid|list-item|table|flow-r
 export const INLINE_DISPLAY_PATTERN = /^inline\b/;
 export const FLEX_GRID_DISPLAY_PATTERN = /^(?:inline-)?(?:flex|grid)\b/;
 
+/** Whether a display value is an inline one; most elements have none (""), which no regex run needs. */
+export function isInlineDisplay(display: string): boolean {
+  return display !== '' && INLINE_DISPLAY_PATTERN.test(display);
+}
+
+/** Whether a display value makes a flex or grid box; "" is none, as for `isInlineDisplay`. */
+export function isFlexOrGridDisplay(display: string): boolean {
+  return display !== '' && FLEX_GRID_DISPLAY_PATTERN.test(display);
+}
+
 /** The longest text (white space collapsed) that can be a share bar. */
 export const MAX_SHARE_BAR_LENGTH = 80;
 const SHARE_BAR_REST = /^[\s\d·|•,.\-–—]*$/u;
