@@ -68,6 +68,10 @@ describeInBrowser('the kit overlays', () => {
     await page.getByTestId('bottom-select').click();
     const menu = page.getByTestId('bottom-select-menu');
     await expect.poll(() => menu.getAttribute('data-placement')).toBe('above');
+    // The menu slides in: its resting place is read once the opening animation has ended.
+    await menu.evaluate((element) =>
+      Promise.all(element.getAnimations().map((animation) => animation.finished)),
+    );
     const [trigger, placed] = await Promise.all([
       page.getByTestId('bottom-select').boundingBox(),
       menu.boundingBox(),
