@@ -4,6 +4,7 @@ import {
   collapsedTrimmedLengthUpTo,
   collapseWhiteSpace,
   hasCollapsibleWhiteSpace,
+  isWhiteSpaceUnit,
 } from './white-space.js';
 import { seededIndex } from '../testing/seeded-index.js';
 
@@ -83,5 +84,15 @@ describe('collapsedTrimmedLengthUpTo', () => {
       else expect(counted, JSON.stringify([text, max])).toBeGreaterThan(max);
       expect(counted, JSON.stringify([text, max])).toBe(countedUnitByUnit(text, max));
     }
+  });
+});
+
+describe('isWhiteSpaceUnit', () => {
+  it('knows white space exactly as \\s does, for every unit', () => {
+    const differing: number[] = [];
+    for (let c = 0; c <= 0xffff; c++) {
+      if (isWhiteSpaceUnit(c) !== /\s/.test(String.fromCharCode(c))) differing.push(c);
+    }
+    expect(differing).toEqual([]);
   });
 });

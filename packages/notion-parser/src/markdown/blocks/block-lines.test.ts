@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { closesFence, isWhiteSpaceUnit, lineClosesFence } from './block-lines.js';
+import { closesFence, lineClosesFence } from './block-lines.js';
 
 describe('lineClosesFence', () => {
   const backticks = { char: '`', length: 3 };
@@ -27,14 +27,6 @@ describe('lineClosesFence', () => {
 });
 
 describe('line reading in place', () => {
-  it('knows white space exactly as \\s does, for every unit', () => {
-    const differing: number[] = [];
-    for (let c = 0; c <= 0xffff; c++) {
-      if (isWhiteSpaceUnit(c) !== /\s/.test(String.fromCharCode(c))) differing.push(c);
-    }
-    expect(differing).toEqual([]);
-  });
-
   it('closes a fence exactly when the trimmed line does, for every short line', () => {
     const units = ['`', '~', ' ', '\t', '\u00a0', '\u2028', '\ufeff', '\u200b', 'a', '\ud83d'];
     const fences = [

@@ -1,4 +1,5 @@
 // Line helpers of the block reader: indentation in columns, blank lines and fences.
+import { isWhiteSpaceUnit } from '../../html/white-space.js';
 import { indentWidth } from '../prepass/line-patterns.js';
 
 /** Columns of leading spaces and tabs; a tab advances to the next multiple of four. */
@@ -80,23 +81,6 @@ export function closesFence(
   let i = 0;
   while (trimmed[i] === fence.char) i++;
   return i >= fence.length && trimmed.slice(i).trim() === '';
-}
-
-/** White space as `trim` and `\s` know it. */
-export function isWhiteSpaceUnit(c: number): boolean {
-  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
-  if (c < 0xa0) return false;
-  return (
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
 }
 
 /**

@@ -1,6 +1,7 @@
 // Comma- and tab-separated rows, as spreadsheet cells and CSV text arrive when pasted. The tests
 // lean towards prose: a sentence, a decimal comma or a formula is no row.
-import { isWhiteSpaceUnit, trimChars } from './block-lines.js';
+import { isWhiteSpaceUnit } from '../../html/white-space.js';
+import { trimChars } from './block-lines.js';
 
 /** A line holding any of these is neither a CSV nor a TSV row. */
 export const PROSE_MARKERS = /[$\\=×→↑↓]|\*\*|ET |mais /;
