@@ -407,7 +407,7 @@ describe('focus Retry', () => {
 });
 
 describe('a pipeline that fails instead of answering', () => {
-  it('answers a failed value, tells the bubble, holds nothing, and the chain goes on', async () => {
+  it('answers a failed value, tells the bubble, holds the request for Retry, and the chain goes on', async () => {
     const w = world();
     const lines: string[] = [];
     const deps: FocusSendDeps = { ...w.deps, log: (line) => lines.push(line) };
@@ -429,7 +429,8 @@ describe('a pipeline that fails instead of answering', () => {
       ...['preparing', 'sending', 'error'],
       ...['preparing', 'sending', 'success'],
     ]);
-    expect(w.messages[5]).toEqual(['error', { targets: INBOX, error: 'unknown_error', retry: false }]);
+    expect(w.messages[5]).toEqual(['error', { targets: INBOX, error: 'unknown_error', retry: true }]);
+    // The sent copy that followed cleared it.
     expect(w.sends.holdsRetry).toBe(false);
     expect(w.afterSend).toHaveLength(2);
     expect(lines).toEqual(['[focus] send failed unexpectedly: TypeError']);

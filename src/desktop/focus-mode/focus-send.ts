@@ -78,11 +78,14 @@ function titlesOnly(targets: readonly BubbleTarget[]): BubbleTarget[] {
   return targets.map((target) => bubbleTarget(target.title, undefined));
 }
 
-function retryable(request: SendClipRequest, result: SendClipResult): boolean {
-  if (result.error === 'partially_sent') return false;
+function withinRetryBytes(request: SendClipRequest): boolean {
   let bytes = 0;
   for (const attachment of attachmentsOf(request)) bytes += attachment.bytes.byteLength;
   return bytes <= MAX_RETRY_BYTES;
+}
+
+function retryable(request: SendClipRequest, result: SendClipResult): boolean {
+  return result.error !== 'partially_sent' && withinRetryBytes(request);
 }
 
 type RequestBuilder = (
@@ -178,8 +181,9 @@ export class FocusSends {
       result = await deps.sender.send(request);
     } catch (error) {
       deps.log?.(`[focus] send failed unexpectedly: ${error instanceof Error ? error.name : typeof error}`);
-      this.#lastFailed = undefined;
-      tell('error', { targets: named, error: 'unknown_error', retry: false });
+      // Nothing says what the pipeline did: the request stays held, so that Retry can send it again.
+      if (withinRetryBytes(request)) this.#lastFailed = request;
+      tell('error', { targets: named, error: 'unknown_error', retry: this.#lastFailed !== undefined });
       return UNEXPECTED_FAILURE;
     }
     deps.afterSend(result);

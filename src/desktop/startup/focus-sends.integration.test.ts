@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -303,6 +303,63 @@ describe('focus sends through the real pipeline and the local backend', () => {
     expect(textsOf(backend.workspace.blocks(inbox))).toEqual(['offline kiwi']);
     expect(await app.services.clips.queue.list()).toEqual([]);
     expectNothingLogged(app, ['kiwi']);
+  });
+
+  it('replays a clip queued offline for twenty targets: twenty writes, in the targets’ order', async () => {
+    const app = await startFocusApp();
+    const targets = Array.from({ length: 20 }, (_, index) => {
+      const title = `Target ${String(index + 1)}`;
+      return { id: backend.workspace.addPage({ title }).id, title };
+    });
+    const first = targets[0];
+    if (first === undefined) throw new Error('no target');
+    app.focus.enable(first);
+    expect(app.focus.setTargetPages(targets)).toBe(true);
+    const disarm = backend.fault({ path: '/api/*', times: Infinity }, { kind: 'drop' });
+    expect(await focusQuickSend(app.deps, text('twenty figs'))).toMatchObject({ status: 'queued' });
+    disarm();
+    backend.log.clear();
+
+    await app.services.clips.runner.processPending();
+    await waitFor(() => !app.services.clips.sender.busy);
+    expect(await app.services.clips.queue.list()).toEqual([]);
+    const writes = backend.log
+      .entries()
+      .filter((entry) => entry.method === 'PATCH' && entry.path.endsWith('/children') && entry.status === 200)
+      .map((entry) =>
+        targets.findIndex((target) => entry.path.replaceAll('-', '').includes(target.id.replaceAll('-', ''))),
+      );
+    expect(writes).toEqual(targets.map((_, index) => index));
+    for (const target of targets)
+      expect(textsOf(backend.workspace.blocks(target.id))).toEqual(['twenty figs']);
+  });
+
+  it('keeps the request held when the pipeline fails instead of answering, and Retry sends it', async () => {
+    const app = await startFocusApp();
+    const inbox = backend.workspace.addPage({ title: 'Inbox' }).id;
+    app.focus.enable({ id: inbox, title: 'Inbox' });
+    // The queue's folder cannot be made: keeping the clip offline fails inside the pipeline.
+    const queueFolder = join(folder, 'clip-queue');
+    await rm(queueFolder, { recursive: true, force: true });
+    await writeFile(queueFolder, 'not a folder');
+    const disarm = backend.fault({ path: '/api/*', times: Infinity }, { kind: 'drop' });
+
+    expect(await focusQuickSend(app.deps, text('held quince'))).toMatchObject({
+      ok: false,
+      status: 'failed',
+      error: 'unknown_error',
+    });
+    expect(app.bubble.at(-1)).toEqual([
+      'error',
+      { targets: [{ title: 'Inbox' }], error: 'unknown_error', retry: true },
+    ]);
+
+    disarm();
+    await rm(queueFolder, { force: true });
+    expect(await focusRetry(app.deps)).toMatchObject({ ok: true, status: 'sent' });
+    expect(textsOf(backend.workspace.blocks(inbox))).toEqual(['held quince']);
+    expect(app.bubble.at(-1)?.[0]).toBe('success');
+    expectNothingLogged(app, ['quince']);
   });
 
   it('sends a held failure again on Retry and writes it once', async () => {

@@ -15,23 +15,31 @@ import { parseDestination } from './parse-clip-destination.js';
 
 export { parseAttachment, parseContent, parseDestination };
 
+export interface SendClipRequestLimits {
+  /** The most destinations accepted; `MAX_CLIP_DESTINATIONS` by default. */
+  readonly maxDestinations?: number;
+}
+
 /**
  * A send request from outside (a page, or a stored queue record), checked for shape, Notion ids and sizes.
  * Nothing when anything is off; never throws and never says why. Only the known fields pass.
  */
-export function parseSendClipRequest(value: unknown): ParsedSendClipRequest | undefined {
+export function parseSendClipRequest(
+  value: unknown,
+  limits: SendClipRequestLimits = {},
+): ParsedSendClipRequest | undefined {
   try {
-    return parseRequest(value);
+    return parseRequest(value, limits.maxDestinations ?? MAX_CLIP_DESTINATIONS);
   } catch {
     // A hostile value (a throwing getter or proxy) is refused like any malformed one.
     return undefined;
   }
 }
 
-function parseRequest(value: unknown): ParsedSendClipRequest | undefined {
+function parseRequest(value: unknown, maxDestinations: number): ParsedSendClipRequest | undefined {
   if (!isRecord(value)) return undefined;
 
-  const destinations = parseList(ownField(value, 'destinations'), MAX_CLIP_DESTINATIONS, parseDestination);
+  const destinations = parseList(ownField(value, 'destinations'), maxDestinations, parseDestination);
   if (destinations === undefined || destinations.length === 0) return undefined;
 
   const content = parseContent(ownField(value, 'content'));

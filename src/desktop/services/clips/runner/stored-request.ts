@@ -1,12 +1,26 @@
-import { isClipSource, type ParsedSendClipRequest, type SendClipRequest } from '@notion-orvane/core-shared';
+import {
+  isClipSource,
+  MAX_CLIP_DESTINATIONS,
+  MAX_FOCUS_TARGETS,
+  type ClipSource,
+  type ParsedSendClipRequest,
+  type SendClipRequest,
+} from '@notion-orvane/core-shared';
 import { parseSendClipRequest } from '../parse-send-clip-request.js';
+
+/** Focus mode sends to each of its target pages, up to `MAX_FOCUS_TARGETS`, straight to the pipeline. */
+const FOCUS_SOURCES: ReadonlySet<ClipSource> = new Set(['quick-send', 'focus-bubble', 'files']);
 
 /**
  * A queued request validated again before it is sent: the parser's answer, with the stored source kept
- * (the parser would make any source it is not given "editor").
+ * (the parser would make any source it is not given "editor"). A clip that focus mode queued may have as many
+ * destinations as focus mode has targets.
  */
 export function validStoredRequest(stored: SendClipRequest): ParsedSendClipRequest | undefined {
-  const parsed = parseSendClipRequest(stored);
+  const source = isClipSource(stored.source) ? stored.source : undefined;
+  const maxDestinations =
+    source !== undefined && FOCUS_SOURCES.has(source) ? MAX_FOCUS_TARGETS : MAX_CLIP_DESTINATIONS;
+  const parsed = parseSendClipRequest(stored, { maxDestinations });
   if (parsed === undefined) return undefined;
-  return isClipSource(stored.source) ? { ...parsed, source: stored.source } : parsed;
+  return source === undefined ? parsed : { ...parsed, source };
 }
