@@ -44,4 +44,9 @@ export interface FailedClipResult extends SendClipResultFields {
   readonly ok: false;
   readonly status: 'failed';
   readonly error: SendErrorCode;
+  /**
+   * On a "partially_sent" failure, how many content writes Notion is known to have taken (at least). 0: none
+   * was confirmed, and Notion may or may not hold what the unanswered write carried.
+   */
+  readonly confirmedWrites?: number;
 }

@@ -41,6 +41,14 @@ describe('outcomes', () => {
       result({ error: 'partially_sent' }),
       { kind: 'partial', message: t('clips.partiallySent'), retryable: false },
     ],
+    [
+      result({ error: 'partially_sent', confirmedWrites: 2 }),
+      { kind: 'partial', message: t('clips.partiallySent'), retryable: false },
+    ],
+    [
+      result({ error: 'partially_sent', confirmedWrites: 0 }),
+      { kind: 'partial', message: t('clips.sendUnconfirmed'), retryable: false },
+    ],
     [result({ error: 'timeout' }), { kind: 'error', retryable: true }],
     [
       result({ error: 'clip_too_large' }),

@@ -102,6 +102,11 @@ export function sendResultOf(answer: unknown): SendClipResult {
   return { ok: false, status: 'failed', clipId: '', warnings: [], error: 'unknown_error' };
 }
 
+/** A stopped send of which Notion confirmed no write: what the unanswered write carried may or may not be there. */
+function nothingConfirmed(result: SendClipResult): boolean {
+  return result.status === 'failed' && result.confirmedWrites === 0;
+}
+
 /** The outcome the view shows for a result. */
 export function outcomeOf(
   id: number,
@@ -113,7 +118,8 @@ export function outcomeOf(
   const signedOut = !result.ok && result.error === 'signed_out';
   let message: string | undefined;
   if (kind === 'error') message = sendErrorMessage(result.error, t, destinationCount);
-  else if (kind === 'partial') message = t('clips.partiallySent');
+  else if (kind === 'partial')
+    message = t(nothingConfirmed(result) ? 'clips.sendUnconfirmed' : 'clips.partiallySent');
   else if (kind === 'queued') message = t(signedOut ? 'clips.queuedSignedOut' : 'clips.queued');
   return {
     id,

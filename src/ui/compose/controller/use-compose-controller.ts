@@ -264,7 +264,7 @@ export function useComposeController(options: ComposeControllerOptions = {}) {
           if (compact) showNotification(translate('apiErrors.notion_reconnect_required'), 'error');
           break;
         case 'partial':
-          if (compact) showNotification(translate('clips.partiallySent'), 'error');
+          if (compact) showNotification(outcome.message ?? translate('clips.partiallySent'), 'error');
           break;
         case 'error':
           if (compact && outcome.message !== undefined) showNotification(outcome.message, 'error');

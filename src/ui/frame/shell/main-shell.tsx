@@ -112,7 +112,12 @@ export function MainShell(): ReactNode {
     if (bridge === undefined || typeof bridge.on !== 'function') return;
     const listener = (payload: unknown): void => {
       const notification = readMainNotification(payload);
-      if (notification !== null) latest.current.showNotification(notification.message, notification.type);
+      if (notification === null) return;
+      latest.current.showNotification(
+        notification.message,
+        notification.type,
+        notification.duration === undefined ? {} : { duration: notification.duration },
+      );
     };
     bridge.on('notification', listener);
     return () => {
@@ -134,18 +139,15 @@ export function MainShell(): ReactNode {
   }, []);
 
   const { loadPages } = pages;
-  const clearCache = useCallback((): void => {
-    clearCaches(() => {
-      void loadPages();
-    }).then(
-      () => {
-        latest.current.showNotification(latest.current.t('settings.cacheCleared'), 'success');
-      },
-      () => {
-        latest.current.showNotification(latest.current.t('errors.unknownError'), 'error');
-      },
-    );
-  }, [loadPages]);
+  // Settled when the clearing has ended (rejected when it failed): the Data section shows its busy state and
+  // its one outcome text from it.
+  const clearCache = useCallback(
+    (): Promise<void> =>
+      clearCaches(() => {
+        void loadPages();
+      }),
+    [loadPages],
+  );
 
   const focus = useFocusModeSwitch({
     // A copy: the switch reads a page record of any fields.

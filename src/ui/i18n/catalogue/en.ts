@@ -543,6 +543,8 @@ export const EN_MESSAGES = {
     queuedShort: 'Queued',
     partiallySent:
       'Sending stopped: part of the content already reached Notion. It will not be re-sent automatically: use “Send as a new clip” in the history.',
+    sendUnconfirmed:
+      'Sending stopped before Notion confirmed anything: the content may or may not be there. Look at the page before sending again; this clip will not be re-sent automatically.',
     failed: 'Sending failed.',
     emptyContent: 'There is nothing to send.',
     tooManyFiles: 'Up to 20 files per send.',

@@ -553,6 +553,8 @@ export const FR_MESSAGES: MessageCatalogue = {
     queuedShort: 'En attente',
     partiallySent:
       'Envoi interrompu : une partie du contenu est déjà dans Notion. Il ne sera pas renvoyé automatiquement : utilisez « Renvoyer comme nouveau clip » dans l’historique.',
+    sendUnconfirmed:
+      'Envoi interrompu avant toute confirmation de Notion : le contenu peut y être ou non. Regardez la page avant de renvoyer ; ce clip ne sera pas renvoyé automatiquement.',
     failed: 'L’envoi a échoué.',
     emptyContent: 'Il n’y a rien à envoyer.',
     tooManyFiles: 'Jusqu’à 20 fichiers par envoi.',

@@ -216,6 +216,7 @@ describe('failures while writing', () => {
       written: 1,
       total: 2,
       notionPageId: first,
+      confirmedWrites: 1,
     });
     expect(result.notionPageUrl).toContain(first.replaceAll('-', ''));
     expect(await harness.queue.list()).toEqual([
@@ -336,6 +337,26 @@ describe('the open', () => {
     expect(await harness.queue.list()).toEqual([]);
   });
 
+  it('says that no write was confirmed when the only write got a 502', async () => {
+    const pageId = newPage();
+    const harness = senderHarness(backend);
+    backend.fault({ method: 'PATCH', path: childrenPath(pageId) }, { kind: 'badGateway' });
+
+    const result = await harness.sender.send(simpleRequest([pageDestination(pageId)]));
+
+    expect(result).toMatchObject({
+      status: 'failed',
+      error: 'partially_sent',
+      written: 0,
+      total: 1,
+      confirmedWrites: 0,
+    });
+    expect(result).not.toHaveProperty('notionPageId');
+    expect(await harness.queue.list()).toEqual([
+      expect.objectContaining({ clipId: result.clipId, status: 'partial', destinationsWritten: 0 }),
+    ]);
+  });
+
   it('never writes again a replay that had begun writing: the clip is completed as failed and partial', async () => {
     const harness = senderHarness(backend);
     const request = simpleRequest();
@@ -352,6 +373,7 @@ describe('the open', () => {
       error: 'partially_sent',
       written: 0,
       total: 1,
+      confirmedWrites: 0,
     });
     expect(backend.log.count('PATCH /api/notion/blocks/:blockId/children')).toBe(0);
     expect(backend.state.clips.get(record.clipId)?.state).toBe('failed');

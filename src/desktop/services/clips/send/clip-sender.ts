@@ -305,9 +305,12 @@ export class ClipSender {
       // A replay that already began writing before the app stopped: writing again could duplicate content.
       await this.#complete(attempt, { status: 'failed', title: preparation.title });
       await queue.update(clipId, { status: 'partial', lastError: 'partially_sent' });
+      const written = record?.destinationsWritten ?? 0;
       return failed(clipId, 'partially_sent', {
-        written: record?.destinationsWritten ?? 0,
+        written,
         total: request.destinations.length,
+        // What the earlier run saw confirmed: its destinations written.
+        confirmedWrites: written,
       });
     }
     return this.#writeAll(attempt);
@@ -529,6 +532,7 @@ export class ClipSender {
         ...pageFields(firstPage),
         written: writtenBefore,
         total: request.destinations.length,
+        confirmedWrites: write.succeeded,
       });
     }
     if (replay) await queue.update(clipId, { status: 'failed', lastError: code });
