@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { PATH_SEPARATOR, type SendClipResult } from '@notion-orvane/core-shared';
 import { translate } from '../../i18n/index.js';
 import type { TranslateFn } from '../../i18n/index.js';
-import { destinationPagesOf, outcomeOf, sendLabel, sendResultOf } from './send-steps.js';
+import { buildClipDestinations } from '../destinations/send-targets.js';
+import { destinationPagesOf, indexedPageLookup, outcomeOf, sendLabel, sendResultOf } from './send-steps.js';
 
 const t: TranslateFn = (key, a, b) => translate('en', key, a, b);
 
@@ -74,6 +75,40 @@ describe('destination pages and labels', () => {
       { id: 'one', title: 'One' },
     ]);
     expect(destinationPagesOf(true, [], null, known)).toEqual([]);
+  });
+
+  it('keeps the database kind of a chosen id outside the known pages, from the index', () => {
+    const entry = (id: string, object: 'page' | 'data_source', title: string) => ({
+      id,
+      object,
+      type: object === 'page' ? ('page' as const) : ('database' as const),
+      title,
+      url: '',
+      parent: { type: 'workspace' as const, workspace: true as const },
+      last_edited_time: '',
+    });
+    const database = 'aaaaaaaa-aaaa-aaaa-aaaa-aaaaaaaaaaaa';
+    const indexed = indexedPageLookup([
+      entry(database, 'data_source', 'Reading list'),
+      entry('bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb', 'page', 'Notes'),
+    ]);
+    const pages = destinationPagesOf(
+      true,
+      ['AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA', 'bbbbbbbb-bbbb-bbbb-bbbb-bbbbbbbbbbbb', 'cccc'],
+      null,
+      [],
+      indexed,
+    );
+    expect(pages).toEqual([
+      { id: database, title: 'Reading list', object: 'data_source', type: 'database' },
+      { id: 'bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb', title: 'Notes', object: 'page', type: 'page' },
+      { id: 'cccc' },
+    ]);
+    // The destination written for the database is a database entry, never page content.
+    const destinations = buildClipDestinations(pages.slice(0, 1), [], null);
+    expect(destinations).toEqual([expect.objectContaining({ kind: 'database' })]);
+    // A known page wins, also when only its normalised id matches.
+    expect(destinationPagesOf(true, ['abcd'], null, known, indexed)).toEqual([known[0]]);
   });
 
   it('names the section, the top of the page, and leaves out a section that was not found', () => {

@@ -1,6 +1,11 @@
 // The pure steps of a compose send: its destination pages, the label its toast names, and the outcome it
 // leaves for the view.
-import { isRecord, normalizeEntryId, type SendClipResult } from '@notion-orvane/core-shared';
+import {
+  isRecord,
+  normalizeEntryId,
+  type SearchIndexEntry,
+  type SendClipResult,
+} from '@notion-orvane/core-shared';
 import type { TranslateFn } from '../../i18n/index.js';
 import { describeDestination, destinationSummaryText } from '../destinations/destination-summary.js';
 import type { PageSummary } from '../destinations/page-records.js';
@@ -25,12 +30,30 @@ export interface SendOutcome {
   readonly retryable: boolean;
 }
 
-/** The pages a send goes to: the multiple selection in its order, once each, else the single page. */
+/** The index's entry of a page or database, by the normalised form of its id. */
+export type IndexedPageLookup = (key: string) => PageSummary | undefined;
+
+/** A lookup over index entries; an entry keeps its kind (page or database), title and icon. */
+export function indexedPageLookup(entries: readonly SearchIndexEntry[]): IndexedPageLookup {
+  return (key) => {
+    const entry = entries.find((candidate) => normalizeEntryId(candidate.id) === key);
+    if (entry === undefined) return undefined;
+    const { id, title, object, type, icon } = entry;
+    return { id, title, object, type, ...(icon === undefined ? {} : { icon }) };
+  };
+}
+
+/**
+ * The pages a send goes to: the multiple selection in its order, once each, else the single page. A chosen id
+ * is the known page of that id (compared exactly, then normalised), else the index's entry, so that a database
+ * keeps its kind; only an id found nowhere becomes a bare record.
+ */
 export function destinationPagesOf(
   multiSelectMode: boolean,
   selectedPages: readonly string[],
   selectedPage: PageSummary | null,
   known: readonly PageSummary[],
+  indexed: IndexedPageLookup = () => undefined,
 ): PageSummary[] {
   if (multiSelectMode && selectedPages.length > 0) {
     const seen = new Set<string>();
@@ -39,7 +62,12 @@ export function destinationPagesOf(
       const key = normalizeEntryId(id);
       if (seen.has(key)) continue;
       seen.add(key);
-      pages.push(known.find((page) => page.id === id) ?? ({ id } as PageSummary));
+      pages.push(
+        known.find((page) => page.id === id) ??
+          known.find((page) => normalizeEntryId(page.id) === key) ??
+          indexed(key) ??
+          ({ id } as PageSummary),
+      );
     }
     return pages;
   }

@@ -43,8 +43,11 @@ import {
   toTextPayload,
   type AttachedFile,
 } from '../send/clip-payloads.js';
+import { allIndexEntries } from '../search-index/index-entries.js';
+import { useSearchIndexState, useSearchIndexStore } from '../search-index/use-search-index.js';
 import {
   destinationPagesOf,
+  indexedPageLookup,
   outcomeOf,
   sendLabel,
   sendResultOf,
@@ -184,9 +187,18 @@ export function useComposeController(options: ComposeControllerOptions = {}) {
     setSelectionLimitReached(false);
   }, [selectedPages]);
 
+  // A chosen id outside the known pages takes its kind (page or database) from the index.
+  const indexState = useSearchIndexState(useSearchIndexStore());
   const destinationPages = useMemo(
-    () => destinationPagesOf(multiSelectMode, selectedPages, selectedPage, pages.pages),
-    [multiSelectMode, selectedPages, selectedPage, pages.pages],
+    () =>
+      destinationPagesOf(
+        multiSelectMode,
+        selectedPages,
+        selectedPage,
+        pages.pages,
+        indexedPageLookup(allIndexEntries(indexState)),
+      ),
+    [multiSelectMode, selectedPages, selectedPage, pages.pages, indexState],
   );
   const selectedDatabaseId = selectedPage !== null && isDatabase(selectedPage) ? selectedPage.id : null;
   useEffect(() => {
