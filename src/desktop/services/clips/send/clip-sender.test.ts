@@ -393,7 +393,8 @@ describe('the open', () => {
 
     const result = await harness.sender.send(request, { clipId: record.clipId, fromQueue: true });
 
-    expect(result).toMatchObject({ status: 'failed', error: 'partially_sent' });
+    // The earlier run confirmed no destination: nothing is known to be in Notion.
+    expect(result).toMatchObject({ status: 'failed', error: 'partially_sent', confirmedWrites: 0 });
     expect(await harness.queue.list()).toEqual([
       expect.objectContaining({ clipId: record.clipId, status: 'partial' }),
     ]);

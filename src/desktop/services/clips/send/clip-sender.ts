@@ -445,10 +445,15 @@ export class ClipSender {
     if (options.fromQueue === true && !attempt.write.attempted && options.rotated !== true) {
       return this.#rotate(attempt);
     }
+    let confirmedWrites = 0;
     if (options.fromQueue === true) {
-      await attempt.queue.update(attempt.clipId, { status: 'partial', lastError: 'partially_sent' });
+      const record = await attempt.queue.update(attempt.clipId, {
+        status: 'partial',
+        lastError: 'partially_sent',
+      });
+      confirmedWrites = record?.destinationsWritten ?? 0;
     }
-    return failed(attempt.clipId, 'partially_sent');
+    return failed(attempt.clipId, 'partially_sent', { confirmedWrites });
   }
 
   /**
