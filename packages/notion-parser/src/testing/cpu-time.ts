@@ -1,9 +1,14 @@
 // Growth of processor time with the input, for the tests that check linear work on hostile input. Time
 // itself belongs to the benchmarks: these tests compare two sizes measured in the same run.
 
+// Read through the global object: the page tests that use this are typed without Node's declarations.
+const { process: running } = globalThis as unknown as {
+  readonly process: { cpuUsage(): { readonly user: number; readonly system: number } };
+};
+
 /** Processor time of this process in milliseconds: a busy machine delays a run, not its work. */
 function cpuMs(): number {
-  const used = process.cpuUsage();
+  const used = running.cpuUsage();
   return (used.user + used.system) / 1000;
 }
 
