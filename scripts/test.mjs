@@ -1,6 +1,7 @@
 // The one test command: typecheck, lint, format, import rules, then the unit tests.
-// Ends with "N passed, N failed" computed from the runner's JSON report; exits non-zero
-// when any step fails or when no test ran.
+// Ends with "N passed, N failed" computed from the runner's JSON report, after a line for each test that
+// needed a retry and one for browser test files that were skipped; exits non-zero when any step fails or
+// when no test ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
