@@ -171,8 +171,9 @@ describe('sending from the compose controller', () => {
     const sending = act(() => result.current.handleSend({ sectionTargets })).then(() => {
       send.done = true;
     });
+    // Within the one act of the send: a second act around the timers would overlap it.
     while (!send.done) {
-      await act(() => vi.advanceTimersByTimeAsync(0));
+      await vi.advanceTimersByTimeAsync(0);
       await new Promise((resolve) => realTimeout(resolve, 1));
     }
     await sending;
