@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PRODUCTION_CSP } from '../../src/desktop/security/index.js';
 import { createHostMessageRegistry, type HostMessageRegistry } from '../host/host-message-registry.js';
 import { installDesktopBridge, type DesktopBridgeHost } from '../host/desktop-bridge.js';
@@ -73,8 +73,15 @@ function reportViolations(): void {
 export function describeInBrowser(title: string, body: () => void): void {
   if (CHROMIUM !== null) {
     // On CI a real browser shares a loaded machine: a step that fails once runs once more, so only a fault that
-    // repeats turns the run red. Here every failure shows at once.
-    describe(title, { retry: onCi() ? 1 : 0 }, body);
+    // repeats turns the run red. Every test that needed the second run is named at the end of the run (from the
+    // retries kept in its report entry), so a flaky test shows the day it appears. Here every failure shows at once.
+    describe(title, { retry: onCi() ? 1 : 0 }, () => {
+      afterEach(({ task }) => {
+        const retries = task.result?.retryCount ?? 0;
+        if (retries > 0) Object.assign(task.meta, { retries });
+      });
+      body();
+    });
   } else if (onCi()) {
     describe(title, () => {
       it('has Chromium to run in', () => {

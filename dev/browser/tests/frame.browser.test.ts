@@ -176,6 +176,20 @@ describeInBrowser('the window frame', () => {
     expect(pre.height).toBeLessThanOrEqual(160);
     expect(pre.wraps).toBe(true);
     await harness.screenshot(error.page, `error-screen-${colorScheme}-${locale}`);
+    // Reload is the only way out of this screen: pressed from the keyboard, it loads the page anew.
+    await error.page.evaluate(() => {
+      Reflect.set(window, 'beforeReload', true);
+    });
+    const reload = error.page.getByRole('button', {
+      name: locale === 'fr-FR' ? 'Recharger la fenêtre' : 'Reload the window',
+    });
+    await reload.focus();
+    await Promise.all([
+      error.page.waitForEvent('load', { timeout: 10_000 }),
+      error.page.keyboard.press('Enter'),
+    ]);
+    await error.page.locator('h1').waitFor();
+    expect(await error.page.evaluate(() => Reflect.get(window, 'beforeReload') as unknown)).toBeUndefined();
     const loading = await harness.open('frame?view=loading', options);
     await loading.page.getByRole('status').waitFor();
     expect(await loading.page.getByRole('status').textContent()).toBe(

@@ -154,6 +154,25 @@ describeInBrowser('the kit overlays', () => {
     await expect(focusedInside(page, 'settings')).resolves.toBe(true);
   });
 
+  it('keeps the keys with a top-layer confirmation when a base sheet opens after it', async () => {
+    const { page } = await openOverlays(harness);
+    await page.getByTestId('open-confirm').click();
+    await expect.poll(() => focusedInside(page, 'confirm')).toBe(true);
+    // The base sheet's trap is activated last; the confirmation's higher layer still wins.
+    await page.getByTestId('open-settings').dispatchEvent('click');
+    await page.getByTestId('settings').waitFor();
+    await page.waitForTimeout(100);
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      await expect(focusedInside(page, 'confirm')).resolves.toBe(true);
+    }
+    await harness.screenshot(page, 'confirm-before-settings');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('confirm').waitFor({ state: 'detached' });
+    await expect(log(page)).resolves.toBe('confirm-cancel;');
+    await expect.poll(() => focusedInside(page, 'settings')).toBe(true);
+  });
+
   it('focuses a sheet without focusable elements and keeps Tab on it', async () => {
     const { page } = await openOverlays(harness);
     await page.getByTestId('open-empty').click();

@@ -80,6 +80,8 @@ describeInBrowser('voice dictation', () => {
     expect(transcriptions()).toBe(before + 1);
     const sent = backend.log.entries(VOICE_ROUTE).at(-1);
     expect(sent?.status).toBe(200);
+    // An English page dictates in English until the user picks another language.
+    expect(sent?.query.get('language')).toBe('en');
     await page.screenshot({ path: join(SHOTS, 'inserted.png') });
     // Neither the transcript nor the audio reaches a log: no line names the text or carries a recording.
     for (const line of [...pageLog, ...host.lines.slice(mainLogFrom)]) {
@@ -93,6 +95,10 @@ describeInBrowser('voice dictation', () => {
     backend.state.voice.next = { transcript: 'Sent again.', durationSeconds: 2 };
     backend.state.voice.unavailable = true;
     const page = await open();
+    // The language picked in the list is the one the backend hears, on the first send and on the retry.
+    await page.getByTestId('voice-language').click();
+    await page.getByRole('option', { name: 'Multilingual' }).click();
+    await expect.poll(() => page.getByRole('listbox').count()).toBe(0);
     const before = transcriptions();
     await record(page);
     await page.getByTestId('voice-stop').click();
@@ -107,6 +113,12 @@ describeInBrowser('voice dictation', () => {
     await page.getByTestId('voice-success').waitFor();
     expect(await editorTexts(page)).toEqual(['Sent again.']);
     expect(transcriptions()).toBe(before + 2);
+    expect(
+      backend.log
+        .entries(VOICE_ROUTE)
+        .slice(before)
+        .map((entry) => entry.query.get('language')),
+    ).toEqual(['multi', 'multi']);
     await page.close();
   });
 

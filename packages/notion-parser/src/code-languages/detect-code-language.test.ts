@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bestCpuTimes } from '../testing/cpu-time.js';
+import { fourfoldGrowth, LINEAR_GROWTH_LIMIT } from '../testing/cpu-time.js';
 import { CODE_LINE_PATTERNS } from './code-line-patterns.js';
 import { detectCodeLanguage } from './detect-code-language.js';
 import { lineShare } from './line-share.js';
@@ -142,24 +142,12 @@ describe('detection time', () => {
   ];
 
   it('stays linear on long hostile lines', () => {
-    const detectAll = (n: number): void => {
-      for (const line of hostile(n)) {
+    const detectAll = (lines: readonly string[]): void => {
+      for (const line of lines) {
         detectCodeLanguage(line);
         detectCodeLanguage(`${line}\n${line}\n  ${line}\n${line}`);
       }
     };
-    detectAll(1000); // warm-up
-    const times = bestCpuTimes(
-      () => {
-        detectAll(20_000);
-      },
-      () => {
-        detectAll(160_000);
-      },
-    );
-    const small = Math.max(times.small, 1);
-    const large = times.large;
-    // Eight times the input: linear work takes about 8 times as long, quadratic 64 times.
-    expect(large / small).toBeLessThan(30);
+    expect(fourfoldGrowth(hostile, detectAll, 20_000)).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 });

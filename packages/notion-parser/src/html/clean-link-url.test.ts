@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cleanLinkUrl, cleanParsedLinkUrl } from './clean-link-url.js';
 import { seededIndex } from '../testing/seeded-index.js';
+import { fourfoldGrowth, LINEAR_GROWTH_LIMIT } from '../testing/cpu-time.js';
 
 describe('cleanLinkUrl', () => {
   it('unwraps redirectors, nested ones included, and removes tracking parameters', () => {
@@ -49,10 +50,9 @@ describe('cleanLinkUrl', () => {
     for (let i = 0; i < 200; i++) url = `https://out.reddit.com/x?url=${encodeURIComponent(url)}`;
     expect(cleanLinkUrl(url)).toBe('https://end.example/');
     // Each "?" starts a parameter name for the pre-test: searching on from each of them took seconds.
-    const marks = `https://a.example/p?u=http${'?x'.repeat(200_000)}`;
-    const started = performance.now();
-    expect(cleanLinkUrl(marks)).toBe(marks);
-    expect(performance.now() - started).toBeLessThan(1000);
+    const marks = (n: number): string => `https://a.example/p?u=http${'?x'.repeat(n)}`;
+    expect(cleanLinkUrl(marks(200_000))).toBe(marks(200_000));
+    expect(fourfoldGrowth(marks, cleanLinkUrl, 20_000)).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import {
   HTML_NAMED_ENTITIES,
   WINDOWS_1252_MAP,
 } from './named-character-references.js';
+import { fourfoldGrowth, LINEAR_GROWTH_LIMIT } from '../testing/cpu-time.js';
 
 /** The references as one regular expression, each match settled from the tables directly. */
 function referenceDecode(text: string): string {
@@ -125,11 +126,9 @@ describe('decodeHtmlEntities', () => {
   });
 
   it('stays linear on long runs of references and digits', () => {
-    const many = '&amp;'.repeat(200_000) + '&#' + '9'.repeat(200_000);
-    const started = performance.now();
-    const decoded = decodeHtmlEntities(many);
-    expect(decoded.length).toBe(200_001);
-    expect(performance.now() - started).toBeLessThan(1000);
+    const many = (n: number): string => '&amp;'.repeat(n) + '&#' + '9'.repeat(n);
+    expect(decodeHtmlEntities(many(200_000)).length).toBe(200_001);
+    expect(fourfoldGrowth(many, decodeHtmlEntities, 20_000)).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 
   // The tree builder decodes ranges of the markup in document order and shares one finder between them.

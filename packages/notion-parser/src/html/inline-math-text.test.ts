@@ -3,6 +3,7 @@ import { createIndexFinder, type IndexFinder } from '../markdown/prepass/finders
 import { parseEscapedLatex } from '../markdown/prepass/latex.js';
 import { escapeMarkdownKeepingMath, inlineMathEnd, looksLikeInlineMath } from './inline-math-text.js';
 import { escapeMarkdown } from './markdown-escape.js';
+import { fourfoldGrowth, LINEAR_GROWTH_LIMIT } from '../testing/cpu-time.js';
 
 /** The closer of a "$" opener found unit by unit, skipping each unit after a backslash. */
 function inlineMathEndByUnits(text: string, position: number, find: IndexFinder): number | null {
@@ -109,13 +110,16 @@ describe('formulas in text', () => {
   });
 
   it('stays linear over many dollar signs', () => {
-    const text = '$5 $'.repeat(50_000) + '$$ '.repeat(50_000);
+    const text = (n: number): string => '$5 $'.repeat(n) + '$$ '.repeat(n);
     // Every opener after the first is escaped: each would search on to the end for its closer.
-    const escaped = `$a${'\\$'.repeat(100_000)}`;
-    const started = performance.now();
-    expect(escapeMarkdownKeepingMath(text).length).toBeGreaterThan(text.length);
-    for (const bracketMath of [false, true])
-      expect(escapeMarkdownKeepingMath(escaped, bracketMath)).toBe(`\\$a${'\\\\\\$'.repeat(100_000)}`);
-    expect(performance.now() - started).toBeLessThan(2000);
+    const escaped = (n: number): string => `$a${'\\$'.repeat(n)}`;
+    expect(escapeMarkdownKeepingMath(text(100)).length).toBeGreaterThan(text(100).length);
+    for (const bracketMath of [false, true]) {
+      expect(escapeMarkdownKeepingMath(escaped(100), bracketMath)).toBe(`\\$a${'\\\\\\$'.repeat(100)}`);
+      expect(
+        fourfoldGrowth(escaped, (input) => escapeMarkdownKeepingMath(input, bracketMath), 10_000),
+      ).toBeLessThan(LINEAR_GROWTH_LIMIT);
+    }
+    expect(fourfoldGrowth(text, escapeMarkdownKeepingMath, 5_000)).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 });

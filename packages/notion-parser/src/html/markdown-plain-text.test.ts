@@ -7,6 +7,7 @@ import {
 } from './markdown-plain-text.js';
 import { seededIndex } from '../testing/seeded-index.js';
 import { IMAGE_MARKDOWN_PATTERN, splitImageLines } from './split-image-lines.js';
+import { fourfoldGrowth, LINEAR_GROWTH_LIMIT } from '../testing/cpu-time.js';
 
 describe('markdownPlainText and stripLinkSyntax', () => {
   it('reads the visible text of Markdown', () => {
@@ -82,12 +83,13 @@ describe('markdownPlainText and stripLinkSyntax', () => {
     }
   });
 
-  it('stays linear with many unclosed brackets', () => {
-    const text = '[a'.repeat(100_000) + '](' + 'b '.repeat(10) + '[c]'.repeat(50_000);
-    const started = performance.now();
-    stripLinkSyntax(text, false);
-    stripLinkSyntax('!['.repeat(100_000), true);
-    expect(performance.now() - started).toBeLessThan(1000);
+  it.each([
+    [false, (n: number) => '[a'.repeat(n) + '](' + 'b '.repeat(10) + '[c]'.repeat(n / 2)],
+    [true, (n: number) => '!['.repeat(n)],
+  ])('stays linear with many unclosed brackets (images: %s)', (images, text) => {
+    expect(fourfoldGrowth(text, (input) => stripLinkSyntax(input, images), 10_000)).toBeLessThan(
+      LINEAR_GROWTH_LIMIT,
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bestCpuTimes } from '../testing/cpu-time.js';
+import { fourfoldGrowth, LINEAR_GROWTH_LIMIT } from '../testing/cpu-time.js';
 import { decodeHtmlEntities } from './decode-html-entities.js';
 import { HEADING_ELEMENTS, P_CLOSING_ELEMENTS, VOID_ELEMENTS } from './html-element-sets.js';
 import { COMMENT_NODE, ELEMENT_NODE, nodeAttr, nodeText, TEXT_NODE, type HtmlNode } from './html-node.js';
@@ -273,14 +273,6 @@ describe('parseHtml', () => {
     ['downlevel openers', (n: number) => '<![if x>'.repeat(n)],
     ['declarations', (n: number) => '<!x'.repeat(n)],
   ])('stays linear on %s', (_name, make) => {
-    const smallInput = make(20_000);
-    const largeInput = make(160_000);
-    parseHtml(make(10_000)); // warm-up
-    const { small, large } = bestCpuTimes(
-      () => parseHtml(smallInput),
-      () => parseHtml(largeInput),
-    );
-    // Eight times the input: linear work grows about 8x, quadratic work 64x.
-    expect(large).toBeLessThan(Math.max(small, 2) * 24);
+    expect(fourfoldGrowth(make, parseHtml, 2_000)).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 });

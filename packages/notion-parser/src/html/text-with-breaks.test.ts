@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bestCpuTimes } from '../testing/cpu-time.js';
+import { fourfoldGrowth, LINEAR_GROWTH_LIMIT } from '../testing/cpu-time.js';
 import { parseHtml } from './parse-html.js';
 import { textWithBreaks } from './text-with-breaks.js';
 
@@ -30,14 +30,7 @@ describe('textWithBreaks', () => {
   it('stays linear on long code with many tokens', () => {
     const code = (lines: number): string =>
       '<pre>' + '<span class="k">let</span> <span>x</span>;<br>'.repeat(lines) + '</pre>';
-    const smallInput = code(5_000);
-    const largeInput = code(40_000);
-    expect(text(largeInput).split('\n')).toHaveLength(40_001);
-    const { small, large } = bestCpuTimes(
-      () => text(smallInput),
-      () => text(largeInput),
-    );
-    // Eight times the input: linear work grows about 8x, quadratic work 64x.
-    expect(large).toBeLessThan(Math.max(small, 2) * 24);
+    expect(text(code(40_000)).split('\n')).toHaveLength(40_001);
+    expect(fourfoldGrowth(code, text, 2_000)).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 });

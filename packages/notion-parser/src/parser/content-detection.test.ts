@@ -6,6 +6,7 @@ import { looksLikeHtml } from './looks-like-html.js';
 import { markdownSignal } from './markdown-signal.js';
 import { plainTextToMarkdown, trailingSpaceShare } from './plain-text-to-markdown.js';
 import { delimitedTableNodes, textToParagraphNodes } from './text-nodes.js';
+import { fourfoldGrowth, LINEAR_GROWTH_LIMIT } from '../testing/cpu-time.js';
 
 describe('looksLikeHtml', () => {
   it.each([
@@ -48,20 +49,15 @@ describe('markdownSignal', () => {
     expect(markdownSignal(text)).toBe(expected);
   });
 
-  it('stays linear on lines of brackets, blanks and dashes', () => {
-    const hostile = [
-      '['.repeat(200_000),
-      '![['.repeat(70_000),
-      '](/'.repeat(70_000),
-      `---${' '.repeat(200_000)}x`,
-      `${'-'.repeat(200_000)}|`,
-      '** '.repeat(70_000),
-    ];
-    for (const text of hostile) {
-      const started = performance.now();
-      markdownSignal(text);
-      expect(performance.now() - started).toBeLessThan(500);
-    }
+  it.each([
+    ['brackets', (n: number) => '['.repeat(n)],
+    ['image openers', (n: number) => '![['.repeat(n)],
+    ['link closers', (n: number) => '](/'.repeat(n)],
+    ['a rule and blanks', (n: number) => `---${' '.repeat(n)}x`],
+    ['dashes before a pipe', (n: number) => `${'-'.repeat(n)}|`],
+    ['emphasis markers', (n: number) => '** '.repeat(n)],
+  ])('stays linear on a line of %s', (_name, line) => {
+    expect(fourfoldGrowth(line, markdownSignal, 20_000)).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 });
 

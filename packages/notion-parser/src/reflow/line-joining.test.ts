@@ -3,6 +3,7 @@ import { GrowingText } from './growing-text.js';
 import { LineJoiner, shouldJoin } from './line-joining.js';
 import { SOFT_HYPHEN_MARK } from './pasted-text.js';
 import type { TextProfile } from './reflow-types.js';
+import { fourfoldGrowth, LINEAR_GROWTH_LIMIT } from '../testing/cpu-time.js';
 
 const WRAPPED: TextProfile = { width: 60, wrapped: true, cjk: false, chat: false, srt: false };
 const PLAIN: TextProfile = { ...WRAPPED, wrapped: false };
@@ -64,16 +65,17 @@ describe('LineJoiner', () => {
 
   it('mends many broken words of a long paste in linear time', () => {
     // Each join used to scan the whole source for the word: quadratic in the number of breaks.
-    const words = 40_000;
-    const source = Array.from({ length: words }, (_, i) => `w${String.fromCharCode(97 + (i % 26))}ord-`).join(
-      '\nx',
-    );
-    const joiner = new LineJoiner(source);
-    const text = new GrowingText('start w-');
-    const started = performance.now();
-    for (let i = 0; i < words; i++)
-      joiner.join(text, `ord${String.fromCharCode(97 + (i % 26))} and-`, WRAPPED);
-    expect(performance.now() - started).toBeLessThan(2000);
-    expect(text.toString().startsWith('start worda andordb')).toBe(true);
+    const source = (words: number): string =>
+      Array.from({ length: words }, (_, i) => `w${String.fromCharCode(97 + (i % 26))}ord-`).join('\nx');
+    const mendAll = (paste: string): GrowingText => {
+      const joiner = new LineJoiner(paste);
+      const text = new GrowingText('start w-');
+      const words = paste.split('\n').length;
+      for (let i = 0; i < words; i++)
+        joiner.join(text, `ord${String.fromCharCode(97 + (i % 26))} and-`, WRAPPED);
+      return text;
+    };
+    expect(mendAll(source(100)).toString().startsWith('start worda andordb')).toBe(true);
+    expect(fourfoldGrowth(source, mendAll, 5_000)).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 });

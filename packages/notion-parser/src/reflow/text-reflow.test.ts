@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { normalizePastedText } from './pasted-text.js';
 import type { ReflowOptions } from './reflow-types.js';
 import { TextReflow } from './text-reflow.js';
+import { fourfoldGrowth, LINEAR_GROWTH_LIMIT } from '../testing/cpu-time.js';
 
 const reflow = (text: string, options: ReflowOptions = {}): string =>
   new TextReflow(normalizePastedText(text), options).markdown();
@@ -226,10 +227,8 @@ describe('TextReflow hash headings', () => {
   });
 
   it('reads a heading line with a long run of spaces in linear time', () => {
-    const line = `# a${' '.repeat(200_000)}b`;
-    const started = performance.now();
-    const out = reflow(line);
-    expect(performance.now() - started).toBeLessThan(1000);
-    expect(out === line).toBe(true);
+    const line = (n: number): string => `# a${' '.repeat(n)}b`;
+    expect(reflow(line(200_000)) === line(200_000)).toBe(true);
+    expect(fourfoldGrowth(line, reflow, 20_000)).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 });

@@ -88,6 +88,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   uninstall();
   clearScopes();
   await desktop.close();
@@ -163,8 +164,19 @@ describe('sending from the compose controller', () => {
         insertionMode: 'end-of-section',
       },
     ];
-    await act(() => result.current.handleSend({ sectionTargets }));
-    const sentAt = performance.now();
+    // Fake time for the toast's delay; the send itself runs on promises, real requests and zero-delay timers.
+    const realTimeout = globalThis.setTimeout;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const send = { done: false };
+    const sending = act(() => result.current.handleSend({ sectionTargets })).then(() => {
+      send.done = true;
+    });
+    // Within the one act of the send: a second act around the timers would overlap it.
+    while (!send.done) {
+      await vi.advanceTimersByTimeAsync(0);
+      await new Promise((resolve) => realTimeout(resolve, 1));
+    }
+    await sending;
 
     expect(result.current.sendOutcome).toMatchObject({ id: 1, kind: 'sent', retryable: false });
     expect(textsOf(workspace.blocks(first.id))).toEqual(['old', 'Clip body']);
@@ -176,14 +188,11 @@ describe('sending from the compose controller', () => {
       'later 1',
     ]);
     // The full layout's callout comes first; the toast follows.
+    await act(() => vi.advanceTimersByTimeAsync(SENT_TOAST_DELAY_MS - 1));
     expect(toasts(result)).toEqual([]);
-    await waitFor(
-      () => {
-        expect(toasts(result)).toEqual(['Sent to 2 pages']);
-      },
-      { timeout: SENT_TOAST_DELAY_MS + 1500 },
-    );
-    expect(performance.now() - sentAt).toBeGreaterThanOrEqual(SENT_TOAST_DELAY_MS - 50);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(toasts(result)).toEqual(['Sent to 2 pages']);
+    vi.useRealTimers();
     expect(result.current.pages.recentPages.slice(0, 2).map((page) => page.id)).toEqual([
       first.id,
       second.id,

@@ -1,5 +1,6 @@
 import type { SlateEditor } from 'platejs';
 import { describe, expect, it } from 'vitest';
+import { fourfoldGrowth, LINEAR_GROWTH_LIMIT } from '@notion-orvane/notion-parser/testing';
 import { createHeadlessEditor } from '../testing/headless-editor.js';
 import type { EditorElement, EditorNode } from '../value/index.js';
 import {
@@ -81,33 +82,27 @@ describe('isSafeLinkUrl and normalizeLinkInput', () => {
     expect(isSafeEmbedUrl('https://user@video.example/')).toBe(false);
   });
 
-  it('refuses a 5 MB token without white space at once', () => {
-    const tokens = [
-      'a@' + 'b.'.repeat(2_500_000),
-      'a.'.repeat(2_500_000) + '!',
-      'x'.repeat(80_000) + '@' + 'y.'.repeat(40_000),
-    ];
-    for (const built of tokens) {
-      // Pasted text arrives as one flat string, not as the pieces it was built from here.
-      const token = new TextDecoder().decode(new TextEncoder().encode(built));
-      const started = performance.now();
-      expect(normalizeLinkInput(token)).toBeNull();
-      // A backtracking pattern takes seconds here; the bound leaves room for a loaded machine.
-      expect(performance.now() - started).toBeLessThan(100);
-    }
+  it.each([
+    ['a dotted address', (n: number) => 'a@' + 'b.'.repeat(n)],
+    ['dotted words', (n: number) => 'a.'.repeat(n) + '!'],
+    ['a long name and host', (n: number) => 'x'.repeat(n) + '@' + 'y.'.repeat(n / 2)],
+  ])('refuses a token of megabytes without white space at once: %s', (_name, shape) => {
+    // Pasted text arrives as one flat string, not as the pieces it was built from here.
+    const token = (n: number): string => new TextDecoder().decode(new TextEncoder().encode(shape(n)));
+    expect(normalizeLinkInput(token(2_500_000))).toBeNull();
+    // Beyond the length limit no pattern runs: the work does not grow with the token (linear work grows 4x).
+    expect(fourfoldGrowth(token, normalizeLinkInput, 625_000)).toBeLessThan(2);
   });
 
-  it('keeps each pattern linear on inputs within the limit', () => {
-    // Near the limit, with the shapes that make backtracking patterns quadratic.
-    const inputs = [
-      'a@' + 'b.'.repeat(999) + '/',
-      'a'.repeat(1_999) + '@',
-      '-.'.repeat(999) + ':x',
-      'a.'.repeat(999) + ':',
-    ];
-    const started = performance.now();
-    for (let round = 0; round < 50; round += 1) for (const input of inputs) normalizeLinkInput(input);
-    expect(performance.now() - started).toBeLessThan(200);
+  it.each([
+    ['an address', (n: number) => 'a@' + 'b.'.repeat(n) + '/'],
+    ['a long name', (n: number) => 'a'.repeat(2 * n) + '@'],
+    ['dashes and dots', (n: number) => '-.'.repeat(n) + ':x'],
+    ['dotted words', (n: number) => 'a.'.repeat(n) + ':'],
+  ])('keeps each pattern linear on inputs within the limit: %s', (_name, shape) => {
+    // Up to the limit, with the shapes that make backtracking patterns quadratic.
+    expect(shape(4 * 249).length).toBeLessThanOrEqual(MAX_LINK_URL_LENGTH);
+    expect(fourfoldGrowth(shape, normalizeLinkInput, 249)).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 });
 

@@ -246,6 +246,34 @@ describe('the update banner', () => {
     );
   });
 
+  it('shows nothing at start during a download that names its version, then shows once it is ready', async () => {
+    const { desktopAPI, updateEngine } = await startPackaged();
+    const answers: unknown[] = [];
+    installBridge(desktopAPI, {
+      getState: async () => {
+        const answer = await desktopAPI.updates.getState();
+        answers.push(answer);
+        return answer;
+      },
+    });
+    act(() => {
+      downloadStarts(updateEngine, 40);
+    });
+    renderInLocale(<UpdateBanner />);
+    await waitFor(() => {
+      expect(answers).toEqual([expect.objectContaining({ status: 'downloading', version: '3.6.0' })]);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(banner()).toBeNull();
+
+    act(() => {
+      updateEngine.emit('update-downloaded', { version: '3.6.0' });
+    });
+    await waitFor(() => {
+      expect(banner()).not.toBeNull();
+    });
+  });
+
   it('shows at start for a ready update, and goes away when its install is refused', async () => {
     const { desktopAPI, updateEngine } = await startPackaged();
     installBridge(desktopAPI);

@@ -5,6 +5,7 @@ import type { LexerRule } from './lexer-token.js';
 import { MarkdownLexer } from './markdown-lexer.js';
 import { MEDIA_RULES } from './media-rules.js';
 import { RuleEngine } from './rule-engine.js';
+import { fourfoldGrowth, LINEAR_GROWTH_LIMIT } from '../../testing/cpu-time.js';
 
 const lexer = new MarkdownLexer({ enableMediaDetection: true });
 const types = (text: string): string[] => lexer.tokenize(text).tokens.map((token) => token.type);
@@ -93,19 +94,15 @@ describe('MarkdownLexer', () => {
     });
   });
 
-  it('stays linear on hostile lines', () => {
-    const hostile = [
-      `https://a.example/${'.mp3?'.repeat(40_000)} x`,
-      'https://'.repeat(40_000),
-      'a, '.repeat(60_000),
-      `${'|'.repeat(100_000)}x`,
-      '> '.repeat(60_000),
-    ];
-    for (const text of hostile) {
-      const started = performance.now();
-      lexer.tokenize(`${text}\n${text}`);
-      expect(performance.now() - started).toBeLessThan(1000);
-    }
+  it.each([
+    ['media addresses', (n: number) => `https://a.example/${'.mp3?'.repeat(n)} x`],
+    ['schemes', (n: number) => 'https://'.repeat(n)],
+    ['commas', (n: number) => 'a, '.repeat(n)],
+    ['pipes', (n: number) => `${'|'.repeat(n)}x`],
+    ['quote markers', (n: number) => '> '.repeat(n)],
+  ])('stays linear on hostile lines of %s', (_name, line) => {
+    const twice = (n: number): string => `${line(n)}\n${line(n)}`;
+    expect(fourfoldGrowth(twice, (text) => lexer.tokenize(text), 5_000)).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 });
 
