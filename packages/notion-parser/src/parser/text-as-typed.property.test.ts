@@ -243,6 +243,34 @@ describe('text full of Markdown marks', () => {
     }
   });
 
+  it.each([
+    ['Match www.*.com here', []],
+    ['Open https://x.*.com or http://a..b now', []],
+    ['Read www.example.com/a*b_c today', [['www.example.com/a*b_c', 'https://www.example.com/a*b_c']]],
+    [
+      'See https://[::1]:8080/x*y and http://host_1.fr:99/',
+      [
+        ['https://[::1]:8080/x*y', 'https://[::1]:8080/x*y'],
+        ['http://host_1.fr:99/', 'http://host_1.fr:99/'],
+      ],
+    ],
+    ['Mail http://user@example.org:port/x', []],
+  ] as const)('keeps the bare address in %j as typed, linked only to a valid host', (paragraph, links) => {
+    const blocks = parseClipboardContent({ html: `<p>${paragraph}</p>` }).blocks;
+    expect(flatten(blocks).map((b) => b.text)).toEqual([paragraph]);
+    const found: string[][] = [];
+    const visit = (value: unknown): void => {
+      if (Array.isArray(value)) value.forEach(visit);
+      else if (isRec(value)) {
+        if (isRec(value.text) && isRec(value.text.link))
+          found.push([String(value.text.content), String(value.text.link.url)]);
+        else Object.values(value).forEach(visit);
+      }
+    };
+    visit(blocks);
+    expect(found).toEqual(links);
+  });
+
   it('keeps HTML paragraphs as typed', () => {
     fc.assert(
       fc.property(fc.array(markText, { minLength: 1, maxLength: 4 }), (paragraphs) => {
