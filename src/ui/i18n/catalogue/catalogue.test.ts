@@ -23,7 +23,7 @@ const NAMESPACE_COUNTS: readonly (readonly [string, number])[] = [
   ['account', 51],
   ['apiErrors', 34],
   ['settings', 97],
-  ['clips', 204],
+  ['clips', 205],
   ['pages', 65],
   ['updates', 22],
   ['feedback', 21],
@@ -84,7 +84,7 @@ describe('message catalogue', () => {
         NAMESPACE_COUNTS,
       );
       const all = entries(table);
-      expect(all).toHaveLength(818);
+      expect(all).toHaveLength(819);
       expect(all.filter(([, value]) => typeof value !== 'string' || value === '')).toEqual([]);
     },
   );
