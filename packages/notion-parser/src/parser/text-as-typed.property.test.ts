@@ -303,7 +303,7 @@ describe('text full of Markdown marks', () => {
       parseContentToNotion(html, { contentType: 'html' }),
     ]) {
       expect(flatten(result.blocks).map((b) => [b.type, b.text])).toEqual(expected);
-      expect(result.report?.warnings).toEqual([]);
+      expect(result.report.warnings).toEqual([]);
     }
   });
 
