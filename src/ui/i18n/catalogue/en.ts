@@ -212,6 +212,7 @@ export const EN_MESSAGES = {
     linkEdit: 'Edit link',
     linkInvalid: 'Only http, https and mailto links are allowed.',
     linkOpenRefused: 'Only https and mailto links can be opened from here.',
+    linkAsciiHost: 'Host in ASCII: {host}. Its letters mix alphabets, as lookalike addresses do.',
     todoCheckbox: 'Done',
     toggleExpand: 'Expand',
     toggleCollapse: 'Collapse',

@@ -213,6 +213,8 @@ export const FR_MESSAGES: MessageCatalogue = {
     linkEdit: 'Modifier le lien',
     linkInvalid: 'Seuls les liens http, https et mailto sont autorisés.',
     linkOpenRefused: 'Seuls les liens https et mailto peuvent être ouverts d’ici.',
+    linkAsciiHost:
+      'Hôte en ASCII : {host}. Ses lettres mêlent plusieurs alphabets, comme les adresses d’imitation.',
     todoCheckbox: 'Fait',
     toggleExpand: 'Déplier',
     toggleCollapse: 'Replier',
