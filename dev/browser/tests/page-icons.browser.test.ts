@@ -79,7 +79,7 @@ describeInBrowser('page icons over the desktop host', () => {
           width: rect?.width ?? 0,
           height: rect?.height ?? 0,
           // What the box lets be seen: nothing beyond its edges, nothing beyond the row.
-          clipped: box === null || box === undefined ? false : getComputedStyle(box).overflow === 'hidden',
+          clipped: box !== null && getComputedStyle(box).overflow === 'hidden',
           insideRow: rect !== undefined && rect.top >= rowRect.top && rect.bottom <= rowRect.bottom,
         };
       }),
