@@ -40,6 +40,8 @@ interface PageNode extends NodeBase {
   readonly kind: 'page';
   properties: Record<string, JsonRecord>;
   readonly childIds: string[];
+  /** The page's icon as Notion gives it (an emoji or a file record); none by default. */
+  icon?: JsonRecord;
 }
 
 interface BlockNode extends NodeBase {
@@ -86,6 +88,8 @@ export interface SeedPage {
   /** The parent page; a page at the top of the workspace without one. */
   readonly parentId?: string;
   readonly children?: readonly WireBlock[];
+  /** The icon record Notion would give ({ type: "emoji", emoji: "🚀" }); none by default. */
+  readonly icon?: JsonRecord;
 }
 
 export interface SeedDatabase {
@@ -143,6 +147,7 @@ export class NotionWorkspace {
     const page = this.insertPage(parent, {
       title: { id: 'title', type: 'title', title: plainRichText(seed.title) },
     });
+    if (seed.icon !== undefined) page.icon = structuredClone(seed.icon);
     if (seed.children !== undefined)
       this.insertBlocks(page, readChildren(seed.children, this.checks()), page.childIds.length);
     return this.pageObject(page);
@@ -550,7 +555,7 @@ export class NotionWorkspace {
       last_edited_time: new Date(page.edited).toISOString(),
       in_trash: false,
       archived: false,
-      icon: null,
+      icon: page.icon === undefined ? null : structuredClone(page.icon),
       cover: null,
       parent: this.parentObject(page.parent),
       properties: structuredClone({ ...page.properties }),

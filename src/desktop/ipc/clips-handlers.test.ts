@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import type { SendClipRequest, SendClipResult } from '@notion-orvane/core-shared';
+import { MAX_TEXT_LENGTH, type SendClipRequest, type SendClipResult } from '@notion-orvane/core-shared';
 import { createTestMessageRegistry } from '../platform/testing/index.js';
 import { ApiError } from '../services/backend/api-error.js';
 import type { ClipHistoryItem, ClipListQuery } from '../services/backend/wire/clips-wire.js';
@@ -9,7 +9,13 @@ import { memoryClipNotesStore } from '../services/clips/notes/clip-notes-store.j
 import { ClipQueue } from '../services/clips/queue/clip-queue.js';
 import { MemoryQueueStore } from '../services/clips/queue/memory-queue-store.js';
 import { queuedClip, sendRequest } from '../services/clips/queue/testing/queued-clips.js';
-import { FAILED_SEND, REFUSED_SEND, registerClipsIPC, type ClipsHandlerServices } from './clips-handlers.js';
+import {
+  FAILED_SEND,
+  REFUSED_SEND,
+  TOO_LARGE_SEND,
+  registerClipsIPC,
+  type ClipsHandlerServices,
+} from './clips-handlers.js';
 import { MessageGuard } from './message-guard.js';
 
 const PAGE = { frameUrl: 'app://renderer/index.html' };
@@ -131,6 +137,31 @@ describe('clips:send', () => {
     expect(await h.invoke('clips:send', { destinations: [] })).toEqual(REFUSED_SEND);
     expect(h.sent).toEqual([]);
     expect(h.events).toEqual([]);
+  });
+
+  it("refuses content over the size of a send with the size rule's code, and passes a page's cut on", async () => {
+    const h = setup();
+    const request = sendRequest();
+    const text = (length: number) => ({ format: 'text', text: 'a'.repeat(length), contentType: 'text' });
+    const line = {
+      type: 'p',
+      props: {},
+      content: [{ type: 'text', text: 'Milk, eggs. '.repeat(12) }],
+      children: [],
+    };
+    const document = {
+      schemaVersion: '1.0',
+      id: 'doc',
+      metadata: { title: '' },
+      content: Array.from({ length: 70_000 }, (_, i) => ({ ...line, id: `b${String(i)}` })),
+    };
+    for (const content of [text(MAX_TEXT_LENGTH + 1), { format: 'orvaneDoc', document }])
+      expect(await h.invoke('clips:send', { ...request, content })).toEqual(TOO_LARGE_SEND);
+    expect(TOO_LARGE_SEND).toMatchObject({ ok: false, status: 'failed', error: 'clip_too_large' });
+    expect(await h.invoke('clips:send', { ...request, content: { format: 'html' } })).toEqual(REFUSED_SEND);
+    expect(h.sent).toEqual([]);
+    await h.invoke('clips:send', { ...request, content: { ...text(10), truncated: true } });
+    expect(h.sent.map((sent) => sent.content)).toEqual([{ ...text(10), truncated: true }]);
   });
 
   it('sends in the workspace being read unless the request names its own, then refreshes', async () => {

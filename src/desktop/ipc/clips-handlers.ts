@@ -9,7 +9,7 @@ import {
 } from '@notion-orvane/core-shared';
 import type { ClipsApi } from '../services/clips/api/clips-api.js';
 import type { ClipNotesLog } from '../services/clips/notes/clip-notes-log.js';
-import { parseSendClipRequest } from '../services/clips/parse-send-clip-request.js';
+import { isOversizeContent, parseSendClipRequest } from '../services/clips/parse-send-clip-request.js';
 import type { ClipQueue } from '../services/clips/queue/clip-queue.js';
 import { toBackendError } from '../services/backend/backend-error.js';
 import type { NotionReadService } from '../services/notion/notion-read-service.js';
@@ -25,6 +25,9 @@ export const REFUSED_SEND: SendClipResult = Object.freeze({
   warnings: [],
   error: 'invalid_request',
 });
+
+/** The answer of a send whose content is larger than a send takes: nothing was sent, nothing was queued. */
+export const TOO_LARGE_SEND: SendClipResult = Object.freeze({ ...REFUSED_SEND, error: 'clip_too_large' });
 
 /** The answer of a send or a retry whose work failed unexpectedly, such as the queue store failing. */
 export const FAILED_SEND: SendClipResult = Object.freeze({ ...REFUSED_SEND, error: 'unknown_error' });
@@ -115,7 +118,8 @@ export function registerClipsIPC(guard: Pick<MessageGuard, 'secureHandle'>, deps
       'clips:send',
       async (payload) => {
         const parsed = parseSendClipRequest(payload);
-        if (parsed === undefined) return REFUSED_SEND;
+        // Content over the size a send takes is the size rule's refusal, not a malformed request.
+        if (parsed === undefined) return isOversizeContent(payload) ? TOO_LARGE_SEND : REFUSED_SEND;
         // Writes go to the workspace the window was showing unless the request names its own.
         const workspaceId = parsed.workspaceId ?? reads.workspaceId ?? undefined;
         const request = workspaceId === undefined ? parsed : { ...parsed, workspaceId };

@@ -11,8 +11,16 @@ export const MAX_URL_LENGTH = 4096;
 export const MAILTO_FIELDS: ReadonlySet<string> = new Set(['to', 'cc', 'bcc', 'subject', 'body']);
 
 /**
+ * The Notion application's address of a Notion page, as made from its web address ("https://" becomes
+ * "notion://"): Notion's web host, an optional workspace segment, then the page's optional title slug and
+ * its id of 32 hexadecimal digits. Nothing else of the scheme is handed to the system.
+ */
+const NOTION_APP_PAGE_ADDRESS =
+  /^notion:\/\/www\.notion\.so\/(?:[A-Za-z0-9_-]{1,100}\/)?(?:[A-Za-z0-9_-]{0,300}-)?[0-9a-f]{32}$/;
+
+/**
  * The parsed address when it may be handed to the system opener, else null: https with a host, mailto
- * with message fields only, notion:, and http only on one of `extraOrigins` (development builds).
+ * with message fields only, a Notion page in the Notion application, and http only on one of `extraOrigins` (development builds).
  */
 export function allowedExternalUrl(value: unknown, extraOrigins: readonly string[] = []): URL | null {
   if (typeof value !== 'string' || value === '' || value.length > MAX_URL_LENGTH) return null;
@@ -31,7 +39,7 @@ export function allowedExternalUrl(value: unknown, extraOrigins: readonly string
         ? url
         : null;
     case 'notion:':
-      return url;
+      return NOTION_APP_PAGE_ADDRESS.test(value) && url.href === value ? url : null;
     case 'http:': {
       const origin = originOfUrl(value);
       return origin !== null && extraOrigins.includes(origin) ? url : null;

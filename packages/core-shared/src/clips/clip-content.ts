@@ -12,9 +12,13 @@ export interface TextClipContent {
   readonly format: 'text';
   readonly text: string;
   readonly contentType: ClipTextContentType;
+  /** The page kept only the start of what was copied or pasted: the send says the end was not sent. */
+  readonly truncated?: true;
 }
 
 export interface DocumentClipContent {
   readonly format: 'orvaneDoc';
   readonly document: OrvaneDoc;
+  /** The page kept only the start of what was copied or pasted: the send says the end was not sent. */
+  readonly truncated?: true;
 }

@@ -148,6 +148,14 @@ export const CLIP_WARNING_TABLE = {
     message: 'Invalid blocks skipped',
     details: { default: 'A malformed block without a type was skipped' },
   },
+  page_chrome_only: {
+    message: 'Formatted copy read as page controls only: its formatting was not kept',
+    details: {
+      plainText:
+        'Every part of the HTML read as page chrome (share bars, toolbars); its plain text was converted',
+      nothing: 'Every part of the HTML read as page chrome (share bars, toolbars); nothing was converted',
+    },
+  },
   section_not_found: {
     // Shown apart from the other warnings, as a notice of its own; the writer sets the detail.
     message: 'That section no longer exists in Notion: the clip was added at the end of the page.',
@@ -157,7 +165,7 @@ export const CLIP_WARNING_TABLE = {
 
 export type ClipWarningCode = keyof typeof CLIP_WARNING_TABLE;
 
-/** The 26 warning codes, in table order. */
+/** The 27 warning codes, in table order. */
 export const CLIP_WARNING_CODES = Object.freeze(Object.keys(CLIP_WARNING_TABLE) as ClipWarningCode[]);
 
 /** The detail variants of one code (`default` for a code with a single detail). */

@@ -18,7 +18,7 @@ describe('Notion vocabulary tables', () => {
     expect(RICH_TEXT_TYPES.size).toBe(12);
     expect(RICH_TEXT_TYPES.has('code')).toBe(true);
     expect(MEDIA_TYPES.size).toBe(5);
-    expect(CLIP_WARNING_CODES).toHaveLength(26);
+    expect(CLIP_WARNING_CODES).toHaveLength(27);
   });
 
   it('checks colours without reaching the prototype', () => {
@@ -114,6 +114,7 @@ const WARNING_MESSAGES: readonly (readonly [string, string])[] = [
   ['mention_degraded', 'Mentions sent as text'],
   ['callout_icon_replaced', 'Invalid callout icon replaced'],
   ['invalid_block_skipped', 'Invalid blocks skipped'],
+  ['page_chrome_only', 'Formatted copy read as page controls only: its formatting was not kept'],
   [
     'section_not_found',
     'That section no longer exists in Notion: the clip was added at the end of the page.',

@@ -2,15 +2,19 @@
 // gutters, and containers that lay out code line by line.
 import {
   boundedTrimmedText,
+  COMMENT_NODE,
   ELEMENT_NODE,
   hasNonBlankText,
   isElement,
   nodeText,
   textConsistsOf,
+  TEXT_NODE,
   type HtmlNode,
 } from './html-node.js';
 import { HIGHLIGHTER_LINE_NUMBER_CLASS } from './outside-sites.js';
 import { classList, isMonospace, styleText, styleValue } from './style-access.js';
+import { SKIPPED_ELEMENTS } from './walker-elements.js';
+import { isWhiteSpaceUnit } from './white-space.js';
 
 const VISUALLY_HIDDEN_CLASSES: ReadonlySet<string> = new Set([
   'sr-only',
@@ -181,6 +185,9 @@ const VISUALLY_HIDDEN_CLASS = 1;
 const PAGE_CHROME_CLASS = 2;
 const LINE_NUMBER_CLASS = 4;
 const CODE_VIEW_CLASS = 8;
+/** Set once the element was weighed against the whole copy (see `holdsTheCopy`), and its answer. */
+const COPY_SHARE_WEIGHED = 16;
+const HOLDS_THE_COPY = 32;
 
 /** For each class of the four lists above, the bits of the lists that hold it (one lookup per class). */
 const CLASS_FACTS: ReadonlyMap<string, number> = (() => {
@@ -268,6 +275,63 @@ export function isHiddenElement(node: HtmlNode | null | undefined): boolean {
 export function isHiddenSeparator(node: HtmlNode | null | undefined): boolean {
   if (!isElement(node) || node.attrs.get('aria-hidden') !== 'true') return false;
   return textConsistsOf(node, isSeparatorCharacter);
+}
+
+/** Elements that stand for the whole copy, whatever their classes say. */
+const WHOLE_COPY_ELEMENTS: ReadonlySet<string> = new Set(['body', 'main', 'article']);
+
+/** The text units of a text node without its leading and trailing white space. */
+function trimmedLength(text: string): number {
+  let start = 0;
+  let end = text.length;
+  while (start < end && isWhiteSpaceUnit(text.charCodeAt(start))) start++;
+  while (end > start && isWhiteSpaceUnit(text.charCodeAt(end - 1))) end--;
+  return end - start;
+}
+
+/** The converted text's length under the node (never-converted elements left out), counted up to `limit`. */
+function textLengthUpTo(node: HtmlNode, limit: number): number {
+  let total = 0;
+  const stack: HtmlNode[] = [node];
+  while (stack.length > 0 && total < limit) {
+    const current = stack.pop() as HtmlNode;
+    if (current.nodeType === TEXT_NODE) total += trimmedLength(current.text);
+    else if (current.nodeType !== COMMENT_NODE && !SKIPPED_ELEMENTS.has(current.name))
+      for (const child of current.children) stack.push(child);
+  }
+  return total;
+}
+
+/** The text length of each copy's whole tree, counted when one of its elements is first weighed. */
+const COPY_LENGTHS = new WeakMap<HtmlNode, number>();
+
+/**
+ * Whether the element stands for the copy (the body, main or article element) or holds more than half of
+ * its text: such an element is what the user copied, never page chrome. Weighed once per element.
+ */
+function holdsTheCopy(node: HtmlNode): boolean {
+  if (WHOLE_COPY_ELEMENTS.has(node.name)) return true;
+  const facts = classFactsOf(node);
+  if ((facts & COPY_SHARE_WEIGHED) !== 0) return (facts & HOLDS_THE_COPY) !== 0;
+  let root = node;
+  while (root.parent !== null) root = root.parent;
+  let whole = COPY_LENGTHS.get(root);
+  if (whole === undefined) {
+    whole = textLengthUpTo(root, Number.POSITIVE_INFINITY);
+    COPY_LENGTHS.set(root, whole);
+  }
+  const half = Math.floor(whole / 2);
+  const holds = whole > 0 && textLengthUpTo(node, half + 1) > half;
+  node.classFacts = facts | COPY_SHARE_WEIGHED | (holds ? HOLDS_THE_COPY : 0);
+  return holds;
+}
+
+/**
+ * Page chrome that the walk leaves out: furniture around the content (share bars, edit links, counters,
+ * prompts), never the content itself, whatever its classes say.
+ */
+export function isDroppedChrome(node: HtmlNode | null | undefined): boolean {
+  return isPageChrome(node) && !holdsTheCopy(node as HtmlNode);
 }
 
 export function isPageChrome(node: HtmlNode | null | undefined): boolean {

@@ -8,7 +8,7 @@ import {
   isHiddenElement,
   isHiddenSeparator,
   isLineNumberGutter,
-  isPageChrome,
+  isDroppedChrome,
 } from './element-tests.js';
 import {
   COMMENT_NODE,
@@ -139,7 +139,7 @@ export class HtmlMarkdownWalker extends ListWalker {
         if (run !== '' && !ENDS_WITH_WHITE_SPACE.test(run)) run += ' ';
         continue;
       }
-      if (isHiddenElement(node) || isPageChrome(node) || isLineNumberGutter(node)) continue;
+      if (isHiddenElement(node) || isDroppedChrome(node) || isLineNumberGutter(node)) continue;
       const formula = displayMathOf(node);
       if (formula !== null) {
         run = this.flush(run, out);

@@ -4,6 +4,8 @@ import { collapseBlankLines } from './blank-lines.js';
 import { detectFootnotes } from './detect-footnotes.js';
 import { HtmlMarkdownWalker } from './html-markdown-walker.js';
 import { limitTreeDepth, MAX_CONTAINER_NESTING, MAX_WALK_DEPTH } from './limit-tree-depth.js';
+import { isDroppedChrome } from './element-tests.js';
+import { ELEMENT_NODE, FRAGMENT_NODE, hasNonBlankText, type HtmlNode } from './html-node.js';
 import { parseHtmlTree } from './parse-html.js';
 
 /** The longest HTML that the conversion reads, in UTF-16 code units. */
@@ -83,15 +85,54 @@ export function reportHtmlInputTruncation(
 
 const BLOCK_SEPARATOR = '\n\n';
 
-/** Markdown of the dialect for any HTML ("" for blank input). Never fails. */
-export function htmlToMarkdown(html: string): string {
-  if (html.trim() === '') return '';
+/** Whether some element read as page chrome holds text: what an empty conversion left out. */
+function holdsChromeText(root: HtmlNode): boolean {
+  const stack: HtmlNode[] = [root];
+  while (stack.length > 0) {
+    const node = stack.pop() as HtmlNode;
+    if (node.nodeType !== ELEMENT_NODE && node.nodeType !== FRAGMENT_NODE) continue;
+    if (isDroppedChrome(node) && hasNonBlankText(node)) return true;
+    for (const child of node.children) stack.push(child);
+  }
+  return false;
+}
+
+interface HtmlConversion {
+  readonly markdown: string;
+  /** The conversion came out empty because everything with text in it read as page chrome. */
+  readonly chromeOnly: boolean;
+}
+
+function convertHtml(html: string): HtmlConversion {
+  if (html.trim() === '') return { markdown: '', chromeOnly: false };
   const truncation = htmlInputTruncation(html);
   const source = truncation === null ? html : html.slice(0, truncation.kept);
   const { root, depth, containerNesting, links } = parseHtmlTree(source);
   limitTreeDepth(root, MAX_WALK_DEPTH, MAX_CONTAINER_NESTING, depth, containerNesting);
   const walker = new HtmlMarkdownWalker(() => isOfficeSource(source), detectFootnotes(root, links));
-  return collapseBlankLines(walker.blocks(root.children).join(BLOCK_SEPARATOR)).trim();
+  const markdown = collapseBlankLines(walker.blocks(root.children).join(BLOCK_SEPARATOR)).trim();
+  return { markdown, chromeOnly: markdown === '' && holdsChromeText(root) };
+}
+
+/** Markdown of the dialect for any HTML ("" for blank input). Never fails. */
+export function htmlToMarkdown(html: string): string {
+  return convertHtml(html).markdown;
+}
+
+/**
+ * `htmlToMarkdown` that records on the report what the user must be told: the cut of an overlong input, and
+ * a conversion left empty by page chrome (`fallback` says whether the plain text is read instead).
+ */
+export function htmlToMarkdownReported(
+  html: string,
+  report: ConversionReport,
+  fallback: 'plainText' | 'nothing',
+): string {
+  const { markdown, chromeOnly } = convertHtml(html);
+  // A cut of HTML whose plain text is read instead concerns nobody.
+  if (markdown !== '' || fallback === 'nothing') reportHtmlInputTruncation(report, htmlInputTruncation(html));
+  if (chromeOnly) report.add('page_chrome_only', 'input', warningDetail('page_chrome_only', fallback));
+  return markdown;
 }
 
 /** `htmlToMarkdown` together with what was cut, so that callers can tell the user. */

@@ -4,7 +4,7 @@
 // walk stays within the stack and the Markdown within a bounded multiple of the input.
 import { calloutTypeOf } from './callout-type-of.js';
 import { classList } from './style-access.js';
-import { isHiddenElement, isPageChrome } from './element-tests.js';
+import { isHiddenElement, isDroppedChrome } from './element-tests.js';
 import { createElementNode, ELEMENT_NODE, TEXT_NODE, createTextNode, type HtmlNode } from './html-node.js';
 import { BLOCK_ELEMENTS, SKIPPED_ELEMENTS } from './walker-elements.js';
 
@@ -86,7 +86,7 @@ function flattenedContent(element: HtmlNode): HtmlNode[] {
       continue;
     }
     if (node.nodeType !== ELEMENT_NODE) continue;
-    if (SKIPPED_ELEMENTS.has(node.name) || isHiddenElement(node) || isPageChrome(node)) continue;
+    if (SKIPPED_ELEMENTS.has(node.name) || isHiddenElement(node) || isDroppedChrome(node)) continue;
     if (node.children.length === 0) {
       append(node);
       continue;
@@ -131,7 +131,7 @@ export function limitTreeDepth(
       const part = CONTAINER_PARTS.has(child.name);
       const container = !part && isPrefixingContainer(child);
       if ((container && containers >= maxContainers) || (part && flattened)) {
-        if (!isHiddenElement(child) && !isPageChrome(child)) {
+        if (!isHiddenElement(child) && !isDroppedChrome(child)) {
           child = asPlainBlock(child);
           children[i] = child;
           frame.node = child;

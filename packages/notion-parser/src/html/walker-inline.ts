@@ -9,7 +9,7 @@ import {
   isFootnoteBackref,
   withoutFragment,
 } from './detect-footnotes.js';
-import { isHiddenElement, isHiddenSeparator, isLineNumberGutter, isPageChrome } from './element-tests.js';
+import { isHiddenElement, isHiddenSeparator, isLineNumberGutter, isDroppedChrome } from './element-tests.js';
 import { emojiImageText } from './emoji-images.js';
 import {
   boundedTrimmedText,
@@ -129,7 +129,12 @@ export abstract class InlineWalker extends WalkerBase {
     const name = node.name;
     if (name === 'button') return this.buttonText(node);
     if (isHiddenSeparator(node)) return ' ';
-    if (SKIPPED_ELEMENTS.has(name) || isHiddenElement(node) || isPageChrome(node) || isLineNumberGutter(node))
+    if (
+      SKIPPED_ELEMENTS.has(name) ||
+      isHiddenElement(node) ||
+      isDroppedChrome(node) ||
+      isLineNumberGutter(node)
+    )
       return '';
     const formula = inlineMathOf(node);
     if (formula !== null) return formula === '' ? '' : `$${oneLine(formula)}$`;

@@ -1,6 +1,6 @@
 // The walker's lists: bulleted and numbered lists with nested content, task items, definition lists,
 // and footnote note lists written as "[^fnN]:" definitions.
-import { isHiddenElement, isPageChrome } from './element-tests.js';
+import { isHiddenElement, isDroppedChrome } from './element-tests.js';
 import { copyWithChildren, createElementNode, ELEMENT_NODE, type HtmlNode } from './html-node.js';
 import { taskItemState } from './task-items.js';
 import { wrapInline } from './text-styles.js';
@@ -14,7 +14,7 @@ const BLOCK_CONSTRUCT = /^(?:\s*[-+*] |\s*\d+\. |```|~~~|\||>|<details|#{1,6} )/
 const LINE_BREAK_WITH_BLANKS = /\s*\n\s*/g;
 
 function isContent(node: HtmlNode): boolean {
-  return node.nodeType === ELEMENT_NODE && !isHiddenElement(node) && !isPageChrome(node);
+  return node.nodeType === ELEMENT_NODE && !isHiddenElement(node) && !isDroppedChrome(node);
 }
 
 export abstract class ListWalker extends TableWalker {

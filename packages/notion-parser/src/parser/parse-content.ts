@@ -2,7 +2,7 @@
 // sanitize, and answer with the blocks and one report of the whole run. Never throws.
 import { ConversionReport, warningDetail, cutToUnits } from '@notion-orvane/core-shared';
 import { NotionBlockConverter } from '../convert/notion-block-converter.js';
-import { htmlInputTruncation, htmlToMarkdown, reportHtmlInputTruncation } from '../html/html-to-markdown.js';
+import { htmlToMarkdownReported } from '../html/html-to-markdown.js';
 import type { ParsedNode } from '../markdown/blocks/parsed-node.js';
 import { sanitizeOwnBlocks } from '../sanitize/sanitize-blocks.js';
 import { DEFAULT_MAX_INPUT_LENGTH, type ParseOptions } from './content-type.js';
@@ -151,8 +151,9 @@ function parseByType(
 }
 
 function parseHtml(html: string, parser: MarkdownParser, report: ConversionReport): ParsedNode[] {
-  reportHtmlInputTruncation(report, htmlInputTruncation(html));
-  return parser.parseWithReport(htmlToMarkdown(html), report);
+  if (html.trim() === '') return [];
+  const markdown = htmlToMarkdownReported(html, report, 'nothing');
+  return parser.parseWithReport(markdown, report);
 }
 
 /** The first top-level node that strict validation refuses, as the failure message; null when all pass. */
@@ -219,11 +220,8 @@ export function parseClipboardContent(
   let markdown = '';
   try {
     if (typeof html === 'string' && html.trim() !== '') {
-      const converted = htmlToMarkdown(html);
-      if (converted.trim() !== '') {
-        reportHtmlInputTruncation(run.report, htmlInputTruncation(html));
-        markdown = converted;
-      }
+      const fallback = typeof text === 'string' && text.trim() !== '' ? 'plainText' : 'nothing';
+      markdown = htmlToMarkdownReported(html, run.report, fallback);
     }
     if (markdown === '') markdown = plainTextWithKind(typeof text === 'string' ? text : '').markdown;
   } catch (error) {

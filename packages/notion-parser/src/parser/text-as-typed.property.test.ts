@@ -10,7 +10,7 @@ import type { ReflowBlock } from '../reflow/reflow-types.js';
 import { TextReflow } from '../reflow/text-reflow.js';
 import { sanitizeNotionBlocks } from '../sanitize/sanitize-blocks.js';
 import { MarkdownParser } from './markdown-parser.js';
-import { parseClipboardContent } from './parse-content.js';
+import { parseClipboardContent, parseContentToNotion } from './parse-content.js';
 
 type Rec = Record<string, unknown>;
 
@@ -240,6 +240,86 @@ describe('text full of Markdown marks', () => {
       const result = blocks(`Write to ${address} today`);
       expect(flatten(result).map((b) => b.text)).toEqual([`Write to ${address} today`]);
       expect(JSON.stringify(result)).not.toContain('mailto:');
+    }
+  });
+
+  it.each([
+    ['Match www.*.com here', []],
+    ['Open https://x.*.com or http://a..b now', []],
+    ['Read www.example.com/a*b_c today', [['www.example.com/a*b_c', 'https://www.example.com/a*b_c']]],
+    [
+      'See https://[::1]:8080/x*y and http://host_1.fr:99/',
+      [
+        ['https://[::1]:8080/x*y', 'https://[::1]:8080/x*y'],
+        ['http://host_1.fr:99/', 'http://host_1.fr:99/'],
+      ],
+    ],
+    ['Mail http://user@example.org:port/x', []],
+  ] as const)('keeps the bare address in %j as typed, linked only to a valid host', (paragraph, links) => {
+    const blocks = parseClipboardContent({ html: `<p>${paragraph}</p>` }).blocks;
+    expect(flatten(blocks).map((b) => b.text)).toEqual([paragraph]);
+    const found: string[][] = [];
+    const visit = (value: unknown): void => {
+      if (Array.isArray(value)) value.forEach(visit);
+      else if (isRec(value)) {
+        if (isRec(value.text) && isRec(value.text.link))
+          found.push([String(value.text.content), String(value.text.link.url)]);
+        else Object.values(value).forEach(visit);
+      }
+    };
+    visit(blocks);
+    expect(found).toEqual(links);
+  });
+
+  it.each([
+    ['<div class="permalink"><p>Hello world</p></div>', [['paragraph', 'Hello world']]],
+    [
+      '<body class="permalink"><h1>Title</h1><p>See <a href="https://a.fr/x">the notes</a></p>' +
+        '<div class="sharing">Share</div></body>',
+      [
+        ['heading_1', 'Title'],
+        ['paragraph', 'See the notes'],
+      ],
+    ],
+    [
+      '<main class="toolbar"><p>Hi</p></main><p>More text of the page</p>',
+      [
+        ['paragraph', 'Hi'],
+        ['paragraph', 'More text of the page'],
+      ],
+    ],
+    [
+      '<div class="buttons"><h2>Steps</h2><p>Mix it</p></div><p>Ok</p>',
+      [
+        ['heading_2', 'Steps'],
+        ['paragraph', 'Mix it'],
+        ['paragraph', 'Ok'],
+      ],
+    ],
+    ['<p>The whole body of it</p><div class="toolbar">Share</div>', [['paragraph', 'The whole body of it']]],
+  ])('keeps the copy %j that carries a page-chrome class', (html, expected) => {
+    for (const result of [
+      parseClipboardContent({ html, text: 'plain' }),
+      parseContentToNotion(html, { contentType: 'html' }),
+    ]) {
+      expect(flatten(result.blocks).map((b) => [b.type, b.text])).toEqual(expected);
+      expect(result.report.warnings).toEqual([]);
+    }
+  });
+
+  it('says so when page chrome is all that a copy holds', () => {
+    const html = '<div class="toolbar">Share</div><div class="buttons">Edit</div>';
+    const codes = (result: { report?: { warnings: { code: string }[] } }): string[] =>
+      (result.report?.warnings ?? []).map((warning) => warning.code);
+    const withText = parseClipboardContent({ html, text: 'Share Edit' });
+    expect(flatten(withText.blocks).map((b) => b.text)).toEqual(['Share Edit']);
+    expect(codes(withText)).toEqual(['page_chrome_only']);
+    for (const result of [
+      parseClipboardContent({ html }),
+      parseContentToNotion(html, { contentType: 'html' }),
+    ]) {
+      expect(result.blocks).toEqual([]);
+      expect(codes(result)).toEqual(['page_chrome_only']);
     }
   });
 

@@ -10,7 +10,8 @@ import {
 } from '@notion-orvane/core-shared';
 import { jsonText } from './json-text.js';
 
-export type ParsedContent = ClipContent | 'absent' | 'invalid';
+/** "too_large": well formed, but over the size a send takes (the send's own size rule answers it). */
+export type ParsedContent = ClipContent | 'absent' | 'invalid' | 'too_large';
 
 const TEXT_CONTENT_TYPES: ReadonlySet<unknown> = new Set(CLIP_TEXT_CONTENT_TYPES);
 
@@ -18,15 +19,18 @@ const TEXT_CONTENT_TYPES: ReadonlySet<unknown> = new Set(CLIP_TEXT_CONTENT_TYPES
 export function parseContent(value: unknown): ParsedContent {
   if (value === undefined || value === null) return 'absent';
   if (!isRecord(value)) return 'invalid';
+  const cut = ownField(value, 'truncated') === true ? { truncated: true as const } : {};
   switch (ownField(value, 'format')) {
     case 'text': {
       const text = ownField(value, 'text');
-      if (typeof text !== 'string' || text.length > MAX_TEXT_LENGTH) return 'invalid';
-      return { format: 'text', text, contentType: contentTypeOf(ownField(value, 'contentType')) };
+      if (typeof text !== 'string') return 'invalid';
+      if (text.length > MAX_TEXT_LENGTH) return 'too_large';
+      return { format: 'text', text, contentType: contentTypeOf(ownField(value, 'contentType')), ...cut };
     }
     case 'orvaneDoc': {
       const document = ownField(value, 'document');
-      return isAcceptedDocument(document) ? { format: 'orvaneDoc', document } : 'invalid';
+      const checked = checkDocument(document);
+      return checked === 'ok' ? { format: 'orvaneDoc', document: document as OrvaneDoc, ...cut } : checked;
     }
     default:
       return 'invalid';
@@ -37,9 +41,19 @@ function contentTypeOf(value: unknown): ClipTextContentType {
   return TEXT_CONTENT_TYPES.has(value) ? (value as ClipTextContentType) : 'auto';
 }
 
-/** Only the outline is checked here: the content preparation reads the rest of the document. */
-function isAcceptedDocument(document: unknown): document is OrvaneDoc {
-  if (!isRecord(document) || !Array.isArray(ownField(document, 'content'))) return false;
+/** Only the outline and the size are checked here: the content preparation reads the rest of the document. */
+function checkDocument(document: unknown): 'ok' | 'invalid' | 'too_large' {
+  if (!isRecord(document) || !Array.isArray(ownField(document, 'content'))) return 'invalid';
   const json = jsonText(document);
-  return json !== undefined && json.length <= MAX_DOCUMENT_BYTES;
+  if (json === undefined) return 'invalid';
+  return json.length <= MAX_DOCUMENT_BYTES ? 'ok' : 'too_large';
+}
+
+/** Whether a send request's content is well formed but larger than a send takes. Never throws. */
+export function isOversizeContent(request: unknown): boolean {
+  try {
+    return isRecord(request) && parseContent(ownField(request, 'content')) === 'too_large';
+  } catch {
+    return false;
+  }
 }

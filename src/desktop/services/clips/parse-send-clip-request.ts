@@ -10,10 +10,10 @@ import {
   type ParsedSendClipRequest,
 } from '@notion-orvane/core-shared';
 import { parseAttachment } from './parse-clip-attachment.js';
-import { parseContent } from './parse-clip-content.js';
+import { isOversizeContent, parseContent } from './parse-clip-content.js';
 import { parseDestination } from './parse-clip-destination.js';
 
-export { parseAttachment, parseContent, parseDestination };
+export { isOversizeContent, parseAttachment, parseContent, parseDestination };
 
 export interface SendClipRequestLimits {
   /** The most destinations accepted; `MAX_CLIP_DESTINATIONS` by default. */
@@ -43,7 +43,7 @@ function parseRequest(value: unknown, maxDestinations: number): ParsedSendClipRe
   if (destinations === undefined || destinations.length === 0) return undefined;
 
   const content = parseContent(ownField(value, 'content'));
-  if (content === 'invalid') return undefined;
+  if (content === 'invalid' || content === 'too_large') return undefined;
 
   // Null counts as a given list (and refuses); a missing list is an empty one.
   const rawAttachments = ownField(value, 'attachments');

@@ -233,6 +233,11 @@ export function ActivityEntryRow({
             </span>
           )}
         </div>
+        {entry.truncated === true ? (
+          <div className="activity-entry-cut" data-testid="activity-entry-cut">
+            {t('clips.w_input_truncated')}
+          </div>
+        ) : null}
         {errorText === '' ? null : (
           <div className="activity-entry-error" data-testid="activity-entry-error">
             {errorText}

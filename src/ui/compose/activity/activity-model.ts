@@ -52,6 +52,8 @@ export interface HistoryItem {
   readonly queuedAt?: string | null;
   readonly hasContent?: boolean;
   readonly sectionNotFound?: boolean;
+  /** Only the start of the clip's content was sent (this computer's note). */
+  readonly truncated?: boolean;
   readonly subpageOf?: string;
   readonly error?: string;
 }
@@ -65,6 +67,8 @@ export interface ActivityEntry {
   readonly targetType?: string;
   readonly notionPageId?: string;
   readonly sectionNotFound?: true;
+  /** The end of the clip's content was cut on the way and not sent. */
+  readonly truncated?: true;
   readonly subpage?: { readonly title?: string; readonly parentPageId?: string };
   readonly error?: string;
   readonly timestamp: number;
@@ -197,6 +201,7 @@ export function fromServerHistoryItem(item: HistoryItem): ActivityEntry {
     ...(typeof item.targetType === 'string' ? { targetType: item.targetType } : {}),
     ...(typeof item.notionPageId === 'string' ? { notionPageId: item.notionPageId } : {}),
     ...(item.sectionNotFound === true ? { sectionNotFound: true } : {}),
+    ...(item.truncated === true ? { truncated: true } : {}),
     ...(typeof item.subpageOf === 'string' && item.subpageOf !== ''
       ? { subpage: { parentPageId: item.subpageOf } }
       : {}),

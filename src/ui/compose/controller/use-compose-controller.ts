@@ -314,8 +314,13 @@ export function useComposeController(options: ComposeControllerOptions = {}) {
         return;
       }
       const source = documentSourceRef.current;
-      const content: ClipContent | undefined =
+      const read: ClipContent | undefined =
         source !== null ? toDocumentPayload(source()) : toTextPayload(clipboardText(state.clipboard), false);
+      // A document whose copy or paste was cut says so, so that the send and its activity entry tell it too.
+      const content: ClipContent | undefined =
+        read !== undefined && source !== null && editorSessionRef.current.cutAtSend === true
+          ? { ...read, truncated: true }
+          : read;
       const files = state.attachedFiles;
       // Checked again here: files may have joined the clip by a way that did not check them.
       const problem = attachmentProblem(files, state.options.fileLimits ?? { maxFileSize: MAX_UPLOAD_BYTES });

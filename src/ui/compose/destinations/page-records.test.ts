@@ -48,6 +48,22 @@ describe('pageIconOf', () => {
     expect(pageIconOf({ id: 'p', icon })).toEqual(expected);
   });
 
+  it.each([
+    ['👨‍👩‍👧‍👦', true],
+    ['🇫🇷', true],
+    ['👍🏽', true],
+    ['é', true],
+    ['PAY YOUR INVOICE AT evil.example NOW', false],
+    ['🚀🚀', false],
+    [' ', false],
+    ['\u200b', false],
+    ['1️⃣', true],
+  ])('takes the emoji %j as an icon only when it is one grapheme: %s', (emoji, kept) => {
+    expect(pageIconOf({ id: 'p', icon: { type: 'emoji', emoji } })).toEqual(
+      kept ? { type: 'emoji', value: emoji } : { type: 'none', value: '' },
+    );
+  });
+
   it('gives none without a page', () => {
     expect(pageIconOf(null)).toEqual({ type: 'none', value: '' });
   });

@@ -52,11 +52,29 @@ function isWebAddress(value: unknown): value is string {
   }
 }
 
+/** The longest emoji text read: a single grapheme (flags, families, skin tones) is far shorter. */
+const MAX_EMOJI_UNITS = 32;
+/** A grapheme that draws something: a symbol, a letter, a digit or a mark of punctuation. */
+const VISIBLE = /[\p{L}\p{N}\p{S}\p{P}]/u;
+let graphemes: Intl.Segmenter | undefined;
+
+/** Whether the text is one grapheme: an emoji icon is, and anything longer would be text in its box. */
+function isOneGrapheme(text: string): boolean {
+  if (text === '' || text.length > MAX_EMOJI_UNITS) return false;
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  let count = 0;
+  for (const segment of graphemes.segment(text)) {
+    count++;
+    if (count > 1 || !VISIBLE.test(segment.segment)) return false;
+  }
+  return count === 1;
+}
+
 export function pageIconOf(page: PageRecord | null | undefined): PageIconInfo {
   const icon: unknown = page?.icon;
   if (!isRecord(icon)) return NO_ICON;
   if (icon.type === 'emoji') {
-    return typeof icon.emoji === 'string' && icon.emoji !== ''
+    return typeof icon.emoji === 'string' && isOneGrapheme(icon.emoji)
       ? { type: 'emoji', value: icon.emoji }
       : NO_ICON;
   }

@@ -12,7 +12,8 @@ export interface FileNotice {
     | 'clips.fileTooLargeNotion'
     | 'clips.fileEmpty'
     | 'clips.tooManyFiles'
-    | 'clips.dataImagesDropped';
+    | 'clips.dataImagesDropped'
+    | 'clips.w_input_truncated';
   readonly values?: Readonly<Record<string, string | number>>;
 }
 

@@ -237,3 +237,37 @@ describe('opened clips and the new-content bar', () => {
     expect(model.userOwned).toBe(true);
   });
 });
+
+describe('cut copies', () => {
+  it('tells each cut as it happens and marks the document for its send, appended or pasted into', () => {
+    const { model, notices, session, flags } = setup({ behavior: 'append' });
+    const cutNotice = { key: 'clips.w_input_truncated' };
+    model.intakeClipboard(copy('short copy'));
+    model.readForSend();
+    expect(session.cutAtSend).toBe(false);
+
+    // Longer than the conversion reads: only its start is kept, and the user is told at once.
+    model.intakeClipboard(copy('word '.repeat(210_000)));
+    expect(notices).toEqual([cutNotice]);
+    model.readForSend();
+    expect(session.cutAtSend).toBe(true);
+
+    // HTML the main process cut before converting it counts as well, once it replaces what the user holds.
+    flags.behavior = 'replace';
+    model.intakeClipboard(copy('kept text', { type: 'html', html: `<p>${'x'.repeat(5_000_001)}</p>` }));
+    expect(notices).toEqual([cutNotice, cutNotice]);
+    model.replaceWithPending();
+    model.readForSend();
+    expect(session.cutAtSend).toBe(true);
+
+    // A new copy that is whole clears it; a paste the editor cut marks it again.
+    model.intakeClipboard(copy('a whole copy'));
+    model.replaceWithPending();
+    model.readForSend();
+    expect(session.cutAtSend).toBe(false);
+    model.pasteCut();
+    expect(notices).toEqual([cutNotice, cutNotice, cutNotice]);
+    model.readForSend();
+    expect(session.cutAtSend).toBe(true);
+  });
+});

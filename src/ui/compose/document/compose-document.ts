@@ -11,12 +11,14 @@ import {
   clipboardImageBytes,
   clipboardKeyOf,
   copiedDocument,
+  documentFamily,
   documentFromIncoming,
   documentFromText,
   emptyClipboardDocument,
   newCopyDecision,
   renewedId,
   sameClipboardText,
+  snapshotHtmlCut,
   snapshotText,
   type NewCopyBehavior,
   type SentState,
@@ -50,6 +52,10 @@ export interface ComposeSession {
 export interface EditorSessionCell {
   state: ComposeSession | null;
   flush: (() => void) | null;
+  /** Families of the documents whose copy or paste was cut (only their start is held). */
+  cuts?: Set<string>;
+  /** Whether the document last read for a send holds a cut copy. */
+  cutAtSend?: boolean;
 }
 
 export interface IncomingContent {
@@ -153,6 +159,7 @@ export class ComposeDocument {
 
   appendDocument(added: OrvaneDoc): void {
     const base = this.#deps.editor()?.getDocument() ?? this.document ?? emptyClipboardDocument('manual');
+    if (this.#isCut(added)) this.#cuts().add(documentFamily(base.id));
     const next: OrvaneDoc = {
       ...base,
       id: renewedId(base.id, this.#deps.now()),
@@ -209,11 +216,13 @@ export class ComposeDocument {
       return;
     }
 
-    const { document: candidate, droppedDataImages } = copiedDocument(
-      snapshotText(snapshot),
-      snapshot.type === 'text' ? 'text' : 'markdown',
-    );
+    const {
+      document: candidate,
+      droppedDataImages,
+      truncated,
+    } = copiedDocument(snapshotText(snapshot), snapshot.type === 'text' ? 'text' : 'markdown');
     if (droppedDataImages) this.#deps.onNotice({ key: 'clips.dataImagesDropped' });
+    if (truncated || (snapshot.type === 'html' && snapshotHtmlCut(snapshot))) this.#markCut(candidate);
     if (this.document === null) {
       this.replaceDocument(candidate, { fromLaunch: snapshot.atLaunch });
       return;
@@ -269,7 +278,29 @@ export class ComposeDocument {
   readForSend(): OrvaneDoc | null {
     const document = this.#deps.editor()?.getDocument() ?? this.document;
     this.#documentAtSend = document;
+    this.#deps.session.cutAtSend = document !== null && this.#isCut(document);
     return document;
+  }
+
+  /** A paste into the editor kept only the start of its content: the document shown holds a cut. */
+  pasteCut(): void {
+    const document = this.#deps.editor()?.getLiveDocument() ?? this.document;
+    if (document !== null) this.#markCut(document);
+  }
+
+  #cuts(): Set<string> {
+    this.#deps.session.cuts ??= new Set();
+    return this.#deps.session.cuts;
+  }
+
+  #isCut(document: OrvaneDoc): boolean {
+    return this.#deps.session.cuts?.has(documentFamily(document.id)) === true;
+  }
+
+  /** Every cut is told once, as it happens, and the document remembers it for its send. */
+  #markCut(document: OrvaneDoc): void {
+    this.#cuts().add(documentFamily(document.id));
+    this.#deps.onNotice({ key: 'clips.w_input_truncated' });
   }
 
   /** The attachments that files pasted, dropped or picked in the view add, by the one add-files rule. */

@@ -11,6 +11,7 @@ import {
   type OrvaneDoc,
 } from '@notion-orvane/core-shared';
 import {
+  htmlInputTruncation,
   notionBlocksToOrvaneDoc,
   parseClipboardContent,
   parseContentToNotion,
@@ -107,11 +108,13 @@ export function emptyClipboardDocument(source: 'clipboard' | 'manual'): OrvaneDo
 export interface CopiedDocument {
   readonly document: OrvaneDoc;
   readonly droppedDataImages: boolean;
+  /** The copy was longer than the conversion reads: only its start is in the document. */
+  readonly truncated: boolean;
 }
 
 export function copiedDocument(text: string, type: 'markdown' | 'text' = 'markdown'): CopiedDocument {
   if (typeof text !== 'string' || text.trim() === '') {
-    return { document: emptyClipboardDocument('clipboard'), droppedDataImages: false };
+    return { document: emptyClipboardDocument('clipboard'), droppedDataImages: false, truncated: false };
   }
   const parsed =
     type === 'text'
@@ -121,11 +124,26 @@ export function copiedDocument(text: string, type: 'markdown' | 'text' = 'markdo
   const droppedDataImages = parsed.report.warnings.some(
     (warning) => warning.code === 'media_data_uri_dropped',
   );
-  return { document: documentFromParse(parsed) ?? emptyClipboardDocument('clipboard'), droppedDataImages };
+  const truncated = parsed.report.warnings.some((warning) => warning.code === 'input_truncated');
+  return {
+    document: documentFromParse(parsed) ?? emptyClipboardDocument('clipboard'),
+    droppedDataImages,
+    truncated,
+  };
 }
 
 export function documentFromText(text: string, type: 'markdown' | 'text' = 'markdown'): OrvaneDoc {
   return copiedDocument(text, type).document;
+}
+
+/** The family of a document id: its id up to the first tilde (`renewedId` keeps it). */
+export function documentFamily(id: string): string {
+  return id.split('~')[0] ?? id;
+}
+
+/** Whether the main process cut the snapshot's HTML before converting it (its end is not in `text`). */
+export function snapshotHtmlCut(snapshot: ClipboardSnapshot): boolean {
+  return typeof snapshot.html === 'string' && htmlInputTruncation(snapshot.html) !== null;
 }
 
 /** A new document id kept in the family of the old one: its id up to the first tilde, a tilde, the time. */

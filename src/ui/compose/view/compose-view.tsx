@@ -619,6 +619,9 @@ export function ComposeView(props: ComposeViewProps): ReactNode {
               onOpenLink={(url) => {
                 void getBridge()?.openExternal(url);
               }}
+              onContentCut={() => {
+                model.pasteCut();
+              }}
               debounceMs={300}
             />
           </div>

@@ -27,6 +27,8 @@ export interface ClipEditorProps {
   readonly plainPaste?: PlainPasteMode;
   /** Turns on the file paste and drop path; whether it exists is read at mount only. */
   readonly onPasteFiles?: (files: File[]) => OrvaneBlock[] | Promise<OrvaneBlock[]>;
+  /** Told when a paste kept only the start of its content (the end was cut). */
+  readonly onContentCut?: () => void;
   readonly resolveImageSrc?: (url: string) => string | null | undefined;
   readonly imageUnavailableHint?: (url: string, kind: ImageUnavailableKind) => string | undefined;
 }

@@ -150,6 +150,7 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
         enableDnd: true,
         ...(plainPaste !== undefined ? { plainPaste } : {}),
         ...(hasFileHandler ? { onFiles: (files: File[]) => latest.current.onPasteFiles?.(files) ?? [] } : {}),
+        onContentCut: () => latest.current.onContentCut?.(),
       }),
       LazyChunksPlugin,
     ],

@@ -2,7 +2,7 @@
 // The clip editor holds its state; the popover applies and removes through the link commands.
 import type { Path, SlateEditor, TRange } from 'platejs';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { applyLink, isOpenableLinkUrl, removeLink } from '../links/index.js';
+import { applyLink, isOpenableLinkUrl, punycodeHostToShow, removeLink } from '../links/index.js';
 import { EditorPortal, useEditorTranslate, useFloatingPosition, type AnchorRect } from '../ui/index.js';
 
 export const LINK_POPOVER_ID = 'orv-link-popover';
@@ -116,6 +116,8 @@ export function LinkPopover({ editor, state, onClose, onEdit, onOpen }: LinkPopo
   };
 
   const openable = isOpenableLinkUrl(state.url);
+  // A host whose letters mix scripts may imitate another: its ASCII form shows which host it really is.
+  const asciiHost = state.mode === 'view' ? punycodeHostToShow(state.url) : null;
   const hasLink = state.url !== '';
   return (
     <EditorPortal>
@@ -136,6 +138,15 @@ export function LinkPopover({ editor, state, onClose, onEdit, onOpen }: LinkPopo
             <span className="orv-link-popover-url" data-testid="link-popover-url" title={state.url}>
               {state.url}
             </span>
+            {asciiHost !== null ? (
+              <span
+                className="orv-link-popover-ascii-host"
+                data-testid="link-popover-ascii-host"
+                title={t('editor.linkAsciiHost', { host: asciiHost })}
+              >
+                {asciiHost}
+              </span>
+            ) : null}
             <button
               type="button"
               className="orv-link-popover-icon-btn"

@@ -15,3 +15,4 @@ export {
   type LinkApplyResult,
   type LinkAtSelection,
 } from './link-commands.js';
+export { hostMixesScripts, punycodeHostToShow } from './host-display.js';

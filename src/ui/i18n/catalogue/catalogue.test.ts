@@ -12,7 +12,7 @@ const tables: readonly (readonly [string, Table])[] = [
 const NAMESPACE_COUNTS: readonly (readonly [string, number])[] = [
   ['common', 86],
   ['onboarding', 21],
-  ['editor', 104],
+  ['editor', 105],
   ['shortcuts', 5],
   ['focusMode', 19],
   ['notifications', 3],
@@ -23,7 +23,7 @@ const NAMESPACE_COUNTS: readonly (readonly [string, number])[] = [
   ['account', 51],
   ['apiErrors', 34],
   ['settings', 97],
-  ['clips', 205],
+  ['clips', 206],
   ['pages', 65],
   ['updates', 22],
   ['feedback', 21],
@@ -84,7 +84,7 @@ describe('message catalogue', () => {
         NAMESPACE_COUNTS,
       );
       const all = entries(table);
-      expect(all).toHaveLength(819);
+      expect(all).toHaveLength(821);
       expect(all.filter(([, value]) => typeof value !== 'string' || value === '')).toEqual([]);
     },
   );

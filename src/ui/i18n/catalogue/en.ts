@@ -212,6 +212,7 @@ export const EN_MESSAGES = {
     linkEdit: 'Edit link',
     linkInvalid: 'Only http, https and mailto links are allowed.',
     linkOpenRefused: 'Only https and mailto links can be opened from here.',
+    linkAsciiHost: 'Host in ASCII: {host}. Its letters mix alphabets, as lookalike addresses do.',
     todoCheckbox: 'Done',
     toggleExpand: 'Expand',
     toggleCollapse: 'Collapse',
@@ -580,6 +581,7 @@ export const EN_MESSAGES = {
     w_mention_degraded: 'Mentions sent as text',
     w_callout_icon_replaced: 'Invalid callout icon replaced',
     w_invalid_block_skipped: 'Invalid blocks skipped',
+    w_page_chrome_only: 'Formatted copy read as page controls only: its formatting was not kept',
     w_section_not_found:
       'That section no longer exists in Notion: the clip was added at the end of the page.',
     w_other: 'Other adjustments',

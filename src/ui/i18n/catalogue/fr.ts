@@ -213,6 +213,8 @@ export const FR_MESSAGES: MessageCatalogue = {
     linkEdit: 'Modifier le lien',
     linkInvalid: 'Seuls les liens http, https et mailto sont autorisés.',
     linkOpenRefused: 'Seuls les liens https et mailto peuvent être ouverts d’ici.',
+    linkAsciiHost:
+      'Hôte en ASCII : {host}. Ses lettres mêlent plusieurs alphabets, comme les adresses d’imitation.',
     todoCheckbox: 'Fait',
     toggleExpand: 'Déplier',
     toggleCollapse: 'Replier',
@@ -591,6 +593,8 @@ export const FR_MESSAGES: MessageCatalogue = {
     w_mention_degraded: 'Mentions envoyées sous forme de texte',
     w_callout_icon_replaced: 'Icône d’encadré invalide remplacée',
     w_invalid_block_skipped: 'Blocs invalides ignorés',
+    w_page_chrome_only:
+      'Copie mise en forme lue comme de simples commandes de page : sa mise en forme n’a pas été gardée',
     w_section_not_found:
       'Cette section n’existe plus dans Notion : le clip a été ajouté à la fin de la page.',
     w_other: 'Autres ajustements',

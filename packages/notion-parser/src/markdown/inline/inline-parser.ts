@@ -14,6 +14,7 @@ import {
   isWhitespaceChar,
   isWhitespaceCode,
 } from './char-classes.js';
+import { hasValidHost } from './bare-url-host.js';
 import { readInlineTag } from './inline-html-tag.js';
 import {
   textNode,
@@ -609,7 +610,9 @@ export class InlineParser {
       }
     }
     if (end <= bodyStart) return null;
-    const text = src.slice(p, end);
+    // An escape stands for its character, in the text as in the address.
+    const text = unescapeMarkdown(src.slice(p, end));
+    if (!hasValidHost(text, prefix === 'www.' ? 0 : prefix.length)) return null;
     const url = prefix === 'www.' ? `https://${text}` : text;
     return { node: { t: 'link', url, children: [textNode(text)] }, end };
   }

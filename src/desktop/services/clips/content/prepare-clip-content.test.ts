@@ -48,6 +48,27 @@ describe('prepareClipContent', () => {
     expect(capped.ok && capped.warnings.map((warning) => warning.code)).toContain('input_truncated');
   });
 
+  it('tells the cut a page made of the content once, whatever its form', () => {
+    const document = notionBlocksToOrvaneDoc(paragraphs(2)).document;
+    const codes = (prepared: ReturnType<typeof prepareClipContent>) =>
+      prepared.ok
+        ? prepared.warnings.map((warning) => [warning.code, warning.blockType, warning.count])
+        : null;
+    const cut = [['input_truncated', 'input', 1]];
+    expect(codes(prepareClipContent({ format: 'orvaneDoc', document, truncated: true }, []))).toEqual(cut);
+    expect(
+      codes(prepareClipContent({ format: 'text', text: 'a', contentType: 'text', truncated: true }, [])),
+    ).toEqual(cut);
+    const long = {
+      format: 'text',
+      text: 'x'.repeat(2_100_000),
+      contentType: 'markdown',
+      truncated: true,
+    } as const;
+    expect(codes(prepareClipContent(long, []))?.filter(([code]) => code === 'input_truncated')).toEqual(cut);
+    expect(codes(prepareClipContent({ format: 'orvaneDoc', document }, []))).toEqual([]);
+  });
+
   it('titles a clip of files by its first file and refuses a clip with nothing to send', () => {
     expect(prepareClipContent(undefined, [file('a.pdf', 'application/pdf')])).toEqual({
       ok: true,

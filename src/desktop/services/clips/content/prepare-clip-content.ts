@@ -33,6 +33,22 @@ function convert(content: ClipContent): Converted | null {
   return parseTextContent(content);
 }
 
+/** The page's cut of the content, told as the parser tells its own: one "input_truncated" under "input". */
+function withPageCut(
+  content: ClipContent | undefined,
+  warnings: readonly ClipWarning[],
+): readonly ClipWarning[] {
+  if (content?.truncated !== true || warnings.some((warning) => warning.code === 'input_truncated'))
+    return warnings;
+  const cut: ClipWarning = {
+    code: 'input_truncated',
+    blockType: 'input',
+    detail: 'The copy was longer than the page takes; only its start was kept and sent',
+    count: 1,
+  };
+  return [cut, ...warnings];
+}
+
 /**
  * A clip's content made ready to write: its Notion blocks (through the same conversions the pages run), its
  * title (from the blocks, else the document's title, else the first file's name) and the conversion warnings.
@@ -50,6 +66,6 @@ export function prepareClipContent(
     ok: true,
     blocks: converted.blocks,
     title: clipTitleFromBlocks(converted.blocks, fallback),
-    warnings: converted.warnings,
+    warnings: withPageCut(content, converted.warnings),
   };
 }

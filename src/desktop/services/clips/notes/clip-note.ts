@@ -10,6 +10,8 @@ export interface ClipNote {
   /** The Notion page under which the clip created a sub-page. */
   readonly subpageOf?: string;
   readonly error?: string;
+  /** Only the start of the content was sent: the rest was cut on the way. */
+  readonly truncated?: true;
 }
 
 /** Notes kept, newest first. */
@@ -28,7 +30,12 @@ export function isNoteErrorCode(value: unknown): value is string {
   return typeof value === 'string' && NOTE_ERROR_CODE.test(value);
 }
 
-/** A note says something when it holds at least one of its three facts. */
+/** A note says something when it holds at least one of its facts. */
 export function hasNews(note: ClipNote): boolean {
-  return note.sectionNotFound === true || note.subpageOf !== undefined || note.error !== undefined;
+  return (
+    note.sectionNotFound === true ||
+    note.subpageOf !== undefined ||
+    note.error !== undefined ||
+    note.truncated === true
+  );
 }

@@ -197,3 +197,21 @@ describe('the private store', () => {
     expect(files.read('clip-notes')).toEqual({ notes: [] });
   });
 });
+
+describe('a clip sent cut', () => {
+  it('is noted and shown as cut in the history, and a later whole send of it clears the note', () => {
+    const log = new ClipNotesLog(memoryClipNotesStore());
+    const cut: ClipWarning = { code: 'input_truncated', blockType: 'input', detail: '', count: 1 };
+    log.record(pageRequest, sent(clipId(7), [cut]));
+    expect(log.get(clipId(7))).toEqual({ id: clipId(7), truncated: true });
+    expect(log.annotate([{ clipId: clipId(7), state: 'succeeded' }])).toEqual([
+      { clipId: clipId(7), state: 'succeeded', truncated: true },
+    ]);
+    log.record(pageRequest, sent(clipId(7)));
+    expect(log.get(clipId(7))).toBeUndefined();
+    expect(new ClipNotesLog(storeWith([{ id: clipId(8), truncated: true }])).get(clipId(8))).toEqual({
+      id: clipId(8),
+      truncated: true,
+    });
+  });
+});

@@ -16,6 +16,7 @@ export interface ClipAnnotation {
   readonly sectionNotFound?: true;
   readonly subpageOf?: string;
   readonly error?: string;
+  readonly truncated?: true;
 }
 
 /** The facts a send's outcome gives of its clip. */
@@ -30,9 +31,11 @@ function noteOf(request: SendClipRequest | undefined, result: SendClipResult): C
     result.status === 'failed' && result.error !== 'partially_sent' && isNoteErrorCode(result.error)
       ? result.error
       : undefined;
+  const truncated = result.warnings.some((warning) => warning.code === 'input_truncated');
   return {
     id: result.clipId.toLowerCase(),
     ...(sectionNotFound ? { sectionNotFound: true } : {}),
+    ...(truncated ? { truncated: true } : {}),
     ...(subpageOf === undefined ? {} : { subpageOf }),
     ...(error === undefined ? {} : { error }),
   };
@@ -79,6 +82,7 @@ export class ClipNotesLog {
         ...(note.sectionNotFound === true && item.targetType === 'section' ? { sectionNotFound: true } : {}),
         ...(note.subpageOf === undefined ? {} : { subpageOf: note.subpageOf }),
         ...(note.error !== undefined && failed ? { error: note.error } : {}),
+        ...(note.truncated === true ? { truncated: true } : {}),
       };
     });
   }

@@ -12,6 +12,7 @@ function readNote(value: unknown): ClipNote | undefined {
     ...(value.sectionNotFound === true ? { sectionNotFound: true } : {}),
     ...(isNotionId(value.subpageOf) ? { subpageOf: value.subpageOf } : {}),
     ...(isNoteErrorCode(value.error) ? { error: value.error } : {}),
+    ...(value.truncated === true ? { truncated: true } : {}),
   };
   return hasNews(note) ? note : undefined;
 }
