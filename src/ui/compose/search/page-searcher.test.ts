@@ -103,6 +103,17 @@ describe('the keystroke searcher', () => {
     );
   });
 
+  it('finds a title equal to a query of repeated words, which does not start with its words joined', () => {
+    // "a a ab" has the words "a ab": the title "a a ab" is exact, yet does not start with "a ab".
+    const documents = ['a ab c', 'a ab d', 'a a ab'].map((title, at) =>
+      buildSearchDocument({ id: `p${String(at)}`, title }, at),
+    );
+    const searcher = createPageSearcher(documents);
+    const found = searcher.search('a a ab', { limit: 1, now: NOW });
+    expect(found.map((result) => [result.item, result.tier])).toEqual([[2, 'exact']]);
+    expect(found).toEqual(searchDocuments(documents, 'a a ab', { limit: 1, now: NOW }));
+  });
+
   it.each([
     [['meet'], ['meeti'], true, 'a word typed on'],
     [['meet'], ['meet', 'n'], true, 'a word added'],

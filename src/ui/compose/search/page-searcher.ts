@@ -1,6 +1,10 @@
-// The page search typed one key at a time: a keystroke that only narrows the last query (a word typed on,
-// a word added) tests only the pages the last query matched, with the same results as a search over all.
-import { queryWords } from './fold.js';
+// The page search typed one key at a time, with the same results as a search over every document:
+// - a query whose text starts this many titles or more is answered from those titles alone: a title that
+//   starts with the query ranks in the top tiers (exact or prefix), above every other match, so the pages
+//   shown are among them (short prefixes, the costliest keystrokes, are answered this way);
+// - a keystroke that only narrows the last query (a word typed on, a word added) tests only the pages the
+//   last query matched.
+import { foldString, queryWords } from './fold.js';
 import type { PageSearchResult } from './results.js';
 import type { SearchDocument } from './search-document.js';
 import { limitOf, scanDocuments, type SearchOptions } from './search-documents.js';
@@ -33,12 +37,55 @@ export function narrows(last: readonly string[], next: readonly string[]): boole
   return prepareToken(after).maxEdits <= prepareToken(before).maxEdits;
 }
 
+/** The documents whose folded title starts with each one- and two-unit prefix, ascending. */
+type TitlePrefixes = Map<string, number[]>;
+
+function titlePrefixes(documents: readonly SearchDocument[]): TitlePrefixes {
+  const table: TitlePrefixes = new Map();
+  const add = (key: string, index: number): void => {
+    const list = table.get(key);
+    if (list === undefined) table.set(key, [index]);
+    else list.push(index);
+  };
+  for (let index = 0; index < documents.length; index++) {
+    const title = documents[index]?.title.text.folded ?? '';
+    if (title === '') continue;
+    add(title.slice(0, 1), index);
+    if (title.length >= 2) add(title.slice(0, 2), index);
+  }
+  return table;
+}
+
+/** The documents whose folded title starts with the phrase, ascending. */
+function titlesStartingWith(
+  documents: readonly SearchDocument[],
+  table: TitlePrefixes,
+  phrase: string,
+): readonly number[] {
+  const bucket = table.get(phrase.slice(0, 2)) ?? [];
+  if (phrase.length <= 2) return bucket;
+  return bucket.filter((index) => documents[index]?.title.text.folded.startsWith(phrase) === true);
+}
+
 export function createPageSearcher<Item>(documents: readonly SearchDocument<Item>[]): PageSearcher<Item> {
   let last: LastQuery | undefined;
+  let prefixes: TitlePrefixes | undefined;
   const search = (query: string, options: SearchOptions = {}): PageSearchResult<Item>[] => {
     const words = queryWords(query);
-    if (words.length === 0 || limitOf(options.limit) === 0) {
+    const limit = limitOf(options.limit);
+    if (words.length === 0 || limit === 0) {
       return scanDocuments(documents, undefined, query, options, undefined);
+    }
+    const phrase = words.join(' ');
+    // Only where the phrase is the folded query itself: a title equal to the folded query is exact too.
+    if (foldString(query) === phrase) {
+      prefixes ??= titlePrefixes(documents);
+      const leading = titlesStartingWith(documents, prefixes, phrase);
+      if (leading.length >= limit) {
+        // The matches of this query are not all known: the next keystroke cannot start from them.
+        last = undefined;
+        return scanDocuments(documents, leading, query, options, undefined);
+      }
     }
     const candidates = last !== undefined && narrows(last.words, words) ? last.matched : undefined;
     const matched: number[] = [];
