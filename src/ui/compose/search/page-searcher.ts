@@ -3,11 +3,14 @@
 //   starts with the query ranks in the top tiers (exact or prefix), above every other match, so the pages
 //   shown are among them (short prefixes, the costliest keystrokes, are answered this way);
 // - a keystroke that only narrows the last query (a word typed on, a word added) tests only the pages the
-//   last query matched.
+//   last query matched;
+// - any other query tests only the pages holding a word that may match its rarest word, read from a table of
+//   the pages of each word.
 import { foldString, queryWords } from './fold.js';
 import type { PageSearchResult } from './results.js';
 import type { SearchDocument } from './search-document.js';
-import { limitOf, scanDocuments, type SearchOptions } from './search-documents.js';
+import { limitOf, queryWordHits, scanDocuments, type SearchOptions } from './search-documents.js';
+import type { IndexedField, Vocabulary } from './search-field.js';
 import { prepareToken } from './token.js';
 
 export interface PageSearcher<Item> {
@@ -67,9 +70,86 @@ function titlesStartingWith(
   return bucket.filter((index) => documents[index]?.title.text.folded.startsWith(phrase) === true);
 }
 
+/** The documents holding each word of the vocabulary, ascending: `documents[starts[id], starts[id + 1])`. */
+interface WordPages {
+  readonly vocabulary: Vocabulary;
+  readonly starts: Int32Array;
+  readonly documents: Int32Array;
+}
+
+function wordPages(documents: readonly SearchDocument[], vocabulary: Vocabulary): WordPages {
+  const size = vocabulary.words.length;
+  const counts = new Int32Array(size + 1);
+  const lastSeen = new Int32Array(size).fill(-1);
+  const visit = (index: number, field: IndexedField, each: (id: number) => void): void => {
+    for (const id of field.wordIds) {
+      if (id >= size || lastSeen[id] === index) continue;
+      lastSeen[id] = index;
+      each(id);
+    }
+  };
+  const pass = (each: (id: number, index: number) => void): void => {
+    lastSeen.fill(-1);
+    documents.forEach((document, index) => {
+      const one = (id: number): void => {
+        each(id, index);
+      };
+      visit(index, document.title, one);
+      for (const context of document.contexts) visit(index, context.field, one);
+    });
+  };
+  pass((id) => {
+    counts[id + 1] = (counts[id + 1] ?? 0) + 1;
+  });
+  for (let id = 0; id < size; id++) counts[id + 1] = (counts[id + 1] ?? 0) + (counts[id] ?? 0);
+  const starts = counts.slice();
+  const held = new Int32Array(counts[size] ?? 0);
+  pass((id, index) => {
+    const at = counts[id] ?? 0;
+    held[at] = index;
+    counts[id] = at + 1;
+  });
+  return { vocabulary, starts, documents: held };
+}
+
+/** The one vocabulary every document indexes into, if they share one. */
+function sharedVocabulary(documents: readonly SearchDocument[]): Vocabulary | undefined {
+  const first = documents[0]?.vocabulary;
+  return documents.every((document) => document.vocabulary === first) ? first : undefined;
+}
+
+/**
+ * The documents holding a hit word of the query's rarest word, ascending; undefined when that word may match
+ * too many words for the look to pay off.
+ */
+function pagesOfRarestWord(table: WordPages, query: string, marks: Uint8Array): number[] | undefined {
+  const words = queryWordHits(table.vocabulary, query);
+  let rarest = words[0];
+  for (const word of words) if (rarest === undefined || word.hitCount < rarest.hitCount) rarest = word;
+  if (rarest === undefined || rarest.hitCount * 8 >= rarest.hits.length) return undefined;
+  const found: number[] = [];
+  const { hits } = rarest;
+  const size = table.starts.length - 1;
+  for (let id = 0; id < size; id++) {
+    if (hits[id] !== 1) continue;
+    const end = table.starts[id + 1] ?? 0;
+    for (let at = table.starts[id] ?? 0; at < end; at++) {
+      const index = table.documents[at] ?? 0;
+      if (marks[index] === 1) continue;
+      marks[index] = 1;
+      found.push(index);
+    }
+  }
+  for (const index of found) marks[index] = 0;
+  return found.sort((a, b) => a - b);
+}
+
 export function createPageSearcher<Item>(documents: readonly SearchDocument<Item>[]): PageSearcher<Item> {
   let last: LastQuery | undefined;
   let prefixes: TitlePrefixes | undefined;
+  const vocabulary = sharedVocabulary(documents);
+  let pages: WordPages | undefined;
+  let marks: Uint8Array | undefined;
   const search = (query: string, options: SearchOptions = {}): PageSearchResult<Item>[] => {
     const words = queryWords(query);
     const limit = limitOf(options.limit);
@@ -87,7 +167,13 @@ export function createPageSearcher<Item>(documents: readonly SearchDocument<Item
         return scanDocuments(documents, leading, query, options, undefined);
       }
     }
-    const candidates = last !== undefined && narrows(last.words, words) ? last.matched : undefined;
+    let candidates: readonly number[] | undefined =
+      last !== undefined && narrows(last.words, words) ? last.matched : undefined;
+    if (candidates === undefined && vocabulary !== undefined) {
+      pages ??= wordPages(documents, vocabulary);
+      marks ??= new Uint8Array(documents.length);
+      candidates = pagesOfRarestWord(pages, query, marks);
+    }
     const matched: number[] = [];
     const results = scanDocuments(documents, candidates, query, options, matched);
     last = { words, matched };

@@ -131,6 +131,20 @@ function fuzzyLength(results: WordResults, id: number): number {
   return length;
 }
 
+/** For one word of a query: which words of the vocabulary may take part in a match of it (1), and how many. */
+export interface WordHits {
+  readonly hits: Uint8Array;
+  readonly hitCount: number;
+}
+
+/**
+ * The word hits of each word of the query over the vocabulary: a document with no hit word of some query
+ * word cannot match. Kept for the search that follows, as every search keeps them.
+ */
+export function queryWordHits(vocabulary: Vocabulary, query: string): readonly WordHits[] {
+  return resultsFor(vocabulary, queryWords(query).map(prepareToken));
+}
+
 /** Folded offset where word `index` of the field begins. */
 function wordStart(field: IndexedField, words: readonly string[], index: number): number {
   let at = 0;
