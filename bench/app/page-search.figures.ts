@@ -8,6 +8,8 @@ import runPageSearch, {
 import type { Figure, FigureGroup, FigureSpec } from './figures.js';
 
 const PEER = 'uFuzzy';
+/** No task of the window over this while the index builds. */
+const LONG_TASK_MS = 50;
 /** Ahead of uFuzzy: at most its time. */
 const AHEAD = { kind: 'ratio to peer at most', value: 1 } as const;
 
@@ -29,12 +31,20 @@ function specs(pages: number): readonly FigureSpec[] {
       target: { kind: 'ratio to peer at most', value: MEMORY_RATIO_BUDGET },
     },
     { name: `the search index ${at}, build`, unit: 'ms', peer: PEER },
+    {
+      // The documents are built in one synchronous piece: the whole build blocks the window's thread.
+      name: `the search index ${at}, longest task of its build`,
+      unit: 'ms',
+      peer: PEER,
+      target: { kind: 'at most', value: LONG_TASK_MS },
+    },
     { name: `one-typo queries ${at}, intended page in the top five`, unit: '%', peer: PEER },
   ];
 }
 
 function figuresOf(size: SizeFigures): Figure[] {
-  const [median, p95, frame, heap, build, topFive] = specs(size.pages) as [
+  const [median, p95, frame, heap, build, task, topFive] = specs(size.pages) as [
+    FigureSpec,
     FigureSpec,
     FigureSpec,
     FigureSpec,
@@ -49,6 +59,7 @@ function figuresOf(size: SizeFigures): Figure[] {
     { ...frame, value: ours.p95, peerValue: uFuzzy.p95 },
     { ...heap, value: ours.heapMb, peerValue: uFuzzy.heapMb },
     { ...build, value: ours.buildMs, peerValue: uFuzzy.buildMs },
+    { ...task, value: ours.buildMs, peerValue: uFuzzy.buildMs },
     { ...topFive, value: ours.topFive * 100, peerValue: uFuzzy.topFive * 100 },
   ];
 }
