@@ -93,10 +93,12 @@ describe('the keystroke searcher', () => {
     fc.assert(
       fc.property(corpus, typed, options, (inputs, steps, opts) => {
         const documents = inputs.map((one) => buildSearchDocument(one, one.id));
-        const searcher = createPageSearcher(documents);
+        // The second one takes the word table on every keystroke, however few pages are left.
+        const searchers = [createPageSearcher(documents), createPageSearcher(documents, { fewPages: 0 })];
         const run = { ...opts, now: NOW };
         for (const query of steps) {
-          expect(searcher.search(query, run)).toEqual(searchDocuments(documents, query, run));
+          const expected = searchDocuments(documents, query, run);
+          for (const searcher of searchers) expect(searcher.search(query, run)).toEqual(expected);
         }
       }),
       { numRuns: 300 },

@@ -2,10 +2,9 @@
 // - a query whose text starts this many titles or more is answered from those titles alone: a title that
 //   starts with the query ranks in the top tiers (exact or prefix), above every other match, so the pages
 //   shown are among them (short prefixes, the costliest keystrokes, are answered this way);
-// - a keystroke that only narrows the last query (a word typed on, a word added) tests only the pages the
-//   last query matched;
-// - any other query tests only the pages holding a word that may match its rarest word, read from a table of
-//   the pages of each word.
+// - otherwise only pages that may match are tested: those the last query matched when this keystroke only
+//   narrows it (a word typed on, a word added), and those holding a word that may match the query's rarest
+//   word, read from a table of the pages of each word.
 import { foldString, queryWords } from './fold.js';
 import type { PageSearchResult } from './results.js';
 import type { SearchDocument } from './search-document.js';
@@ -39,6 +38,13 @@ export function narrows(last: readonly string[], next: readonly string[]): boole
   if (before.length < 2 || !after.startsWith(before)) return false;
   return prepareToken(after).maxEdits <= prepareToken(before).maxEdits;
 }
+
+export interface PageSearcherOptions {
+  /** Up to this many pages left from the last keystroke are tested as they are, without the word table. */
+  readonly fewPages?: number;
+}
+
+const FEW_PAGES = 256;
 
 /** The documents whose folded title starts with each one- and two-unit prefix, ascending. */
 type TitlePrefixes = Map<string, number[]>;
@@ -144,17 +150,39 @@ function pagesOfRarestWord(table: WordPages, query: string, marks: Uint8Array): 
   return found.sort((a, b) => a - b);
 }
 
-export function createPageSearcher<Item>(documents: readonly SearchDocument<Item>[]): PageSearcher<Item> {
+/** The indices in both ascending lists. */
+function intersection(a: readonly number[], b: readonly number[]): number[] {
+  const both: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    const x = a[i] ?? 0;
+    const y = b[j] ?? 0;
+    if (x === y) {
+      both.push(x);
+      i++;
+      j++;
+    } else if (x < y) i++;
+    else j++;
+  }
+  return both;
+}
+
+export function createPageSearcher<Item>(
+  documents: readonly SearchDocument<Item>[],
+  options: PageSearcherOptions = {},
+): PageSearcher<Item> {
+  const fewPages = options.fewPages ?? FEW_PAGES;
   let last: LastQuery | undefined;
   let prefixes: TitlePrefixes | undefined;
   const vocabulary = sharedVocabulary(documents);
   let pages: WordPages | undefined;
   let marks: Uint8Array | undefined;
-  const search = (query: string, options: SearchOptions = {}): PageSearchResult<Item>[] => {
+  const search = (query: string, searchOptions: SearchOptions = {}): PageSearchResult<Item>[] => {
     const words = queryWords(query);
-    const limit = limitOf(options.limit);
+    const limit = limitOf(searchOptions.limit);
     if (words.length === 0 || limit === 0) {
-      return scanDocuments(documents, undefined, query, options, undefined);
+      return scanDocuments(documents, undefined, query, searchOptions, undefined);
     }
     const phrase = words.join(' ');
     // Only where the phrase is the folded query itself: a title equal to the folded query is exact too.
@@ -164,18 +192,20 @@ export function createPageSearcher<Item>(documents: readonly SearchDocument<Item
       if (leading.length >= limit) {
         // The matches of this query are not all known: the next keystroke cannot start from them.
         last = undefined;
-        return scanDocuments(documents, leading, query, options, undefined);
+        return scanDocuments(documents, leading, query, searchOptions, undefined);
       }
     }
-    let candidates: readonly number[] | undefined =
-      last !== undefined && narrows(last.words, words) ? last.matched : undefined;
-    if (candidates === undefined && vocabulary !== undefined) {
+    const narrowed = last !== undefined && narrows(last.words, words) ? last.matched : undefined;
+    let rare: readonly number[] | undefined;
+    if (vocabulary !== undefined && (narrowed === undefined || narrowed.length > fewPages)) {
       pages ??= wordPages(documents, vocabulary);
       marks ??= new Uint8Array(documents.length);
-      candidates = pagesOfRarestWord(pages, query, marks);
+      rare = pagesOfRarestWord(pages, query, marks);
     }
+    const candidates =
+      narrowed === undefined ? rare : rare === undefined ? narrowed : intersection(narrowed, rare);
     const matched: number[] = [];
-    const results = scanDocuments(documents, candidates, query, options, matched);
+    const results = scanDocuments(documents, candidates, query, searchOptions, matched);
     last = { words, matched };
     return results;
   };
