@@ -44,14 +44,11 @@ async function editorLoad(page: Page, clip: unknown): Promise<number> {
     const start = performance.now();
     const loaded = (globalThis as unknown as EditorGlobals).clipEditor.load(doc);
     // No named functions in here: the page gets the function's text.
-    const shown = (): boolean =>
-      document
-        .querySelector('.orvane-editor-content [data-slate-node="element"]')
-        ?.textContent.startsWith('Block 0:') === true;
-    if (!shown()) {
+    const first = '.orvane-editor-content [data-slate-node="element"]';
+    if (document.querySelector(first)?.textContent.startsWith('Block 0:') !== true) {
       await new Promise<void>((resolve) => {
         const observer = new MutationObserver(() => {
-          if (!shown()) return;
+          if (document.querySelector(first)?.textContent.startsWith('Block 0:') !== true) return;
           observer.disconnect();
           resolve();
         });
