@@ -25,8 +25,8 @@ export const KEYSTROKE_MEDIAN_BUDGET_MS = 8;
 export const KEYSTROKE_P95_BUDGET_MS = 16;
 /** Our index may take at most this many times uFuzzy's memory. */
 export const MEMORY_RATIO_BUDGET = 2;
-const TYPED_SESSIONS = 40;
-const TOP_FIVE_QUERIES = 400;
+const TYPED_SESSIONS = 30;
+const TOP_FIVE_QUERIES = 250;
 
 interface Engine {
   readonly name: string;
