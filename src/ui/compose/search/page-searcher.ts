@@ -1,7 +1,7 @@
 // The page search typed one key at a time, with the same results as a search over every document:
-// - a query whose text starts this many titles or more is answered from those titles alone: a title that
-//   starts with the query ranks in the top tiers (exact or prefix), above every other match, so the pages
-//   shown are among them (short prefixes, the costliest keystrokes, are answered this way);
+// - a query that starts at least as many titles as there are results to show is answered from those titles
+//   alone: a title that starts with the query ranks in the top tiers (exact or prefix), above every other
+//   match, so the pages shown are among them (short prefixes, the costliest keystrokes, are answered so);
 // - otherwise only pages that may match are tested: those the last query matched when this keystroke only
 //   narrows it (a word typed on, a word added), and those holding a word that may match the query's rarest
 //   word, read from a table of the pages of each word.
