@@ -1,6 +1,7 @@
-// The clip editor in Chromium with a 5,000-block clip: load to first content paint, keystroke to paint at block
-// 2,500, the debounced save's task and the heap after load; beside the browser's own editable holding the same
-// paragraphs as plain HTML (what a page without an editor framework shows).
+// The clip editor in Chromium (the production build of its page) with a 5,000-block clip: load to the first
+// frame painted with its content, keystroke to paint at block 2,500, the debounced save's task and the heap
+// after load; each beside the browser's own editable holding the same paragraphs as plain HTML (what a page
+// without an editor framework shows), timed to the same point and measured in turn in every round.
 import type { Page } from 'playwright-core';
 import { PRODUCTION_CSP } from '../src/desktop/security/index.js';
 import { findChromium, launchChromium } from '../dev/browser/chromium.js';
@@ -10,11 +11,12 @@ import { startPageServer } from '../dev/browser/page-server.js';
 import { printComparison, type Timing } from './harness.js';
 
 const BLOCKS = 5000;
-const RUNS = 3;
+const RUNS = 5;
+const KEYS = 100;
 export const LOAD_BUDGET_MS = 1500;
-const KEY_BUDGET_MS = 50;
-const SAVE_BUDGET_MS = 50;
-const HEAP_BUDGET_MB = 150;
+export const KEY_BUDGET_MS = 50;
+export const SAVE_BUDGET_MS = 50;
+export const HEAP_BUDGET_MB = 150;
 /** The fixture editor's quiet time before it reports (its default). */
 const SAVE_QUIET_MS = 300;
 
@@ -33,61 +35,76 @@ const p95 = (values: readonly number[]): number => {
 const timing = (medianMs: number, runs: number): Timing => ({ medianMs, runs });
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
-/** Milliseconds from the load call to the first frame painted with the first block on screen. */
+/**
+ * Milliseconds from the load call to the end of the first frame painted with the first block in the page:
+ * the frame's callback posts a task, which runs once that frame has been drawn.
+ */
 async function editorLoad(page: Page, clip: unknown): Promise<number> {
   return page.evaluate(async (doc) => {
     const start = performance.now();
-    await (globalThis as unknown as EditorGlobals).clipEditor.load(doc);
+    const loaded = (globalThis as unknown as EditorGlobals).clipEditor.load(doc);
     // No named functions in here: the page gets the function's text.
-    while (
-      !document
-        .querySelector('.orvane-editor-content [data-slate-node="element"]')
-        ?.textContent.startsWith('Block 0:')
-    )
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    return performance.now() - start;
+    const first = '.orvane-editor-content [data-slate-node="element"]';
+    if (document.querySelector(first)?.textContent.startsWith('Block 0:') !== true) {
+      await new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelector(first)?.textContent.startsWith('Block 0:') !== true) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
+    }
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const painted = performance.now() - start;
+    await loaded;
+    return painted;
   }, clip);
 }
 
+/** The same paragraphs in the browser's own editable, to the end of the first frame painted with them. */
 async function peerLoad(page: Page, count: number): Promise<number> {
   return page.evaluate(async (blocks) => {
     const start = performance.now();
     const root = document.createElement('div');
     root.contentEditable = 'true';
+    root.className = 'peer-editable';
     for (let i = 0; i < blocks; i += 1) {
       const p = document.createElement('p');
       p.textContent = `Block ${String(i)}: an ordinary sentence of a copied article, with a bold part and some more words after it to fill the line.`;
       root.appendChild(p);
     }
     document.body.appendChild(root);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     return performance.now() - start;
   }, count);
 }
 
 /** Scrolls down the page, as a reader would, until a block starting with the text is drawn. */
-async function scrollToBlock(page: Page, target: string): Promise<void> {
-  await page.evaluate(async (start) => {
-    // No named functions in here: the page gets the function's text.
-    for (let step = 0; step < 2000; step += 1) {
-      const hit = [...document.querySelectorAll('.orvane-editor-content [data-slate-node="element"]')].find(
-        (element) => element.textContent.startsWith(start),
-      );
-      if (hit !== undefined) {
-        hit.scrollIntoView({ block: 'center' });
-        return;
+async function scrollToBlock(page: Page, target: string, blocks: string): Promise<void> {
+  await page.evaluate(
+    async ({ start, selector }) => {
+      // No named functions in here: the page gets the function's text.
+      for (let step = 0; step < 2000; step += 1) {
+        const hit = [...document.querySelectorAll(selector)].find((element) =>
+          element.textContent.startsWith(start),
+        );
+        if (hit !== undefined) {
+          hit.scrollIntoView({ block: 'center' });
+          return;
+        }
+        window.scrollBy(0, window.innerHeight * 2);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        await new Promise((resolve) => requestAnimationFrame(resolve));
       }
-      window.scrollBy(0, window.innerHeight * 2);
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-  }, target);
+    },
+    { start: target, selector: blocks },
+  );
 }
 
 /** Per key: from keydown to the next painted frame after the text changed. */
-async function keystrokes(page: Page, target: string, keys: number): Promise<number[]> {
-  await scrollToBlock(page, target);
+async function keystrokes(page: Page, target: string, keys: number, blocks: string): Promise<number[]> {
+  await scrollToBlock(page, target, blocks);
   await page.getByText(target).first().click();
   await page.keyboard.press('End');
   await page.evaluate(() => {
@@ -178,10 +195,21 @@ async function heapMb(page: Page): Promise<number> {
   return (metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
 }
 
-/** What the whole program's figures take from this run. */
+const EDITOR_BLOCKS = '.orvane-editor-content [data-slate-node="element"]';
+const PEER_BLOCKS = '.peer-editable > p';
+
+/** What the whole program's figures take from this run: ours and the browser editable's. */
 export interface ClipEditorFigures {
-  /** Median load of the 5,000-block clip to its first content painted. */
   readonly loadMs: number;
+  readonly peerLoadMs: number;
+  readonly keyP95Ms: number;
+  readonly peerKeyP95Ms: number;
+  readonly saveTaskMs: number;
+  readonly saveCpuMs: number;
+  /** The longest task at the same time after a key in the browser editable, which saves nothing. */
+  readonly peerSaveTaskMs: number;
+  readonly heapMb: number;
+  readonly peerHeapMb: number;
 }
 
 export default async function run(): Promise<ClipEditorFigures | null> {
@@ -198,50 +226,88 @@ export default async function run(): Promise<ClipEditorFigures | null> {
     const loads: number[] = [];
     const peers: number[] = [];
     let keys: number[] = [];
+    let peerKeys: number[] = [];
     let save = { wallMs: 0, cpuMs: 0 };
+    let peerSave = { wallMs: 0, cpuMs: 0 };
     let heap = 0;
+    let peerHeap = 0;
     for (let runIndex = 0; runIndex < RUNS; runIndex += 1) {
       const context = await browser.newContext({ viewport: { width: 1000, height: 800 } });
-      const page = await context.newPage();
-      await page.goto(server.url('fixtures/clip-editor.html'));
-      await page.locator('.orvane-editor-content').waitFor();
-      loads.push(await editorLoad(page, clip));
-      if (runIndex === 0) {
-        heap = await heapMb(page);
-        keys = await keystrokes(page, 'Block 2500:', 100);
-        save = await saveTask(page);
-      }
-      const blank = await context.newPage();
-      await blank.goto(server.url('fixtures/blank.html'));
-      peers.push(await peerLoad(blank, BLOCKS));
+      const first = runIndex === 0;
+      const ours = async (): Promise<void> => {
+        const page = await context.newPage();
+        await page.goto(server.url('fixtures/clip-editor.html'));
+        await page.locator('.orvane-editor-content').waitFor();
+        loads.push(await editorLoad(page, clip));
+        if (first) {
+          heap = await heapMb(page);
+          keys = await keystrokes(page, 'Block 2500:', KEYS, EDITOR_BLOCKS);
+          save = await saveTask(page);
+        }
+        await page.close();
+      };
+      const peer = async (): Promise<void> => {
+        const page = await context.newPage();
+        await page.goto(server.url('fixtures/blank.html'));
+        peers.push(await peerLoad(page, BLOCKS));
+        if (first) {
+          peerHeap = await heapMb(page);
+          peerKeys = await keystrokes(page, 'Block 2500:', KEYS, PEER_BLOCKS);
+          peerSave = await saveTask(page);
+        }
+        await page.close();
+      };
+      // The side that goes first changes every round.
+      for (const side of runIndex % 2 === 0 ? [ours, peer] : [peer, ours]) await side();
       await context.close();
     }
-    printComparison('Clip editor in Chromium (5,000 blocks)', 'browser editable', [
-      {
-        input: 'load to first content paint',
-        ours: timing(median(loads), RUNS),
-        peer: timing(median(peers), RUNS),
-      },
-    ]);
-    const keyP95 = p95(keys);
-    console.log(`\n| measure | value | budget | |`);
-    console.log('|---|---:|---:|---|');
-    console.log(
-      `| load, median (ms) | ${median(loads).toFixed(0)} | ${String(LOAD_BUDGET_MS)} | ${verdict(median(loads) <= LOAD_BUDGET_MS)} |`,
+    const figures: ClipEditorFigures = {
+      loadMs: median(loads),
+      peerLoadMs: median(peers),
+      keyP95Ms: p95(keys),
+      peerKeyP95Ms: p95(peerKeys),
+      saveTaskMs: save.wallMs,
+      saveCpuMs: save.cpuMs,
+      peerSaveTaskMs: peerSave.wallMs,
+      heapMb: heap,
+      peerHeapMb: peerHeap,
+    };
+    printComparison(
+      'Clip editor in Chromium (5,000 blocks), both to the end of the frame painted',
+      'browser editable',
+      [
+        {
+          input: 'load to first content paint',
+          ours: timing(figures.loadMs, RUNS),
+          peer: timing(figures.peerLoadMs, RUNS),
+        },
+        {
+          input: 'keystroke to paint at block 2,500, median',
+          ours: timing(median(keys), keys.length),
+          peer: timing(median(peerKeys), peerKeys.length),
+        },
+        {
+          input: 'keystroke to paint at block 2,500, p95',
+          ours: timing(figures.keyP95Ms, keys.length),
+          peer: timing(figures.peerKeyP95Ms, peerKeys.length),
+        },
+      ],
     );
-    console.log(
-      `| keystroke to paint at block 2,500, p95 (ms) | ${keyP95.toFixed(1)} | ${String(KEY_BUDGET_MS)} | ${verdict(keyP95 <= KEY_BUDGET_MS)} |`,
-    );
-    console.log(
-      `| longest task of the debounced save (ms) | ${save.wallMs.toFixed(0)} | ${String(SAVE_BUDGET_MS)} | ${verdict(save.wallMs <= SAVE_BUDGET_MS)} |`,
-    );
-    console.log(
-      `| most main-thread CPU time of one save task (ms) | ${save.cpuMs.toFixed(0)} | ${String(SAVE_BUDGET_MS)} | ${verdict(save.cpuMs <= SAVE_BUDGET_MS)} |`,
-    );
-    console.log(
-      `| heap after load and a collection (MB) | ${heap.toFixed(0)} | ${String(HEAP_BUDGET_MB)} | ${verdict(heap <= HEAP_BUDGET_MB)} |`,
-    );
-    return { loadMs: median(loads) };
+    console.log(`\n| measure | value | browser editable | budget | |`);
+    console.log('|---|---:|---:|---:|---|');
+    const rows: [string, number, number | null, number][] = [
+      ['load, median (ms)', figures.loadMs, figures.peerLoadMs, LOAD_BUDGET_MS],
+      ['keystroke to paint at block 2,500, p95 (ms)', figures.keyP95Ms, figures.peerKeyP95Ms, KEY_BUDGET_MS],
+      ['longest task of the debounced save (ms)', figures.saveTaskMs, figures.peerSaveTaskMs, SAVE_BUDGET_MS],
+      ['most main-thread CPU time of one save task (ms)', figures.saveCpuMs, peerSave.cpuMs, SAVE_BUDGET_MS],
+      ['heap after load and a collection (MB)', figures.heapMb, figures.peerHeapMb, HEAP_BUDGET_MB],
+    ];
+    for (const [name, value, other, budget] of rows) {
+      console.log(
+        `| ${name} | ${value.toFixed(1)} | ${other === null ? '—' : other.toFixed(1)} | ${String(budget)} | ${verdict(value <= budget)} |`,
+      );
+    }
+    return figures;
   } finally {
     await browser.close();
     await server.close();

@@ -1,5 +1,7 @@
-// The page search on 20,000 generated pages, typed one key at a time, side by side with uFuzzy and
-// Fuse.js on the titles: time per keystroke (median, p95, worst), build time and heap of the documents.
+// The page search over 20,000 and 100,000 pages titled from real text, typed one key at a time, beside uFuzzy
+// and Fuse.js on the titles: every keystroke runs all three engines in turn (the first one rotating), so load
+// on the machine falls on all alike. Per engine: median, p95 and worst per keystroke, build time, retained
+// heap, and the share of one-typo queries whose intended page is in the top five.
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 import uFuzzy from '@leeoniya/ufuzzy';
@@ -8,148 +10,30 @@ import {
   entryLookup,
   toSearchInput,
   type SearchIndexEntry,
-  type SearchIndexParent,
   type SearchInput,
 } from '@notion-orvane/core-shared';
-import { buildSearchDocument, searchDocuments, type SearchDocument } from '../src/ui/compose/search/index.js';
+import {
+  buildSearchDocument,
+  createPageSearcher,
+  type SearchDocument,
+} from '../src/ui/compose/search/index.js';
+import { generatePages, NOW, readTextSource, typoQueries, type TypoQuery } from './search-corpus.js';
 
-const PAGES = 20_000;
-/** Per keystroke over the 20,000 pages, with their contexts. */
+export const SIZES = [20_000, 100_000] as const;
+/** Per keystroke, with the pages' contexts. */
 export const KEYSTROKE_MEDIAN_BUDGET_MS = 8;
 export const KEYSTROKE_P95_BUDGET_MS = 16;
-const NOW = Date.UTC(2026, 11, 1);
-
-/** A small seeded generator, so every run indexes the same pages. */
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const WORDS = (
-  'meeting notes project plan budget roadmap weekly review design research draft report team sprint ' +
-  'ideas journal recipes travel reading list goals tasks backlog release launch marketing sales hiring ' +
-  'onboarding interview feedback retro summary archive personal finance health fitness garden music ' +
-  'new york london paris berlin tokyo conference workshop quarterly annual strategy product customer ' +
-  'réunion compte rendu projet équipe budget prévisionnel feuille de route idées journal recettes voyage ' +
-  'lecture objectifs tâches livraison lancement ventes recrutement entretien retours résumé archives ' +
-  'santé jardin musique été hiver œuvre cœur sœur Straße straße Müller Ärger naïve café crème déjà ' +
-  'garçon français élève où señor ångström Øresund 😀 🚀 📚 ✅ 2024 2025 2026 Q1 Q2 v2 42 100'
-).split(' ');
-
-type Random = () => number;
-const pick = <T>(random: Random, list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
-
-function title(random: Random): string {
-  const count = 1 + Math.floor(random() * 6);
-  const words: string[] = [];
-  for (let i = 0; i < count; i++) {
-    const word = pick(random, WORDS);
-    words.push(i === 0 ? word.charAt(0).toUpperCase() + word.slice(1) : word);
-  }
-  return words.join(random() < 0.1 ? ' - ' : ' ');
-}
-
-function generatePages(): SearchIndexEntry[] {
-  const random = mulberry32(20261228);
-  const entries: SearchIndexEntry[] = [];
-  const depth = new Map<string, number>();
-  const sources: string[] = [];
-  const edited = (): string => new Date(NOW - Math.floor(random() * 400) * 86_400_000).toISOString();
-  for (let at = 0; at < PAGES; at++) {
-    const id = `page-${at}`;
-    const kind = random();
-    if (at > 50 && kind < 0.01) {
-      // A database, held by an earlier page.
-      const holder = `page-${Math.floor(random() * at)}`;
-      entries.push({
-        id: `ds-${at}`,
-        object: 'data_source',
-        type: 'database',
-        title: title(random),
-        url: '',
-        parent: { type: 'database_id', database_id: `db-${at}` },
-        last_edited_time: edited(),
-        container_id: holder,
-      });
-      depth.set(`ds-${at}`, (depth.get(holder) ?? 0) + 1);
-      sources.push(`ds-${at}`);
-      continue;
-    }
-    let parent: SearchIndexParent = { type: 'workspace', workspace: true };
-    let property_text: SearchIndexEntry['property_text'];
-    if (sources.length > 0 && kind < 0.2) {
-      parent = { type: 'data_source_id', data_source_id: pick(random, sources) };
-      property_text = [
-        { name: 'Status', value: pick(random, ['To do', 'En cours', 'Done', 'Bloqué']) },
-        { name: 'Tags', value: `${pick(random, WORDS)}, ${pick(random, WORDS)}` },
-      ];
-    } else if (at > 0 && kind < 0.75) {
-      const candidate = `page-${Math.floor(random() * at)}`;
-      if ((depth.get(candidate) ?? 9) < 3) parent = { type: 'page_id', page_id: candidate };
-    }
-    const parentDepth =
-      parent.type === 'page_id'
-        ? (depth.get(parent.page_id) ?? 0) + 1
-        : parent.type === 'data_source_id'
-          ? (depth.get(parent.data_source_id) ?? 0) + 1
-          : 0;
-    depth.set(id, parentDepth);
-    entries.push({
-      id,
-      object: 'page',
-      type: 'page',
-      title: title(random),
-      url: '',
-      parent,
-      last_edited_time: edited(),
-      ...(property_text === undefined ? {} : { property_text }),
-    });
-  }
-  return entries;
-}
-
-// Ten typing sessions: typos, joined words, accents, one letter.
-const SESSIONS = [
-  'meting notes',
-  'newyork',
-  'reunion equipe',
-  'strasse',
-  'a',
-  'projet budgte',
-  'cafe creme',
-  'roadmpa 2026',
-  'oeuvre',
-  'weekly reveiw',
-];
+/** Our index may take at most this many times uFuzzy's memory. */
+export const MEMORY_RATIO_BUDGET = 2;
+const TYPED_SESSIONS = 30;
+const TOP_FIVE_QUERIES = 250;
 
 interface Engine {
   readonly name: string;
-  readonly run: (query: string) => number;
-}
-
-function stats(samples: number[]): { median: number; p95: number; worst: number } {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-  return { median: at(0.5), p95: at(0.95), worst: sorted[sorted.length - 1] ?? 0 };
-}
-
-function typeSessions(engine: Engine): number[] {
-  const samples: number[] = [];
-  for (const session of SESSIONS) {
-    for (let length = 1; length <= session.length; length++) {
-      const query = session.slice(0, length);
-      const started = performance.now();
-      engine.run(query);
-      samples.push(performance.now() - started);
-    }
-  }
-  return samples;
+  /** Indices of the pages found, best first (at most `limit`). */
+  readonly search: (query: string, limit: number) => readonly number[];
+  readonly buildMs: number;
+  readonly heapMb: number;
 }
 
 function collectGarbage(): () => void {
@@ -157,85 +41,173 @@ function collectGarbage(): () => void {
   const gc = runInNewContext('gc') as (() => void) | undefined;
   return () => {
     gc?.();
+    gc?.();
   };
 }
 
-const fmt = (ms: number): string => ms.toFixed(2);
+/** Builds an engine's structures, timing the build and the heap they keep. */
+function built<T>(gc: () => void, make: () => T): { value: T; buildMs: number; heapMb: number } {
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const started = performance.now();
+  const value = make();
+  const buildMs = performance.now() - started;
+  gc();
+  return { value, buildMs, heapMb: (process.memoryUsage().heapUsed - before) / 1024 / 1024 };
+}
 
-/** What the whole program's figures take from this run: per keystroke, with contexts. */
+function ours(gc: () => void, entries: readonly SearchIndexEntry[]): Engine {
+  const { value: documents, ...cost } = built(gc, () => {
+    const lookup = entryLookup(entries);
+    return entries.map((entry, index): SearchDocument<number> => {
+      const input: SearchInput = toSearchInput(entry, lookup);
+      return buildSearchDocument(input, index);
+    });
+  });
+  const searcher = createPageSearcher(documents);
+  return {
+    name: 'ours (titles, paths, databases, properties)',
+    search: (query, limit) => searcher.search(query, { now: NOW, limit }).map((result) => result.item),
+    ...cost,
+  };
+}
+
+function micro(gc: () => void, titles: readonly string[]): Engine {
+  const { value, ...cost } = built(gc, () => {
+    // SingleError; its const enum cannot be read when modules compile one by one.
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-enum-assignment
+    const engine = new uFuzzy({ intraMode: 1 });
+    return { engine, haystack: uFuzzy.latinize([...titles]) };
+  });
+  return {
+    name: 'uFuzzy (titles)',
+    search: (query, limit) => {
+      const [idxs, info, order] = value.engine.search(value.haystack, uFuzzy.latinize(query), 0);
+      if (idxs === null) return [];
+      // Past its info threshold (1,000 matches) uFuzzy does not rank: the matches come in input order.
+      if (info === null) return idxs.slice(0, limit);
+      return order.slice(0, limit).map((at) => info.idx[at] ?? 0);
+    },
+    ...cost,
+  };
+}
+
+function fused(gc: () => void, titles: readonly string[]): Engine {
+  const { value, ...cost } = built(gc, () => new Fuse(titles, { ignoreLocation: true }));
+  return {
+    name: 'Fuse.js (titles)',
+    search: (query, limit) => value.search(query, { limit }).map((result) => result.refIndex),
+    ...cost,
+  };
+}
+
+export interface KeystrokeStats {
+  readonly median: number;
+  readonly p95: number;
+  readonly worst: number;
+}
+
+function stats(samples: readonly number[]): KeystrokeStats {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+  return { median: at(0.5), p95: at(0.95), worst: sorted[sorted.length - 1] ?? 0 };
+}
+
+/** Every prefix of every session, each engine in turn with a rotating first: samples per engine. */
+function typeInterleaved(engines: readonly Engine[], sessions: readonly string[]): number[][] {
+  const samples: number[][] = engines.map(() => []);
+  let turn = 0;
+  for (const session of sessions) {
+    for (let length = 1; length <= session.length; length++) {
+      const query = session.slice(0, length);
+      for (let k = 0; k < engines.length; k++) {
+        const index = (turn + k) % engines.length;
+        const started = performance.now();
+        engines[index]?.search(query, 50);
+        samples[index]?.push(performance.now() - started);
+      }
+      turn += 1;
+    }
+  }
+  return samples;
+}
+
+/** The share of queries whose intended page (or a page of the very same title) is among the first five. */
+function topFiveShare(engine: Engine, queries: readonly TypoQuery[], titles: readonly string[]): number {
+  let found = 0;
+  for (const { query, targetIndex } of queries) {
+    const title = titles[targetIndex];
+    if (engine.search(query, 5).some((index) => index === targetIndex || titles[index] === title)) found += 1;
+  }
+  return queries.length === 0 ? 0 : found / queries.length;
+}
+
+export interface EngineFigures extends KeystrokeStats {
+  readonly name: string;
+  readonly buildMs: number;
+  readonly heapMb: number;
+  readonly topFive: number;
+}
+
+export interface SizeFigures {
+  readonly pages: number;
+  readonly ours: EngineFigures;
+  readonly uFuzzy: EngineFigures;
+  readonly fuse: EngineFigures;
+}
+
 export interface PageSearchFigures {
-  readonly medianMs: number;
-  readonly p95Ms: number;
+  /** Where the titles came from: the fixtures, or a fallback that says so. */
+  readonly origin: string;
+  readonly sizes: readonly SizeFigures[];
+}
+
+const fmt = (ms: number): string => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(2));
+
+function runSize(gc: () => void, pages: number, text: readonly string[]): SizeFigures {
+  const entries = generatePages(pages, text);
+  const titles = entries.map((entry) => entry.title);
+  const engines = [ours(gc, entries), micro(gc, titles), fused(gc, titles)];
+  const queries = typoQueries(entries, TOP_FIVE_QUERIES);
+  const sessions = queries.slice(0, TYPED_SESSIONS).map((q) => q.query);
+  typeInterleaved(engines, sessions.slice(0, 5)); // warm-up
+  const samples = typeInterleaved(engines, sessions);
+  const figures = engines.map((engine, index): EngineFigures => ({
+    name: engine.name,
+    buildMs: engine.buildMs,
+    heapMb: engine.heapMb,
+    topFive: topFiveShare(engine, queries, titles),
+    ...stats(samples[index] ?? []),
+  }));
+  const keystrokes = samples[0]?.length ?? 0;
+  console.log(
+    `\n## Page search, ${pages.toLocaleString('en')} pages, ${String(keystrokes)} keystrokes interleaved, ` +
+      `top five over ${String(queries.length)} one-typo queries`,
+  );
+  console.log('| engine | median (ms) | p95 (ms) | worst (ms) | build (ms) | heap (MB) | top five |');
+  console.log('|---|---:|---:|---:|---:|---:|---:|');
+  for (const row of figures) {
+    console.log(
+      `| ${row.name} | ${fmt(row.median)} | ${fmt(row.p95)} | ${fmt(row.worst)} | ${fmt(row.buildMs)} | ` +
+        `${row.heapMb.toFixed(1)} | ${(row.topFive * 100).toFixed(1)}% |`,
+    );
+  }
+  const [mine, other, fuse] = figures as [EngineFigures, EngineFigures, EngineFigures];
+  console.log(
+    `\nours/uFuzzy: median ${(mine.median / other.median).toFixed(2)}x, p95 ${(mine.p95 / other.p95).toFixed(2)}x, ` +
+      `build ${(mine.buildMs / other.buildMs).toFixed(2)}x, heap ${(mine.heapMb / Math.max(other.heapMb, 1e-3)).toFixed(2)}x; ` +
+      `ours/Fuse.js: median ${(mine.median / fuse.median).toFixed(2)}x`,
+  );
+  return { pages, ours: mine, uFuzzy: other, fuse };
 }
 
 export default function run(): PageSearchFigures {
   const gc = collectGarbage();
-  const entries = generatePages();
-  const lookup = entryLookup(entries);
-  const inputs: SearchInput[] = entries.map((entry) => toSearchInput(entry, lookup));
-  const titles = inputs.map((input) => input.title);
-  const contexts = inputs.filter((input) => input.path !== undefined || input.database !== undefined).length;
-
-  gc();
-  const heapBefore = process.memoryUsage().heapUsed;
-  const buildStarted = performance.now();
-  const documents: SearchDocument<SearchInput>[] = inputs.map((input) => buildSearchDocument(input, input));
-  const buildMs = performance.now() - buildStarted;
-  gc();
-  const heapMb = (process.memoryUsage().heapUsed - heapBefore) / 1024 / 1024;
-  const titleDocuments = inputs.map((input) =>
-    buildSearchDocument({ id: input.id, title: input.title }, input),
-  );
-
-  // SingleError; its const enum cannot be read when modules compile one by one.
-  // eslint-disable-next-line @typescript-eslint/no-unsafe-enum-assignment
-  const fuzzy = new uFuzzy({ intraMode: 1 });
-  const latinTitles = uFuzzy.latinize(titles);
-  const fuseStarted = performance.now();
-  const fuse = new Fuse(titles, { includeMatches: true, ignoreLocation: true });
-  const fuseBuildMs = performance.now() - fuseStarted;
-
-  const engines: Engine[] = [
-    { name: 'ours, with contexts', run: (q) => searchDocuments(documents, q, { now: NOW }).length },
-    { name: 'ours, titles only', run: (q) => searchDocuments(titleDocuments, q, { now: NOW }).length },
-    {
-      name: 'uFuzzy, titles',
-      run: (q) => {
-        const [idxs, info] = fuzzy.search(latinTitles, uFuzzy.latinize(q), 0);
-        // Past its info threshold (1,000 matches) uFuzzy gives no ranges.
-        const ranges: unknown = info?.ranges;
-        return (Array.isArray(ranges) ? ranges.length : 0) + (idxs?.length ?? 0);
-      },
-    },
-    { name: 'Fuse.js, titles', run: (q) => fuse.search(q, { limit: 50 }).length },
-  ];
-  for (const engine of engines) typeSessions(engine); // warm-up
-  const measured = engines.map((engine) => ({ engine, ...stats(typeSessions(engine)) }));
-  const keystrokes = SESSIONS.reduce((sum, session) => sum + session.length, 0);
-
+  const source = readTextSource();
   console.log(
-    `\n## Page search: ${PAGES} pages (${contexts} with a path or a database), ${keystrokes} keystrokes`,
+    `\ntitles from ${source.origin}: ${source.words.length.toLocaleString('en')} words, ` +
+      `${source.distinct.toLocaleString('en')} distinct`,
   );
-  console.log('| engine | median (ms) | p95 (ms) | worst (ms) |');
-  console.log('|---|---:|---:|---:|');
-  for (const row of measured) {
-    console.log(`| ${row.engine.name} | ${fmt(row.median)} | ${fmt(row.p95)} | ${fmt(row.worst)} |`);
-  }
-  const [withContexts, titlesOnly, micro, fused] = measured;
-  if (withContexts && titlesOnly && micro && fused) {
-    console.log('\n| ratio (median) | value |');
-    console.log('|---|---:|');
-    console.log(
-      `| Fuse.js titles / ours with contexts | ${(fused.median / withContexts.median).toFixed(2)}x |`,
-    );
-    console.log(`| Fuse.js titles / ours titles | ${(fused.median / titlesOnly.median).toFixed(2)}x |`);
-    console.log(`| uFuzzy titles / ours titles | ${(micro.median / titlesOnly.median).toFixed(2)}x |`);
-    console.log(
-      `| uFuzzy titles / ours with contexts | ${(micro.median / withContexts.median).toFixed(2)}x |`,
-    );
-  }
-  console.log(
-    `\nbuild of ${PAGES} documents: ${fmt(buildMs)} ms, heap ${heapMb.toFixed(1)} MB (Fuse.js index: ${fmt(fuseBuildMs)} ms)`,
-  );
-  return { medianMs: withContexts?.median ?? Number.NaN, p95Ms: withContexts?.p95 ?? Number.NaN };
+  const sizes = SIZES.map((pages) => runSize(gc, pages, source.words));
+  return { origin: source.origin, sizes };
 }

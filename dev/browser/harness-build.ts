@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { build, type InlineConfig } from 'vite';
 import { PAGE_NAMES, pagesConfig, UI_ROOT } from '../../src/ui/build/pages-config.js';
 import { preloadConfig } from '../../scripts/preload-bundle.js';
 import { pageBridgeConfig } from '../host/page-bridge-bundle.js';
@@ -29,7 +29,10 @@ const INPUTS = [
   FIXTURES_DIR,
 ];
 
-/** The newest change among the build's inputs, with their count (a deleted file changes it too). */
+/** The build the tests and benchmarks open is the one users get: React and every library in production mode. */
+const BUILD_MODE = 'production';
+
+/** The newest change among the build's inputs, with their count and the mode (a deleted file changes it too). */
 function inputsStamp(): string {
   let newest = 0;
   let count = 0;
@@ -45,18 +48,33 @@ function inputsStamp(): string {
     newest = Math.max(newest, stat.mtimeMs);
   };
   for (const input of INPUTS) visit(input);
-  return `${String(newest)}:${String(count)}`;
+  return `${BUILD_MODE}:${String(newest)}:${String(count)}`;
 }
 
-/** Builds the pages, the fixture pages and the two bridges unless nothing changed since the last build. */
+/**
+ * A build in production mode whatever the calling process runs as: the test runner sets NODE_ENV to "test",
+ * which Vite would otherwise pass on to the pages (React's development build, twice as slow).
+ */
+async function buildForProduction(config: InlineConfig): Promise<void> {
+  const before = process.env.NODE_ENV;
+  process.env.NODE_ENV = BUILD_MODE;
+  try {
+    await build({ ...config, mode: BUILD_MODE });
+  } finally {
+    if (before === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = before;
+  }
+}
+
+/** Builds the pages, the fixture pages and the two bridges for production unless nothing changed since the last build. */
 export async function buildHarnessIfStale(): Promise<void> {
   const stamp = inputsStamp();
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === stamp) return;
   rmSync(HARNESS_DIR, { recursive: true, force: true });
   mkdirSync(HARNESS_DIR, { recursive: true });
-  await build(pagesConfig({ root: UI_ROOT, pages: PAGE_NAMES, outDir: HARNESS_PAGES }));
-  await build(pagesConfig({ root: FIXTURES_DIR, outDir: join(HARNESS_PAGES, 'fixtures') }));
-  await build(preloadConfig(join(HARNESS_DIR, 'desktop')));
-  await build(pageBridgeConfig(join(HARNESS_DIR, 'host')));
+  await buildForProduction(pagesConfig({ root: UI_ROOT, pages: PAGE_NAMES, outDir: HARNESS_PAGES }));
+  await buildForProduction(pagesConfig({ root: FIXTURES_DIR, outDir: join(HARNESS_PAGES, 'fixtures') }));
+  await buildForProduction(preloadConfig(join(HARNESS_DIR, 'desktop')));
+  await buildForProduction(pageBridgeConfig(join(HARNESS_DIR, 'host')));
   writeFileSync(STAMP, stamp);
 }

@@ -11,7 +11,12 @@ import {
 import type { MatchDetail, MatchRange } from '../../kit/highlight-segments.js';
 import { getNotionScope } from '../../frame/storage/scoped-storage.js';
 import { readRecentIds } from '../destinations/recent-destinations.js';
-import { buildSearchDocument, searchDocuments, type SearchDocument } from '../search/index.js';
+import {
+  buildSearchDocument,
+  createPageSearcher,
+  type PageSearcher,
+  type SearchDocument,
+} from '../search/index.js';
 import { locationDetail, toKnownEntry } from './index-entries.js';
 import { REMOTE_SEARCH_DELAY_MS, REMOTE_SEARCH_PAGE_SIZE } from './search-index-state.js';
 import { rememberRemote, remoteMemoryKey, type SearchIndexStore } from './search-index-store.js';
@@ -58,7 +63,8 @@ interface Prepared {
 }
 
 interface Corpus {
-  readonly documents: readonly SearchDocument[];
+  /** The documents, searched one keystroke after another. */
+  readonly searcher: PageSearcher<unknown>;
   /** Each item's document, for the location line of a result without a matched context. */
   readonly byItem: ReadonlyMap<unknown, SearchDocument>;
   /** Index pages by normalised id: what the store knows. */
@@ -120,7 +126,7 @@ function buildCorpus(
     byItem.set(item, prepared.document);
   }
   for (const key of previous.keys()) if (!seen.has(key)) previous.delete(key);
-  return { documents, byItem, indexPages, lookup };
+  return { searcher: createPageSearcher(documents), byItem, indexPages, lookup };
 }
 
 interface RemoteAnswer {
@@ -237,27 +243,29 @@ export function usePageSearch(options: PageSearchOptions): PageSearchState {
   const favorites = options.favorites;
   const local = useMemo(() => {
     if (query === '' && !listWhenEmpty) return NO_RESULTS;
-    return searchDocuments(corpus.documents, query, {
-      recent,
-      ...(favorites !== undefined ? { favorites } : {}),
-      limit,
-    }).map((result): PageSearchHit => {
-      const context = result.contexts[0];
-      return {
-        page: result.item,
-        titleRanges: result.titleRanges,
-        detail:
-          context === undefined
-            ? locationDetail(corpus.byItem.get(result.item)?.input ?? {})
-            : {
-                kind: context.kind,
-                ...(context.name !== undefined ? { name: context.name } : {}),
-                text: context.text,
-                ranges: context.ranges,
-              },
-        remoteOnly: false,
-      };
-    });
+    return corpus.searcher
+      .search(query, {
+        recent,
+        ...(favorites !== undefined ? { favorites } : {}),
+        limit,
+      })
+      .map((result): PageSearchHit => {
+        const context = result.contexts[0];
+        return {
+          page: result.item,
+          titleRanges: result.titleRanges,
+          detail:
+            context === undefined
+              ? locationDetail(corpus.byItem.get(result.item)?.input ?? {})
+              : {
+                  kind: context.kind,
+                  ...(context.name !== undefined ? { name: context.name } : {}),
+                  text: context.text,
+                  ranges: context.ranges,
+                },
+          remoteOnly: false,
+        };
+      });
   }, [corpus, query, listWhenEmpty, recent, favorites, limit]);
 
   const { answer, pending } = useRemoteSearch(store, query, enabled && remote, epoch, scopeKey);

@@ -7,6 +7,7 @@ export * from './match.js';
 export * from './ranking.js';
 export * from './results.js';
 export * from './search-documents.js';
+export * from './page-searcher.js';
 export { PATH_SEPARATOR } from '@notion-orvane/core-shared';
 export {
   highlightSegments,

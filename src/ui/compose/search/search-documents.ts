@@ -131,6 +131,20 @@ function fuzzyLength(results: WordResults, id: number): number {
   return length;
 }
 
+/** For one word of a query: which words of the vocabulary may take part in a match of it (1), and how many. */
+export interface WordHits {
+  readonly hits: Uint8Array;
+  readonly hitCount: number;
+}
+
+/**
+ * The word hits of each word of the query over the vocabulary: a document with no hit word of some query
+ * word cannot match. Kept for the search that follows, as every search keeps them.
+ */
+export function queryWordHits(vocabulary: Vocabulary, query: string): readonly WordHits[] {
+  return resultsFor(vocabulary, queryWords(query).map(prepareToken));
+}
+
 /** Folded offset where word `index` of the field begins. */
 function wordStart(field: IndexedField, words: readonly string[], index: number): number {
   let at = 0;
@@ -338,7 +352,7 @@ function bonusOf(document: SearchDocument, count: number): number {
     : bonusFromParts(document.title.text.folded.length, matches, covered, first, whole);
 }
 
-function limitOf(limit: number | undefined): number {
+export function limitOf(limit: number | undefined): number {
   if (limit === undefined || Number.isNaN(limit)) return DEFAULT_SEARCH_LIMIT;
   return Math.max(0, Math.floor(limit));
 }
@@ -408,6 +422,20 @@ export function searchDocuments<Item>(
   query: string,
   options: SearchOptions = {},
 ): PageSearchResult<Item>[] {
+  return scanDocuments(documents, undefined, query, options, undefined);
+}
+
+/**
+ * The search over the documents at the given indices (ascending; every document when absent). The indices
+ * of every document that matched go to `matchedOut` when given, so the next keystroke can start from them.
+ */
+export function scanDocuments<Item>(
+  documents: readonly SearchDocument<Item>[],
+  candidates: ArrayLike<number> | undefined,
+  query: string,
+  options: SearchOptions,
+  matchedOut: number[] | undefined,
+): PageSearchResult<Item>[] {
   const limit = limitOf(options.limit);
   const recent = options.recent ?? [];
   const recentPositions = new Map<string, number>();
@@ -445,9 +473,11 @@ export function searchDocuments<Item>(
     return matchDocument(document, results, rarestFirst);
   };
 
-  const matched: number[] = [];
+  const matched: number[] = matchedOut ?? [];
   const scores: number[] = [];
-  for (let index = 0; index < documents.length; index++) {
+  const total = candidates === undefined ? documents.length : candidates.length;
+  for (let at = 0; at < total; at++) {
+    const index = candidates === undefined ? at : (candidates[at] ?? 0);
     const document = documents[index] as SearchDocument<Item>;
     if (!select(document)) continue;
     const tier = tierOf(document, count, phrase, folded);

@@ -1,0 +1,213 @@
+// The page search typed one key at a time, with the same results as a search over every document:
+// - a query that starts at least as many titles as there are results to show is answered from those titles
+//   alone: a title that starts with the query ranks in the top tiers (exact or prefix), above every other
+//   match, so the pages shown are among them (short prefixes, the costliest keystrokes, are answered so);
+// - otherwise only pages that may match are tested: those the last query matched when this keystroke only
+//   narrows it (a word typed on, a word added), and those holding a word that may match the query's rarest
+//   word, read from a table of the pages of each word.
+import { foldString, queryWords } from './fold.js';
+import type { PageSearchResult } from './results.js';
+import type { SearchDocument } from './search-document.js';
+import { limitOf, queryWordHits, scanDocuments, type SearchOptions } from './search-documents.js';
+import type { IndexedField, Vocabulary } from './search-field.js';
+import { prepareToken } from './token.js';
+
+export interface PageSearcher<Item> {
+  readonly documents: readonly SearchDocument<Item>[];
+  readonly search: (query: string, options?: SearchOptions) => PageSearchResult<Item>[];
+}
+
+interface LastQuery {
+  readonly words: readonly string[];
+  /** Indices of every document the query matched, ascending. */
+  readonly matched: readonly number[];
+}
+
+/**
+ * Whether every document matching `next` also matches `last`: the same words, the last one maybe typed on,
+ * maybe more words after it. A one-letter word matches only at a word start, so typing on from it may find
+ * pages it did not; a word typed on to a larger edit budget may too.
+ */
+export function narrows(last: readonly string[], next: readonly string[]): boolean {
+  if (last.length === 0 || next.length < last.length) return false;
+  const end = last.length - 1;
+  for (let k = 0; k < end; k++) if (last[k] !== next[k]) return false;
+  const before = last[end] ?? '';
+  const after = next[end] ?? '';
+  if (after === before) return true;
+  if (before.length < 2 || !after.startsWith(before)) return false;
+  return prepareToken(after).maxEdits <= prepareToken(before).maxEdits;
+}
+
+export interface PageSearcherOptions {
+  /** Up to this many pages left from the last keystroke are tested as they are, without the word table. */
+  readonly fewPages?: number;
+}
+
+const FEW_PAGES = 256;
+
+/** The documents whose folded title starts with each one- and two-unit prefix, ascending. */
+type TitlePrefixes = Map<string, number[]>;
+
+function titlePrefixes(documents: readonly SearchDocument[]): TitlePrefixes {
+  const table: TitlePrefixes = new Map();
+  const add = (key: string, index: number): void => {
+    const list = table.get(key);
+    if (list === undefined) table.set(key, [index]);
+    else list.push(index);
+  };
+  for (let index = 0; index < documents.length; index++) {
+    const title = documents[index]?.title.text.folded ?? '';
+    if (title === '') continue;
+    add(title.slice(0, 1), index);
+    if (title.length >= 2) add(title.slice(0, 2), index);
+  }
+  return table;
+}
+
+/** The documents whose folded title starts with the phrase, ascending. */
+function titlesStartingWith(
+  documents: readonly SearchDocument[],
+  table: TitlePrefixes,
+  phrase: string,
+): readonly number[] {
+  const bucket = table.get(phrase.slice(0, 2)) ?? [];
+  if (phrase.length <= 2) return bucket;
+  return bucket.filter((index) => documents[index]?.title.text.folded.startsWith(phrase) === true);
+}
+
+/** The documents holding each word of the vocabulary, ascending: `documents[starts[id], starts[id + 1])`. */
+interface WordPages {
+  readonly vocabulary: Vocabulary;
+  readonly starts: Int32Array;
+  readonly documents: Int32Array;
+}
+
+function wordPages(documents: readonly SearchDocument[], vocabulary: Vocabulary): WordPages {
+  const size = vocabulary.words.length;
+  const counts = new Int32Array(size + 1);
+  const lastSeen = new Int32Array(size).fill(-1);
+  const visit = (index: number, field: IndexedField, each: (id: number) => void): void => {
+    for (const id of field.wordIds) {
+      if (id >= size || lastSeen[id] === index) continue;
+      lastSeen[id] = index;
+      each(id);
+    }
+  };
+  const pass = (each: (id: number, index: number) => void): void => {
+    lastSeen.fill(-1);
+    documents.forEach((document, index) => {
+      const one = (id: number): void => {
+        each(id, index);
+      };
+      visit(index, document.title, one);
+      for (const context of document.contexts) visit(index, context.field, one);
+    });
+  };
+  pass((id) => {
+    counts[id + 1] = (counts[id + 1] ?? 0) + 1;
+  });
+  for (let id = 0; id < size; id++) counts[id + 1] = (counts[id + 1] ?? 0) + (counts[id] ?? 0);
+  const starts = counts.slice();
+  const held = new Int32Array(counts[size] ?? 0);
+  pass((id, index) => {
+    const at = counts[id] ?? 0;
+    held[at] = index;
+    counts[id] = at + 1;
+  });
+  return { vocabulary, starts, documents: held };
+}
+
+/** The one vocabulary every document indexes into, if they share one. */
+function sharedVocabulary(documents: readonly SearchDocument[]): Vocabulary | undefined {
+  const first = documents[0]?.vocabulary;
+  return documents.every((document) => document.vocabulary === first) ? first : undefined;
+}
+
+/**
+ * The documents holding a hit word of the query's rarest word, ascending; undefined when that word may match
+ * too many words for the look to pay off.
+ */
+function pagesOfRarestWord(table: WordPages, query: string, marks: Uint8Array): number[] | undefined {
+  const words = queryWordHits(table.vocabulary, query);
+  let rarest = words[0];
+  for (const word of words) if (rarest === undefined || word.hitCount < rarest.hitCount) rarest = word;
+  if (rarest === undefined || rarest.hitCount * 8 >= rarest.hits.length) return undefined;
+  const found: number[] = [];
+  const { hits } = rarest;
+  const size = table.starts.length - 1;
+  for (let id = 0; id < size; id++) {
+    if (hits[id] !== 1) continue;
+    const end = table.starts[id + 1] ?? 0;
+    for (let at = table.starts[id] ?? 0; at < end; at++) {
+      const index = table.documents[at] ?? 0;
+      if (marks[index] === 1) continue;
+      marks[index] = 1;
+      found.push(index);
+    }
+  }
+  for (const index of found) marks[index] = 0;
+  return found.sort((a, b) => a - b);
+}
+
+/** The indices in both ascending lists. */
+function intersection(a: readonly number[], b: readonly number[]): number[] {
+  const both: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    const x = a[i] ?? 0;
+    const y = b[j] ?? 0;
+    if (x === y) {
+      both.push(x);
+      i++;
+      j++;
+    } else if (x < y) i++;
+    else j++;
+  }
+  return both;
+}
+
+export function createPageSearcher<Item>(
+  documents: readonly SearchDocument<Item>[],
+  options: PageSearcherOptions = {},
+): PageSearcher<Item> {
+  const fewPages = options.fewPages ?? FEW_PAGES;
+  let last: LastQuery | undefined;
+  let prefixes: TitlePrefixes | undefined;
+  const vocabulary = sharedVocabulary(documents);
+  let pages: WordPages | undefined;
+  let marks: Uint8Array | undefined;
+  const search = (query: string, searchOptions: SearchOptions = {}): PageSearchResult<Item>[] => {
+    const words = queryWords(query);
+    const limit = limitOf(searchOptions.limit);
+    if (words.length === 0 || limit === 0) {
+      return scanDocuments(documents, undefined, query, searchOptions, undefined);
+    }
+    const phrase = words.join(' ');
+    // Only where the phrase is the folded query itself: a title equal to the folded query is exact too.
+    if (foldString(query) === phrase) {
+      prefixes ??= titlePrefixes(documents);
+      const leading = titlesStartingWith(documents, prefixes, phrase);
+      if (leading.length >= limit) {
+        // The matches of this query are not all known: the next keystroke cannot start from them.
+        last = undefined;
+        return scanDocuments(documents, leading, query, searchOptions, undefined);
+      }
+    }
+    const narrowed = last !== undefined && narrows(last.words, words) ? last.matched : undefined;
+    let rare: readonly number[] | undefined;
+    if (vocabulary !== undefined && (narrowed === undefined || narrowed.length > fewPages)) {
+      pages ??= wordPages(documents, vocabulary);
+      marks ??= new Uint8Array(documents.length);
+      rare = pagesOfRarestWord(pages, query, marks);
+    }
+    const candidates =
+      narrowed === undefined ? rare : rare === undefined ? narrowed : intersection(narrowed, rare);
+    const matched: number[] = [];
+    const results = scanDocuments(documents, candidates, query, searchOptions, matched);
+    last = { words, matched };
+    return results;
+  };
+  return { documents, search };
+}
