@@ -44,8 +44,9 @@ export function AuthGate(): ReactNode {
   const record = account.account !== null && account.account.user.id === userId ? account.account : null;
   const workspaceId = defaultWorkspaceIdOf(record, userId);
   useGateScopes(userId, workspaceId);
-  // Whatever the first screen, the signed-in screens load once it has painted.
-  useEffect(() => afterNextPaint(preloadSignedInScreens), []);
+  // The signed-in screens load once the first screen past the wait for the session has painted.
+  const settled = auth.status !== 'loading';
+  useEffect(() => (settled ? afterNextPaint(preloadSignedInScreens) : undefined), [settled]);
 
   // Continue offline lasts until the user changes.
   const offline = continueOffline.on && continueOffline.userId === userId;
