@@ -12,8 +12,11 @@ import { findChromium } from '../dev/browser/chromium.js';
 import { buildHarnessIfStale } from '../dev/browser/harness-build.js';
 import { startDesktopHost } from '../dev/desktop-host/desktop-host.js';
 import { startLocalBackend } from '../dev/local-backend/index.js';
+import runFirstScreen from './app-first-screen.js';
+import runLargeInputs from './app-large-inputs.js';
 import runClipEditor, { LOAD_BUDGET_MS } from './clip-editor.bench.js';
 import { measure, printSideBySide, type Timing } from './harness.js';
+import type { PageFigure } from './page-marks.js';
 import runPageSearch, { KEYSTROKE_MEDIAN_BUDGET_MS, KEYSTROKE_P95_BUDGET_MS } from './page-search.bench.js';
 
 const COLD_START_BUDGET_MS = 3000;
@@ -119,6 +122,17 @@ function within(value: number, budget: number): Figure['result'] {
   return { value: value.toFixed(value < 100 ? 1 : 0), within: value <= budget };
 }
 
+function pageFigure({ name, value, unit, target, beside }: PageFigure): Figure {
+  return {
+    name: `${name} (${unit}; beside ${beside})`,
+    target: String(target),
+    result:
+      typeof value === 'number'
+        ? { value: value.toFixed(unit === 'x' ? 2 : 0), within: value <= target }
+        : value,
+  };
+}
+
 function printFigures(figures: readonly Figure[]): void {
   console.log("\n## the program's figures beside their targets");
   console.log('| figure | measured (ms) | target (ms) | |');
@@ -134,12 +148,19 @@ export default async function run(): Promise<void> {
   const noChromium = { missing: 'skipped: Chromium was not found' };
   let cold: number | { readonly missing: string } = noChromium;
   let editor: Awaited<ReturnType<typeof runClipEditor>> | { readonly missing: string } = noChromium;
+  let pages: readonly PageFigure[] | { readonly missing: string } = noChromium;
   if (findChromium() === null) {
     console.log('Chromium was not found: the start-up and editor figures are skipped');
   } else {
     const built = await part('building the pages', buildHarnessIfStale);
     cold = isMissing(built) ? built : await part('the cold start', coldStart);
     editor = isMissing(built) ? built : await part('the clip editor', runClipEditor);
+    if (isMissing(built)) pages = built;
+    else {
+      const first = await part('the first screen', runFirstScreen);
+      const large = await part('large workspaces and copies', runLargeInputs);
+      pages = [...(isMissing(first) ? [] : first), ...(isMissing(large) ? [] : large)];
+    }
   }
   const search = await part('the page search', runPageSearch);
   const html = await part('the HTML copy', htmlToBlocks);
@@ -173,5 +194,6 @@ export default async function run(): Promise<void> {
       target: String(HTML_BUDGET_MS),
       result: isMissing(html) ? html : within(html, HTML_BUDGET_MS),
     },
+    ...(isMissing(pages) ? [] : pages.map(pageFigure)),
   ]);
 }
