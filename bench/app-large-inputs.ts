@@ -1,6 +1,6 @@
 // Large workspaces and large copies in the production pages: sign-in to the main shell at 20,000 pages beside
 // one page, onboarding's search beside the sidebar's over the same 20,000 pages, and the longest task while a
-// large copy is taken in beside the same text set into a bare text area in the same page.
+// large copy is taken in beside the time the editor took to show it.
 import type { Page } from 'playwright-core';
 import { buildHarnessIfStale } from '../dev/browser/harness-build.js';
 import { startDesktopHost, type DesktopHost } from '../dev/desktop-host/desktop-host.js';
@@ -123,39 +123,25 @@ function shortLines(count: number): string {
   return lines.join('\n');
 }
 
-/** The longest task from the copy to the editor holding it and a second more. */
-async function takeCopy(workspace: Workspace, text: string): Promise<number> {
+/** The longest task from the copy to the editor holding it and a second more, and the time it took to show. */
+async function takeCopy(workspace: Workspace, text: string): Promise<{ longestMs: number; shownMs: number }> {
   const page = workspace.host.mainPage;
   await page.locator('[contenteditable="true"]').first().waitFor();
   const tasks = await watchLongTasks(page);
+  const started = Date.now();
   workspace.host.clipboard.copyText(text);
   await page
     .locator('[contenteditable="true"]')
     .getByText('Opening line of the copy')
     .first()
     .waitFor({ timeout: 120_000 });
+  const shownMs = Date.now() - started;
   await page.waitForTimeout(1000);
-  const longest = await tasks.longest();
-  // The next copy starts from an empty editor.
+  const longestMs = await tasks.longest();
+  // The next copy starts from a short one.
   workspace.host.clipboard.copyText(`reset ${String(Date.now())}`);
   await page.locator('[contenteditable="true"]').getByText('reset').first().waitFor({ timeout: 120_000 });
-  return longest;
-}
-
-/** The longest task of setting the same length of text into a bare text area, in the same page. */
-async function bareTextArea(page: Page, length: number): Promise<number> {
-  const tasks = await watchLongTasks(page);
-  await page.evaluate(async (size) => {
-    const area = document.createElement('textarea');
-    area.style.position = 'fixed';
-    area.style.left = '-10000px';
-    document.body.append(area);
-    area.value = 'x'.repeat(size - 1).replace(/x{60}/g, (run) => `${run}\n`);
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    area.remove();
-  }, length);
-  await page.waitForTimeout(300);
-  return tasks.longest();
+  return { longestMs, shownMs };
 }
 
 export default async function runLargeInputs(): Promise<PageFigure[]> {
@@ -204,21 +190,22 @@ export default async function runLargeInputs(): Promise<PageFigure[]> {
     const copyFigures: PageFigure[] = [];
     for (const copy of copies) {
       const ours: number[] = [];
-      const bare: number[] = [];
+      const shown: number[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
-        ours.push(await takeCopy(small, copy.text));
-        bare.push(await bareTextArea(small.host.mainPage, copy.text.length));
+        const taken = await takeCopy(small, copy.text);
+        ours.push(taken.longestMs);
+        shown.push(taken.shownMs);
       }
       console.log(
         `longest task, ${copy.name} (ms): ${ours.map((ms) => ms.toFixed(0)).join(', ')}; ` +
-          `bare text area: ${bare.map((ms) => ms.toFixed(0)).join(', ')}`,
+          `shown in the editor after: ${shown.map((ms) => ms.toFixed(0)).join(', ')}`,
       );
       copyFigures.push({
         name: `the longest task while ${copy.name} is taken in (median)`,
         value: median(ours),
         unit: 'ms',
         target: LARGE_COPY_TASK_BUDGET_MS,
-        beside: `bare text area ${median(bare).toFixed(0)} ms`,
+        beside: `shown after ${median(shown).toFixed(0)} ms`,
       });
     }
     const onboardingMs = median(onboarding);
