@@ -1,5 +1,6 @@
 import '../kit/styles/index.css';
-import { AppRoot, applyPlatformAttributes } from '../frame';
+import { AppRoot } from '../frame/gate/app-root';
+import { applyPlatformAttributes } from '../frame/platform';
 import { mountPage } from './mount-page.js';
 
 // Before the first render, so the first frame already has the platform and launch-time material marks.

@@ -32,8 +32,8 @@ export function LocaleProvider({ children, defaultLocale }: LocaleProviderProps)
       const detected = await detectSystemLocale();
       console.info('[i18n] Detected system locale:', detected);
       setCurrent(detected);
-      await saveLocalePreference(detected);
       setReady(true);
+      await saveLocalePreference(detected);
     })();
   }, []);
 

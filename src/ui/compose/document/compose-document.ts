@@ -5,12 +5,12 @@ import type { SendOutcomeKind } from '../send/send-outcome.js';
 import { documentHasContent } from '../send/document-content.js';
 import type { AttachableFile, AttachedFile } from '../send/clip-payloads.js';
 import { addFiles, toAttachedFile, type AddFilesLimits, type FileNotice } from './add-files.js';
+import { convertCopy, type PendingConversion } from './copy-conversion.js';
 import {
   OWN_COPY_WINDOW_MS,
   appendDocumentBlocks,
   clipboardImageBytes,
   clipboardKeyOf,
-  copiedDocument,
   documentFamily,
   documentFromIncoming,
   documentFromText,
@@ -20,6 +20,7 @@ import {
   sameClipboardText,
   snapshotHtmlCut,
   snapshotText,
+  type CopiedDocument,
   type NewCopyBehavior,
   type SentState,
 } from './document-rules.js';
@@ -85,6 +86,12 @@ interface OwnCopy {
   readonly at: number;
 }
 
+/** A copy taken in: `apply` is set once its conversion has ended. */
+interface QueuedCopy {
+  apply: (() => void) | undefined;
+  conversion: PendingConversion | null;
+}
+
 export class ComposeDocument {
   document: OrvaneDoc | null = null;
   pending: OrvaneDoc | null = null;
@@ -98,6 +105,8 @@ export class ComposeDocument {
   #ownCopy: OwnCopy | null = null;
   #lastIncomingId: number | string | null = null;
   #documentAtSend: OrvaneDoc | null = null;
+  /** Copies taken in whose turn has not come: each applies in the order the copies came. */
+  readonly #queue: QueuedCopy[] = [];
   readonly #deps: ComposeDocumentDeps;
   readonly #writer = (): void => {
     this.writeSession();
@@ -137,8 +146,10 @@ export class ComposeDocument {
     if (!hasSnapshot && this.document === null) this.replaceDocument(documentFromText(''));
   }
 
-  /** The view goes: the session is written once more and the writer handed back. */
+  /** The view goes: copies still converting are finished here, the session written once more and the writer handed back. */
   unmount(): void {
+    for (const queued of this.#queue) queued.conversion?.settle();
+    this.#applyReady();
     this.writeSession();
     if (this.#deps.session.flush === this.#writer) this.#deps.session.flush = null;
   }
@@ -210,21 +221,49 @@ export class ComposeDocument {
         return;
       }
     } else {
-      this.#attachImage(snapshot);
-      if (this.document === null) this.replaceDocument(documentFromText(''));
-      else this.writeSession();
+      this.#enqueue(() => {
+        this.#attachImage(snapshot);
+        if (this.document === null) this.replaceDocument(documentFromText(''));
+        else this.writeSession();
+      });
       return;
     }
 
-    const {
-      document: candidate,
-      droppedDataImages,
-      truncated,
-    } = copiedDocument(snapshotText(snapshot), snapshot.type === 'text' ? 'text' : 'markdown');
+    // A large copy converts off the window's thread and applies when it is done, after any copy before it.
+    const queued = this.#enqueue();
+    queued.conversion = convertCopy(
+      snapshotText(snapshot),
+      snapshot.type === 'text' ? 'text' : 'markdown',
+      (converted) => {
+        queued.apply = () => {
+          this.#takeCopy(converted, snapshot.atLaunch, snapshot.type === 'html' && snapshotHtmlCut(snapshot));
+        };
+        this.#applyReady();
+      },
+    );
+  }
+
+  /** A place in the queue; it applies once it has an `apply` and every place before it has applied. */
+  #enqueue(apply?: () => void): QueuedCopy {
+    const queued: QueuedCopy = { apply, conversion: null };
+    this.#queue.push(queued);
+    if (apply !== undefined) this.#applyReady();
+    return queued;
+  }
+
+  #applyReady(): void {
+    while (this.#queue[0]?.apply !== undefined) this.#queue.shift()?.apply?.();
+  }
+
+  #takeCopy(
+    { document: candidate, droppedDataImages, truncated }: CopiedDocument,
+    atLaunch: boolean,
+    htmlCut: boolean,
+  ): void {
     if (droppedDataImages) this.#deps.onNotice({ key: 'clips.dataImagesDropped' });
-    if (truncated || (snapshot.type === 'html' && snapshotHtmlCut(snapshot))) this.#markCut(candidate);
+    if (truncated || htmlCut) this.#markCut(candidate);
     if (this.document === null) {
-      this.replaceDocument(candidate, { fromLaunch: snapshot.atLaunch });
+      this.replaceDocument(candidate, { fromLaunch: atLaunch });
       return;
     }
     const editor = this.#deps.editor();
@@ -238,7 +277,7 @@ export class ComposeDocument {
     });
     if (decision === 'append') this.appendDocument(candidate);
     else if (decision === 'ask') this.#setPending(candidate, false);
-    else this.replaceDocument(candidate, { fromLaunch: snapshot.atLaunch });
+    else this.replaceDocument(candidate, { fromLaunch: atLaunch });
   }
 
   /** A kept clip the user opened from the activity list. */

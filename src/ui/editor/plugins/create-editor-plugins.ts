@@ -20,12 +20,12 @@ import { IndentPlugin } from '@platejs/indent/react';
 import { LinkRules } from '@platejs/link';
 import { LinkPlugin } from '@platejs/link/react';
 import { ListPlugin } from '@platejs/list/react';
-import { ImagePlugin, MediaEmbedPlugin } from '@platejs/media/react';
+import { BaseImagePlugin, BaseMediaEmbedPlugin } from '@platejs/media';
 import { BlockSelectionPlugin } from '@platejs/selection/react';
 import { TablePlugin } from '@platejs/table/react';
 import { TogglePlugin } from '@platejs/toggle/react';
 import { NodeIdPlugin, TrailingBlockPlugin, type AnyPluginConfig, type SlatePlugin } from 'platejs';
-import { ParagraphPlugin, type PlatePlugin } from 'platejs/react';
+import { ParagraphPlugin, toPlatePlugin, type PlatePlugin } from 'platejs/react';
 import { createElement, type ReactNode } from 'react';
 import { DndProvider } from 'react-dnd';
 import { HTML5Backend } from 'react-dnd-html5-backend';
@@ -88,6 +88,11 @@ const heading = (plugin: typeof H1Plugin) =>
 function attributeOf(element: unknown, name: string): string | null {
   return (element as { getAttribute?: (name: string) => string | null }).getAttribute?.(name) ?? null;
 }
+
+// From the base plugins, as the media package's page entry does: that entry also builds a full MIME table
+// when it loads, for uploads the editor does not offer.
+const ImagePlugin = toPlatePlugin(BaseImagePlugin);
+const MediaEmbedPlugin = toPlatePlugin(BaseMediaEmbedPlugin);
 
 // Images and frames read from HTML by the framework keep only addresses the parser would keep.
 const CheckedImagePlugin = ImagePlugin.configure({

@@ -1,12 +1,17 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DesktopApi } from '@notion-orvane/core-shared';
 import { startTestDesktop, type TestDesktop } from '../../testing/desktop';
 import { clearScopes } from '../storage/scoped-storage';
 import { useUploadLimits } from '../shell/use-upload-limits';
 import { AppRoot } from './app-root';
+import { preloadSignedInScreens } from './signed-in-screens';
 import { clearCaches } from './clear-caches';
 import { DEFAULT_UPLOAD_LIMITS } from './gate-rules';
+
+// The signed-in screens load apart, as the page loads them once its first screen has painted; the first load
+// transforms the whole editor here, far slower than a page's.
+beforeAll(() => preloadSignedInScreens(), 120_000);
 
 let desktop: TestDesktop | null = null;
 let uninstall: (() => void) | null = null;

@@ -17,19 +17,20 @@ function WindowMaterial(): null {
 /** The main page's root: the providers and the gate, or the desktop-only notice outside the shell. */
 export function AppRoot(): ReactNode {
   if (getBridge() === undefined) return <DesktopOnlyScreen />;
+  // The session is asked for while the language loads, not after: the first screen waits for both.
   return (
-    <LocaleProvider>
-      <ThemeProvider>
-        <MotionProvider>
-          <WindowMaterial />
-          <AuthProvider>
+    <AuthProvider>
+      <LocaleProvider>
+        <ThemeProvider>
+          <MotionProvider>
+            <WindowMaterial />
             <AccountProvider>
               <AuthGate />
             </AccountProvider>
-          </AuthProvider>
-          <UpdateBanner />
-        </MotionProvider>
-      </ThemeProvider>
-    </LocaleProvider>
+            <UpdateBanner />
+          </MotionProvider>
+        </ThemeProvider>
+      </LocaleProvider>
+    </AuthProvider>
   );
 }

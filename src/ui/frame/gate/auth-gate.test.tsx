@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestDesktop, type TestDesktop } from '../../testing/desktop';
 import { clearScopes } from '../storage/scoped-storage';
 import { AppRoot } from './app-root';
+import { preloadSignedInScreens } from './signed-in-screens';
+
+// The signed-in screens load apart, as the page loads them once its first screen has painted; the first load
+// transforms the whole editor here, far slower than a page's.
+beforeAll(() => preloadSignedInScreens(), 120_000);
 
 let desktop: TestDesktop | null = null;
 let uninstall: (() => void) | null = null;

@@ -2,15 +2,22 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../i18n';
 import { saveDefaultDestination } from '../../compose/destinations/default-destination';
 import { useSystemInfo } from '../diagnostics';
-import { OnboardingFlow, SignInScreen, type OnboardingResult } from '../onboarding';
-import { LoadingScreen } from '../screens';
+import type { OnboardingResult } from '../onboarding/onboarding-flow';
+import { SignInScreen } from '../onboarding/sign-in-screen';
+import { LoadingScreen } from '../screens/loading-screen';
 import { useAccount, useAuth } from '../session';
-import { MainShell } from '../shell';
 import { isOnboardingDone, markOnboardingDone } from '../storage/onboarding-flag';
-import { useWhatsNew, WhatsNewDialog } from '../whats-new';
+import { useWhatsNew } from '../whats-new/use-whats-new';
 import { AccountErrorScreen } from './account-error-screen';
 import { AppFrame } from './app-frame';
 import { CONTINUE_OFFLINE_ERRORS, defaultWorkspaceIdOf } from './gate-rules';
+import {
+  afterNextPaint,
+  MainShell,
+  OnboardingFlow,
+  preloadSignedInScreens,
+  WhatsNewDialog,
+} from './signed-in-screens';
 import { useGateScopes } from './use-gate-scopes';
 import { closeWindow, minimizeWindow } from './window-actions';
 
@@ -37,6 +44,9 @@ export function AuthGate(): ReactNode {
   const record = account.account !== null && account.account.user.id === userId ? account.account : null;
   const workspaceId = defaultWorkspaceIdOf(record, userId);
   useGateScopes(userId, workspaceId);
+  // The signed-in screens load once the first screen past the wait for the session has painted.
+  const settled = auth.status !== 'loading';
+  useEffect(() => (settled ? afterNextPaint(preloadSignedInScreens) : undefined), [settled]);
 
   // Continue offline lasts until the user changes.
   const offline = continueOffline.on && continueOffline.userId === userId;

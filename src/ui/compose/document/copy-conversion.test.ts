@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ClipboardSnapshot, OrvaneBlock, OrvaneDoc } from '@notion-orvane/core-shared';
+import { ComposeDocument, type EditorSessionCell } from './compose-document.js';
+import { WORKER_COPY_MIN_LENGTH, type CopyConversionRequest } from './copy-conversion.js';
+import { copiedDocument } from './document-rules.js';
+
+/** The worker's part, run a task later as a worker answers: the same conversion the worker module runs. */
+class LaterWorker extends EventTarget {
+  static requests = 0;
+  postMessage({ id, text, kind }: CopyConversionRequest): void {
+    LaterWorker.requests += 1;
+    setTimeout(() => {
+      this.dispatchEvent(
+        new MessageEvent('message', { data: { id, ok: true, result: copiedDocument(text, kind) } }),
+      );
+    }, 5);
+  }
+  terminate(): void {}
+}
+
+beforeAll(() => {
+  vi.stubGlobal('Worker', LaterWorker);
+});
+afterAll(() => {
+  vi.unstubAllGlobals();
+});
+
+const LINES = Array.from({ length: 3000 }, (_, index) => `Line ${String(index)} of a long copy`);
+const LARGE = LINES.join('\n');
+
+function setup(session: EditorSessionCell = { state: null, flush: null }) {
+  let shown: OrvaneDoc | null = null;
+  const model = new ComposeDocument({
+    session,
+    editor: () => null,
+    now: () => 1_000_000,
+    newCopyBehavior: () => 'append',
+    sending: () => false,
+    attachedFiles: () => [],
+    fileLimits: () => ({ maxFileSize: 1024 }),
+    onFilesChange: () => undefined,
+    onNotice: () => undefined,
+    onDocumentChange: () => undefined,
+    onStateChange: () => {
+      shown = model.document;
+    },
+  });
+  return { model, session, shown: () => shown };
+}
+
+let stamp = 0;
+function copy(text: string): ClipboardSnapshot {
+  stamp += 1;
+  return {
+    type: 'text',
+    content: text,
+    text,
+    textContent: text,
+    html: '',
+    timestamp: stamp,
+    hash: '',
+    atLaunch: false,
+    metadata: {},
+    truncated: false,
+  } as ClipboardSnapshot;
+}
+
+/** The blocks without their ids and times, which every conversion makes anew. */
+function shape(blocks: readonly OrvaneBlock[] | undefined): unknown {
+  return JSON.parse(
+    JSON.stringify(blocks ?? [], (key, value: unknown) =>
+      key === 'id' || key === 'modifiedAt' ? undefined : value,
+    ),
+  );
+}
+
+const textsOf = (document: OrvaneDoc | null): string[] =>
+  (document?.content ?? []).map((block) => JSON.stringify(block.content ?? []));
+
+describe('a large copy taken in apart', () => {
+  it('converts in the worker into the blocks of the window, and a later small copy applies after it', async () => {
+    expect(LARGE.length).toBeGreaterThanOrEqual(WORKER_COPY_MIN_LENGTH);
+    const { model } = setup();
+    model.mount(true);
+    const before = LaterWorker.requests;
+    model.intakeClipboard(copy(LARGE));
+    model.intakeClipboard(copy('small tail'));
+    expect(LaterWorker.requests).toBe(before + 1);
+    // Neither applies before the large copy's conversion is back.
+    expect(model.document).toBeNull();
+    await vi.waitFor(() => {
+      expect(model.document).not.toBeNull();
+    });
+    const content = model.document?.content ?? [];
+    const expected = copiedDocument(LARGE, 'text').document.content;
+    expect(shape(content.slice(0, expected.length))).toEqual(shape(expected));
+    expect(content).toHaveLength(expected.length + 1);
+    expect(textsOf(model.document).at(-1)).toContain('small tail');
+  });
+
+  it('is taken in at once when the view goes before the worker answers', () => {
+    const { model, session } = setup();
+    model.mount(true);
+    model.intakeClipboard(copy(`${LARGE}\nlast line`));
+    expect(model.document).toBeNull();
+    model.unmount();
+    expect(textsOf(session.state?.document ?? null).at(-1)).toContain('last line');
+  });
+});

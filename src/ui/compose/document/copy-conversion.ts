@@ -1,0 +1,105 @@
+// Converts a copy to its document: a large copy in a worker, so the window keeps answering while it converts;
+// a small one, or any copy where no worker can run, on the spot.
+import { copiedDocument, type CopiedDocument } from './document-rules.js';
+
+export type CopyKind = 'markdown' | 'text';
+
+/** Copies of at least this many UTF-16 code units convert in the worker. */
+export const WORKER_COPY_MIN_LENGTH = 64 * 1024;
+
+export interface CopyConversionRequest {
+  readonly id: number;
+  readonly text: string;
+  readonly kind: CopyKind;
+}
+
+export type CopyConversionReply =
+  | { readonly id: number; readonly ok: true; readonly result: CopiedDocument }
+  | { readonly id: number; readonly ok: false };
+
+/** A conversion under way: its result once the worker answers, or at once when asked for. */
+export interface PendingConversion {
+  /** The result, converting on the spot when the worker has not answered yet. */
+  settle(): CopiedDocument;
+}
+
+type Done = (result: CopiedDocument) => void;
+
+interface Waiting {
+  readonly text: string;
+  readonly kind: CopyKind;
+  readonly done: Done;
+}
+
+let worker: Worker | null = null;
+let workerBroken = false;
+let nextId = 1;
+const waiting = new Map<number, Waiting>();
+
+function finishInThread(id: number): void {
+  const entry = waiting.get(id);
+  if (entry === undefined) return;
+  waiting.delete(id);
+  entry.done(copiedDocument(entry.text, entry.kind));
+}
+
+function conversionWorker(): Worker | null {
+  if (workerBroken || typeof Worker !== 'function') return null;
+  if (worker !== null) return worker;
+  try {
+    worker = new Worker(new URL('./copy-conversion.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    workerBroken = true;
+    return null;
+  }
+  worker.addEventListener('message', (event: MessageEvent<CopyConversionReply>) => {
+    const reply = event.data;
+    const entry = waiting.get(reply.id);
+    if (entry === undefined) return;
+    if (!reply.ok) {
+      finishInThread(reply.id);
+      return;
+    }
+    waiting.delete(reply.id);
+    entry.done(reply.result);
+  });
+  // A worker that cannot load or run: what it holds and what comes next convert in the window.
+  worker.addEventListener('error', () => {
+    workerBroken = true;
+    worker?.terminate();
+    worker = null;
+    for (const id of [...waiting.keys()]) finishInThread(id);
+  });
+  return worker;
+}
+
+/**
+ * Converts `text` and calls `done` with its document exactly once: at once for a small copy, later for a large
+ * one. `settle` gives the result at once, converting in the window if the worker has not answered.
+ */
+export function convertCopy(text: string, kind: CopyKind, done: Done): PendingConversion {
+  const target = text.length >= WORKER_COPY_MIN_LENGTH ? conversionWorker() : null;
+  if (target === null) {
+    const converted = copiedDocument(text, kind);
+    done(converted);
+    return { settle: () => converted };
+  }
+  let result: CopiedDocument | null = null;
+  const id = nextId;
+  nextId += 1;
+  waiting.set(id, {
+    text,
+    kind,
+    done: (value) => {
+      result = value;
+      done(value);
+    },
+  });
+  target.postMessage({ id, text, kind } satisfies CopyConversionRequest);
+  return {
+    settle: () => {
+      finishInThread(id);
+      return result ?? copiedDocument(text, kind);
+    },
+  };
+}
