@@ -1,8 +1,12 @@
-// Runs in a browser test page's main world before its scripts: `desktopAPI` over the host's binding.
+// Runs in a browser test page's main world before its scripts: `desktopAPI` over the host's binding, crossed
+// to the page as the runtime's context bridge crosses it.
 import { createDesktopApi, type ChannelListener } from '@notion-orvane/core-shared';
+import { createContextBridge, messageClone } from './context-bridge.js';
 
 export const HOST_BINDING = '__orvaneHost';
 export const HOST_EVENT_RECEIVER = '__orvaneHostEvent';
+/** How many page callbacks the last event of each channel reached (read by the tests). */
+export const HOST_DELIVERIES = '__orvaneHostDeliveries';
 
 export type HostCall =
   | readonly ['invoke', string, readonly unknown[]]
@@ -18,10 +22,18 @@ export function install(argv: readonly string[]): void {
   const scope = globalThis as unknown as Record<string, unknown>;
   const binding = scope[HOST_BINDING] as Binding;
   const listeners = new Map<string, Set<ChannelListener>>();
+  const deliveries: Record<string, number> = {};
+  let calls = 0;
+  const bridge = createContextBridge({
+    onCallIntoPage: () => {
+      calls += 1;
+    },
+  });
+  // The bridge script's side: the runtime's message channel clones what it carries.
   const desktopAPI = createDesktopApi({
-    invoke: (channel, args) => binding('invoke', channel, args),
+    invoke: async (channel, args) => binding('invoke', channel, messageClone(args)),
     send: (channel, data) => {
-      void binding('send', channel, [data]);
+      void binding('send', channel, [messageClone(data)]);
     },
     on: (channel, listener) => {
       const set = listeners.get(channel) ?? new Set();
@@ -39,9 +51,12 @@ export function install(argv: readonly string[]): void {
   });
   Object.defineProperty(scope, HOST_EVENT_RECEIVER, {
     value: (channel: string, args: readonly unknown[]) => {
+      calls = 0;
       for (const listener of [...(listeners.get(channel) ?? [])]) listener(HOST_EVENT, ...args);
+      deliveries[channel] = calls;
     },
   });
-  // Read-only and frozen, as the runtime's isolated bridge is.
-  Object.defineProperty(scope, 'desktopAPI', { value: desktopAPI, enumerable: true });
+  Object.defineProperty(scope, HOST_DELIVERIES, { value: deliveries });
+  // Read-only and frozen, as the runtime's context bridge exposes it.
+  Object.defineProperty(scope, 'desktopAPI', { value: bridge.exposed(desktopAPI), enumerable: true });
 }

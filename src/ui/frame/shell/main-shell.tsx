@@ -114,9 +114,9 @@ export function MainShell(): ReactNode {
       const notification = readMainNotification(payload);
       if (notification !== null) latest.current.showNotification(notification.message, notification.type);
     };
-    bridge.on('notification', listener);
+    const stop = bridge.on('notification', listener);
     return () => {
-      bridge.removeListener('notification', listener);
+      stop();
     };
   }, []);
 
