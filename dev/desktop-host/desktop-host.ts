@@ -2,7 +2,13 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { PAGE_FILES, PRODUCTION_CSP } from '../../src/desktop/security/index.js';
 import {
   createTestDisplayList,
@@ -29,7 +35,18 @@ import type { WindowList } from '../../src/desktop/platform/index.js';
 import { startLocalBackend, type LocalBackend } from '../local-backend/index.js';
 import { createLinkingBrowser, type LinkingBrowser } from './linking-browser.js';
 import { createHostBubbleWindows, type HostBubbleWindows } from './host-bubble-windows.js';
-import { HOST_DISPLAY, HOST_EXECUTABLE, HOST_WORK_AREA, nodeHostPorts } from './node-ports.js';
+import {
+  HOST_DISPLAY,
+  HOST_EXECUTABLE,
+  HOST_ICON_FOLDER,
+  HOST_WORK_AREA,
+  nodeHostPorts,
+} from './node-ports.js';
+
+/** The pages' host name: the browser maps it to the loopback port of each start. */
+const HOST_PAGES_NAME = 'renderer.localhost';
+/** The browser profile's folder in the user data folder. */
+const BROWSER_PROFILE = 'Browser';
 
 export interface DesktopHostOptions {
   /** The backend: a local one in this process, or the address of one running elsewhere. A fresh local one by default. */
@@ -72,8 +89,10 @@ export interface DesktopHost {
   readonly secureStorageKey: Uint8Array;
   /** The loopback origin the pages are served on, trusted by the main process. */
   readonly pagesOrigin: string;
-  readonly browser: Browser;
+  /** The program's browser context: a persistent profile in the user data folder, as the runtime keeps. */
   readonly context: BrowserContext;
+  /** A context outside the program (no bridge, nothing kept) that reaches the pages' origin. */
+  newOutsideContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   readonly bridge: DesktopBridgeHost;
   readonly registry: HostMessageRegistry;
   /** The system browser: sign-in addresses are visited and their link comes back as a second launch. */
@@ -139,36 +158,12 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     },
   };
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: options.headless ?? true,
-    args: [...CHROMIUM_FLAGS, ...(options.chromiumArgs ?? [])],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 1000, height: 700 },
-    locale: options.locale ?? 'en-US',
-    colorScheme: options.colorScheme ?? 'light',
-  });
-  const registry = createHostMessageRegistry();
-  const bridgeScript = readFileSync(HARNESS_PAGE_BRIDGE, 'utf8');
-  const bridge = await installDesktopBridge(context, registry, {
-    script: bridgeScript,
-    argv: options.pageArguments ?? [],
-  });
-  // The main window is a page in a context of its own, so its bridge gets the window's launch arguments.
-  const hostWindows = createHostWindows({
-    browser,
-    registry,
-    bridgeScript,
-    locale: options.locale ?? 'en-US',
-    colorScheme: options.colorScheme ?? 'light',
-    workArea: () => HOST_WORK_AREA,
-  });
-  const allWindows: WindowList = { all: () => [...hostWindows.list.all(), ...bridge.windows.all()] };
-
-  // The pages are answered by the scheme handler the main module puts on the session at start-up.
+  // The pages are answered by the scheme handler the main module puts on the session at start-up, under
+  // one origin at every start (the browser maps its name to this start's port), so what the pages store
+  // in the profile is theirs again after a restart.
   let host: ReturnType<typeof nodeHostPorts> | null = null;
   const server: PageServer = await startPageServer({
+    origin: `http://${HOST_PAGES_NAME}`,
     respond: (url) => {
       const handler = host?.session.schemes.get('app');
       return handler === undefined
@@ -176,6 +171,37 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
         : handler(url);
     },
   });
+  const launchArgs = [
+    ...CHROMIUM_FLAGS,
+    `--host-resolver-rules=MAP ${HOST_PAGES_NAME} 127.0.0.1:${String(server.port)}`,
+    ...(options.chromiumArgs ?? []),
+  ];
+  const locale = options.locale ?? 'en-US';
+  const colorScheme = options.colorScheme ?? 'light';
+  // The pages' storage lives where the runtime keeps it: in a profile inside the user data folder.
+  const context = await chromium.launchPersistentContext(join(userDataDir, BROWSER_PROFILE), {
+    executablePath: chromiumPath,
+    headless: options.headless ?? true,
+    args: launchArgs,
+    viewport: { width: 1000, height: 700 },
+    locale,
+    colorScheme,
+  });
+  const startPages = context.pages();
+  let outside: Promise<Browser> | null = null;
+  const registry = createHostMessageRegistry();
+  const bridgeScript = readFileSync(HARNESS_PAGE_BRIDGE, 'utf8');
+  const bridge = await installDesktopBridge(context, registry, {
+    script: bridgeScript,
+    argv: options.pageArguments ?? [],
+  });
+  const hostWindows = createHostWindows({ context, bridge, workArea: () => HOST_WORK_AREA });
+  // The windows' pages are sent to as windows; every other page of the context (the bubble's, more windows
+  // a test opens) through the bridge.
+  const otherPages = (): Page[] => context.pages().filter((page) => !hostWindows.owns(page));
+  const allWindows: WindowList = {
+    all: () => [...hostWindows.list.all(), ...otherPages().map((page) => bridge.windowOf(page))],
+  };
   let systemBrowser: LinkingBrowser | null = null;
   const displays = createTestDisplayList([{ ...HOST_DISPLAY }]);
   const bubble = createHostBubbleWindows(context, bridge, displays);
@@ -197,7 +223,7 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
       displays: createTestDisplayList([{ workArea: HOST_WORK_AREA, bounds: HOST_WORK_AREA, scaleFactor: 1 }]),
       nativeTheme: createTestNativeTheme({ systemDark: options.colorScheme === 'dark' }),
       appWindowOf: hostWindows.appWindowOf,
-      iconFolder: join(userDataDir, 'icons'),
+      iconFolder: HOST_ICON_FOLDER,
     },
     systemOpener: (app) => (systemBrowser = createLinkingBrowser(app)),
     secureStorage: createTestSecureStorage({ mode: 'available', key: secureStorageKey }),
@@ -223,7 +249,8 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
   });
   const { app } = host;
   const stopAll = async (): Promise<void> => {
-    await browser.close().catch(() => undefined);
+    await context.close().catch(() => undefined);
+    if (outside !== null) await (await outside).close().catch(() => undefined);
     await server.close();
     if (options.backend === undefined) await backend?.close();
     if (ownFolder) await rm(userDataDir, { recursive: true, force: true });
@@ -249,6 +276,7 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
   const mainWindow = hostWindows.windows[0];
   if (mainWindow === undefined) throw new Error('start-up built no main window');
   const mainPage = await mainWindow.page();
+  for (const page of startPages) await page.close();
   let closing: Promise<void> | null = null;
 
   return {
@@ -259,8 +287,11 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     userDataDir,
     secureStorageKey,
     pagesOrigin: server.origin,
-    browser,
     context,
+    async newOutsideContext(contextOptions = {}) {
+      outside ??= chromium.launch({ executablePath: chromiumPath, headless: true, args: launchArgs });
+      return (await outside).newContext(contextOptions);
+    },
     bridge,
     registry,
     systemBrowser: linking,
@@ -285,7 +316,7 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
       const windowPages = await Promise.all(
         hostWindows.windows.filter((window) => !window.isDestroyed()).map((window) => window.page()),
       );
-      for (const [index, page] of [...windowPages, ...context.pages()].entries()) {
+      for (const [index, page] of [...windowPages, ...otherPages()].entries()) {
         const name = new URL(page.url()).pathname.replace(/^\/+/, '').replace(/\W+/g, '-') || 'page';
         const file = join(dir, `${String(index + 1)}-${name}.png`);
         await page.screenshot({ path: file, fullPage: true });

@@ -9,7 +9,7 @@ import type { IncomingMessage } from '../../src/desktop/platform/messages.js';
 import type { PlatformWindow, WindowList } from '../../src/desktop/platform/windows.js';
 import { messageClone, remoteCloneError } from './context-bridge.js';
 import type { HostMessageRegistry } from './host-message-registry.js';
-import { HOST_BINDING, HOST_DELIVERIES, HOST_EVENT_RECEIVER } from './page-bridge.js';
+import { HOST_BINDING, HOST_DELIVERIES, HOST_EVENT_RECEIVER, HOST_PAGE_ARGUMENTS } from './page-bridge.js';
 
 export interface DesktopBridgeOptions {
   /** The built page-side bridge (an IIFE defining `OrvaneHostBridge`). */
@@ -27,6 +27,8 @@ export interface DesktopBridgeHost {
   listenerCount(page: Page, channel: string): number;
   /** How many of the page's callbacks the last event on the channel reached. */
   deliveries(page: Page, channel: string): Promise<number>;
+  /** Gives one page launch arguments of its own (a window's), in place of the context's; before it loads. */
+  setPageArguments(page: Page, argv: readonly string[]): Promise<void>;
 }
 
 /**
@@ -119,6 +121,11 @@ export async function installDesktopBridge(
     windowOf,
     windows: { all: () => context.pages().map(windowOf) },
     listenerCount: (page, channel) => followed.get(page.mainFrame())?.get(channel) ?? 0,
+    async setPageArguments(page, argv) {
+      await page.addInitScript({
+        content: `Object.defineProperty(globalThis, ${JSON.stringify(HOST_PAGE_ARGUMENTS)}, { value: ${JSON.stringify(argv)} });`,
+      });
+    },
     deliveries: (page, channel) =>
       page.evaluate(
         ([name, key]) =>
