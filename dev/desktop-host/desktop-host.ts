@@ -46,7 +46,7 @@ import {
 /** The pages' host name: the browser maps it to the loopback port of each start. */
 const HOST_PAGES_NAME = 'renderer.localhost';
 /** The browser profile's folder in the user data folder. */
-const BROWSER_PROFILE = 'Browser';
+export const BROWSER_PROFILE = 'Browser';
 
 export interface DesktopHostOptions {
   /** The backend: a local one in this process, or the address of one running elsewhere. A fresh local one by default. */
