@@ -31,6 +31,7 @@ import { startPageServer, type PageServer } from '../browser/page-server.js';
 import { installDesktopBridge, type DesktopBridgeHost } from '../host/desktop-bridge.js';
 import { createHostMessageRegistry, type HostMessageRegistry } from '../host/host-message-registry.js';
 import { createHostWindows, type HostWindow } from '../host/host-windows.js';
+import { newWindowPage } from '../host/window-pages.js';
 import type { WindowList } from '../../src/desktop/platform/index.js';
 import { startLocalBackend, type LocalBackend } from '../local-backend/index.js';
 import { createLinkingBrowser, type LinkingBrowser } from './linking-browser.js';
@@ -267,7 +268,7 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
   if (linking === null) throw new Error('the system browser was not built');
 
   const openWindow = async (page: string = PAGE_FILES.main): Promise<Page> => {
-    const opened = await context.newPage();
+    const opened = await newWindowPage(context);
     const response = await opened.goto(server.url(page));
     if (response?.status() !== 200)
       throw new Error(`the page "${page}" answered ${String(response?.status())}`);

@@ -9,6 +9,7 @@ import type {
 } from '../../src/desktop/platform/index.js';
 import { createTestWindowFactory, type TestMainWindow } from '../../src/desktop/platform/testing/index.js';
 import type { DesktopBridgeHost } from './desktop-bridge.js';
+import { newWindowPage } from './window-pages.js';
 
 /** A main window of the host: a Chromium page whose viewport follows the window's size. */
 export interface HostWindow extends TestMainWindow {
@@ -67,7 +68,7 @@ export function createHostWindows(options: HostWindowsOptions): HostWindows {
     const core = base.create(settings);
     const ready = (async () => {
       const { width, height } = settings.bounds;
-      const page = await context.newPage();
+      const page = await newWindowPage(context);
       opened.push({ page, window: core });
       await page.setViewportSize({ width, height });
       await bridge.setPageArguments(page, settings.pageArguments);
