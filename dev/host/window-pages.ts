@@ -14,10 +14,7 @@ export async function newWindowPage(context: BrowserContext): Promise<Page> {
   try {
     const seen = new Set(context.pages());
     const appeared = context.waitForEvent('page', { predicate: (page) => !seen.has(page) });
-    const { targetId } = (await session.send('Target.createTarget', {
-      url: 'about:blank',
-      newWindow: true,
-    })) as { targetId: string };
+    const { targetId } = await session.send('Target.createTarget', { url: 'about:blank', newWindow: true });
     let page = await appeared;
     // Another page may have appeared meanwhile: take the one of the target made here.
     for (const candidate of [page, ...context.pages().filter((each) => !seen.has(each))]) {
