@@ -2,13 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type BrowserContextOptions,
-  type Page,
-} from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { PAGE_FILES, PRODUCTION_CSP } from '../../src/desktop/security/index.js';
 import {
   createTestDisplayList,
@@ -31,7 +25,6 @@ import { startPageServer, type PageServer } from '../browser/page-server.js';
 import { installDesktopBridge, type DesktopBridgeHost } from '../host/desktop-bridge.js';
 import { createHostMessageRegistry, type HostMessageRegistry } from '../host/host-message-registry.js';
 import { createHostWindows, type HostWindow } from '../host/host-windows.js';
-import { newWindowPage } from '../host/window-pages.js';
 import type { WindowList } from '../../src/desktop/platform/index.js';
 import { startLocalBackend, type LocalBackend } from '../local-backend/index.js';
 import { createLinkingBrowser, type LinkingBrowser } from './linking-browser.js';
@@ -90,10 +83,10 @@ export interface DesktopHost {
   readonly secureStorageKey: Uint8Array;
   /** The loopback origin the pages are served on, trusted by the main process. */
   readonly pagesOrigin: string;
-  /** The program's browser context: a persistent profile in the user data folder, as the runtime keeps. */
+  /** The browser of the pages other than the main window's (the bubble's, more windows a test opens). */
+  readonly browser: Browser;
+  /** Their browser context; the main window's page is in the persistent profile's. */
   readonly context: BrowserContext;
-  /** A context outside the program (no bridge, nothing kept) that reaches the pages' origin. */
-  newOutsideContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   readonly bridge: DesktopBridgeHost;
   readonly registry: HostMessageRegistry;
   /** The system browser: sign-in addresses are visited and their link comes back as a second launch. */
@@ -179,30 +172,34 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
   ];
   const locale = options.locale ?? 'en-US';
   const colorScheme = options.colorScheme ?? 'light';
-  // The pages' storage lives where the runtime keeps it: in a profile inside the user data folder.
-  const context = await chromium.launchPersistentContext(join(userDataDir, BROWSER_PROFILE), {
+  const headless = options.headless ?? true;
+  // The main page keeps what it stores where the runtime keeps it: in a browser profile inside the user
+  // data folder. The profile's browser holds the main window alone: pages of one browser window are its
+  // tabs, and a tab behind another paints no frame.
+  const mainContext = await chromium.launchPersistentContext(join(userDataDir, BROWSER_PROFILE), {
     executablePath: chromiumPath,
-    headless: options.headless ?? true,
+    headless,
     args: launchArgs,
     viewport: { width: 1000, height: 700 },
     locale,
     colorScheme,
   });
-  const startPages = context.pages();
-  let outside: Promise<Browser> | null = null;
+  const startPages = mainContext.pages();
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless, args: launchArgs });
+  const context = await browser.newContext({ viewport: { width: 1000, height: 700 }, locale, colorScheme });
   const registry = createHostMessageRegistry();
   const bridgeScript = readFileSync(HARNESS_PAGE_BRIDGE, 'utf8');
   const bridge = await installDesktopBridge(context, registry, {
     script: bridgeScript,
     argv: options.pageArguments ?? [],
   });
-  const hostWindows = createHostWindows({ context, bridge, workArea: () => HOST_WORK_AREA });
-  // The windows' pages are sent to as windows; every other page of the context (the bubble's, more windows
-  // a test opens) through the bridge.
-  const otherPages = (): Page[] => context.pages().filter((page) => !hostWindows.owns(page));
-  const allWindows: WindowList = {
-    all: () => [...hostWindows.list.all(), ...otherPages().map((page) => bridge.windowOf(page))],
-  };
+  const mainBridge = await installDesktopBridge(mainContext, registry, { script: bridgeScript });
+  const hostWindows = createHostWindows({
+    context: mainContext,
+    bridge: mainBridge,
+    workArea: () => HOST_WORK_AREA,
+  });
+  const allWindows: WindowList = { all: () => [...hostWindows.list.all(), ...bridge.windows.all()] };
   let systemBrowser: LinkingBrowser | null = null;
   const displays = createTestDisplayList([{ ...HOST_DISPLAY }]);
   const bubble = createHostBubbleWindows(context, bridge, displays);
@@ -250,8 +247,8 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
   });
   const { app } = host;
   const stopAll = async (): Promise<void> => {
-    await context.close().catch(() => undefined);
-    if (outside !== null) await (await outside).close().catch(() => undefined);
+    await mainContext.close().catch(() => undefined);
+    await browser.close().catch(() => undefined);
     await server.close();
     if (options.backend === undefined) await backend?.close();
     if (ownFolder) await rm(userDataDir, { recursive: true, force: true });
@@ -268,7 +265,7 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
   if (linking === null) throw new Error('the system browser was not built');
 
   const openWindow = async (page: string = PAGE_FILES.main): Promise<Page> => {
-    const opened = await newWindowPage(context);
+    const opened = await context.newPage();
     const response = await opened.goto(server.url(page));
     if (response?.status() !== 200)
       throw new Error(`the page "${page}" answered ${String(response?.status())}`);
@@ -288,11 +285,8 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     userDataDir,
     secureStorageKey,
     pagesOrigin: server.origin,
+    browser,
     context,
-    async newOutsideContext(contextOptions = {}) {
-      outside ??= chromium.launch({ executablePath: chromiumPath, headless: true, args: launchArgs });
-      return (await outside).newContext(contextOptions);
-    },
     bridge,
     registry,
     systemBrowser: linking,
@@ -317,7 +311,7 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
       const windowPages = await Promise.all(
         hostWindows.windows.filter((window) => !window.isDestroyed()).map((window) => window.page()),
       );
-      for (const [index, page] of [...windowPages, ...otherPages()].entries()) {
+      for (const [index, page] of [...windowPages, ...context.pages()].entries()) {
         const name = new URL(page.url()).pathname.replace(/^\/+/, '').replace(/\W+/g, '-') || 'page';
         const file = join(dir, `${String(index + 1)}-${name}.png`);
         await page.screenshot({ path: file, fullPage: true });

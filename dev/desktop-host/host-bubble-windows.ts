@@ -5,7 +5,6 @@ import {
   type TestBubbleWindow,
 } from '../../src/desktop/platform/testing/index.js';
 import type { DesktopBridgeHost } from '../host/desktop-bridge.js';
-import { newWindowPage } from '../host/window-pages.js';
 
 export interface HostBubbleWindows extends BubbleWindowHost {
   /** The bubble's window as the program drives it (bounds, visibility, shapes), once made. */
@@ -59,7 +58,7 @@ export function createHostBubbleWindows(
         void page?.close().catch(() => undefined);
       };
       window.load = async (url) => {
-        const opened = await newWindowPage(context);
+        const opened = await context.newPage();
         page = opened;
         fit();
         const response = await opened.goto(url);

@@ -9,7 +9,6 @@ import type {
 } from '../../src/desktop/platform/index.js';
 import { createTestWindowFactory, type TestMainWindow } from '../../src/desktop/platform/testing/index.js';
 import type { DesktopBridgeHost } from './desktop-bridge.js';
-import { newWindowPage } from './window-pages.js';
 
 /** A main window of the host: a Chromium page whose viewport follows the window's size. */
 export interface HostWindow extends TestMainWindow {
@@ -20,7 +19,7 @@ export interface HostWindow extends TestMainWindow {
 }
 
 export interface HostWindowsOptions {
-  /** The host's browser context: every window of the program shares its storage, as the runtime's do. */
+  /** The browser context of the windows' pages (the host's: a persistent profile in the user data folder). */
   readonly context: BrowserContext;
   /** The context's desktop bridge; each window's page gets the window's launch arguments. */
   readonly bridge: DesktopBridgeHost;
@@ -35,8 +34,6 @@ export interface HostWindows extends WindowFactory {
   readonly list: WindowList;
   /** The window behind a message's sender. */
   readonly appWindowOf: AppWindowLookup;
-  /** Whether the page is a window's page (the host lists other pages of the context apart). */
-  owns(page: Page): boolean;
   close(): Promise<void>;
 }
 
@@ -53,7 +50,7 @@ const BOUNDS_CALLS = [
 ] as const;
 
 /**
- * The window factory of the Node host. Each window is a page of the host's one browser context, with the
+ * The window factory of the Node host. Each window is a page of the given browser context, with the
  * window's launch arguments for its bridge. Window state (bounds under the size limits, visibility, pin,
  * opacity) is kept as the in-memory window keeps it, and the viewport follows each size change; an icon is
  * usable when its file is a PNG or a macOS icon file.
@@ -68,7 +65,7 @@ export function createHostWindows(options: HostWindowsOptions): HostWindows {
     const core = base.create(settings);
     const ready = (async () => {
       const { width, height } = settings.bounds;
-      const page = await newWindowPage(context);
+      const page = await context.newPage();
       opened.push({ page, window: core });
       await page.setViewportSize({ width, height });
       await bridge.setPageArguments(page, settings.pageArguments);
@@ -143,7 +140,6 @@ export function createHostWindows(options: HostWindowsOptions): HostWindows {
     appWindowOf: (sender) =>
       opened.find((entry) => bridge.windowOf(entry.page) === sender && !entry.window.isDestroyed())?.window ??
       null,
-    owns: (page) => opened.some((entry) => entry.page === page),
     async close() {
       await Promise.all(opened.map((entry) => entry.page.close().catch(() => undefined)));
     },

@@ -226,7 +226,7 @@ describeInBrowser('the bubble page over the desktop host', () => {
     await shot(page, 'compact-idle');
 
     // Without its script the page shows the placeholder in the bubble's place.
-    const still = await host.newOutsideContext({
+    const still = await host.browser.newContext({
       javaScriptEnabled: false,
       viewport: { width: 240, height: 240 },
     });
@@ -238,7 +238,7 @@ describeInBrowser('the bubble page over the desktop host', () => {
     await shot(placeholderPage, 'placeholder');
 
     // Without the bridge: drawn at the centre, modes changed by the page itself, drops ignored.
-    const bare = await host.newOutsideContext({ viewport: { width: 240, height: 240 } });
+    const bare = await host.browser.newContext({ viewport: { width: 240, height: 240 } });
     cleanups.push(() => bare.close());
     const barePage = await bare.newPage();
     const errors: string[] = [];
