@@ -41,6 +41,16 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      // Under context isolation a callback crosses the bridge as a new proxy at every call, so removing it
+      // by the callback never finds it: a subscription ends through the function `on` returned.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[arguments.length>=2][callee.property.name=/^(removeListener|off)$/]',
+          message:
+            'A bridge listener is never found again by its callback: end it with the function that subscribing returned.',
+        },
+      ],
     },
   },
   {

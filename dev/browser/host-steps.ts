@@ -1,12 +1,12 @@
 // Steps the host-driven browser tests share: calls on a page's bridge, signing in, the checks a user's day
 // makes on every screen, and test media.
 import { readdir, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { scopeKey } from '@notion-orvane/core-shared';
-import type { DesktopHost } from '../desktop-host/desktop-host.js';
+import { BROWSER_PROFILE, type DesktopHost } from '../desktop-host/desktop-host.js';
 import type { LocalBackend } from '../local-backend/index.js';
 
 type Scope = Record<string, unknown>;
@@ -166,11 +166,17 @@ export async function unreachedByTab(page: Page): Promise<string[]> {
 }
 
 /** Every file under a folder, as text. */
+/**
+ * The program's files in a user data folder, with their bytes as text. The host's browser profile there is
+ * left out: it is the browser's storage of what the pages keep (as the runtime's own profile is), and the
+ * running browser changes its files as they are read.
+ */
 export async function filesUnder(folder: string): Promise<{ path: string; text: string }[]> {
+  const profile = join(folder, BROWSER_PROFILE);
   const entries = await readdir(folder, { recursive: true, withFileTypes: true });
   return Promise.all(
     entries
-      .filter((entry) => entry.isFile())
+      .filter((entry) => entry.isFile() && !join(entry.parentPath, entry.name).startsWith(profile + sep))
       .map(async (entry) => {
         const path = join(entry.parentPath, entry.name);
         return { path, text: (await readFile(path)).toString('latin1') };

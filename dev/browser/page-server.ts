@@ -9,16 +9,25 @@ import {
 } from '../../src/desktop/security/index.js';
 
 export interface PageServer {
-  /** "http://127.0.0.1:<port>": the pages' origin in the browser tests. */
+  /** "http://127.0.0.1:<port>", or the origin named at start: the pages' origin in the browser tests. */
   readonly origin: string;
+  /** The loopback port it listens on. */
+  readonly port: number;
   /** The address of a file of the served folder, e.g. "index.html" or "fixtures/probe.html". */
   url(path: string): string;
   close(): Promise<void>;
 }
 
 /** The folder and its policy, or the responder itself (the Node host's: the session's scheme handler). */
-export type PageServerOptions =
-  { readonly root: string; readonly policy: string } | { readonly respond: RendererResponder };
+export type PageServerOptions = (
+  { readonly root: string; readonly policy: string } | { readonly respond: RendererResponder }
+) & {
+  /**
+   * An origin without port that the browser maps to the server's port (its host resolver rules), so the
+   * pages keep one origin, and their stored data, whatever port a start gets.
+   */
+  readonly origin?: string;
+};
 
 /**
  * Serves a built pages folder on a loopback port through the same responder as the runtime's app scheme:
@@ -46,9 +55,11 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
     }
   }
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${String((server.address() as AddressInfo).port)}`;
+  const { port } = server.address() as AddressInfo;
+  origin = options.origin ?? `http://127.0.0.1:${String(port)}`;
   return {
     origin,
+    port,
     url: (path) => `${origin}/${path.replace(/^\/+/, '')}`,
     close: () =>
       new Promise<void>((resolve) => {

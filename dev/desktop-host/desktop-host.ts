@@ -29,7 +29,18 @@ import type { WindowList } from '../../src/desktop/platform/index.js';
 import { startLocalBackend, type LocalBackend } from '../local-backend/index.js';
 import { createLinkingBrowser, type LinkingBrowser } from './linking-browser.js';
 import { createHostBubbleWindows, type HostBubbleWindows } from './host-bubble-windows.js';
-import { HOST_DISPLAY, HOST_EXECUTABLE, HOST_WORK_AREA, nodeHostPorts } from './node-ports.js';
+import {
+  HOST_DISPLAY,
+  HOST_EXECUTABLE,
+  HOST_ICON_FOLDER,
+  HOST_WORK_AREA,
+  nodeHostPorts,
+} from './node-ports.js';
+
+/** The pages' host name: the browser maps it to the loopback port of each start. */
+const HOST_PAGES_NAME = 'renderer.localhost';
+/** The browser profile's folder in the user data folder. */
+export const BROWSER_PROFILE = 'Browser';
 
 export interface DesktopHostOptions {
   /** The backend: a local one in this process, or the address of one running elsewhere. A fresh local one by default. */
@@ -72,7 +83,9 @@ export interface DesktopHost {
   readonly secureStorageKey: Uint8Array;
   /** The loopback origin the pages are served on, trusted by the main process. */
   readonly pagesOrigin: string;
+  /** The browser of the pages other than the main window's (the bubble's, more windows a test opens). */
   readonly browser: Browser;
+  /** Their browser context; the main window's page is in the persistent profile's. */
   readonly context: BrowserContext;
   readonly bridge: DesktopBridgeHost;
   readonly registry: HostMessageRegistry;
@@ -139,36 +152,12 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     },
   };
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: options.headless ?? true,
-    args: [...CHROMIUM_FLAGS, ...(options.chromiumArgs ?? [])],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 1000, height: 700 },
-    locale: options.locale ?? 'en-US',
-    colorScheme: options.colorScheme ?? 'light',
-  });
-  const registry = createHostMessageRegistry();
-  const bridgeScript = readFileSync(HARNESS_PAGE_BRIDGE, 'utf8');
-  const bridge = await installDesktopBridge(context, registry, {
-    script: bridgeScript,
-    argv: options.pageArguments ?? [],
-  });
-  // The main window is a page in a context of its own, so its bridge gets the window's launch arguments.
-  const hostWindows = createHostWindows({
-    browser,
-    registry,
-    bridgeScript,
-    locale: options.locale ?? 'en-US',
-    colorScheme: options.colorScheme ?? 'light',
-    workArea: () => HOST_WORK_AREA,
-  });
-  const allWindows: WindowList = { all: () => [...hostWindows.list.all(), ...bridge.windows.all()] };
-
-  // The pages are answered by the scheme handler the main module puts on the session at start-up.
+  // The pages are answered by the scheme handler the main module puts on the session at start-up, under
+  // one origin at every start (the browser maps its name to this start's port), so what the pages store
+  // in the profile is theirs again after a restart.
   let host: ReturnType<typeof nodeHostPorts> | null = null;
   const server: PageServer = await startPageServer({
+    origin: `http://${HOST_PAGES_NAME}`,
     respond: (url) => {
       const handler = host?.session.schemes.get('app');
       return handler === undefined
@@ -176,6 +165,41 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
         : handler(url);
     },
   });
+  const launchArgs = [
+    ...CHROMIUM_FLAGS,
+    `--host-resolver-rules=MAP ${HOST_PAGES_NAME} 127.0.0.1:${String(server.port)}`,
+    ...(options.chromiumArgs ?? []),
+  ];
+  const locale = options.locale ?? 'en-US';
+  const colorScheme = options.colorScheme ?? 'light';
+  const headless = options.headless ?? true;
+  // The main page keeps what it stores where the runtime keeps it: in a browser profile inside the user
+  // data folder. The profile's browser holds the main window alone: pages of one browser window are its
+  // tabs, and a tab behind another paints no frame.
+  const mainContext = await chromium.launchPersistentContext(join(userDataDir, BROWSER_PROFILE), {
+    executablePath: chromiumPath,
+    headless,
+    args: launchArgs,
+    viewport: { width: 1000, height: 700 },
+    locale,
+    colorScheme,
+  });
+  const startPages = mainContext.pages();
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless, args: launchArgs });
+  const context = await browser.newContext({ viewport: { width: 1000, height: 700 }, locale, colorScheme });
+  const registry = createHostMessageRegistry();
+  const bridgeScript = readFileSync(HARNESS_PAGE_BRIDGE, 'utf8');
+  const bridge = await installDesktopBridge(context, registry, {
+    script: bridgeScript,
+    argv: options.pageArguments ?? [],
+  });
+  const mainBridge = await installDesktopBridge(mainContext, registry, { script: bridgeScript });
+  const hostWindows = createHostWindows({
+    context: mainContext,
+    bridge: mainBridge,
+    workArea: () => HOST_WORK_AREA,
+  });
+  const allWindows: WindowList = { all: () => [...hostWindows.list.all(), ...bridge.windows.all()] };
   let systemBrowser: LinkingBrowser | null = null;
   const displays = createTestDisplayList([{ ...HOST_DISPLAY }]);
   const bubble = createHostBubbleWindows(context, bridge, displays);
@@ -197,7 +221,7 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
       displays: createTestDisplayList([{ workArea: HOST_WORK_AREA, bounds: HOST_WORK_AREA, scaleFactor: 1 }]),
       nativeTheme: createTestNativeTheme({ systemDark: options.colorScheme === 'dark' }),
       appWindowOf: hostWindows.appWindowOf,
-      iconFolder: join(userDataDir, 'icons'),
+      iconFolder: HOST_ICON_FOLDER,
     },
     systemOpener: (app) => (systemBrowser = createLinkingBrowser(app)),
     secureStorage: createTestSecureStorage({ mode: 'available', key: secureStorageKey }),
@@ -223,6 +247,7 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
   });
   const { app } = host;
   const stopAll = async (): Promise<void> => {
+    await mainContext.close().catch(() => undefined);
     await browser.close().catch(() => undefined);
     await server.close();
     if (options.backend === undefined) await backend?.close();
@@ -249,6 +274,7 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
   const mainWindow = hostWindows.windows[0];
   if (mainWindow === undefined) throw new Error('start-up built no main window');
   const mainPage = await mainWindow.page();
+  for (const page of startPages) await page.close();
   let closing: Promise<void> | null = null;
 
   return {

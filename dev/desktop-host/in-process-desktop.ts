@@ -22,6 +22,7 @@ import {
 import { loadMainModule, type MainModule } from '../../src/desktop/startup/main-module.js';
 import type { MainLog } from '../../src/desktop/startup/main-ports.js';
 import { startLocalBackend, type LocalBackend } from '../local-backend/index.js';
+import { createContextBridge, messageClone, remoteCloneError } from '../host/context-bridge.js';
 import { createLinkingBrowser, type LinkingBrowser } from './linking-browser.js';
 import { memoryBubbleWindows, memoryMainWindowPorts, nodeHostPorts } from './node-ports.js';
 
@@ -96,7 +97,7 @@ const IN_PROCESS_EVENT = Object.freeze({ inProcess: true });
 /**
  * The desktop program in the test's own process: the main module over Node ports and the local backend,
  * and pages whose `desktopAPI` is the bridge core over the test message registry, sent from the pages'
- * frame address. Arguments, answers and events are copied as the runtime's messages are.
+ * frame address. Arguments, answers and events cross as the runtime's context bridge and messages carry them.
  */
 export async function startInProcessDesktop(
   options: InProcessDesktopOptions = {},
@@ -151,7 +152,7 @@ export async function startInProcessDesktop(
       isDestroyed: () => closed,
       send(channel, ...args) {
         if (closed) throw new Error('the window is destroyed');
-        const copied = structuredClone(args);
+        const copied = messageClone(args);
         queueMicrotask(() => {
           for (const listener of [...(listeners.get(channel) ?? [])]) listener(IN_PROCESS_EVENT, ...copied);
         });
@@ -160,11 +161,19 @@ export async function startInProcessDesktop(
     // A full address stands for a frame of another origin (one the guard refuses).
     const frameUrl = /^[a-z][a-z0-9+.-]*:/i.test(page) ? page : `${APP_ORIGIN}/${page}`;
     const sender = { frameUrl, window };
-    const desktopAPI = createDesktopApi({
-      invoke: async (channel, args) =>
-        structuredClone(await registry.invoke(channel, sender, ...structuredClone(args))),
+    // The bridge script's side, over the message channel's clones; the page gets it through the context
+    // bridge, so its callbacks arrive as new proxies and its values as copies.
+    const isolated = createDesktopApi({
+      invoke: async (channel, args) => {
+        const answer = await registry.invoke(channel, sender, ...messageClone(args));
+        try {
+          return messageClone(answer);
+        } catch {
+          throw remoteCloneError(channel);
+        }
+      },
       send: (channel, data) => {
-        registry.send(channel, sender, structuredClone(data));
+        registry.send(channel, sender, messageClone(data));
       },
       on: (channel, listener) => {
         const set = listeners.get(channel) ?? new Set();
@@ -179,6 +188,7 @@ export async function startInProcessDesktop(
         console.error(line, error);
       },
     });
+    const desktopAPI = createContextBridge().exposed(isolated);
     pages.add(window);
     return {
       desktopAPI,

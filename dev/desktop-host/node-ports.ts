@@ -62,6 +62,8 @@ export const HOST_EXECUTABLE = '/usr/bin/orvane-host';
 // Paths from the folder name: page tests run with a web address as the module's URL.
 const REPO = join(import.meta.dirname, '..', '..');
 const REPO_DIST_RENDERER = join(REPO, 'dist', 'renderer');
+/** The repository's icons: the window, application and tray icons a build lays out beside the main script. */
+export const HOST_ICON_FOLDER = join(REPO, 'assets', 'icons');
 
 export interface NodeHostInputs {
   /** The user data folder. */
@@ -197,7 +199,7 @@ export function nodeHostPorts(inputs: NodeHostInputs): NodeHostPorts {
     shortcutRegistry: inputs.shortcutRegistry ?? createTestShortcutRegistry(),
     trayHost: inputs.trayHost ?? createTestTrayHost(),
     applicationMenu: createTestApplicationMenu(),
-    iconFolder: join(REPO, 'assets', 'icons'),
+    iconFolder: HOST_ICON_FOLDER,
     ...(inputs.pages === undefined ? {} : { pages: inputs.pages }),
   };
   return { ports, app, errorBox, session, schemes, clipboard, saveDialog };
@@ -214,7 +216,7 @@ export function memoryMainWindowPorts(): MainWindowPorts & { readonly factory: T
     displays: createTestDisplayList([{ workArea: HOST_WORK_AREA, bounds: HOST_WORK_AREA, scaleFactor: 1 }]),
     nativeTheme: createTestNativeTheme(),
     appWindowOf: testWindowLookup(factory),
-    iconFolder: join(REPO, 'assets', 'icons'),
+    iconFolder: HOST_ICON_FOLDER,
   };
 }
 

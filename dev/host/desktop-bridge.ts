@@ -7,8 +7,9 @@ import {
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import type { IncomingMessage } from '../../src/desktop/platform/messages.js';
 import type { PlatformWindow, WindowList } from '../../src/desktop/platform/windows.js';
+import { messageClone, remoteCloneError } from './context-bridge.js';
 import type { HostMessageRegistry } from './host-message-registry.js';
-import { HOST_BINDING, HOST_EVENT_RECEIVER } from './page-bridge.js';
+import { HOST_BINDING, HOST_DELIVERIES, HOST_EVENT_RECEIVER, HOST_PAGE_ARGUMENTS } from './page-bridge.js';
 
 export interface DesktopBridgeOptions {
   /** The built page-side bridge (an IIFE defining `OrvaneHostBridge`). */
@@ -24,6 +25,10 @@ export interface DesktopBridgeHost {
   readonly windows: WindowList;
   /** How many listeners the page's main frame keeps on the channel (the bridge keeps at most one). */
   listenerCount(page: Page, channel: string): number;
+  /** How many of the page's callbacks the last event on the channel reached. */
+  deliveries(page: Page, channel: string): Promise<number>;
+  /** Gives one page launch arguments of its own (a window's), in place of the context's; before it loads. */
+  setPageArguments(page: Page, argv: readonly string[]): Promise<void>;
 }
 
 /**
@@ -59,6 +64,7 @@ export async function installDesktopBridge(
   const pageWindow = (page: Page): PlatformWindow => ({
     isDestroyed: () => page.isClosed(),
     send(channel, ...args) {
+      const payload = messageClone(args);
       const frame = page.mainFrame();
       if ((followed.get(frame)?.get(channel) ?? 0) === 0) return;
       frame
@@ -69,7 +75,7 @@ export async function installDesktopBridge(
               payload,
             );
           },
-          [channel, HOST_EVENT_RECEIVER, args] as const,
+          [channel, HOST_EVENT_RECEIVER, payload] as const,
         )
         .catch(() => undefined);
     },
@@ -84,7 +90,10 @@ export async function installDesktopBridge(
       switch (kind) {
         case 'invoke':
           if (!isInvokeChannel(channel)) throw new Error(channelNotAllowedMessage(channel));
-          return registry.dispatchInvoke(channel, message, Array.isArray(args) ? (args as unknown[]) : []);
+          return answerOf(
+            channel,
+            await registry.dispatchInvoke(channel, message, Array.isArray(args) ? (args as unknown[]) : []),
+          );
         case 'send':
           if (!isSendChannel(channel)) throw new Error(channelNotAllowedMessage(channel));
           registry.dispatchSend(channel, message, Array.isArray(args) ? (args as unknown[]) : []);
@@ -112,7 +121,27 @@ export async function installDesktopBridge(
     windowOf,
     windows: { all: () => context.pages().map(windowOf) },
     listenerCount: (page, channel) => followed.get(page.mainFrame())?.get(channel) ?? 0,
+    async setPageArguments(page, argv) {
+      await page.addInitScript({
+        content: `Object.defineProperty(globalThis, ${JSON.stringify(HOST_PAGE_ARGUMENTS)}, { value: ${JSON.stringify(argv)} });`,
+      });
+    },
+    deliveries: (page, channel) =>
+      page.evaluate(
+        ([name, key]) =>
+          (globalThis as unknown as Record<string, Record<string, number> | undefined>)[name]?.[key] ?? 0,
+        [HOST_DELIVERIES, channel] as const,
+      ),
   };
+}
+
+/** A handler's answer as the message channel carries it back; one it cannot clone fails the request. */
+function answerOf(channel: string, answer: unknown): unknown {
+  try {
+    return messageClone(answer);
+  } catch {
+    throw remoteCloneError(channel);
+  }
 }
 
 function frameMessage(frame: Frame, senderWindow: () => PlatformWindow | null): IncomingMessage {

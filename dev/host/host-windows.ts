@@ -1,4 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import type { BrowserContext, Page } from 'playwright-core';
 import type {
   AppWindowLookup,
   MainWindowSettings,
@@ -7,8 +8,7 @@ import type {
   WindowList,
 } from '../../src/desktop/platform/index.js';
 import { createTestWindowFactory, type TestMainWindow } from '../../src/desktop/platform/testing/index.js';
-import { installDesktopBridge, type DesktopBridgeHost } from './desktop-bridge.js';
-import type { HostMessageRegistry } from './host-message-registry.js';
+import type { DesktopBridgeHost } from './desktop-bridge.js';
 
 /** A main window of the host: a Chromium page whose viewport follows the window's size. */
 export interface HostWindow extends TestMainWindow {
@@ -19,12 +19,10 @@ export interface HostWindow extends TestMainWindow {
 }
 
 export interface HostWindowsOptions {
-  readonly browser: Browser;
-  readonly registry: HostMessageRegistry;
-  /** The built page-side bridge. */
-  readonly bridgeScript: string;
-  readonly locale?: string;
-  readonly colorScheme?: 'light' | 'dark';
+  /** The browser context of the windows' pages (the host's: a persistent profile in the user data folder). */
+  readonly context: BrowserContext;
+  /** The context's desktop bridge; each window's page gets the window's launch arguments. */
+  readonly bridge: DesktopBridgeHost;
   /** What a maximized window covers. */
   readonly workArea?: () => ScreenRect;
 }
@@ -52,33 +50,26 @@ const BOUNDS_CALLS = [
 ] as const;
 
 /**
- * The window factory of the Node host. Each window is a page in a browser context of its own, so its bridge
- * gets the window's launch arguments; every context shares the one message registry. Window state (bounds
- * under the size limits, visibility, pin, opacity) is kept as the in-memory window keeps it, and the
- * viewport follows each size change.
+ * The window factory of the Node host. Each window is a page of the given browser context, with the
+ * window's launch arguments for its bridge. Window state (bounds under the size limits, visibility, pin,
+ * opacity) is kept as the in-memory window keeps it, and the viewport follows each size change; an icon is
+ * usable when its file is a PNG or a macOS icon file.
  */
 export function createHostWindows(options: HostWindowsOptions): HostWindows {
   const base = createTestWindowFactory(options.workArea === undefined ? {} : { workArea: options.workArea });
+  const { context, bridge } = options;
   const windows: HostWindow[] = [];
-  const opened: { context: BrowserContext; bridge: DesktopBridgeHost; page: Page; window: TestMainWindow }[] =
-    [];
+  const opened: { page: Page; window: TestMainWindow }[] = [];
 
   const create = (settings: MainWindowSettings): HostWindow => {
     const core = base.create(settings);
     const ready = (async () => {
       const { width, height } = settings.bounds;
-      const context = await options.browser.newContext({
-        viewport: { width, height },
-        locale: options.locale ?? 'en-US',
-        colorScheme: options.colorScheme ?? 'light',
-      });
-      const bridge = await installDesktopBridge(context, options.registry, {
-        script: options.bridgeScript,
-        argv: settings.pageArguments,
-      });
       const page = await context.newPage();
-      opened.push({ context, bridge, page, window: core });
-      return { context, bridge, page };
+      opened.push({ page, window: core });
+      await page.setViewportSize({ width, height });
+      await bridge.setPageArguments(page, settings.pageArguments);
+      return { page };
     })();
     let viewport: Promise<void> = ready.then(() => undefined);
     const follow = (): void => {
@@ -102,8 +93,8 @@ export function createHostWindows(options: HostWindowsOptions): HostWindows {
     const send = core.send.bind(core);
     const destroy = core.destroy.bind(core);
     const requestClose = core.requestClose.bind(core);
-    const endContext = (): void => {
-      void ready.then(({ context }) => context.close()).catch(() => undefined);
+    const endPage = (): void => {
+      void ready.then(({ page }) => page.close()).catch(() => undefined);
     };
     const window: HostWindow = Object.assign(core, {
       page: async () => (await ready).page,
@@ -119,7 +110,7 @@ export function createHostWindows(options: HostWindowsOptions): HostWindows {
       },
       send(channel: string, ...args: readonly unknown[]) {
         send(channel, ...args);
-        void ready.then(({ bridge, page }) => {
+        void ready.then(({ page }) => {
           bridge.windowOf(page).send(channel, ...args);
         });
       },
@@ -129,11 +120,11 @@ export function createHostWindows(options: HostWindowsOptions): HostWindows {
       },
       destroy() {
         destroy();
-        endContext();
+        endPage();
       },
       requestClose() {
         const closed = requestClose();
-        if (closed) endContext();
+        if (closed) endPage();
         return closed;
       },
     });
@@ -144,13 +135,27 @@ export function createHostWindows(options: HostWindowsOptions): HostWindows {
   return {
     windows,
     create,
-    iconUsable: (path) => base.iconUsable(path),
+    iconUsable: imageFileUsable,
     list: { all: () => windows.filter((window) => !window.isDestroyed()) },
     appWindowOf: (sender) =>
-      opened.find((entry) => entry.bridge.windowOf(entry.page) === sender && !entry.window.isDestroyed())
-        ?.window ?? null,
+      opened.find((entry) => bridge.windowOf(entry.page) === sender && !entry.window.isDestroyed())?.window ??
+      null,
     async close() {
-      await Promise.all(opened.map((entry) => entry.context.close().catch(() => undefined)));
+      await Promise.all(opened.map((entry) => entry.page.close().catch(() => undefined)));
     },
   };
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** What the runtime's image loader takes as an icon: a PNG file, or a macOS icon file. */
+function imageFileUsable(path: string): boolean {
+  try {
+    const bytes = readFileSync(path);
+    return (
+      PNG_SIGNATURE.every((byte, index) => bytes[index] === byte) || bytes.toString('ascii', 0, 4) === 'icns'
+    );
+  } catch {
+    return false;
+  }
 }

@@ -1,9 +1,8 @@
 // The main script of the desktop program: the main module over the runtime's adapters.
 import { readFileSync } from 'node:fs';
 import { homedir, release } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { appIconSource } from './deep-links/index.js';
 import {
   createElectronHttpExchange,
   electronAppLifecycle,
@@ -39,8 +38,9 @@ import {
 } from './platform/index.js';
 import { secureWebPreferences } from './security/index.js';
 import { loadMainModule } from './startup/main-module.js';
+import { programFiles } from './startup/program-files.js';
 
-const mainDir = dirname(fileURLToPath(import.meta.url));
+const files = programFiles(dirname(fileURLToPath(import.meta.url)));
 
 function readTextOrNull(path: string): string | null {
   try {
@@ -75,17 +75,17 @@ loadMainModule({
   browserSession: electronDefaultSession,
   pageHooks: electronPageHooks,
   fileFetch: electronFileFetch,
-  rendererRoot: join(mainDir, '..', 'renderer'),
-  readBuildConfig: () => readTextOrNull(join(mainDir, 'config.json')),
+  rendererRoot: files.rendererRoot,
+  readBuildConfig: () => readTextOrNull(files.buildConfig),
   readText: readTextOrNull,
   messages: electronMessageRegistry,
   windows: electronWindowList,
   mainWindow: {
-    factory: electronWindowFactory(secureWebPreferences(join(mainDir, 'preload.cjs'), app.isPackaged)),
+    factory: electronWindowFactory(secureWebPreferences(files.preload, app.isPackaged)),
     displays: electronDisplayList(),
     nativeTheme: electronNativeTheme,
     appWindowOf: electronAppWindowOf,
-    iconFolder: join(mainDir, '..', 'assets', 'icons'),
+    iconFolder: files.iconFolder,
   },
   systemOpener: electronSystemOpener,
   secureStorage: electronSecureStorage,
@@ -98,18 +98,18 @@ loadMainModule({
   loadUpdater: loadElectronUpdateEngine,
   power: electronPowerEvents,
   bubbleWindows: () => ({
-    host: electronBubbleWindowHost(secureWebPreferences(join(mainDir, 'preload.cjs'), app.isPackaged)),
+    host: electronBubbleWindowHost(secureWebPreferences(files.preload, app.isPackaged)),
     displays: electronDisplayList(),
   }),
   nextTurn: nodeNextTurn,
   clipboard: electronSystemClipboard,
   keyValueFiles: (userDataDir) => createNodeKeyValueFiles(userDataDir, { clock: systemClock, log: log.warn }),
   homeDir: homedir(),
-  iconSource: appIconSource(mainDir),
+  iconSource: files.appIcon,
   defaultLocale: Intl.DateTimeFormat().resolvedOptions().locale,
   osRelease: release(),
   shortcutRegistry: electronShortcutRegistry,
   trayHost: electronTrayHost,
   applicationMenu: electronApplicationMenu,
-  iconFolder: join(mainDir, '..', 'assets', 'icons'),
+  iconFolder: files.iconFolder,
 });

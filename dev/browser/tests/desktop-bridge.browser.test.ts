@@ -31,6 +31,8 @@ function mainSide(trustedOrigin: string | null): MainSide {
       return { ok: true, channel };
     });
   }
+  // An answer the message channel cannot carry back.
+  guard.secureHandle('sections:set', () => ({ ok: true, later: () => undefined }));
   // Unguarded, to keep the message the host builds for any frame.
   side.registry.handle('sections:get', (message) => {
     side.messages.push(message);
@@ -138,17 +140,19 @@ describeInBrowser('the bridge in Chromium', () => {
   it('fans events out to callbacks over one listener, without the event object', async () => {
     const window = opened.bridge!.windowOf(page);
     await page.evaluate(() => {
-      const globals = globalThis as PageGlobals & { twice?: () => void; selfRemoving?: () => void };
+      const globals = globalThis as PageGlobals & { twice?: () => void };
       globals.seen = [];
       const api = globals.desktopAPI;
       globals.twice = (...args: unknown[]) => globals.seen.push(['twice', ...args]);
-      globals.selfRemoving = () => {
+      // Each call hands the bridge a new proxy: the same callback followed twice is two subscriptions,
+      // and removing it by the callback finds neither.
+      api.on('config:changed', globals.twice);
+      api.on('config:changed', globals.twice);
+      api.removeListener('config:changed', globals.twice);
+      const stopSelf = api.on('config:changed', () => {
         globals.seen.push(['self']);
-        api.removeListener('config:changed', globals.selfRemoving!);
-      };
-      api.on('config:changed', globals.twice);
-      api.on('config:changed', globals.twice);
-      api.on('config:changed', globals.selfRemoving);
+        stopSelf();
+      });
       api.on('config:changed', () => {
         throw new Error('listener fault');
       });
@@ -163,7 +167,13 @@ describeInBrowser('the bridge in Chromium', () => {
     window.send('config:changed', { theme: 'light' });
     await expect
       .poll(() => page.evaluate(() => (globalThis as PageGlobals).seen))
-      .toEqual([['twice', { theme: 'dark' }], ['self'], ['twice', { theme: 'light' }]]);
+      .toEqual([
+        ['twice', { theme: 'dark' }],
+        ['twice', { theme: 'dark' }],
+        ['self'],
+        ['twice', { theme: 'light' }],
+        ['twice', { theme: 'light' }],
+      ]);
     await expect.poll(() => errors.filter((line) => line.includes('"config:changed"'))).toHaveLength(2);
 
     await page.evaluate(() => {
@@ -179,6 +189,46 @@ describeInBrowser('the bridge in Chromium', () => {
     await expect
       .poll(() => page.evaluate(() => (globalThis as PageGlobals).seen.at(-1)))
       .toEqual(['again', 3]);
+  });
+
+  it('crosses values as the context bridge and the message channel do', async () => {
+    const before = side.received.length;
+    const state = await page.evaluate(async () => {
+      const api = (globalThis as PageGlobals).desktopAPI;
+      class Preferences {
+        theme = 'dark';
+        get sounds(): boolean {
+          return true;
+        }
+      }
+      const failure = async (call: () => unknown): Promise<string> => {
+        try {
+          await call();
+          return 'no error';
+        } catch (error) {
+          return error instanceof Error ? error.message : String(error);
+        }
+      };
+      return {
+        instance: await api.invoke('config:get', new Preferences()),
+        functionInside: await failure(() => api.invoke('config:get', { theme: 'dark', pick: () => 1 })),
+        sentFunction: await failure(() => {
+          api.send('bubble:drag-move', { x: 1, y: 2, at: () => 0 });
+        }),
+        answerFunction: await failure(() => api.invoke('sections:set')),
+        // The exposed object is a copy: its functions are not the bridge script's own.
+        sameProxy: api.on === api.on && api.invoke === api.invoke,
+      };
+    });
+    expect(state).toEqual({
+      instance: { ok: true, channel: 'config:get' },
+      functionInside: 'An object could not be cloned.',
+      sentFunction: 'An object could not be cloned.',
+      answerFunction: "Error invoking remote method 'sections:set': Error: An object could not be cloned.",
+      sameProxy: true,
+    });
+    // The class instance arrived as a plain record of its own fields; the refused calls sent nothing.
+    expect(side.received.slice(before)).toEqual([{ channel: 'config:get', args: [{ theme: 'dark' }] }]);
   });
 
   it('treats a detached frame as gone', async () => {

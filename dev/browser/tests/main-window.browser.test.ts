@@ -14,6 +14,7 @@ import { ConfigService } from '../../../src/desktop/services/config/config-servi
 import { MainWindow } from '../../../src/desktop/windows/main-window.js';
 import { WindowAppearance } from '../../../src/desktop/windows/window-appearance.js';
 import { nativeWindowMaterial } from '../../../src/desktop/windows/window-material.js';
+import { installDesktopBridge } from '../../host/desktop-bridge.js';
 import { createHostMessageRegistry } from '../../host/host-message-registry.js';
 import { createHostWindows } from '../../host/host-windows.js';
 import { startDesktopHost } from '../../desktop-host/desktop-host.js';
@@ -32,13 +33,11 @@ describeInBrowser('the main window in Chromium', () => {
     const registry = createHostMessageRegistry();
     const guard = new MessageGuard({ registry, warn: () => undefined });
     guard.setTrustedRendererOrigin(harness.server.origin);
-    const windows = createHostWindows({
-      browser: harness.browser,
-      registry,
-      bridgeScript: readFileSync(HARNESS_PAGE_BRIDGE, 'utf8'),
-      colorScheme,
-      workArea: () => AREA,
+    const context = await harness.browser.newContext({ colorScheme });
+    const bridge = await installDesktopBridge(context, registry, {
+      script: readFileSync(HARNESS_PAGE_BRIDGE, 'utf8'),
     });
+    const windows = createHostWindows({ context, bridge, workArea: () => AREA });
     const config = new ConfigService({ files: createMemoryKeyValueFiles() });
     await config.set('windowTransparency', false);
     await config.set('theme', colorScheme);

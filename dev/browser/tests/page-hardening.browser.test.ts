@@ -25,9 +25,11 @@ async function startLinksServer(): Promise<PageServer> {
     response.writeHead(200, { 'Content-Type': 'text/html' }).end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${String((server.address() as AddressInfo).port)}`;
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${String(port)}`;
   return {
     origin,
+    port,
     url: (path) => `${origin}/${path}`,
     close: () =>
       new Promise((resolve) => {

@@ -379,7 +379,10 @@ describe('the local services in the started program', () => {
 
 describe('quitting', () => {
   async function sending(time: ManualTime): Promise<Booted> {
-    const booted = boot({ time });
+    const booted = boot({
+      time,
+      patch: (ports) => ({ ...ports, trayHost: createTestTrayHost({ failCreate: true }) }),
+    });
     await started(booted);
     await signIn(booted);
     const page = backend.workspace.addPage({ title: 'Inbox' }).id;
@@ -446,6 +449,34 @@ describe('quitting', () => {
     expect(booted.app.ended).toBeNull();
     time.advance(1);
     await waitFor(() => booted.app.ended === 'quit');
+  });
+
+  it('quits on a close of the main window while no tray exists, through the whole quit sequence', async () => {
+    const time = createManualTime(Date.now());
+    const booted = await sending(time);
+    // No tray could be made here; the clip being written holds the quit as the tray's Quit would.
+    const [window] = (booted.ports.mainWindow.factory as TestWindowFactory).windows;
+    expect(booted.main.state.controls?.closeHidesMainWindow()).toBe(false);
+
+    expect(window?.requestClose()).toBe(false);
+    expect(booted.main.state.isQuitting).toBe(true);
+    expect(booted.app.ended).toBeNull();
+    time.advance(15_000);
+    await waitFor(() => booted.app.ended === 'quit');
+    // will-quit ran: the queue runner's and the probe's timers are gone, and a close now closes.
+    expect(time.pending()).toBe(0);
+    expect(window?.requestClose()).toBe(true);
+  });
+
+  it('hides the main window on a close while a tray exists, and runs on', async () => {
+    const booted = boot({ patch: (ports) => ({ ...ports, trayHost: createTestTrayHost() }) });
+    await started(booted);
+    const [window] = (booted.ports.mainWindow.factory as TestWindowFactory).windows;
+    expect(window?.isVisible()).toBe(true);
+    expect(window?.requestClose()).toBe(false);
+    expect(window?.isVisible()).toBe(false);
+    expect(window?.isDestroyed()).toBe(false);
+    expect([booted.app.ended, booted.main.state.isQuitting]).toEqual([null, false]);
   });
 
   it('lets a second quit during the wait go through at once', async () => {

@@ -100,6 +100,10 @@ export class MainModule implements StartupContext {
       platform: ports.app.platform,
       pageUrl: () => `${state.pagesOrigin ?? APP_ORIGIN}/${PAGE_FILES.main}`,
       isQuitting: () => state.isQuitting,
+      closeHides: () => state.controls?.closeHidesMainWindow() ?? true,
+      quit: () => {
+        ports.app.quit();
+      },
       log: (line) => {
         ports.log.info(line);
       },

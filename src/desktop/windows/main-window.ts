@@ -59,6 +59,13 @@ export interface MainWindowDeps {
   readonly error: (line: string, error?: unknown) => void;
   /** The program's own quit flag, when it keeps one: while true a close closes. */
   readonly isQuitting?: () => boolean;
+  /**
+   * Whether a close only hides the window (something else brings it back: the tray, the macOS dock); when
+   * false a close quits through `quit`. Hides when not given.
+   */
+  readonly closeHides?: () => boolean;
+  /** The program's quit, with its whole sequence. */
+  readonly quit?: () => void;
 }
 
 const describe = (rect: ScreenRect | Position): string => JSON.stringify(rect);
@@ -292,6 +299,11 @@ export class MainWindow {
     window.on('close', (event) => {
       if (this.isQuitting) return;
       event.preventDefault();
+      // Hidden with nothing to bring it back, the program would run on unseen: the close quits instead.
+      if (this.deps.closeHides?.() === false && this.deps.quit !== undefined) {
+        this.deps.quit();
+        return;
+      }
       window.hide();
     });
     window.on('closed', () => {

@@ -182,17 +182,17 @@ function FloatingBubbleView({ initialMode = 'compact' }: FloatingBubbleProps): R
     const onDragState = (value: unknown): void => {
       setDragging(value === true);
     };
-    api.on('bubble:size-changed', onSize);
-    api.on('bubble:state-change', onState);
-    api.on('bubble:drag-state', onDragState);
+    const stops = [
+      api.on('bubble:size-changed', onSize),
+      api.on('bubble:state-change', onState),
+      api.on('bubble:drag-state', onDragState),
+    ];
     attempt(() => api.invoke('bubble:get-layout')).then((answer) => {
       if (live && isRecord(answer)) applyBubbleLayout(answer.mode, answer);
     }, ignore);
     return () => {
       live = false;
-      api.removeListener('bubble:size-changed', onSize);
-      api.removeListener('bubble:state-change', onState);
-      api.removeListener('bubble:drag-state', onDragState);
+      for (const stop of stops) stop();
     };
   }, [api, applyBubbleLayout, refreshTargetLabel]);
 

@@ -121,16 +121,28 @@ describe('createDesktopApi: events', () => {
     expect([calls, fake.count('update:state')]).toEqual([0, 0]);
   });
 
-  it('gives group subscriptions an unsubscribe function', () => {
+  it('gives `on` and group subscriptions an unsubscribe function; an ignored call gets one that does nothing', () => {
     const fake = fakeTransport();
     const api = createDesktopApi(fake.transport);
     const seen: unknown[] = [];
     const stop = api.updates.onReady((info) => seen.push(info));
+    const stopOn = api.on('update:ready', (info) => seen.push(['on', info]));
+    const kept = api.on('update:ready', (info) => seen.push(['kept', info]));
     fake.emit('update:ready', { version: '2.0.0' });
     stop();
+    stopOn();
     fake.emit('update:ready', { version: '2.0.1' });
-    expect(seen).toEqual([{ version: '2.0.0' }]);
+    expect(seen).toEqual([
+      { version: '2.0.0' },
+      ['on', { version: '2.0.0' }],
+      ['kept', { version: '2.0.0' }],
+      ['kept', { version: '2.0.1' }],
+    ]);
+    kept();
     expect(fake.count('update:ready')).toBe(0);
+    expect(() => {
+      api.on('clips:send', () => undefined)();
+    }).not.toThrow();
   });
 });
 

@@ -35,8 +35,10 @@ export function createDesktopApi(transport: BridgeTransport): DesktopApi {
     transport.send(channel, data);
   };
 
-  const on = (channel: string, callback: BridgeCallback): void => {
-    if (!isEventChannel(channel) || typeof callback !== 'function') return;
+  // The page's callback reaches the bridge as a new proxy at every call under context isolation, so
+  // `removeListener` from the page never finds it: the answer of `on` is what ends a subscription.
+  const on = (channel: string, callback: BridgeCallback): Unsubscribe => {
+    if (!isEventChannel(channel) || typeof callback !== 'function') return () => undefined;
     let callbacks = listeners.get(channel);
     if (callbacks === undefined) {
       const current = new Set<BridgeCallback>();
@@ -55,6 +57,9 @@ export function createDesktopApi(transport: BridgeTransport): DesktopApi {
       callbacks = current;
     }
     callbacks.add(callback);
+    return () => {
+      removeListener(channel, callback);
+    };
   };
 
   const dropChannel = (channel: string): void => {
@@ -77,12 +82,8 @@ export function createDesktopApi(transport: BridgeTransport): DesktopApi {
 
   const subscribe =
     (channel: string) =>
-    (callback: BridgeCallback): Unsubscribe => {
+    (callback: BridgeCallback): Unsubscribe =>
       on(channel, callback);
-      return () => {
-        removeListener(channel, callback);
-      };
-    };
   // A method that passes at most its one argument (none when it is not given).
   const one =
     (channel: string) =>

@@ -13,7 +13,8 @@ type OnEvent<A extends unknown[] = unknown[]> = (callback: (...args: A) => void)
 export interface DesktopApi {
   invoke(channel: InvokeChannel | (string & {}), ...args: unknown[]): Promise<unknown>;
   send(channel: SendChannel | (string & {}), data?: unknown): void;
-  on(channel: EventChannel | (string & {}), callback: BridgeCallback): void;
+  /** Follows an event; the answer ends this subscription (the only way to under context isolation). */
+  on(channel: EventChannel | (string & {}), callback: BridgeCallback): Unsubscribe;
   removeListener(channel: string, callback: BridgeCallback): void;
   off(channel: string, callback: BridgeCallback): void;
   removeAllListeners(channel: string): void;

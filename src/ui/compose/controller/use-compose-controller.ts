@@ -496,9 +496,9 @@ export function useComposeController(options: ComposeControllerOptions = {}) {
     const onChanged = (): void => {
       void loadClipboard();
     };
-    bridge.on('clipboard:changed', onChanged);
+    const stop = bridge.on('clipboard:changed', onChanged);
     return () => {
-      bridge.removeListener('clipboard:changed', onChanged);
+      stop();
     };
   }, [loadClipboard]);
 

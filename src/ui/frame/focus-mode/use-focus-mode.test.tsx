@@ -90,11 +90,11 @@ describe('the focus switch over the real focus-mode handlers', () => {
     installBridge(api, {
       on: (channel: string, callback: (...args: unknown[]) => void) => {
         count(channel, 1);
-        api.on(channel, callback);
-      },
-      removeListener: (channel: string, callback: (...args: unknown[]) => void) => {
-        count(channel, -1);
-        api.removeListener(channel, callback);
+        const stop = api.on(channel, callback);
+        return () => {
+          count(channel, -1);
+          stop();
+        };
       },
     });
     expect(await api.invoke('focus-mode:enable', INBOX)).toEqual({ success: true });

@@ -50,8 +50,7 @@ export function useFocusMode(options: FocusModeOptions = {}): FocusModeControls 
     const onDisabled = (): void => {
       setEnabled(false);
     };
-    bridge.on('focus-mode:enabled', onEnabled);
-    bridge.on('focus-mode:disabled', onDisabled);
+    const stops = [bridge.on('focus-mode:enabled', onEnabled), bridge.on('focus-mode:disabled', onDisabled)];
     const invoke = bridgeInvoke();
     invoke?.('focus-mode:get-state').then(
       (answer) => {
@@ -62,8 +61,7 @@ export function useFocusMode(options: FocusModeOptions = {}): FocusModeControls 
     );
     return () => {
       mounted = false;
-      bridge.removeListener('focus-mode:enabled', onEnabled);
-      bridge.removeListener('focus-mode:disabled', onDisabled);
+      for (const stop of stops) stop();
     };
   }, [setEnabled]);
 

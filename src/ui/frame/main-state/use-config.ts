@@ -56,10 +56,10 @@ export function useConfig({ loadConfigFn, saveConfigFn }: UseConfigOptions = {})
     };
     configSettingListeners.add(onLocal);
     const bridge = pageBridge();
-    bridge?.on('config:changed', onChanged);
+    const stop = bridge?.on('config:changed', onChanged);
     return () => {
       configSettingListeners.delete(onLocal);
-      bridge?.removeListener('config:changed', onChanged);
+      stop?.();
     };
   }, [hold]);
 

@@ -6,8 +6,8 @@ export type BridgeListener = (...args: unknown[]) => void;
 export interface PagesBridge {
   invoke(channel: string, ...args: unknown[]): Promise<unknown>;
   getPagesPaginated?: (options: PagesRequest) => Promise<unknown>;
-  on?: (channel: string, listener: BridgeListener) => unknown;
-  removeListener?: (channel: string, listener: BridgeListener) => unknown;
+  /** Follows an event; the answer ends the subscription. */
+  on?: (channel: string, listener: BridgeListener) => () => void;
 }
 
 export interface PagesRequest {

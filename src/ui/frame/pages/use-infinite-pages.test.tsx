@@ -28,12 +28,7 @@ it('asks nothing while signed out, then loads the first page once the sign-in ma
   const listRequests: unknown[] = [];
   const bridge = {
     invoke: (channel: string, ...args: unknown[]) => api.invoke(channel, ...args),
-    on: (channel: string, listener: (...args: unknown[]) => void) => {
-      api.on(channel, listener);
-    },
-    removeListener: (channel: string, listener: (...args: unknown[]) => void) => {
-      api.removeListener(channel, listener);
-    },
+    on: (channel: string, listener: (...args: unknown[]) => void) => api.on(channel, listener),
     getPagesPaginated: (request: unknown) => {
       listRequests.push(request);
       return api.getPagesPaginated(request);

@@ -252,11 +252,11 @@ export function useInfinitePages(options: InfinitePagesOptions = {}): InfinitePa
     recheck();
     window.addEventListener(AUTH_DATA_CHANGED, recheck);
     const bridge = bridgeRef.current();
-    bridge?.on?.(CONFIG_CHANGED, recheck);
+    const stop = bridge?.on?.(CONFIG_CHANGED, recheck);
     return () => {
       mountedRef.current = false;
       window.removeEventListener(AUTH_DATA_CHANGED, recheck);
-      bridge?.removeListener?.(CONFIG_CHANGED, recheck);
+      stop?.();
     };
   }, [checkScope]);
 

@@ -41,8 +41,9 @@ export function useConfigSetting<K extends ConfigSettingKey>(
       if (next !== undefined) take(next);
     };
     configSettingListeners.add(onLocal);
+    let stop: (() => void) | undefined;
     if (bridge !== undefined) {
-      bridge.on('config:changed', onChanged);
+      stop = bridge.on('config:changed', onChanged);
       bridge.getConfig().then(
         (answer) => {
           if (!mounted) return;
@@ -60,7 +61,7 @@ export function useConfigSetting<K extends ConfigSettingKey>(
     return () => {
       mounted = false;
       configSettingListeners.delete(onLocal);
-      bridge?.removeListener('config:changed', onChanged);
+      stop?.();
     };
   }, [key]);
 

@@ -119,9 +119,9 @@ export function MainShell(): ReactNode {
         notification.duration === undefined ? {} : { duration: notification.duration },
       );
     };
-    bridge.on('notification', listener);
+    const stop = bridge.on('notification', listener);
     return () => {
-      bridge.removeListener('notification', listener);
+      stop();
     };
   }, []);
 

@@ -49,7 +49,7 @@ export function useTheme(enabled = true): ThemeValue {
       const next = themeOf(payload);
       if (isThemePreference(next) && next !== remembered.current) take(next);
     };
-    bridge.on('config:changed', onChanged);
+    const stop = bridge.on('config:changed', onChanged);
     bridge.getConfig().then(
       (answer) => {
         const stored = themeOf(
@@ -61,7 +61,7 @@ export function useTheme(enabled = true): ThemeValue {
     );
     return () => {
       mounted = false;
-      bridge.removeListener('config:changed', onChanged);
+      stop();
     };
   }, [enabled]);
 
