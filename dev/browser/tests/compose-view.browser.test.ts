@@ -104,6 +104,7 @@ describeInBrowser('the compose view', () => {
     const wav = join(folder, 'tone.wav');
     writeFileSync(wav, toneWav(2, 16_000));
     host = await startDesktopHost({
+      sampleWorkspace: false,
       chromiumArgs: [
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',

@@ -19,6 +19,7 @@ async function signedInHost(
   config: Record<string, unknown>,
 ): Promise<DesktopHost> {
   const host = await startDesktopHost({
+    sampleWorkspace: false,
     colorScheme,
     pageArguments: ['--orvane-window-material=vibrancy'],
   });

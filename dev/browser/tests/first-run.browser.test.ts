@@ -1,0 +1,141 @@
+// A first run as a new user meets it: the host with no options opens on the sample workspace, so the sign-in,
+// the onboarding and the first sends (to a section of a page, to a database entry) work out of the box.
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startDesktopHost, type DesktopHost } from '../../desktop-host/desktop-host.js';
+import type { LocalBackend, SampleWorkspace } from '../../local-backend/index.js';
+import { describeInBrowser } from '../browser-harness.js';
+import { ARTIFACTS_DIR } from '../harness-build.js';
+import { openSectionsOf } from '../host-steps.js';
+
+const SHOTS = join(ARTIFACTS_DIR, 'first-run.browser.test');
+const STEP_MS = 90_000;
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** The plain text of each block, "type:text", in order. */
+function textsOf(blocks: readonly unknown[]): string[] {
+  return blocks.map((block) => {
+    const record = block as Record<string, unknown> & { type: string };
+    const body = record[record.type] as { rich_text?: { text?: { content?: string } }[]; title?: string };
+    const text = body.rich_text?.map((item) => item.text?.content ?? '').join('') ?? body.title ?? '';
+    return `${record.type}:${text}`;
+  });
+}
+
+describeInBrowser('a first run on the sample workspace', () => {
+  let host: DesktopHost;
+  let backend: LocalBackend;
+  let sample: SampleWorkspace;
+  let page: Page;
+
+  beforeAll(async () => {
+    host = await startDesktopHost();
+    backend = host.backend as LocalBackend;
+    sample = host.sample as SampleWorkspace;
+    page = host.mainPage;
+    page.setDefaultTimeout(20_000);
+  }, STEP_MS);
+  afterAll(async () => {
+    await host.close();
+  });
+
+  it(
+    'signs in with Notion and the onboarding lists the sample pages',
+    async () => {
+      expect(host.sample).not.toBeNull();
+      await page.getByRole('button', { name: 'Continue with Notion' }).click();
+      const step = page.locator('.onboarding-step[data-step="destination"]');
+      await step.waitFor();
+      await step.getByRole('radio').first().waitFor();
+      const listed = await step.getByRole('radio').allInnerTexts();
+      expect(listed.length).toBeGreaterThan(2);
+      expect(listed).toContain('Getting started');
+      await shot(page, '01-onboarding-destination');
+      await step.getByRole('radio', { name: 'Getting started' }).click();
+      await page.getByRole('button', { name: 'Continue', exact: true }).click();
+      await page.getByRole('button', { name: 'Continue', exact: true }).click();
+      await page.getByRole('button', { name: /^Start using / }).click();
+      await page.getByRole('treeitem', { name: /Getting started/ }).waitFor();
+      await shot(page, '02-main-shell');
+    },
+    STEP_MS,
+  );
+
+  it(
+    'sends a clip to the end of a section of a page',
+    async () => {
+      host.clipboard.copyHtml('<p>First clip of the day</p>', 'First clip of the day');
+      const editor = page.locator('.orvane-editor-content');
+      await expect.poll(() => editor.textContent()).toContain('First clip of the day');
+      await openSectionsOf(page, 'Getting started');
+      const notes = backend.workspace
+        .children(sample.gettingStarted)
+        .find((block) => JSON.stringify(block).includes('"Notes"'));
+      await page.getByTestId(`section-option-heading-${notes?.id ?? ''}`).click();
+      await shot(page, '03-section');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('destination-picker').waitFor({ state: 'detached' });
+      await editor.click();
+      await page.keyboard.press('Control+Enter');
+      await expect
+        .poll(() => textsOf(backend.workspace.blocks(sample.gettingStarted)).slice(1, 5), {
+          timeout: 30_000,
+        })
+        .toEqual([
+          'heading_2:Notes',
+          'paragraph:Clips sent to this section land here.',
+          'paragraph:First clip of the day',
+          'heading_2:Ideas',
+        ]);
+    },
+    STEP_MS,
+  );
+
+  it(
+    'sends a clip as a new entry of the database, with the properties typed in its form',
+    async () => {
+      host.clipboard.copyHtml('<p>Call the printer</p>', 'Call the printer');
+      const editor = page.locator('.orvane-editor-content');
+      await expect.poll(() => editor.textContent()).toContain('Call the printer');
+      const projects = page.getByRole('treeitem', { name: /Projects/ });
+      await projects.click();
+      await projects.press('ArrowRight');
+      await page.getByRole('treeitem', { name: /Tasks/ }).click();
+      const form = page.getByTestId('database-destination');
+      await form.waitFor();
+      await form.getByRole('textbox', { name: 'Page title' }).fill('Printer');
+      await form.getByLabel('Notes').fill('before noon');
+      await form.getByLabel('Estimate').fill('2');
+      await form.getByLabel('Done').check();
+      await form.getByRole('button', { name: 'work' }).click();
+      await form.getByLabel('Link').fill('https://printer.example');
+      await shot(page, '04-database-entry');
+      await editor.click();
+      await page.keyboard.press('Control+Enter');
+      const entry = () =>
+        backend.workspace
+          .entries(sample.tasks.dataSourceId)
+          .find((item) => JSON.stringify(item.properties).includes('Printer'));
+      await expect.poll(entry, { timeout: 30_000 }).toBeDefined();
+      const created = entry();
+      expect(created?.properties).toMatchObject({
+        Name: { title: [{ plain_text: 'Printer' }] },
+        Notes: { rich_text: [{ text: { content: 'before noon' } }] },
+        Estimate: { number: 2 },
+        Done: { checkbox: true },
+        Tags: { multi_select: [{ name: 'work' }] },
+        Link: { url: 'https://printer.example' },
+      });
+      expect(textsOf(backend.workspace.blocks(created?.id ?? ''))).toEqual(['paragraph:Call the printer']);
+      await shot(page, '05-entry-sent');
+    },
+    STEP_MS,
+  );
+});
