@@ -1,13 +1,20 @@
 // A first run as a new user meets it: the host with no options opens on the sample workspace, so the sign-in,
 // the onboarding and the first sends (to a section of a page, to a database entry) work out of the box.
 import { join } from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startDesktopHost, type DesktopHost } from '../../desktop-host/desktop-host.js';
-import type { LocalBackend, SampleWorkspace } from '../../local-backend/index.js';
+import {
+  addSampleWorkspace,
+  startLocalBackend,
+  type LocalBackend,
+  type SampleWorkspace,
+} from '../../local-backend/index.js';
 import { describeInBrowser } from '../browser-harness.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
-import { openSectionsOf } from '../host-steps.js';
+import { openSectionsOf, texts } from '../host-steps.js';
 
 const SHOTS = join(ARTIFACTS_DIR, 'first-run.browser.test');
 const STEP_MS = 90_000;
@@ -135,6 +142,89 @@ describeInBrowser('a first run on the sample workspace', () => {
       });
       expect(textsOf(backend.workspace.blocks(created?.id ?? ''))).toEqual(['paragraph:Call the printer']);
       await shot(page, '05-entry-sent');
+    },
+    STEP_MS,
+  );
+});
+
+describeInBrowser('the onboarding while the backend cannot be reached', () => {
+  const cleanups: (() => Promise<void>)[] = [];
+  afterEach(async () => {
+    for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+  });
+
+  it.each(['en', 'fr'] as const)(
+    'offers the pages kept on this computer after a restart (%s)',
+    async (language) => {
+      const t = await texts(language);
+      const locale = language === 'fr' ? 'fr-FR' : 'en-US';
+      const backend = await startLocalBackend();
+      addSampleWorkspace(backend);
+      const folder = await mkdtemp(join(tmpdir(), 'first-run-offline-'));
+      cleanups.push(
+        () => backend.close(),
+        () => rm(folder, { recursive: true, force: true }),
+      );
+      const first = await startDesktopHost({ backend, userDataDir: folder, locale });
+      await first.mainPage.getByRole('button', { name: t('auth.continueWithNotion') }).click();
+      await first.mainPage.getByRole('radio').first().waitFor({ timeout: 20_000 });
+      await first.close();
+
+      // The next start finds the backend silent; the onboarding was not finished, so it shows again.
+      backend.fault({ path: '/api/*', times: Infinity }, { kind: 'drop' });
+      const second = await startDesktopHost({
+        backend,
+        userDataDir: folder,
+        secureStorageKey: first.secureStorageKey,
+        locale,
+      });
+      cleanups.push(() => second.close());
+      const page = second.mainPage;
+      page.setDefaultTimeout(20_000);
+      const step = page.locator('.onboarding-step[data-step="destination"]');
+      const sampleTitles = [
+        'Getting started',
+        'Reading list',
+        'Papers',
+        'Meeting notes',
+        'Projects',
+        'Website redesign',
+        'Try sending a clip',
+      ];
+      await step.getByRole('radio').first().waitFor();
+      const listed = await step.getByRole('radio').allInnerTexts();
+      expect(listed).toHaveLength(6);
+      expect(sampleTitles).toEqual(expect.arrayContaining(listed));
+      expect(await step.getByText(t('pages.allEmptyTitle')).count()).toBe(0);
+      await shot(page, `offline-kept-${language}`);
+      // A search runs over the kept pages too.
+      await step.getByRole('searchbox', { name: t('pages.searchLabel') }).fill('Getting');
+      await step.getByRole('radio', { name: 'Getting started' }).click();
+      await page.getByRole('button', { name: t('common.continue'), exact: true }).click();
+      await page.locator('.onboarding-step[data-step="shortcut"]').waitFor();
+    },
+    STEP_MS,
+  );
+
+  it.each(['en', 'fr'] as const)(
+    'says the program is offline when nothing is kept (%s)',
+    async (language) => {
+      const t = await texts(language);
+      const host = await startDesktopHost({ locale: language === 'fr' ? 'fr-FR' : 'en-US' });
+      cleanups.push(() => host.close());
+      const backend = host.backend as LocalBackend;
+      const page = host.mainPage;
+      page.setDefaultTimeout(20_000);
+      backend.fault({ path: '/api/notion/*', times: Infinity }, { kind: 'drop' });
+      backend.fault({ path: '/api/health', times: Infinity }, { kind: 'drop' });
+      await page.getByRole('button', { name: t('auth.continueWithNotion') }).click();
+      const step = page.locator('.onboarding-step[data-step="destination"]');
+      const offline = step.getByTestId('destination-offline');
+      await offline.waitFor();
+      expect(await offline.innerText()).toContain(t('onboarding.destinationOfflineTitle'));
+      expect(await offline.innerText()).toContain(t('onboarding.destinationOfflineText'));
+      expect(await step.getByText(t('pages.allEmptyTitle')).count()).toBe(0);
+      await shot(page, `offline-none-${language}`);
     },
     STEP_MS,
   );

@@ -11,7 +11,7 @@ const tables: readonly (readonly [string, Table])[] = [
 
 const NAMESPACE_COUNTS: readonly (readonly [string, number])[] = [
   ['common', 86],
-  ['onboarding', 21],
+  ['onboarding', 23],
   ['editor', 104],
   ['shortcuts', 5],
   ['focusMode', 19],
@@ -84,7 +84,7 @@ describe('message catalogue', () => {
         NAMESPACE_COUNTS,
       );
       const all = entries(table);
-      expect(all).toHaveLength(818);
+      expect(all).toHaveLength(820);
       expect(all.filter(([, value]) => typeof value !== 'string' || value === '')).toEqual([]);
     },
   );

@@ -102,6 +102,9 @@ export const EN_MESSAGES = {
     destinationText: 'Choose the page {app} selects when it opens. You can change it at any time.',
     destinationNeedsWorkspace: 'Connect a Notion workspace to see your pages.',
     destinationHint: "Don't see a page? In Notion, share it with {app} (••• › Connections).",
+    destinationOfflineTitle: "You're offline",
+    destinationOfflineText:
+      '{app} cannot reach Notion right now. Your pages will show here once it can; you can also choose later.',
     chooseLater: 'Choose later',
     shortcutTitle: 'Copy. Choose. Send.',
     shortcutText: 'Everything you copy lands in {app}, ready to go to Notion.',
