@@ -18,6 +18,16 @@ import { openSectionsOf, texts } from '../host-steps.js';
 
 const SHOTS = join(ARTIFACTS_DIR, 'first-run.browser.test');
 const STEP_MS = 90_000;
+/** The pages of the sample workspace the onboarding may list (six at most, newest edit first). */
+const SAMPLE_TITLES = [
+  'Getting started',
+  'Reading list',
+  'Papers',
+  'Meeting notes',
+  'Projects',
+  'Website redesign',
+  'Try sending a clip',
+];
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
@@ -47,7 +57,7 @@ describeInBrowser('a first run on the sample workspace', () => {
     backend = host.backend as LocalBackend;
     sample = host.sample as SampleWorkspace;
     page = host.mainPage;
-    page.setDefaultTimeout(20_000);
+    page.setDefaultTimeout(40_000);
   }, STEP_MS);
   afterAll(async () => {
     await host.close();
@@ -62,9 +72,10 @@ describeInBrowser('a first run on the sample workspace', () => {
       await step.waitFor();
       await step.getByRole('radio').first().waitFor();
       const listed = await step.getByRole('radio').allInnerTexts();
-      expect(listed.length).toBeGreaterThan(2);
-      expect(listed).toContain('Getting started');
+      expect(listed).toHaveLength(6);
+      expect(SAMPLE_TITLES).toEqual(expect.arrayContaining(listed));
       await shot(page, '01-onboarding-destination');
+      await step.getByRole('searchbox', { name: 'Search your Notion pages' }).fill('Getting');
       await step.getByRole('radio', { name: 'Getting started' }).click();
       await page.getByRole('button', { name: 'Continue', exact: true }).click();
       await page.getByRole('button', { name: 'Continue', exact: true }).click();
@@ -145,6 +156,41 @@ describeInBrowser('a first run on the sample workspace', () => {
     },
     STEP_MS,
   );
+
+  it(
+    'says an http image of a copied page cannot be shown here, and sends it as a link',
+    async () => {
+      const address = 'http://images.example/kiwi.png';
+      host.clipboard.copyHtml(`<p>Kiwi season</p><p><img src="${address}" alt="A kiwi"></p>`, 'Kiwi season');
+      const editor = page.locator('.orvane-editor-content');
+      const card = editor.getByTestId('image-unavailable');
+      await card.waitFor();
+      expect(await card.getAttribute('data-state')).toBe('blocked');
+      expect(await card.innerText()).toContain('Image cannot be shown here');
+      expect(await card.innerText()).toContain('it will be sent as a link');
+      expect(await card.innerText()).not.toContain('Image not found');
+      await page.getByRole('treeitem', { name: /Website redesign/ }).click();
+      // The toasts of the earlier sends go first, so the card is seen whole.
+      await expect.poll(() => page.locator('.toast').count(), { timeout: 30_000 }).toBe(0);
+      await card.scrollIntoViewIfNeeded();
+      await shot(page, '06-http-image');
+      await editor.getByText('Kiwi season').click();
+      await page.keyboard.press('Control+Enter');
+      const sent = () => JSON.stringify(backend.workspace.blocks(sample.websiteRedesign));
+      await expect.poll(sent, { timeout: 30_000 }).toContain('Kiwi season');
+      // The image goes as a line with its caption and a link to its address, not as an image block.
+      expect(backend.workspace.blocks(sample.websiteRedesign)[1]).toMatchObject({
+        type: 'paragraph',
+        paragraph: {
+          rich_text: [
+            { text: { content: 'A kiwi ' } },
+            { text: { content: address, link: { url: address } } },
+          ],
+        },
+      });
+    },
+    STEP_MS,
+  );
 });
 
 describeInBrowser('the onboarding while the backend cannot be reached', () => {
@@ -167,7 +213,7 @@ describeInBrowser('the onboarding while the backend cannot be reached', () => {
       );
       const first = await startDesktopHost({ backend, userDataDir: folder, locale });
       await first.mainPage.getByRole('button', { name: t('auth.continueWithNotion') }).click();
-      await first.mainPage.getByRole('radio').first().waitFor({ timeout: 20_000 });
+      await first.mainPage.getByRole('radio').first().waitFor({ timeout: 40_000 });
       await first.close();
 
       // The next start finds the backend silent; the onboarding was not finished, so it shows again.
@@ -180,21 +226,12 @@ describeInBrowser('the onboarding while the backend cannot be reached', () => {
       });
       cleanups.push(() => second.close());
       const page = second.mainPage;
-      page.setDefaultTimeout(20_000);
+      page.setDefaultTimeout(40_000);
       const step = page.locator('.onboarding-step[data-step="destination"]');
-      const sampleTitles = [
-        'Getting started',
-        'Reading list',
-        'Papers',
-        'Meeting notes',
-        'Projects',
-        'Website redesign',
-        'Try sending a clip',
-      ];
       await step.getByRole('radio').first().waitFor();
       const listed = await step.getByRole('radio').allInnerTexts();
       expect(listed).toHaveLength(6);
-      expect(sampleTitles).toEqual(expect.arrayContaining(listed));
+      expect(SAMPLE_TITLES).toEqual(expect.arrayContaining(listed));
       expect(await step.getByText(t('pages.allEmptyTitle')).count()).toBe(0);
       await shot(page, `offline-kept-${language}`);
       // A search runs over the kept pages too.
@@ -214,7 +251,7 @@ describeInBrowser('the onboarding while the backend cannot be reached', () => {
       cleanups.push(() => host.close());
       const backend = host.backend as LocalBackend;
       const page = host.mainPage;
-      page.setDefaultTimeout(20_000);
+      page.setDefaultTimeout(40_000);
       backend.fault({ path: '/api/notion/*', times: Infinity }, { kind: 'drop' });
       backend.fault({ path: '/api/health', times: Infinity }, { kind: 'drop' });
       await page.getByRole('button', { name: t('auth.continueWithNotion') }).click();

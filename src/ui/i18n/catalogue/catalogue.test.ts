@@ -12,7 +12,7 @@ const tables: readonly (readonly [string, Table])[] = [
 const NAMESPACE_COUNTS: readonly (readonly [string, number])[] = [
   ['common', 86],
   ['onboarding', 23],
-  ['editor', 104],
+  ['editor', 106],
   ['shortcuts', 5],
   ['focusMode', 19],
   ['notifications', 3],
@@ -84,7 +84,7 @@ describe('message catalogue', () => {
         NAMESPACE_COUNTS,
       );
       const all = entries(table);
-      expect(all).toHaveLength(820);
+      expect(all).toHaveLength(822);
       expect(all.filter(([, value]) => typeof value !== 'string' || value === '')).toEqual([]);
     },
   );

@@ -218,6 +218,8 @@ export const EN_MESSAGES = {
     todoCheckbox: 'Done',
     toggleExpand: 'Expand',
     toggleCollapse: 'Collapse',
+    imageBlocked: 'Image cannot be shown here',
+    imageBlockedHint: 'Its address is not secure (http), so it will be sent as a link to it.',
     imageUnavailable: 'Image not found',
     imageUnavailableHint: 'It will be sent as a link to its address.',
     imageOffline: 'Image not loaded',

@@ -219,6 +219,8 @@ export const FR_MESSAGES: MessageCatalogue = {
     todoCheckbox: 'Fait',
     toggleExpand: 'Déplier',
     toggleCollapse: 'Replier',
+    imageBlocked: 'Image impossible à afficher ici',
+    imageBlockedHint: 'Son adresse n’est pas sécurisée (http) : elle sera envoyée comme un lien.',
     imageUnavailable: 'Image introuvable',
     imageUnavailableHint: 'Elle sera envoyée sous forme de lien vers son adresse.',
     imageOffline: 'Image non chargée',
