@@ -238,7 +238,15 @@ describeInBrowser('the onboarding while the backend cannot be reached', () => {
       await step.getByRole('searchbox', { name: t('pages.searchLabel') }).fill('Getting');
       await step.getByRole('radio', { name: 'Getting started' }).click();
       await page.getByRole('button', { name: t('common.continue'), exact: true }).click();
-      await page.locator('.onboarding-step[data-step="shortcut"]').waitFor();
+      // The keycaps name the keys as the interface language's keyboards print them.
+      const shortcut = page.locator('.onboarding-step[data-step="shortcut"]');
+      await shortcut.waitFor();
+      expect(await shortcut.locator('kbd').allTextContents()).toEqual([
+        'Ctrl+C',
+        'Ctrl+↵',
+        language === 'fr' ? 'Ctrl+Maj+C' : 'Ctrl+Shift+C',
+      ]);
+      await shot(page, `shortcut-keys-${language}`);
     },
     STEP_MS,
   );

@@ -155,7 +155,7 @@ describeInBrowser('the main window’s focus switch and introduction', () => {
     await sheet.waitFor();
     const text = await sheet.textContent();
     expect(text).toContain('Mode Focus');
-    expect(text).toContain('Ctrl+Shift+C');
+    expect(text).toContain('Ctrl+Maj+C');
     expect(text).toContain('Lancer le mode Focus');
     expect(text).toMatch(/Envoyez vers «\s?Sans titre\s?» sans ouvrir/);
     await host.screenshots(join(SHOTS, 'intro-fr-dark'));

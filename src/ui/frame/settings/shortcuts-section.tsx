@@ -6,6 +6,7 @@ import {
   EDITOR_SHORTCUTS,
   formatAcceleratorForPlatform,
   IconButton,
+  isMacPlatform,
   KeyCombo,
   shortcutKeyParts,
   type ShortcutKeys,
@@ -27,11 +28,12 @@ function ShortcutTable({
   readonly title: Parameters<typeof SettingsGroup>[0]['title'];
   readonly entries: readonly { readonly keys: ShortcutKeys; readonly labelKey: MessageKey }[];
 }): ReactNode {
+  const { locale } = useTranslation();
   return (
     <SettingsGroup title={title}>
       {entries.map((entry) => (
         <SettingsRow key={entry.labelKey} label={entry.labelKey} testId="shortcut-row">
-          <KeyCombo parts={shortcutKeyParts(entry.keys)} />
+          <KeyCombo parts={shortcutKeyParts(entry.keys, isMacPlatform(), locale)} />
         </SettingsRow>
       ))}
     </SettingsGroup>
@@ -40,12 +42,12 @@ function ShortcutTable({
 
 /** The global shortcut with its recorder, and the in-app and editor shortcut tables. */
 export function ShortcutsSection({ showNotification }: SettingsSectionProps): ReactNode {
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
   const shortcut = useGlobalShortcut();
   const [error, setError] = useState<ShortcutError | null>(null);
 
   const save = async (accelerator: string): Promise<void> => {
-    const label = formatAcceleratorForPlatform(accelerator);
+    const label = formatAcceleratorForPlatform(accelerator, isMacPlatform(), locale);
     const code = await shortcut.change(accelerator);
     if (code === null) {
       setError(null);

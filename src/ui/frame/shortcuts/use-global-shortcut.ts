@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import {
   DEFAULT_GLOBAL_SHORTCUT_STATE,
   type GlobalShortcutErrorCode,
   type GlobalShortcutState,
 } from '@notion-orvane/core-shared';
-import { formatAcceleratorForPlatform } from '../../kit';
+import { DEFAULT_LOCALE, LocaleContext } from '../../i18n';
+import { formatAcceleratorForPlatform, isMacPlatform } from '../../kit';
 import { pageBridge } from '../bridge/page-bridge';
 
 export interface GlobalShortcut {
@@ -84,7 +85,9 @@ export function useGlobalShortcut(): GlobalShortcut {
     if (next !== null) setState(next);
   }, []);
 
-  const label = formatAcceleratorForPlatform(state.accelerator);
+  // The label in the interface language's key names; the hook may run outside a locale provider.
+  const locale = useContext(LocaleContext)?.locale ?? DEFAULT_LOCALE;
+  const label = formatAcceleratorForPlatform(state.accelerator, isMacPlatform(), locale);
   return useMemo(
     () => ({ state, label, change, reset, available }),
     [state, label, change, reset, available],
