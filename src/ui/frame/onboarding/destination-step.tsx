@@ -120,7 +120,8 @@ export function DestinationStep({
   // The first page of the list, as the main shell reads it: while the backend cannot be reached, the main
   // process answers it with the pages kept on this computer, which the index alone would not offer.
   const list = useInfinitePages();
-  const network = useNetworkStatus();
+  // Only read: the app's own status hook asks for the queue's replay on a return online.
+  const network = useNetworkStatus({ replayOnRecovery: false });
   const search = usePageSearch({ query, known: list.pages, limit: RESULT_LIMIT, enabled: hasWorkspace });
   const typed = query.trim() !== '';
   const searchingNotion = typed && search.searchingNotion;
