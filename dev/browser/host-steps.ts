@@ -222,7 +222,7 @@ export async function walkFirstStart(
   await page.getByRole('radio', { name: pageTitle }).click();
   await step('02-onboarding-destination');
   await page.getByRole('button', { name: t('common.continue'), exact: true }).click();
-  await page.getByText('Ctrl+Shift+C').waitFor();
+  await page.locator('.onboarding-step[data-step="shortcut"]').waitFor();
   await step('03-onboarding-shortcut');
   await page.getByRole('button', { name: t('common.continue'), exact: true }).click();
   await page.getByRole('button', { name: t('onboarding.start') }).waitFor();

@@ -26,7 +26,12 @@ import { installDesktopBridge, type DesktopBridgeHost } from '../host/desktop-br
 import { createHostMessageRegistry, type HostMessageRegistry } from '../host/host-message-registry.js';
 import { createHostWindows, type HostWindow } from '../host/host-windows.js';
 import type { WindowList } from '../../src/desktop/platform/index.js';
-import { startLocalBackend, type LocalBackend } from '../local-backend/index.js';
+import {
+  addSampleWorkspace,
+  startLocalBackend,
+  type LocalBackend,
+  type SampleWorkspace,
+} from '../local-backend/index.js';
 import { createLinkingBrowser, type LinkingBrowser } from './linking-browser.js';
 import { createHostBubbleWindows, type HostBubbleWindows } from './host-bubble-windows.js';
 import {
@@ -45,6 +50,8 @@ export const BROWSER_PROFILE = 'Browser';
 export interface DesktopHostOptions {
   /** The backend: a local one in this process, or the address of one running elsewhere. A fresh local one by default. */
   readonly backend?: LocalBackend | { readonly url: string };
+  /** False: the fresh local backend opens on an empty workspace instead of the sample one. */
+  readonly sampleWorkspace?: boolean;
   /** The user data folder; a fresh temporary one (removed at close) by default. */
   readonly userDataDir?: string;
   /** The secure storage's key: give the last host's to restart over its files. */
@@ -79,6 +86,8 @@ export interface DesktopHost {
   readonly backendUrl: string;
   /** The backend when it runs in this process. */
   readonly backend: LocalBackend | null;
+  /** The sample workspace the host's own backend opened on (null when another backend was given or it is off). */
+  readonly sample: SampleWorkspace | null;
   readonly userDataDir: string;
   readonly secureStorageKey: Uint8Array;
   /** The loopback origin the pages are served on, trusted by the main process. */
@@ -132,6 +141,10 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
       : 'state' in options.backend
         ? options.backend
         : null;
+  const sample =
+    options.backend === undefined && options.sampleWorkspace !== false && backend !== null
+      ? addSampleWorkspace(backend)
+      : null;
   const backendUrl = options.backend?.url ?? (backend as LocalBackend).url;
   const ownFolder = options.userDataDir === undefined;
   const userDataDir = options.userDataDir ?? (await mkdtemp(join(tmpdir(), 'orvane-host-')));
@@ -282,6 +295,7 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     app,
     backendUrl,
     backend,
+    sample,
     userDataDir,
     secureStorageKey,
     pagesOrigin: server.origin,

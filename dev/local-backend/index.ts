@@ -16,5 +16,6 @@ export type {
   SeededDatabase,
 } from './notion/notion-workspace.js';
 export type { PropertySeed } from './notion/properties.js';
+export { addSampleWorkspace, SAMPLE_TASK_PROPERTIES, type SampleWorkspace } from './sample-workspace.js';
 export { RequestLog, type LoggedRequest } from './request-log.js';
 export { CALLBACK_URL, s256, type ProviderOutcome } from './sign-in.js';

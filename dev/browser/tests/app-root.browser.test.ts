@@ -37,7 +37,7 @@ describeInBrowser('the main page from sign-in to the main shell', () => {
   async function start(
     options: DesktopHostOptions = {},
   ): Promise<{ host: DesktopHost; backend: LocalBackend }> {
-    const host = await startDesktopHost(options);
+    const host = await startDesktopHost({ sampleWorkspace: false, ...options });
     hosts.push(host);
     return { host, backend: host.backend as LocalBackend };
   }

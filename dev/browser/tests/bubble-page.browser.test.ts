@@ -43,7 +43,7 @@ async function startBubble(
   targets: (backend: LocalBackend) => readonly Target[],
   options: DesktopHostOptions & { readonly theme?: string } = {},
 ): Promise<BubbleRun> {
-  const host = await startDesktopHost(options);
+  const host = await startDesktopHost({ sampleWorkspace: false, ...options });
   cleanups.push(() => host.close());
   const backend = host.backend as LocalBackend;
   await signInWithScope(host, backend);

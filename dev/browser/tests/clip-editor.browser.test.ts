@@ -293,7 +293,10 @@ describeInBrowser('the clip editor in a page', () => {
     const cards = page.getByTestId('image-unavailable');
     await expect.poll(() => cards.count()).toBe(2);
     expect(await cards.first().getAttribute('data-state')).toBe('broken');
-    expect(violations.map((v) => v.directive)).toContain('img-src');
+    // The http image of another origin is refused by the policy: never requested, it says it cannot show here.
+    expect(await cards.nth(1).getAttribute('data-state')).toBe('blocked');
+    expect(await cards.nth(1).getAttribute('aria-label')).toBe('Image cannot be shown here');
+    expect(violations.filter((v) => v.directive === 'img-src')).toEqual([]);
     const marked = (await live(page)).content.map((each) => each.props.unavailable);
     expect(marked).toEqual([true, true, undefined]);
     await harness.screenshot(page, 'images-unavailable');

@@ -64,7 +64,7 @@ describeInBrowser('the activity view over the offline queue and the clip history
   const pages: { id: string; title: string }[] = [];
 
   beforeAll(async () => {
-    host = await startDesktopHost();
+    host = await startDesktopHost({ sampleWorkspace: false });
     backend = host.backend as LocalBackend;
     for (const title of ['Inbox', 'Roadmap'])
       pages.push({ id: backend.workspace.addPage({ title }).id, title });
@@ -237,7 +237,7 @@ describeInBrowser('the activity history: query, groups, kept contents and paging
   const page1 = { id: '', title: 'Reading list' };
 
   beforeAll(async () => {
-    host = await startDesktopHost({ colorScheme: 'dark' });
+    host = await startDesktopHost({ sampleWorkspace: false, colorScheme: 'dark' });
     backend = host.backend as LocalBackend;
     clips = (backend.state as unknown as { clips: ServerClipsState }).clips;
     userId = backend.account.user.id;

@@ -104,6 +104,7 @@ describeInBrowser('the compose view', () => {
     const wav = join(folder, 'tone.wav');
     writeFileSync(wav, toneWav(2, 16_000));
     host = await startDesktopHost({
+      sampleWorkspace: false,
       chromiumArgs: [
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',
@@ -707,7 +708,7 @@ describeInBrowser('the compose view', () => {
       await poll(() => empty.innerText()).toContain('Copiez');
       const text = await empty.innerText();
       expect(text).toContain('Ctrl+↵');
-      expect(text).toContain('Ctrl+Shift+C');
+      expect(text).toContain('Ctrl+Maj+C');
       await empty.getByRole('button').waitFor();
       await poll(() => page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
       expect(text).toContain('Copiez, le contenu arrive ici');

@@ -87,7 +87,7 @@ describeInBrowser('the desktop program in the Node host', () => {
   });
 
   it('tells the page when the backend stops answering, and its status follows', async () => {
-    const host = await startDesktopHost();
+    const host = await startDesktopHost({ sampleWorkspace: false });
     cleanups.push(() => host.close());
     const backend = host.backend as LocalBackend;
     await signIn(host);
@@ -106,7 +106,7 @@ describeInBrowser('the desktop program in the Node host', () => {
   });
 
   it('loads the pages without asking for an icon they do not have', async () => {
-    const host = await startDesktopHost();
+    const host = await startDesktopHost({ sampleWorkspace: false });
     cleanups.push(() => host.close());
     const page = host.mainPage;
     const asked: string[] = [];

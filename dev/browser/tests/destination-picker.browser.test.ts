@@ -25,7 +25,7 @@ const heading = (content: string) => ({
 
 /** A signed-in host over a workspace of 40-odd pages, a long title, a database and a page with headings. */
 async function startHost(locale: string, colorScheme: 'light' | 'dark'): Promise<DesktopHost> {
-  const host = await startDesktopHost({ locale, colorScheme });
+  const host = await startDesktopHost({ sampleWorkspace: false, locale, colorScheme });
   await host.mainPage.goto(`${host.pagesOrigin}/fixtures/blank.html`);
   const workspace = (host.backend as LocalBackend).workspace;
   for (let n = 0; n < 42; n++) workspace.addPage({ title: `Filler ${String(n)}` });

@@ -49,7 +49,7 @@ describeInBrowser('the feedback dialog in Chromium', () => {
     ['light', 'fr-FR', '?clip'],
     ['dark', 'fr-FR', ''],
   ] as const)('lays out in %s (%s%s) within the window', async (colorScheme, locale, query) => {
-    host = await startDesktopHost({ colorScheme, locale });
+    host = await startDesktopHost({ sampleWorkspace: false, colorScheme, locale });
     await host.mainPage.evaluate(() =>
       (
         globalThis as unknown as { desktopAPI: { saveConfig(record: unknown): Promise<unknown> } }

@@ -61,7 +61,7 @@ describeInBrowser('focus mode with the bubble as a second page of the desktop ho
   });
 
   it('opens the bubble page on enable, says active before it shows, and shows a quick send step by step', async () => {
-    const host = await startDesktopHost();
+    const host = await startDesktopHost({ sampleWorkspace: false });
     cleanups.push(() => host.close());
     const backend = host.backend as LocalBackend;
     await signIn(host, backend);

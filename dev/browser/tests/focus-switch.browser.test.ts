@@ -47,7 +47,7 @@ describeInBrowser('the main window’s focus switch and introduction', () => {
   });
 
   it('asks for a page, introduces focus mode once, and follows every way it is turned off', async () => {
-    const host = await startDesktopHost();
+    const host = await startDesktopHost({ sampleWorkspace: false });
     cleanups.push(() => host.close());
     const backend = host.backend as LocalBackend;
     await signInWithScope(host, backend);
@@ -146,7 +146,7 @@ describeInBrowser('the main window’s focus switch and introduction', () => {
   });
 
   it('names an untitled page in French, in the dark theme', async () => {
-    const host = await startDesktopHost({ locale: 'fr-FR', colorScheme: 'dark' });
+    const host = await startDesktopHost({ sampleWorkspace: false, locale: 'fr-FR', colorScheme: 'dark' });
     cleanups.push(() => host.close());
     const page = await openSwitchPage(host);
     await selectPage(page, { id: '0f6c4f2e9d1a4b7c8e3f5a6b7c8d9e0f', title: '' });
@@ -155,7 +155,7 @@ describeInBrowser('the main window’s focus switch and introduction', () => {
     await sheet.waitFor();
     const text = await sheet.textContent();
     expect(text).toContain('Mode Focus');
-    expect(text).toContain('Ctrl+Shift+C');
+    expect(text).toContain('Ctrl+Maj+C');
     expect(text).toContain('Lancer le mode Focus');
     expect(text).toMatch(/Envoyez vers «\s?Sans titre\s?» sans ouvrir/);
     await host.screenshots(join(SHOTS, 'intro-fr-dark'));

@@ -97,7 +97,7 @@ describeInBrowser('the main page’s state hooks in Chromium over the Node host'
   });
 
   async function start(): Promise<DesktopHost> {
-    const host = await startDesktopHost();
+    const host = await startDesktopHost({ sampleWorkspace: false });
     hosts.push(host);
     return host;
   }

@@ -200,7 +200,7 @@ describeInBrowser('the window frame', () => {
   });
 
   it('minimises, then hides the program window from the error screen, with no report without a support address', async () => {
-    const host = await startDesktopHost();
+    const host = await startDesktopHost({ sampleWorkspace: false });
     try {
       const page = host.mainPage;
       await page.goto(`${host.pagesOrigin}/fixtures/frame.html?view=error`);

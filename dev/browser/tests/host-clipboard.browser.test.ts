@@ -31,7 +31,7 @@ describeInBrowser('the clipboard of the desktop program in the Node host', () =>
   });
 
   it('brings a copy to the main page and its Markdown on request, and logs none of what the user gave', async () => {
-    const host = await startDesktopHost();
+    const host = await startDesktopHost({ sampleWorkspace: false });
     hosts.push(host);
     await followClipboard(host.mainPage);
 
@@ -78,7 +78,7 @@ describeInBrowser('the clipboard of the desktop program in the Node host', () =>
   });
 
   it("empties the pages' storage through a window's script on cache:clear", async () => {
-    const host = await startDesktopHost();
+    const host = await startDesktopHost({ sampleWorkspace: false });
     hosts.push(host);
     await host.mainPage.evaluate(() => {
       localStorage.setItem('orvane-draft', 'kept until cleared');

@@ -127,7 +127,7 @@ describeInBrowser('the main shell in Chromium', () => {
   async function start(
     options: DesktopHostOptions = {},
   ): Promise<{ host: DesktopHost; backend: LocalBackend }> {
-    const host = await startDesktopHost(options);
+    const host = await startDesktopHost({ sampleWorkspace: false, ...options });
     hosts.push(host);
     return { host, backend: host.backend as LocalBackend };
   }

@@ -122,7 +122,7 @@ describeInBrowser('the main window in Chromium', () => {
   });
 
   it('gives the desktop host a main window that its own requests control', async () => {
-    const host = await startDesktopHost();
+    const host = await startDesktopHost({ sampleWorkspace: false });
     try {
       const { mainPage, mainWindow } = host;
       expect([mainWindow.isVisible(), mainWindow.settings.pageArguments]).toEqual([

@@ -106,7 +106,7 @@ describeInBrowser('the page list over the desktop host and 2,000 pages', () => {
   let query = '';
 
   beforeAll(async () => {
-    host = await startDesktopHost();
+    host = await startDesktopHost({ sampleWorkspace: false });
     backend = host.backend as LocalBackend;
     seeded = seed(backend);
     await signIn(host, backend);

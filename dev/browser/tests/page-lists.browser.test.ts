@@ -105,7 +105,7 @@ describeInBrowser('the page list of the main page over the desktop host', () => 
   let second: string;
 
   beforeEach(async () => {
-    host = await startDesktopHost();
+    host = await startDesktopHost({ sampleWorkspace: false });
     backend = host.backend as LocalBackend;
     userId = backend.account.user.id;
     for (let n = 1; n <= 120; n += 1) backend.workspace.addPage({ title: `First ${String(n)}` });

@@ -33,7 +33,7 @@ describeInBrowser('the pages’ preferences and sounds in Chromium', () => {
   });
 
   it('follows a "system" theme through the system turning light, with one event listener for twenty readers', async () => {
-    host = await startDesktopHost({ colorScheme: 'dark' });
+    host = await startDesktopHost({ sampleWorkspace: false, colorScheme: 'dark' });
     await host.mainPage.evaluate(() =>
       (
         globalThis as unknown as { desktopAPI: { saveConfig(record: unknown): Promise<unknown> } }

@@ -51,7 +51,7 @@ describeInBrowser('the section picker and the database-entry form', () => {
   const headingIds: Record<string, string> = {};
 
   beforeAll(async () => {
-    host = await startDesktopHost();
+    host = await startDesktopHost({ sampleWorkspace: false });
     backend = host.backend as LocalBackend;
     await signInMainPage(host);
     const workspace = backend.workspace;
@@ -234,7 +234,7 @@ describeInBrowser('the destination pieces in French, in the dark theme', () => {
   });
 
   it('shows the picker and the database form without overflow', async () => {
-    host = await startDesktopHost({ locale: 'fr-FR', colorScheme: 'dark' });
+    host = await startDesktopHost({ sampleWorkspace: false, locale: 'fr-FR', colorScheme: 'dark' });
     const backend = host.backend as LocalBackend;
     await signInMainPage(host);
     const notes = backend.workspace.addPage({

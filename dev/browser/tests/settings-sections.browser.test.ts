@@ -19,6 +19,7 @@ async function signedInHost(
   config: Record<string, unknown>,
 ): Promise<DesktopHost> {
   const host = await startDesktopHost({
+    sampleWorkspace: false,
     colorScheme,
     pageArguments: ['--orvane-window-material=vibrancy'],
   });
@@ -93,6 +94,52 @@ describeInBrowser('the settings sections in Chromium', () => {
     await page.getByRole('radio', { name: 'Dark' }).click();
     await page.waitForFunction(() => document.documentElement.dataset['theme'] === 'dark');
     await page.screenshot({ path: join(SHOTS, 'appearance-dark-en.png') });
+  });
+
+  it('never shows a switch stored off as on, from the first paint of each opening of its section', async () => {
+    host = await signedInHost('light', {
+      locale: 'en',
+      theme: 'light',
+      editorSpellcheck: false,
+      uiSounds: false,
+    });
+    // Every state a switch takes, from the document's start: on each change of the page and each frame.
+    await host.context.addInitScript(() => {
+      const seen: string[] = [];
+      Reflect.set(globalThis, '__switchStates', seen);
+      const sample = (): void => {
+        for (const element of document.querySelectorAll('[role="switch"]'))
+          seen.push(
+            `${element.getAttribute('aria-label') ?? ''}=${element.getAttribute('aria-checked') ?? ''}`,
+          );
+      };
+      new MutationObserver(sample).observe(document, { subtree: true, childList: true, attributes: true });
+      const frame = (): void => {
+        sample();
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const states = (page: Page): Promise<string[]> =>
+      page.evaluate(() => [...new Set(Reflect.get(globalThis, '__switchStates') as string[])]);
+    const page = await openSection(host, 'editor');
+    expect(await page.getByRole('switch', { name: 'Spell checking' }).getAttribute('aria-checked')).toBe(
+      'false',
+    );
+    const nav = page.getByRole('navigation');
+    for (const section of ['Appearance', 'Editor', 'Appearance']) {
+      await nav.getByRole('button', { name: section }).click();
+      await page.getByTestId(`${section.toLowerCase()}-section`).waitFor();
+      await page.getByRole('switch').first().waitFor();
+    }
+    expect(await page.getByRole('switch', { name: 'Sounds', exact: true }).getAttribute('aria-checked')).toBe(
+      'false',
+    );
+    const seen = await states(page);
+    expect(seen).toContain('Spell checking=false');
+    expect(seen).toContain('Sounds=false');
+    expect(seen.filter((state) => state === 'Spell checking=true' || state === 'Sounds=true')).toEqual([]);
+    await page.screenshot({ path: join(SHOTS, 'switches-stored-off-en.png') });
   });
 
   it('records a global shortcut, and shows each other section in English', async () => {

@@ -18,7 +18,7 @@ async function signedInHost(
   colorScheme: 'light' | 'dark',
   config: Record<string, unknown>,
 ): Promise<DesktopHost> {
-  const host = await startDesktopHost({ colorScheme });
+  const host = await startDesktopHost({ sampleWorkspace: false, colorScheme });
   // The program's main page would store its own start-up language; a blank page leaves the preferences to the test.
   await host.mainPage.goto(`${host.pagesOrigin}/fixtures/blank.html`);
   const backend = host.backend as LocalBackend;

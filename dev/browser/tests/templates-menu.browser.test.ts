@@ -33,7 +33,7 @@ describeInBrowser('the templates menu', () => {
   let saves = 0;
 
   beforeAll(async () => {
-    host = await startDesktopHost();
+    host = await startDesktopHost({ sampleWorkspace: false });
     const dispatch = host.registry.dispatchInvoke.bind(host.registry);
     host.registry.dispatchInvoke = (channel, message, args) => {
       if (channel === 'templates:save') saves += 1;

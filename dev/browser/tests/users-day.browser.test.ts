@@ -164,9 +164,11 @@ describeInBrowser("a user's day in the desktop host", () => {
 
       await dialog.getByRole('button', { name: t('settings.shortcuts'), exact: true }).click();
       host.shortcuts.holdElsewhere('CommandOrControl+Shift+K');
-      await dialog.getByRole('button', { name: 'Ctrl+Shift+C' }).click();
+      // Key names follow the interface language: "Maj" on a French screen.
+      const shift = language === 'fr' ? 'Maj' : 'Shift';
+      await dialog.getByRole('button', { name: `Ctrl+${shift}+C` }).click();
       await page.keyboard.press('Control+Shift+K');
-      await page.getByText(t('settings.globalShortcutTaken', { shortcut: 'Ctrl+Shift+K' })).waitFor();
+      await page.getByText(t('settings.globalShortcutTaken', { shortcut: `Ctrl+${shift}+K` })).waitFor();
       await step('18-settings-shortcut-taken');
       expect(host.shortcuts.held()).toEqual(['CommandOrControl+Shift+C']);
       await page.keyboard.press('Escape');

@@ -29,6 +29,7 @@ describeInBrowser('voice dictation', () => {
     const wav = join(folder, 'tone.wav');
     writeFileSync(wav, toneWav(2, 48_000));
     host = await startDesktopHost({
+      sampleWorkspace: false,
       chromiumArgs: [
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',
@@ -184,7 +185,10 @@ describeInBrowser('voice dictation', () => {
   });
 
   it('shows a refused microphone with the help for the running system', async () => {
-    const refusing = await startDesktopHost({ chromiumArgs: ['--use-fake-device-for-media-stream'] });
+    const refusing = await startDesktopHost({
+      sampleWorkspace: false,
+      chromiumArgs: ['--use-fake-device-for-media-stream'],
+    });
     try {
       const page = await refusing.openWindow('fixtures/compose-tools.html?tool=voice');
       await page.getByTestId('voice-start').click();

@@ -85,7 +85,7 @@ describeInBrowser('what’s new at start, over the real preferences file', () =>
   });
 
   async function start(options: DesktopHostOptions = {}): Promise<DesktopHost> {
-    const host = await startDesktopHost({ version: RUNNING, ...options });
+    const host = await startDesktopHost({ sampleWorkspace: false, version: RUNNING, ...options });
     cleanups.push(() => host.close());
     // The program's own main page decides its release notes too: the main window holds a blank page, so
     // only the fixture's gate reads and stores the seen version.

@@ -28,3 +28,4 @@ export { detectSystemLocale, loadLocalePreference, saveLocalePreference } from '
 export { LocaleContext, type LocaleContextValue } from './locale-context';
 export { LocaleProvider, type LocaleProviderProps } from './locale-provider';
 export { useTranslation } from './use-translation';
+export { localKeyName } from './key-names';

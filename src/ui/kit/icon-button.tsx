@@ -1,7 +1,8 @@
 import type { ComponentPropsWithRef, ReactNode } from 'react';
 import { classNames, testIdAttribute } from './class-names';
+import { useTranslation } from '../i18n';
 import { useKitText, type KitText } from './kit-text';
-import { ariaKeyShortcuts, formatShortcut, type ShortcutKeys } from './shortcuts';
+import { ariaKeyShortcuts, formatShortcut, isMacPlatform, type ShortcutKeys } from './shortcuts';
 import { Tooltip } from './tooltip';
 import type { TooltipAlign, TooltipSide } from './tooltip-placement';
 
@@ -34,10 +35,11 @@ export function IconButton({
   ...rest
 }: IconButtonProps): ReactNode {
   const text = useKitText();
+  const { locale } = useTranslation();
   return (
     <Tooltip
       content={hint ?? label}
-      {...(shortcut === undefined ? {} : { shortcut: formatShortcut(shortcut) })}
+      {...(shortcut === undefined ? {} : { shortcut: formatShortcut(shortcut, isMacPlatform(), locale) })}
       side={tooltipSide}
       align={tooltipAlign}
     >

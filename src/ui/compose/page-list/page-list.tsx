@@ -16,7 +16,7 @@ import { useTranslation } from '../../i18n';
 import { useAccountOptional } from '../../frame/session/account-context.js';
 import { Button } from '../../kit/button.js';
 import { SearchBox } from '../../kit/select/search-box.js';
-import { formatShortcut } from '../../kit/shortcuts/shortcut-display.js';
+import { formatShortcut, isMacPlatform } from '../../kit/shortcuts/shortcut-display.js';
 import { getShortcut } from '../../kit/shortcuts/shortcut-table.js';
 import { AUTH_DATA_CHANGED_EVENT } from '../search-index/search-index-state.js';
 import { usePageTree, useSearchIndexStore, type PageSearchHit } from '../search-index/index.js';
@@ -112,7 +112,7 @@ function PageListView({
   header,
   footer,
 }: PageListProps): ReactNode {
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
   const store = useSearchIndexStore();
   const accountRecord = useAccountOptional()?.account ?? null;
   const noWorkspace = accountRecord !== null && accountRecord.workspaces.length === 0;
@@ -417,7 +417,7 @@ function PageListView({
         ariaLabel="pages.searchLabel"
         ariaControls={contentId}
         ariaKeyShortcuts={SEARCH_SHORTCUTS}
-        shortcut={formatShortcut(getShortcut('focusSearch').keys)}
+        shortcut={formatShortcut(getShortcut('focusSearch').keys, isMacPlatform(), locale)}
         busy={searching && searchBusy}
         autoFocus={autoFocus}
         inputRef={inputRef}

@@ -1,6 +1,7 @@
 // The templates menu's rows: built-in and user entries, the search over them and what counts as content.
 import type { OrvaneBlock, OrvaneBlockType, UserTemplate } from '@notion-orvane/core-shared';
 import type { NavigatorFields } from '../../frame/platform';
+import { localKeyName, type Locale } from '../../i18n';
 import { formatShortDate } from '../../kit/formatters';
 import type { BuiltinTemplate } from './builtin-templates';
 import { templateInlineText, usesClipboardPlaceholder, type TemplateLanguage } from './template-text';
@@ -93,9 +94,9 @@ function navigatorText(): string {
   return `${platform ?? ''} ${userAgent ?? ''}`;
 }
 
-/** ⌘⇧T on Apple systems, Ctrl+Shift+T elsewhere. */
-export function templatesShortcutLabel(system: string = navigatorText()): string {
-  return /Mac|iPhone|iPad/.test(system) ? '⌘⇧T' : 'Ctrl+Shift+T';
+/** ⌘⇧T on Apple systems, Ctrl+Shift+T elsewhere (Ctrl+Maj+T on a French interface). */
+export function templatesShortcutLabel(system: string = navigatorText(), locale: Locale = 'en'): string {
+  return /Mac|iPhone|iPad/.test(system) ? '⌘⇧T' : `Ctrl+${localKeyName('Shift', locale)}+T`;
 }
 
 /** The next active index for a list key, or null when the key does not move. */

@@ -387,7 +387,7 @@ export function TemplatesMenu({
           <p className="templates-subtitle">{t('templates.subtitle')}</p>
         </div>
         <span className="templates-kbd" aria-hidden="true">
-          {templatesShortcutLabel()}
+          {templatesShortcutLabel(undefined, locale)}
         </span>
         <IconButton
           label="templates.close"

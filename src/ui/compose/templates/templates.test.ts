@@ -225,5 +225,6 @@ describe('the templates menu rules', () => {
     expect(templatesShortcutLabel('MacIntel Mozilla/5.0')).toBe('⌘⇧T');
     expect(templatesShortcutLabel(' Mozilla/5.0 (iPad; CPU OS 17)')).toBe('⌘⇧T');
     expect(templatesShortcutLabel('Win32 Mozilla/5.0')).toBe('Ctrl+Shift+T');
+    expect(templatesShortcutLabel('Win32 Mozilla/5.0', 'fr')).toBe('Ctrl+Maj+T');
   });
 });

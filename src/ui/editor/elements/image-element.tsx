@@ -1,11 +1,13 @@
 // An image block: its load state starts from what the editor knows of broken images; a failure while the
-// browser is offline is not recorded and retries when the connection returns.
+// browser is offline is not recorded and retries when the connection returns. An http address the pages'
+// content policy refuses is never loaded: it is recorded as unavailable (so it is sent as a link) and its card
+// says it cannot be shown here, not that it is missing.
 import { PlateElement, useEditorRef, type PlateElementProps } from 'platejs/react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useEditorUi, type EditorUiValue } from '../ui/index.js';
 import { ImageUnavailableCard } from './image-unavailable-card.js';
 
-export type ImageLoadState = 'loading' | 'loaded' | 'broken' | 'offline';
+export type ImageLoadState = 'loading' | 'loaded' | 'broken' | 'offline' | 'blocked';
 
 const textOf = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 
@@ -15,8 +17,23 @@ const ALIGN_MARGINS: Readonly<Record<string, CSSProperties>> = {
   center: { marginLeft: 'auto', marginRight: 'auto' },
 };
 
+/**
+ * Whether the content policy refuses to load the address: it takes images from the pages' own origin and over
+ * https, data and blob only, so an http address of another origin never loads.
+ */
+function blockedByPolicy(src: string): boolean {
+  if (!/^\s*http:/i.test(src)) return false;
+  try {
+    return new URL(src.trim()).origin !== window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 function initialState(url: string, src: string | null | undefined, ui: EditorUiValue): ImageLoadState {
-  return url !== '' && (src === null || ui.isImageBroken(url)) ? 'broken' : 'loading';
+  if (url === '') return 'loading';
+  if (typeof src === 'string' && blockedByPolicy(src)) return 'blocked';
+  return src === null || ui.isImageBroken(url) ? 'broken' : 'loading';
 }
 
 const isOffline = (): boolean => typeof navigator !== 'undefined' && !navigator.onLine;
@@ -39,6 +56,10 @@ export function ImageElement(props: PlateElementProps): ReactNode {
   const setState = (next: ImageLoadState): void => {
     setTracked((current) => ({ ...current, state: next }));
   };
+
+  useEffect(() => {
+    if (state === 'blocked') ui.reportBrokenImage(url);
+  }, [state, url, ui]);
 
   useEffect(() => {
     if (state !== 'offline') return undefined;
@@ -71,12 +92,13 @@ export function ImageElement(props: PlateElementProps): ReactNode {
   };
 
   let box: ReactNode;
-  if (url !== '' && (state === 'broken' || state === 'offline')) {
+  if (url !== '' && (state === 'broken' || state === 'offline' || state === 'blocked')) {
     box = (
       <div className="orv-image-box" style={{ margin: '16px 0' }} contentEditable={false}>
         <ImageUnavailableCard
           url={url}
           offline={state === 'offline'}
+          blocked={state === 'blocked'}
           missing={src === null}
           onRemove={remove}
           readOnly={ui.readOnly}

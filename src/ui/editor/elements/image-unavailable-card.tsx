@@ -4,6 +4,8 @@ import { useEditorTranslate, useEditorUi } from '../ui/index.js';
 export interface ImageUnavailableCardProps {
   readonly url: string;
   readonly offline: boolean;
+  /** The content policy refuses its address: it cannot be shown here, and is sent as a link. */
+  readonly blocked?: boolean;
   readonly missing: boolean;
   readonly onRemove: () => void;
   readonly readOnly: boolean;
@@ -11,27 +13,38 @@ export interface ImageUnavailableCardProps {
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
+type CardKind = 'offline' | 'blocked' | 'broken';
+const TITLES: Readonly<Record<CardKind, string>> = {
+  offline: 'editor.imageOffline',
+  blocked: 'editor.imageBlocked',
+  broken: 'editor.imageUnavailable',
+};
+const HINTS: Readonly<Record<CardKind, string>> = {
+  offline: 'editor.imageOfflineHint',
+  blocked: 'editor.imageBlockedHint',
+  broken: 'editor.imageUnavailableHint',
+};
+
 export function ImageUnavailableCard({
   url,
   offline,
+  blocked = false,
   missing,
   onRemove,
   readOnly,
 }: ImageUnavailableCardProps): ReactNode {
   const t = useEditorTranslate();
   const { imageUnavailableHint } = useEditorUi();
-  const title = t(offline ? 'editor.imageOffline' : 'editor.imageUnavailable');
-  const ownHint = offline ? undefined : imageUnavailableHint?.(url, missing ? 'missing' : 'broken');
-  const hint =
-    typeof ownHint === 'string' && ownHint !== ''
-      ? ownHint
-      : t(offline ? 'editor.imageOfflineHint' : 'editor.imageUnavailableHint');
+  const kind = offline ? 'offline' : blocked ? 'blocked' : 'broken';
+  const title = t(TITLES[kind]);
+  const ownHint = kind === 'broken' ? imageUnavailableHint?.(url, missing ? 'missing' : 'broken') : undefined;
+  const hint = typeof ownHint === 'string' && ownHint !== '' ? ownHint : t(HINTS[kind]);
   return (
     <div
       className="orv-image-unavailable"
       contentEditable={false}
       data-testid="image-unavailable"
-      data-state={offline ? 'offline' : 'broken'}
+      data-state={kind}
       role="group"
       aria-label={title}
     >

@@ -86,6 +86,23 @@ describe('the unavailable image card', () => {
     expect(screen.queryByTestId('image-unavailable-remove')).toBeNull();
   });
 
+  it('never loads an http image the content policy refuses: it cannot be shown here and is recorded for a link', () => {
+    const reportBrokenImage = vi.fn();
+    const hint = vi.fn(() => 'Host hint.');
+    renderValue(image('HTTP://example.com/a.png'), { reportBrokenImage, imageUnavailableHint: hint });
+    const card = screen.getByTestId('image-unavailable');
+    expect(card.getAttribute('data-state')).toBe('blocked');
+    expect(card.getAttribute('aria-label')).toBe('Image cannot be shown here');
+    expect(card.textContent).toContain('HTTP://example.com/a.png');
+    expect(card.textContent).toContain(
+      'Its address is not secure (http), so it will be sent as a link to it.',
+    );
+    expect(card.textContent).not.toContain('Image not found');
+    expect(document.querySelector('img')).toBeNull();
+    expect(reportBrokenImage).toHaveBeenCalledWith('HTTP://example.com/a.png');
+    expect(hint).not.toHaveBeenCalled();
+  });
+
   it('waits with a pending box while the address is being resolved', () => {
     renderValue(image('https://example.com/a.png'), { resolveImageSrc: () => undefined });
     expect(screen.getByTestId('image-pending')).toBeTruthy();

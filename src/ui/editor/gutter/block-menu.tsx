@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type S
 import { blockIndexOfId, deleteBlockWithSubtree, duplicateBlock, setBlockTypeAt } from '../blocks/index.js';
 import { ColorMenu, useMenuPosition, type MenuAnchor } from '../color-menu/index.js';
 import { blockColorKinds, getBlockColors, setBlockColor } from '../colors/index.js';
-import { EditorPortal, formatEditorShortcut, useEditorTranslate } from '../ui/index.js';
+import { EditorPortal, formatEditorShortcut, useEditorLocale, useEditorTranslate } from '../ui/index.js';
 import type { EditorElement } from '../value/index.js';
 import { blockMenuEntries, type BlockMenuEntry } from './block-menu-items.js';
 
@@ -46,6 +46,7 @@ function entryKey(entry: BlockMenuEntry): string {
 export function BlockMenu({ element, anchor, onClose }: BlockMenuProps): ReactNode {
   const editor = useEditorRef();
   const t = useEditorTranslate();
+  const locale = useEditorLocale();
   const id = typeof element.id === 'string' ? element.id : '';
   const entries = blockMenuEntries(element.type);
   const { element: menu, ref, style } = useMenuPosition<HTMLDivElement>(anchor, 'below', element.type);
@@ -129,7 +130,7 @@ export function BlockMenu({ element, anchor, onClose }: BlockMenuProps): ReactNo
     items[next]?.focus();
   };
 
-  const shortcut = formatEditorShortcut('d');
+  const shortcut = formatEditorShortcut('d', false, undefined, locale);
   const firstTurnInto = entries.findIndex((entry) => entry.kind === 'turn-into');
   return (
     <EditorPortal>

@@ -21,7 +21,7 @@ import { takeLiveSelection } from '../clip-editor/live-selection.js';
 import { ColorMenu, type MenuAnchor } from '../color-menu/index.js';
 import { setBackgroundColorMark, setTextColorMark, toggleHighlight } from '../colors/index.js';
 import { getLinkAtSelection } from '../links/index.js';
-import { EditorPortal, useEditorTranslate } from '../ui/index.js';
+import { EditorPortal, useEditorLocale, useEditorTranslate } from '../ui/index.js';
 import { BUBBLE_TOOLBAR_CLASS, MARK_BUTTONS, shortcutTitle } from './mark-buttons.js';
 import { formattableSelectionKey } from './selected-text.js';
 import { placeToolbar, scrollingAreaTop } from './toolbar-placement.js';
@@ -88,6 +88,7 @@ export function FloatingToolbar(props: FloatingToolbarProps): ReactNode {
   const readOnly = useReadOnly();
   const focused = useEditorFocused(editor);
   const t = useEditorTranslate();
+  const locale = useEditorLocale();
   const marks = useMarkState();
   // Read again on every change of the value or of the selection alone.
   const selectionVersion = useSelectionVersion();
@@ -265,7 +266,7 @@ export function FloatingToolbar(props: FloatingToolbarProps): ReactNode {
               data-mark={button.mark}
               aria-label={label}
               aria-pressed={active}
-              title={shortcutTitle(label, button.key, button.shift)}
+              title={shortcutTitle(label, button.key, button.shift, undefined, locale)}
               tabIndex={index === 0 ? 0 : -1}
               onClick={() => {
                 toggleMark(button.mark);
@@ -310,7 +311,7 @@ export function FloatingToolbar(props: FloatingToolbarProps): ReactNode {
           className={`orv-bubble-btn orv-bubble-btn--icon${marks.colored ? ' active' : ''}`}
           aria-label={highlightLabel}
           aria-pressed={marks.colored}
-          title={shortcutTitle(highlightLabel, 'h', true)}
+          title={shortcutTitle(highlightLabel, 'h', true, undefined, locale)}
           tabIndex={-1}
           data-testid="toolbar-highlight"
           onClick={() => {
@@ -332,7 +333,7 @@ export function FloatingToolbar(props: FloatingToolbarProps): ReactNode {
           className={`orv-bubble-btn orv-bubble-btn--icon${inLink ? ' active' : ''}`}
           aria-label={t('editor.link')}
           aria-pressed={inLink}
-          title={shortcutTitle(t('editor.link'), 'k')}
+          title={shortcutTitle(t('editor.link'), 'k', false, undefined, locale)}
           tabIndex={-1}
           data-testid="toolbar-link"
           onClick={(event) => {

@@ -1,5 +1,5 @@
 // The toolbar's mark buttons, in order, with their keys (Mod, and Shift where marked).
-import type { MessageKey } from '../../i18n/index.js';
+import type { Locale, MessageKey } from '../../i18n/index.js';
 import { formatEditorShortcut } from '../ui/index.js';
 
 export interface MarkButton {
@@ -20,7 +20,13 @@ export const MARK_BUTTONS: readonly MarkButton[] = [
 /** The toolbar's class; the editor's key handler finds the toolbar by it. */
 export const BUBBLE_TOOLBAR_CLASS = 'orv-bubble-toolbar';
 
-/** A button's title: its label and, in parentheses, its key as the platform writes it. */
-export function shortcutTitle(label: string, key: string, shift = false, platform?: string): string {
-  return `${label} (${platform === undefined ? formatEditorShortcut(key, shift) : formatEditorShortcut(key, shift, platform)})`;
+/** A button's title: its label and, in parentheses, its key as the platform and the language write it. */
+export function shortcutTitle(
+  label: string,
+  key: string,
+  shift = false,
+  platform?: string,
+  locale: Locale = 'en',
+): string {
+  return `${label} (${formatEditorShortcut(key, shift, platform, locale)})`;
 }

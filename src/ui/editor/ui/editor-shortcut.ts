@@ -1,3 +1,5 @@
+import { localKeyName, type Locale } from '../../i18n/index.js';
+
 const APPLE_PLATFORM = /mac|iphone|ipad/i;
 
 function platformString(): string {
@@ -7,13 +9,17 @@ function platformString(): string {
   return navigator.platform;
 }
 
-/** The key hint of Mod with a letter (and Shift): ⇧⌘H on Apple platforms, Ctrl+Shift+H elsewhere. */
+/**
+ * The key hint of Mod with a letter (and Shift): ⇧⌘H on Apple platforms, Ctrl+Shift+H elsewhere (Ctrl+Maj+H
+ * on a French interface).
+ */
 export function formatEditorShortcut(
   key: string,
   shift = false,
   platform: string = platformString(),
+  locale: Locale = 'en',
 ): string {
   const letter = key.toUpperCase();
   if (APPLE_PLATFORM.test(platform)) return `${shift ? '⇧' : ''}⌘${letter}`;
-  return `Ctrl+${shift ? 'Shift+' : ''}${letter}`;
+  return `Ctrl+${shift ? `${localKeyName('Shift', locale)}+` : ''}${letter}`;
 }

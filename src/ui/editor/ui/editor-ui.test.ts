@@ -27,6 +27,12 @@ describe('key hints', () => {
   ])('%s (shift %s) on %s', (key, shift, platform, expected) => {
     expect(formatEditorShortcut(key, shift, platform)).toBe(expected);
   });
+
+  it('names Shift in the interface language, and keeps the Apple glyphs', () => {
+    expect(formatEditorShortcut('x', true, 'Win32', 'fr')).toBe('Ctrl+Maj+X');
+    expect(formatEditorShortcut('x', true, 'Win32', 'en')).toBe('Ctrl+Shift+X');
+    expect(formatEditorShortcut('x', true, 'MacIntel', 'fr')).toBe('⇧⌘X');
+  });
 });
 
 describe('callout icons', () => {

@@ -32,11 +32,16 @@ async function askReachable(): Promise<boolean | undefined> {
   }
 }
 
+export interface NetworkStatusOptions {
+  /** Ask the main process to replay the offline queue on each return online (true); one owner does. */
+  readonly replayOnRecovery?: boolean;
+}
+
 /**
  * Whether the system and the backend can be reached. Each return from offline to online asks the main
- * process to replay the offline queue at once.
+ * process to replay the offline queue at once, unless the caller only reads the state.
  */
-export function useNetworkStatus(): NetworkStatusState {
+export function useNetworkStatus({ replayOnRecovery = true }: NetworkStatusOptions = {}): NetworkStatusState {
   const [system, setSystem] = useState(systemOnline);
   const [backend, setBackend] = useState(true);
   const [lastChecked, setLastChecked] = useState(() => Date.now());
@@ -88,7 +93,7 @@ export function useNetworkStatus(): NetworkStatusState {
   useEffect(() => {
     const recovered = isOnline && !wasOnline.current;
     wasOnline.current = isOnline;
-    if (!recovered) return;
+    if (!recovered || !replayOnRecovery) return;
     const clips = pageBridge()?.clips;
     if (typeof clips?.processQueue !== 'function') return;
     try {
@@ -96,7 +101,7 @@ export function useNetworkStatus(): NetworkStatusState {
     } catch {
       // A replay the main process cannot start now runs at its next recovery or its own timer.
     }
-  }, [isOnline]);
+  }, [isOnline, replayOnRecovery]);
 
   const reportNetworkError = useCallback(() => {
     takeReachable(false);

@@ -6,7 +6,10 @@ import { PageIcon } from '../../compose/page-row/page-icon';
 import { SearchStatus } from '../../compose/page-row/search-status';
 import { usePageSearch, type PageSearchHit } from '../../compose/search-index/use-page-search';
 import { useSearchIndexState, useSearchIndexStore } from '../../compose/search-index/use-search-index';
+import { WarningGlyph } from '../../compose/page-row/page-glyphs';
 import { isRecord } from '@notion-orvane/core-shared';
+import { useNetworkStatus } from '../main-state/use-network-status';
+import { useInfinitePages } from '../pages/use-infinite-pages';
 import { OnboardingFooter } from './onboarding-footer';
 import { OnboardingStepHeading } from './onboarding-step-heading';
 import { OnboardingGlyph } from './logos';
@@ -33,12 +36,15 @@ function DestinationResults({
   query,
   hits,
   busy,
+  offline,
   chosen,
   onChange,
 }: {
   readonly query: string;
   readonly hits: readonly PageSearchHit[];
   readonly busy: boolean;
+  /** The backend cannot be reached: an empty list says so rather than that nothing is shared. */
+  readonly offline: boolean;
   readonly chosen: PageSummary | null;
   readonly onChange: (page: PageSummary | null) => void;
 }): ReactNode {
@@ -56,7 +62,17 @@ function DestinationResults({
           ))
         : null}
       {rows.length === 0 && !busy ? (
-        <SearchStatus query={query} emptyTitle="pages.allEmptyTitle" emptyText="pages.allEmptyText" />
+        offline ? (
+          <SearchStatus
+            query=""
+            icon={<WarningGlyph size={18} />}
+            emptyTitle="onboarding.destinationOfflineTitle"
+            emptyText="onboarding.destinationOfflineText"
+            testId="destination-offline"
+          />
+        ) : (
+          <SearchStatus query={query} emptyTitle="pages.allEmptyTitle" emptyText="pages.allEmptyText" />
+        )
       ) : null}
       {rows.map(({ hit, page }) => {
         const selected = chosen !== null && chosen.id === page.id;
@@ -101,10 +117,15 @@ export function DestinationStep({
   const [query, setQuery] = useState('');
   const hintId = useId();
   const index = useSearchIndexState(useSearchIndexStore());
-  const search = usePageSearch({ query, limit: RESULT_LIMIT, enabled: hasWorkspace });
+  // The first page of the list, as the main shell reads it: while the backend cannot be reached, the main
+  // process answers it with the pages kept on this computer, which the index alone would not offer.
+  const list = useInfinitePages();
+  // Only read: the app's own status hook asks for the queue's replay on a return online.
+  const network = useNetworkStatus({ replayOnRecovery: false });
+  const search = usePageSearch({ query, known: list.pages, limit: RESULT_LIMIT, enabled: hasWorkspace });
   const typed = query.trim() !== '';
   const searchingNotion = typed && search.searchingNotion;
-  const busy = typed ? search.searchingNotion : index.loading;
+  const busy = typed ? search.searchingNotion : index.loading || (list.loading && list.pages.length === 0);
   return (
     <div className="onboarding-step" data-step="destination">
       <OnboardingStepHeading
@@ -125,6 +146,7 @@ export function DestinationStep({
             query={query}
             hits={search.results}
             busy={busy}
+            offline={!network.isOnline}
             chosen={chosen}
             onChange={onChange}
           />

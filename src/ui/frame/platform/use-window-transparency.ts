@@ -6,6 +6,8 @@ export interface WindowTransparency {
   readonly native: WindowMaterial;
   readonly transparency: boolean;
   readonly setTransparency: ConfigSettingSetter<'windowTransparency'>;
+  /** The stored preference was read (until then `transparency` is only the default). */
+  readonly loaded: boolean;
 }
 
 /** The offered material and the `windowTransparency` preference; with `apply`, the root marks follow them. */
@@ -17,5 +19,5 @@ export function useWindowTransparency({ apply = true }: { apply?: boolean } = {}
     if (apply && loaded) applyTransparencyAttributes(native, transparency);
   }, [apply, loaded, native, transparency]);
 
-  return { native, transparency, setTransparency };
+  return { native, transparency, setTransparency, loaded };
 }

@@ -17,12 +17,13 @@ const THEME_OPTIONS: readonly SettingsChoiceOption<ThemePreference>[] = [
   { value: 'system', label: 'settings.themeSystem' },
 ];
 
-/** Theme, window transparency and interface sounds. */
+/** Theme, window transparency and interface sounds; a switch shows once its stored value is read. */
 export function AppearanceSection({ theme, onThemeChange }: SettingsSectionProps): ReactNode {
-  const { native, transparency, setTransparency } = useWindowTransparency({ apply: false });
+  const transparencySetting = useWindowTransparency({ apply: false });
+  const { native, transparency, setTransparency } = transparencySetting;
   const reduced = usePrefersReducedTransparency();
-  const [sounds, setSounds] = useConfigSetting('uiSounds');
-  const [soundsAll, setSoundsAll] = useConfigSetting('uiSoundsAll');
+  const [sounds, setSounds, soundsLoaded] = useConfigSetting('uiSounds');
+  const [soundsAll, setSoundsAll, soundsAllLoaded] = useConfigSetting('uiSoundsAll');
 
   return (
     <div className="settings-section-body" data-testid="appearance-section">
@@ -41,26 +42,32 @@ export function AppearanceSection({ theme, onThemeChange }: SettingsSectionProps
             testId="transparency-row"
             {...(reduced ? { description: 'settings.transparencyReduced' as const } : {})}
           >
-            <SettingsToggle
-              label="settings.transparency"
-              checked={reduced ? false : transparency}
-              disabled={reduced}
-              onChange={setTransparency}
-            />
+            {transparencySetting.loaded ? (
+              <SettingsToggle
+                label="settings.transparency"
+                checked={reduced ? false : transparency}
+                disabled={reduced}
+                onChange={setTransparency}
+              />
+            ) : null}
           </SettingsRow>
         )}
       </SettingsGroup>
       <SettingsGroup>
         <SettingsRow label="settings.sounds" description="settings.soundsHint">
-          <SettingsToggle label="settings.sounds" checked={sounds} onChange={setSounds} />
+          {soundsLoaded ? (
+            <SettingsToggle label="settings.sounds" checked={sounds} onChange={setSounds} />
+          ) : null}
         </SettingsRow>
         <SettingsRow label="settings.soundsAll">
-          <SettingsToggle
-            label="settings.soundsAll"
-            checked={sounds && soundsAll}
-            disabled={!sounds}
-            onChange={setSoundsAll}
-          />
+          {soundsLoaded && soundsAllLoaded ? (
+            <SettingsToggle
+              label="settings.soundsAll"
+              checked={sounds && soundsAll}
+              disabled={!sounds}
+              onChange={setSoundsAll}
+            />
+          ) : null}
         </SettingsRow>
       </SettingsGroup>
     </div>

@@ -89,6 +89,8 @@ describe('the waiting clips', () => {
     await queueClips(signed, ['one', 'two']);
     signed.install(window);
     const { showNotification } = renderSection();
+    // Before the queue is read the row says nothing of it: not "none" first, then two.
+    expect(pendingDescription()).toBeUndefined();
     await waitFor(() => {
       expect(pendingDescription()).toBe(translate('en', 'settings.pendingClipsCount', { count: 2 }));
     });

@@ -56,7 +56,8 @@ export function DataSection({ onClearCache, showNotification }: SettingsSectionP
   const accountState = useAccountOptional();
   const [busy, setBusy] = useState<BusyAction | null>(null);
   const [confirming, setConfirming] = useState<Confirmation | null>(null);
-  const [waiting, setWaiting] = useState<readonly string[]>(NO_IDS);
+  // Null until the queue is read: the row says nothing of it before, rather than "none".
+  const [waiting, setWaiting] = useState<readonly string[] | null>(null);
   // The confirmation keeps its text while it animates out.
   const asked = useRef<Confirmation>('cache');
   if (confirming !== null) asked.current = confirming;
@@ -126,7 +127,7 @@ export function DataSection({ onClearCache, showNotification }: SettingsSectionP
 
   const deleteWaiting = (): Promise<void> =>
     run('queue', async () => {
-      const { left, cleared } = await removeWaitingClips(waiting);
+      const { left, cleared } = await removeWaitingClips(waiting ?? NO_IDS);
       if (!mounted.current) return;
       if (left !== null) setWaiting(left);
       // Success only once the queue read back holds none of them.
@@ -144,7 +145,7 @@ export function DataSection({ onClearCache, showNotification }: SettingsSectionP
   };
 
   const shown = CONFIRMATIONS[asked.current];
-  const count = waiting.length;
+  const count = waiting?.length ?? 0;
 
   return (
     <div className="settings-section-body" data-testid="data-section">
@@ -215,11 +216,14 @@ export function DataSection({ onClearCache, showNotification }: SettingsSectionP
         </SettingsRow>
         <SettingsRow
           label="settings.pendingClips"
-          description={
-            count === 0
-              ? 'settings.pendingClipsNone'
-              : { key: 'settings.pendingClipsCount', values: { count } }
-          }
+          {...(waiting === null
+            ? {}
+            : {
+                description:
+                  count === 0
+                    ? ('settings.pendingClipsNone' as const)
+                    : { key: 'settings.pendingClipsCount' as const, values: { count } },
+              })}
           testId="pending-clips-row"
         >
           <SettingsButton

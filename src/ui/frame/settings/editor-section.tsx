@@ -32,12 +32,15 @@ const NEW_COPY_OPTIONS: readonly SettingsChoiceOption<NewCopyBehaviour>[] = [
 const fontSizeOf = (text: FontSizeText): EditorFontSize =>
   EDITOR_FONT_SIZES.find((size) => String(size) === text) ?? 16;
 
-/** The editor's text size, spell checking and what a new copy does to the clip. */
+/**
+ * The editor's text size, spell checking and what a new copy does to the clip. Each control shows once its
+ * stored value is read: drawn with the default first, a switch stored off would slide to off on every opening.
+ */
 export function EditorSection(_props: SettingsSectionProps): ReactNode {
   const { t } = useTranslation();
-  const [fontSize, setFontSize] = useConfigSetting('editorFontSize');
-  const [spellcheck, setSpellcheck] = useConfigSetting('editorSpellcheck');
-  const [newCopy, setNewCopy] = useConfigSetting('clipboardNewCopy');
+  const [fontSize, setFontSize, fontSizeLoaded] = useConfigSetting('editorFontSize');
+  const [spellcheck, setSpellcheck, spellcheckLoaded] = useConfigSetting('editorSpellcheck');
+  const [newCopy, setNewCopy, newCopyLoaded] = useConfigSetting('clipboardNewCopy');
 
   return (
     <div className="settings-section-body" data-testid="editor-section">
@@ -45,38 +48,46 @@ export function EditorSection(_props: SettingsSectionProps): ReactNode {
         <SettingsRow
           label="settings.textSize"
           below={
-            <p
-              className="settings-text-preview"
-              style={{ fontSize: `${String(fontSize)}px`, lineHeight: 1.6 }}
-            >
-              {t('settings.textPreview')}
-            </p>
+            fontSizeLoaded ? (
+              <p
+                className="settings-text-preview"
+                style={{ fontSize: `${String(fontSize)}px`, lineHeight: 1.6 }}
+              >
+                {t('settings.textPreview')}
+              </p>
+            ) : null
           }
         >
-          <SettingsChoice
-            value={String(fontSize) as FontSizeText}
-            options={FONT_SIZE_OPTIONS}
-            onChange={(next) => {
-              setFontSize(fontSizeOf(next));
-            }}
-            label="settings.textSize"
-          />
+          {fontSizeLoaded ? (
+            <SettingsChoice
+              value={String(fontSize) as FontSizeText}
+              options={FONT_SIZE_OPTIONS}
+              onChange={(next) => {
+                setFontSize(fontSizeOf(next));
+              }}
+              label="settings.textSize"
+            />
+          ) : null}
         </SettingsRow>
       </SettingsGroup>
       <SettingsGroup title="settings.behavior">
         <SettingsRow label="settings.spellcheck">
-          <SettingsToggle label="settings.spellcheck" checked={spellcheck} onChange={setSpellcheck} />
+          {spellcheckLoaded ? (
+            <SettingsToggle label="settings.spellcheck" checked={spellcheck} onChange={setSpellcheck} />
+          ) : null}
         </SettingsRow>
         <SettingsRow
           label="settings.newCopy"
           description="settings.newCopyHint"
           below={
-            <SettingsChoice
-              value={newCopy}
-              options={NEW_COPY_OPTIONS}
-              onChange={setNewCopy}
-              label="settings.newCopy"
-            />
+            newCopyLoaded ? (
+              <SettingsChoice
+                value={newCopy}
+                options={NEW_COPY_OPTIONS}
+                onChange={setNewCopy}
+                label="settings.newCopy"
+              />
+            ) : null
           }
         />
       </SettingsGroup>

@@ -223,6 +223,26 @@ describe('the language section', () => {
 });
 
 describe('the editor section', () => {
+  it('draws no switch with the default before the stored values are read, then the stored ones', async () => {
+    const running = await installDesktop();
+    await running.desktopAPI.saveConfig({ editorSpellcheck: false, uiSounds: false, editorFontSize: 18 });
+    render(
+      <InLocale>
+        <EditorSection {...baseProps} />
+        <AppearanceSection {...baseProps} />
+      </InLocale>,
+    );
+    // The first render: the values are not read yet, so nothing shows the defaults (on, on, 16 px).
+    expect(screen.queryAllByRole('switch')).toEqual([]);
+    expect(screen.queryByText(TEXT.textPreview)).toBeNull();
+    await screen.findByRole('switch', { name: TEXT.spellcheck });
+    expect(isOn(TEXT.spellcheck)).toBe(false);
+    expect((await screen.findByRole('switch', { name: TEXT.sounds })).getAttribute('aria-checked')).toBe(
+      'false',
+    );
+    expect(screen.getByText(TEXT.textPreview).style.fontSize).toBe('18px');
+  });
+
   it('saves the three choices and the switch, and draws the preview at the chosen size', async () => {
     await installDesktop();
     render(
@@ -230,7 +250,7 @@ describe('the editor section', () => {
         <EditorSection {...baseProps} />
       </InLocale>,
     );
-    const preview = screen.getByText(TEXT.textPreview);
+    const preview = await screen.findByText(TEXT.textPreview);
     expect(preview.style.fontSize).toBe('16px');
     fireEvent.click(screen.getByRole('radio', { name: TEXT.textLarge }));
     await waitFor(() => {

@@ -56,6 +56,7 @@ async function renderSection(bridge: 'real' | 'withoutShortcuts' = 'real') {
       <ShortcutsSection {...sectionProps(showNotification)} />
     </InLocale>,
   );
+  await screen.findByTestId('shortcut-recorder');
   return { signed: desktop, showNotification, onSearch, view };
 }
 
@@ -64,6 +65,20 @@ const press = (init: KeyboardEventInit) => fireEvent.keyDown(document.body, init
 const CTRL_K = { key: 'k', code: 'KeyK', ctrlKey: true };
 
 describe('the global shortcut recorder', () => {
+  it('shows no combination before the main process tells the stored one', async () => {
+    desktop = await startTestDesktop();
+    desktop.install(window);
+    await desktop.desktopAPI.shortcuts.setGlobal('CommandOrControl+Alt+J');
+    render(
+      <InLocale>
+        <ShortcutsSection {...sectionProps(vi.fn<Notify>())} />
+      </InLocale>,
+    );
+    expect(screen.queryByTestId('shortcut-recorder')).toBeNull();
+    expect(screen.queryByText(DEFAULT_LABEL)).toBeNull();
+    expect((await screen.findByTestId('shortcut-recorder')).textContent).toBe('Ctrl+Alt+J');
+  });
+
   it('keeps recording on Ctrl+Escape, stops on Escape alone, and swallows in-app shortcuts meanwhile', async () => {
     const { onSearch } = await renderSection();
     expect(recorder().textContent).toBe(DEFAULT_LABEL);

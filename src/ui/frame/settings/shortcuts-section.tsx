@@ -6,6 +6,7 @@ import {
   EDITOR_SHORTCUTS,
   formatAcceleratorForPlatform,
   IconButton,
+  isMacPlatform,
   KeyCombo,
   shortcutKeyParts,
   type ShortcutKeys,
@@ -27,11 +28,12 @@ function ShortcutTable({
   readonly title: Parameters<typeof SettingsGroup>[0]['title'];
   readonly entries: readonly { readonly keys: ShortcutKeys; readonly labelKey: MessageKey }[];
 }): ReactNode {
+  const { locale } = useTranslation();
   return (
     <SettingsGroup title={title}>
       {entries.map((entry) => (
         <SettingsRow key={entry.labelKey} label={entry.labelKey} testId="shortcut-row">
-          <KeyCombo parts={shortcutKeyParts(entry.keys)} />
+          <KeyCombo parts={shortcutKeyParts(entry.keys, isMacPlatform(), locale)} />
         </SettingsRow>
       ))}
     </SettingsGroup>
@@ -40,12 +42,12 @@ function ShortcutTable({
 
 /** The global shortcut with its recorder, and the in-app and editor shortcut tables. */
 export function ShortcutsSection({ showNotification }: SettingsSectionProps): ReactNode {
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
   const shortcut = useGlobalShortcut();
   const [error, setError] = useState<ShortcutError | null>(null);
 
   const save = async (accelerator: string): Promise<void> => {
-    const label = formatAcceleratorForPlatform(accelerator);
+    const label = formatAcceleratorForPlatform(accelerator, isMacPlatform(), locale);
     const code = await shortcut.change(accelerator);
     if (code === null) {
       setError(null);
@@ -56,26 +58,26 @@ export function ShortcutsSection({ showNotification }: SettingsSectionProps): Re
   };
   const recorder = useShortcutRecorder((accelerator) => void save(accelerator));
 
-  const footnote =
-    error !== null ? (
-      <Callout tone="danger" role="alert" testId="shortcut-error">
-        {error.kind === 'taken'
-          ? t('settings.globalShortcutTaken', { shortcut: error.label })
-          : t('settings.globalShortcutInvalid')}
-      </Callout>
-    ) : shortcut.state.registered ? (
-      <span>{t('settings.globalShortcutHint', { app: APP_NAME })}</span>
-    ) : (
-      <Callout tone="warning" testId="shortcut-not-registered">
-        {t('settings.globalShortcutNotRegistered')}
-      </Callout>
-    );
+  // Until the main process answers, neither the default combination nor its registration is shown.
+  const footnote = !shortcut.loaded ? undefined : error !== null ? (
+    <Callout tone="danger" role="alert" testId="shortcut-error">
+      {error.kind === 'taken'
+        ? t('settings.globalShortcutTaken', { shortcut: error.label })
+        : t('settings.globalShortcutInvalid')}
+    </Callout>
+  ) : shortcut.state.registered ? (
+    <span>{t('settings.globalShortcutHint', { app: APP_NAME })}</span>
+  ) : (
+    <Callout tone="warning" testId="shortcut-not-registered">
+      {t('settings.globalShortcutNotRegistered')}
+    </Callout>
+  );
 
   return (
     <div className="settings-section-body" data-testid="shortcuts-section">
       <SettingsGroup footnote={footnote}>
         <SettingsRow label="settings.globalShortcut">
-          {!shortcut.state.isDefault && !recorder.recording ? (
+          {shortcut.loaded && !shortcut.state.isDefault && !recorder.recording ? (
             <IconButton
               label="settings.globalShortcutReset"
               icon={<SettingsGlyph name="undo" size={14} />}
@@ -84,20 +86,22 @@ export function ShortcutsSection({ showNotification }: SettingsSectionProps): Re
               testId="shortcut-reset"
             />
           ) : null}
-          <button
-            type="button"
-            className="shortcut-recorder"
-            aria-pressed={recorder.recording}
-            aria-live="polite"
-            data-recording={recorder.recording ? 'true' : undefined}
-            data-testid="shortcut-recorder"
-            onClick={() => {
-              setError(null);
-              recorder.toggle();
-            }}
-          >
-            {recorder.recording ? t('settings.globalShortcutRecording') : shortcut.label}
-          </button>
+          {shortcut.loaded ? (
+            <button
+              type="button"
+              className="shortcut-recorder"
+              aria-pressed={recorder.recording}
+              aria-live="polite"
+              data-recording={recorder.recording ? 'true' : undefined}
+              data-testid="shortcut-recorder"
+              onClick={() => {
+                setError(null);
+                recorder.toggle();
+              }}
+            >
+              {recorder.recording ? t('settings.globalShortcutRecording') : shortcut.label}
+            </button>
+          ) : null}
         </SettingsRow>
       </SettingsGroup>
       <ShortcutTable

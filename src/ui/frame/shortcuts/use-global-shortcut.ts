@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import {
   DEFAULT_GLOBAL_SHORTCUT_STATE,
   type GlobalShortcutErrorCode,
   type GlobalShortcutState,
 } from '@notion-orvane/core-shared';
-import { formatAcceleratorForPlatform } from '../../kit';
+import { DEFAULT_LOCALE, LocaleContext } from '../../i18n';
+import { formatAcceleratorForPlatform, isMacPlatform } from '../../kit';
 import { pageBridge } from '../bridge/page-bridge';
 
 export interface GlobalShortcut {
@@ -16,6 +17,8 @@ export interface GlobalShortcut {
   reset(): Promise<void>;
   /** The bridge has its shortcuts group. */
   readonly available: boolean;
+  /** The main process's state was read (or cannot be); until then `state` is only the default. */
+  readonly loaded: boolean;
 }
 
 type ShortcutsBridge = NonNullable<ReturnType<typeof pageBridge>>['shortcuts'];
@@ -61,11 +64,14 @@ async function ask(run: (group: ShortcutsBridge) => Promise<unknown>): Promise<u
 export function useGlobalShortcut(): GlobalShortcut {
   const [state, setState] = useState<GlobalShortcutState>(DEFAULT_GLOBAL_SHORTCUT_STATE);
   const available = shortcutsBridge() !== undefined;
+  const [loaded, setLoaded] = useState(!available);
 
   useEffect(() => {
     let mounted = true;
     void ask((group) => group.getGlobal()).then((answer) => {
-      if (mounted && isState(answer)) setState(answer);
+      if (!mounted) return;
+      if (isState(answer)) setState(answer);
+      setLoaded(true);
     });
     return () => {
       mounted = false;
@@ -84,9 +90,11 @@ export function useGlobalShortcut(): GlobalShortcut {
     if (next !== null) setState(next);
   }, []);
 
-  const label = formatAcceleratorForPlatform(state.accelerator);
+  // The label in the interface language's key names; the hook may run outside a locale provider.
+  const locale = useContext(LocaleContext)?.locale ?? DEFAULT_LOCALE;
+  const label = formatAcceleratorForPlatform(state.accelerator, isMacPlatform(), locale);
   return useMemo(
-    () => ({ state, label, change, reset, available }),
-    [state, label, change, reset, available],
+    () => ({ state, label, change, reset, available, loaded }),
+    [state, label, change, reset, available, loaded],
   );
 }

@@ -11,8 +11,8 @@ const tables: readonly (readonly [string, Table])[] = [
 
 const NAMESPACE_COUNTS: readonly (readonly [string, number])[] = [
   ['common', 86],
-  ['onboarding', 21],
-  ['editor', 105],
+  ['onboarding', 23],
+  ['editor', 107],
   ['shortcuts', 5],
   ['focusMode', 19],
   ['notifications', 3],
@@ -84,7 +84,7 @@ describe('message catalogue', () => {
         NAMESPACE_COUNTS,
       );
       const all = entries(table);
-      expect(all).toHaveLength(821);
+      expect(all).toHaveLength(825);
       expect(all.filter(([, value]) => typeof value !== 'string' || value === '')).toEqual([]);
     },
   );

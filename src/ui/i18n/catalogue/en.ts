@@ -102,6 +102,9 @@ export const EN_MESSAGES = {
     destinationText: 'Choose the page {app} selects when it opens. You can change it at any time.',
     destinationNeedsWorkspace: 'Connect a Notion workspace to see your pages.',
     destinationHint: "Don't see a page? In Notion, share it with {app} (••• › Connections).",
+    destinationOfflineTitle: "You're offline",
+    destinationOfflineText:
+      '{app} cannot reach Notion right now. Your pages will show here once it can; you can also choose later.',
     chooseLater: 'Choose later',
     shortcutTitle: 'Copy. Choose. Send.',
     shortcutText: 'Everything you copy lands in {app}, ready to go to Notion.',
@@ -216,6 +219,8 @@ export const EN_MESSAGES = {
     todoCheckbox: 'Done',
     toggleExpand: 'Expand',
     toggleCollapse: 'Collapse',
+    imageBlocked: 'Image cannot be shown here',
+    imageBlockedHint: 'Its address is not secure (http), so it will be sent as a link to it.',
     imageUnavailable: 'Image not found',
     imageUnavailableHint: 'It will be sent as a link to its address.',
     imageOffline: 'Image not loaded',

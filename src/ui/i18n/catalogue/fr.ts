@@ -103,6 +103,9 @@ export const FR_MESSAGES: MessageCatalogue = {
       'Choisissez la page que {app} sélectionne à l’ouverture. Vous pourrez la changer à tout moment.',
     destinationNeedsWorkspace: 'Connectez un espace de travail Notion pour voir vos pages.',
     destinationHint: 'Une page manque ? Dans Notion, partagez-la avec {app} (••• › Connexions).',
+    destinationOfflineTitle: 'Vous êtes hors ligne',
+    destinationOfflineText:
+      '{app} ne peut pas joindre Notion pour le moment. Vos pages s’afficheront ici dès que possible ; vous pouvez aussi choisir plus tard.',
     chooseLater: 'Choisir plus tard',
     shortcutTitle: 'Copiez. Choisissez. Envoyez.',
     shortcutText: 'Tout ce que vous copiez arrive dans {app}, prêt à partir dans Notion.',
@@ -218,6 +221,8 @@ export const FR_MESSAGES: MessageCatalogue = {
     todoCheckbox: 'Fait',
     toggleExpand: 'Déplier',
     toggleCollapse: 'Replier',
+    imageBlocked: 'Image impossible à afficher ici',
+    imageBlockedHint: 'Son adresse n’est pas sécurisée (http) : elle sera envoyée comme un lien.',
     imageUnavailable: 'Image introuvable',
     imageUnavailableHint: 'Elle sera envoyée sous forme de lien vers son adresse.',
     imageOffline: 'Image non chargée',

@@ -1,9 +1,15 @@
 import { memo, type ReactNode } from 'react';
-import type { MessageKey } from '../../i18n';
+import { useTranslation, type Locale, type MessageKey } from '../../i18n';
 import { CloseGlyph } from '../glyphs';
 import { KeyCombo } from '../kbd';
 import { useKitText } from '../kit-text';
-import { APP_SHORTCUTS, EDITOR_SHORTCUTS, shortcutKeyParts, shortcutLabelKeycaps } from '../shortcuts';
+import {
+  APP_SHORTCUTS,
+  EDITOR_SHORTCUTS,
+  isMacPlatform,
+  shortcutKeyParts,
+  shortcutLabelKeycaps,
+} from '../shortcuts';
 import { Dialog, useDialogTitleId } from './dialog';
 
 export interface KeyboardShortcutsSheetProps {
@@ -23,7 +29,8 @@ interface SheetGroup {
   readonly rows: readonly SheetRow[];
 }
 
-function sheetGroups(globalShortcutLabel: string | null | undefined): SheetGroup[] {
+function sheetGroups(globalShortcutLabel: string | null | undefined, locale: Locale): SheetGroup[] {
+  const isMac = isMacPlatform();
   const groups: SheetGroup[] = [];
   if (globalShortcutLabel !== undefined && globalShortcutLabel !== null && globalShortcutLabel !== '') {
     groups.push({
@@ -36,14 +43,14 @@ function sheetGroups(globalShortcutLabel: string | null | undefined): SheetGroup
       headingKey: 'shortcuts.groupApp',
       rows: APP_SHORTCUTS.map((entry) => ({
         labelKey: entry.labelKey,
-        keycaps: shortcutKeyParts(entry.keys),
+        keycaps: shortcutKeyParts(entry.keys, isMac, locale),
       })),
     },
     {
       headingKey: 'shortcuts.groupEditor',
       rows: EDITOR_SHORTCUTS.map((entry) => ({
         labelKey: entry.labelKey,
-        keycaps: shortcutKeyParts(entry.keys),
+        keycaps: shortcutKeyParts(entry.keys, isMac, locale),
       })),
     },
   );
@@ -52,6 +59,7 @@ function sheetGroups(globalShortcutLabel: string | null | undefined): SheetGroup
 
 function ShortcutsSheet({ isOpen, onClose, globalShortcutLabel }: KeyboardShortcutsSheetProps): ReactNode {
   const text = useKitText();
+  const { locale } = useTranslation();
   const titleId = useDialogTitleId();
   return (
     <Dialog
@@ -71,7 +79,7 @@ function ShortcutsSheet({ isOpen, onClose, globalShortcutLabel }: KeyboardShortc
         </button>
       </div>
       <div className="sheet-scroll">
-        {sheetGroups(globalShortcutLabel).map((group) => (
+        {sheetGroups(globalShortcutLabel, locale).map((group) => (
           <section key={group.headingKey} className="shortcut-group">
             <h3 className="group-label">{text(group.headingKey)}</h3>
             <ul className="shortcut-list">

@@ -1,5 +1,6 @@
 // Accelerator strings, the global shortcut's form shared with the main process: modifier words and one key
 // word joined with "+". Converters from a key press and to a display label.
+import { localKeyName, type Locale } from '../../i18n';
 import { isMacPlatform, MODIFIER_GLYPHS } from './shortcut-display';
 
 export const DEFAULT_GLOBAL_SHORTCUT = 'CommandOrControl+Shift+C';
@@ -54,21 +55,26 @@ const MODIFIER_WORDS: Readonly<Record<string, readonly [mac: string, other: stri
 const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
   Object.hasOwn(table, key) ? table[key] : undefined;
 
-export function formatAccelerator(accelerator: string, isMac: boolean): string {
+/** The accelerator's label, its key names in the words of `locale`. */
+export function formatAccelerator(accelerator: string, isMac: boolean, locale: Locale = 'en'): string {
   const labels = accelerator
     .split('+')
     .filter((piece) => piece !== '')
     .map((piece) => {
       const lower = piece.toLowerCase();
       const pair = own(MODIFIER_WORDS, lower) ?? own(ACCELERATOR_KEY_LABELS, lower);
-      if (pair !== undefined) return isMac ? pair[0] : pair[1];
+      if (pair !== undefined) return localKeyName(isMac ? pair[0] : pair[1], locale);
       return piece.length === 1 ? piece.toUpperCase() : piece;
     });
   return labels.join(isMac ? '' : '+');
 }
 
-export function formatAcceleratorForPlatform(accelerator: string, isMac: boolean = isMacPlatform()): string {
-  return formatAccelerator(accelerator, isMac);
+export function formatAcceleratorForPlatform(
+  accelerator: string,
+  isMac: boolean = isMacPlatform(),
+  locale: Locale = 'en',
+): string {
+  return formatAccelerator(accelerator, isMac, locale);
 }
 
 /** The parts of a key press an accelerator is made from. */

@@ -1,4 +1,5 @@
 // How a shortcut is shown: macOS glyphs run together, elsewhere words joined with "+".
+import { localKeyName, type Locale } from '../../i18n';
 import type { ShortcutKeys } from './shortcut-table';
 
 export const MODIFIER_GLYPHS = { mod: '⌘', alt: '⌥', shift: '⇧' } as const;
@@ -32,27 +33,36 @@ export function isMacPlatform(): boolean {
   return platform.toLowerCase().includes('mac');
 }
 
-export function shortcutKeyLabel(key: string, isMac: boolean): string {
+export function shortcutKeyLabel(key: string, isMac: boolean, locale: Locale = 'en'): string {
   const labels = Object.hasOwn(SHORTCUT_KEY_LABELS, key.toLowerCase())
     ? SHORTCUT_KEY_LABELS[key.toLowerCase()]
     : undefined;
-  if (labels !== undefined) return isMac ? labels[0] : labels[1];
+  if (labels !== undefined) return localKeyName(isMac ? labels[0] : labels[1], locale);
   if (key.length === 1) return key.toUpperCase();
   return key.charAt(0).toUpperCase() + key.slice(1);
 }
 
-/** Modifier parts (mod, alt, shift; no Shift for "?") then the key's label. */
-export function shortcutKeyParts(keys: ShortcutKeys, isMac: boolean = isMacPlatform()): string[] {
+/** Modifier parts (mod, alt, shift; no Shift for "?") then the key's label, in the words of `locale`. */
+export function shortcutKeyParts(
+  keys: ShortcutKeys,
+  isMac: boolean = isMacPlatform(),
+  locale: Locale = 'en',
+): string[] {
   const parts: string[] = [];
   if (keys.mod === true) parts.push(isMac ? MODIFIER_GLYPHS.mod : 'Ctrl');
   if (keys.alt === true) parts.push(isMac ? MODIFIER_GLYPHS.alt : 'Alt');
-  if (keys.shift === true && keys.key !== '?') parts.push(isMac ? MODIFIER_GLYPHS.shift : 'Shift');
-  parts.push(shortcutKeyLabel(keys.key, isMac));
+  if (keys.shift === true && keys.key !== '?')
+    parts.push(isMac ? MODIFIER_GLYPHS.shift : localKeyName('Shift', locale));
+  parts.push(shortcutKeyLabel(keys.key, isMac, locale));
   return parts;
 }
 
-export function formatShortcut(keys: ShortcutKeys, isMac: boolean = isMacPlatform()): string {
-  return shortcutKeyParts(keys, isMac).join(isMac ? '' : '+');
+export function formatShortcut(
+  keys: ShortcutKeys,
+  isMac: boolean = isMacPlatform(),
+  locale: Locale = 'en',
+): string {
+  return shortcutKeyParts(keys, isMac, locale).join(isMac ? '' : '+');
 }
 
 /** The aria-keyshortcuts value: "Control" for mod on every platform; Shift is kept for "?". */

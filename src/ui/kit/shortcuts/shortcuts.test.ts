@@ -3,7 +3,9 @@ import { translate } from '../../i18n/index.js';
 import {
   APP_SHORTCUTS,
   ariaKeyShortcuts,
+  DEFAULT_GLOBAL_SHORTCUT,
   EDITOR_SHORTCUTS,
+  formatAccelerator,
   formatShortcut,
   getShortcut,
   isMacPlatform,
@@ -40,6 +42,41 @@ describe('formatShortcut', () => {
     ]);
     expect(shortcutKeyLabel(' ', true)).toBe('Space');
     expect(shortcutKeyLabel('Escape', false)).toBe('Esc');
+  });
+});
+
+describe('key names in the interface language', () => {
+  it.each<[string, string, string]>([
+    ['Shift', 'Ctrl+Shift+P', 'Ctrl+Maj+P'],
+    ['Enter', 'Ctrl+Enter', 'Ctrl+Entrée'],
+    ['Escape', 'Esc', 'Échap'],
+    ['Tab with Alt', 'Alt+Tab', 'Alt+Tab'],
+    ['Space', 'Ctrl+Space', 'Ctrl+Espace'],
+    ['Backspace', 'Ctrl+Backspace', 'Ctrl+Retour arrière'],
+  ])('%s: %s in English, %s in French', (_name, english, french) => {
+    const keysOf: Record<string, ShortcutKeys> = {
+      'Ctrl+Shift+P': getShortcut('togglePin').keys,
+      'Ctrl+Enter': getShortcut('send').keys,
+      Esc: { key: 'Escape' },
+      'Alt+Tab': { key: 'Tab', alt: true },
+      'Ctrl+Space': { key: ' ', mod: true },
+      'Ctrl+Backspace': { key: 'Backspace', mod: true },
+    };
+    const keys = keysOf[english] as ShortcutKeys;
+    expect(formatShortcut(keys, false)).toBe(english);
+    expect(formatShortcut(keys, false, 'en')).toBe(english);
+    expect(formatShortcut(keys, false, 'fr')).toBe(french);
+  });
+
+  it('names the keys of the global shortcut in French, and leaves the Apple glyphs', () => {
+    expect(formatAccelerator(DEFAULT_GLOBAL_SHORTCUT, false, 'fr')).toBe('Ctrl+Maj+C');
+    expect(formatAccelerator('Alt+Shift+Enter', false, 'fr')).toBe('Alt+Maj+Entrée');
+    expect(formatAccelerator(DEFAULT_GLOBAL_SHORTCUT, true, 'fr')).toBe('⌘⇧C');
+    expect(shortcutKeyParts({ key: 'Enter', mod: true, shift: true }, false, 'fr')).toEqual([
+      'Ctrl',
+      'Maj',
+      'Entrée',
+    ]);
   });
 });
 
