@@ -11,7 +11,7 @@ describeInBrowser('page subscriptions under the context bridge, in Chromium over
   });
 
   it('ends each subscription of a remounted reader: after 100 remounts one event reaches the page once', async () => {
-    host = await startDesktopHost();
+    host = await startDesktopHost({ sampleWorkspace: false });
     const page = await host.openWindow('fixtures/subscriptions.html');
     await expect.poll(() => page.getByTestId('reader').textContent()).toBe('Reader 0: theme not told yet');
     await page.evaluate(() => {

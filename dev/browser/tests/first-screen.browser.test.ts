@@ -47,7 +47,7 @@ describeInBrowser('the first screen and large copies in Chromium', () => {
     for (const host of hosts.splice(0)) await host.close();
   });
   async function start(): Promise<{ host: DesktopHost; backend: LocalBackend }> {
-    const host = await startDesktopHost();
+    const host = await startDesktopHost({ sampleWorkspace: false });
     hosts.push(host);
     return { host, backend: host.backend as LocalBackend };
   }

@@ -54,7 +54,7 @@ describeInBrowser('page icons over the desktop host', () => {
   let query = '';
 
   beforeAll(async () => {
-    host = await startDesktopHost();
+    host = await startDesktopHost({ sampleWorkspace: false });
     const backend = host.backend as LocalBackend;
     for (const [title, emoji] of ICONS) backend.workspace.addPage({ title, icon: { type: 'emoji', emoji } });
     await signIn(host, backend);

@@ -98,7 +98,7 @@ describeInBrowser('what the main shell says of an outcome, in Chromium', () => {
     for (const host of hosts.splice(0)) await host.close();
   });
   async function start(): Promise<{ host: DesktopHost; backend: LocalBackend }> {
-    const host = await startDesktopHost();
+    const host = await startDesktopHost({ sampleWorkspace: false });
     hosts.push(host);
     return { host, backend: host.backend as LocalBackend };
   }
