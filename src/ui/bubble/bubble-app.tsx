@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { pageBridge } from '../frame/bridge/page-bridge.js';
+import { pageBridge } from '../bridge/page-bridge.js';
 import { ThemeProvider } from '../frame/theme/index.js';
 import { LocaleProvider } from '../i18n/index.js';
 import { MotionProvider } from '../kit/index.js';

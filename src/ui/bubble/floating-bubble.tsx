@@ -15,7 +15,7 @@ import {
 import { isBubbleMode, isRecord, type BubbleMode, type DesktopApi } from '@notion-orvane/core-shared';
 import type { SelectorPage } from '../compose/page-selector/index.js';
 import { useSelectedSections } from '../compose/section-picker/use-selected-sections.js';
-import { pageBridge } from '../frame/bridge/page-bridge.js';
+import { pageBridge } from '../bridge/page-bridge.js';
 import { useTranslation } from '../i18n/index.js';
 import { AnimatePresence, MotionDiv } from '../kit/index.js';
 import { parseBubbleLayout, type BubbleLayout } from './bubble-layout.js';

@@ -1,6 +1,6 @@
 // The bubble page's send feedback as a hook: state words in, the view and its timers out.
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { getBridge } from '../frame/bridge/index.js';
+import { getBridge } from '../bridge/index.js';
 import { useTranslation } from '../i18n/index.js';
 import { INITIAL_FEEDBACK_MODEL, stepBubbleFeedback, type BubbleFeedbackModel } from './feedback-model.js';
 import { bubbleFeedbackView, type BubbleFeedbackAction, type BubbleFeedbackView } from './feedback-view.js';

@@ -1,5 +1,5 @@
 import '../kit/styles/index.css';
-import { AppRoot } from '../frame/gate/app-root';
+import { AppRoot } from '../app/gate/app-root';
 import { applyPlatformAttributes } from '../frame/platform';
 import { mountPage } from './mount-page.js';
 

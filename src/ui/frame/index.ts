@@ -1,4 +1,4 @@
-export { pageBridge } from './bridge/page-bridge';
+export { pageBridge } from '../bridge/page-bridge';
 export * from './preferences';
 export * from './theme';
 export * from './platform';
@@ -8,7 +8,4 @@ export * from './updates';
 export * from './whats-new';
 export * from './settings';
 export * from './focus-mode';
-export * from './gate';
-export * from './onboarding';
-export * from './shell';
 export * from './shortcuts';

@@ -1,4 +1,4 @@
-import { pageBridge } from '../frame/bridge/page-bridge';
+import { pageBridge } from '../bridge/page-bridge';
 import { isSupportedLocale, LOCALE_STORAGE_KEY, normalizeLocale, type Locale } from './locale';
 
 function pageStorage(): Storage | undefined {

@@ -1,7 +1,7 @@
 // The history of sent and unsent clips: filters, day groups, rows with their actions, paging, and the
 // kept-content and report dialogs.
 import { useMemo, useState, type ReactNode } from 'react';
-import { pageBridge } from '../../frame/bridge/page-bridge.js';
+import { pageBridge } from '../../bridge/page-bridge.js';
 import { FeedbackDialog } from '../../frame/diagnostics/feedback-dialog.js';
 import { useTranslation } from '../../i18n/index.js';
 import { Button, classNames, EmptyState } from '../../kit';

@@ -1,7 +1,7 @@
 // The content the clip history keeps of one clip: read, open in the editor, or delete.
 import { isRecord } from '@notion-orvane/core-shared';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { pageBridge } from '../../frame/bridge/page-bridge.js';
+import { pageBridge } from '../../bridge/page-bridge.js';
 import { useTranslation } from '../../i18n/index.js';
 import { Button, Dialog, useDialogTitleId } from '../../kit';
 import { formatDateTime } from '../../kit/formatters/index.js';

@@ -2,7 +2,7 @@
 // failed clip again.
 import { isRecord, normalizeEntryId, type OrvaneDoc, type SendClipResult } from '@notion-orvane/core-shared';
 import { useCallback, useRef } from 'react';
-import { pageBridge } from '../../frame/bridge/page-bridge.js';
+import { pageBridge } from '../../bridge/page-bridge.js';
 import { useUiSound } from '../../frame/sounds/index.js';
 import { useTranslation } from '../../i18n/index.js';
 import type { SendOutcome } from '../controller/send-steps.js';

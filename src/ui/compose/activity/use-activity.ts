@@ -2,7 +2,7 @@
 // following the main process's change events.
 import { isRecord, type SendClipResult } from '@notion-orvane/core-shared';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { pageBridge } from '../../frame/bridge/page-bridge.js';
+import { pageBridge } from '../../bridge/page-bridge.js';
 import {
   DEFAULT_ACTIVITY_FILTERS,
   HISTORY_PAGE_SIZE,

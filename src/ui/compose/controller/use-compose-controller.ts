@@ -12,8 +12,8 @@ import {
   type SendClipResult,
 } from '@notion-orvane/core-shared';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { pageBridge } from '../../frame/bridge/page-bridge.js';
-import { recordLastErrorCode } from '../../frame/bridge/last-error-code.js';
+import { pageBridge } from '../../bridge/page-bridge.js';
+import { recordLastErrorCode } from '../../bridge/last-error-code.js';
 import {
   useAppInitialization,
   useClipboard,
@@ -23,8 +23,8 @@ import {
   useWindowPreferences,
   type ConfigRecord,
 } from '../../frame/main-state/index.js';
-import { usePageSelection } from '../../frame/pages/use-page-selection.js';
-import { usePages } from '../../frame/pages/use-pages.js';
+import { usePageSelection } from '../pages/use-page-selection.js';
+import { usePages } from '../pages/use-pages.js';
 import { useUiSound } from '../../frame/sounds/index.js';
 import { useTheme } from '../../frame/theme/index.js';
 import { useTranslation } from '../../i18n/index.js';

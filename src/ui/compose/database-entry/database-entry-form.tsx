@@ -1,6 +1,6 @@
 // The title and editable properties of a new database entry; what is typed lives in the caller's draft.
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import { callBridge, getBridge } from '../../frame/bridge';
+import { callBridge, getBridge } from '../../bridge';
 import { useTranslation } from '../../i18n';
 import type { PageRecord } from '../destinations/page-records';
 import { PageIcon } from '../page-row/page-icon.js';

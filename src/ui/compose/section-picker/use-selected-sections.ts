@@ -1,8 +1,8 @@
 // The heading last chosen per page, kept by the main process per account and workspace (bare in the bubble).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SelectedSection } from '@notion-orvane/core-shared';
-import { getBridge } from '../../frame/bridge';
-import { AUTH_DATA_CHANGED } from '../../frame/pages/use-infinite-pages';
+import { getBridge } from '../../bridge';
+import { AUTH_DATA_CHANGED } from '../pages/use-infinite-pages';
 import { getNotionScope, hasUserScope, scopedKey } from '../../frame/storage/scoped-storage';
 import { SELECTED_SECTIONS_KEY } from '../destinations/section-selection';
 import { mergeAfterRead, readSectionList, storableSections, withSection } from './selected-sections-list';

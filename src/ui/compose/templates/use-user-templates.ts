@@ -1,7 +1,7 @@
 // The user's own templates, kept by the main process per signed-in user.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SaveTemplateRequest, UserTemplate } from '@notion-orvane/core-shared';
-import { callBridge, getBridge } from '../../frame/bridge';
+import { callBridge, getBridge } from '../../bridge';
 
 export interface UserTemplatesState {
   readonly templates: readonly UserTemplate[];

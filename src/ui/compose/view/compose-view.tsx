@@ -23,7 +23,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ClipEditor, type ClipEditorHandle } from '../../editor/clip-editor/index.js';
-import { getBridge } from '../../frame/bridge/index.js';
+import { getBridge } from '../../bridge/index.js';
 import type { ShowNotification } from '../../frame/main-state/use-notifications.js';
 import { useConfigSetting } from '../../frame/preferences/use-config-setting.js';
 import { EditorSkeleton } from '../../frame/screens/editor-skeleton.js';

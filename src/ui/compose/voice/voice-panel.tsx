@@ -3,7 +3,7 @@ import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type 
 import { isVoiceLanguage, type VoiceLanguage } from '@notion-orvane/core-shared';
 import { useTranslation } from '../../i18n';
 import { Button, Callout, CloseGlyph, IconButton, Select, Spinner, classNames } from '../../kit';
-import { callBridge, getBridge } from '../../frame/bridge';
+import { callBridge, getBridge } from '../../bridge';
 import { useVoiceRecorder, type VoiceRecording } from './use-voice-recorder';
 import type { VoiceMedia } from './voice-media';
 import {

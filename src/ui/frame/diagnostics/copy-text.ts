@@ -1,4 +1,4 @@
-import { getBridge } from '../bridge/bridge-access';
+import { getBridge } from '../../bridge/bridge-access';
 
 function succeeded(answer: unknown): boolean {
   return typeof answer === 'object' && answer !== null && Reflect.get(answer, 'success') === true;

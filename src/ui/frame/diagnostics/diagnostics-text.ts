@@ -1,6 +1,6 @@
 // The four diagnostics lines and the support e-mail address: never any clip content.
 import type { SystemInfo } from '@notion-orvane/core-shared';
-import { getLastErrorCode } from '../bridge/last-error-code';
+import { getLastErrorCode } from '../../bridge/last-error-code';
 
 export const OS_NAMES: Readonly<Record<string, string>> = {
   darwin: 'macOS',

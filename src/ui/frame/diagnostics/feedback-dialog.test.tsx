@@ -5,7 +5,7 @@ import type { DesktopApi } from '@notion-orvane/core-shared';
 import { EN_MESSAGES } from '../../i18n';
 import { startTestDesktop, type TestDesktop } from '../../testing/desktop';
 import { InLocale, renderInLocale } from '../../testing/render-in-locale';
-import { recordLastErrorCode, resetLastErrorCode } from '../bridge';
+import { recordLastErrorCode, resetLastErrorCode } from '../../bridge';
 import { copyText } from './copy-text';
 import { FeedbackDialog } from './feedback-dialog';
 import { fetchSystemInfo, resetSystemInfo } from './system-info';

@@ -14,8 +14,8 @@ import {
 } from '@notion-orvane/core-shared';
 import { useTranslation, type TranslateFn } from '../../i18n';
 import { Button, Dialog, SegmentedControl, type SegmentedOption } from '../../kit';
-import { getBridge } from '../bridge/bridge-access';
-import { getLastErrorCode } from '../bridge/last-error-code';
+import { getBridge } from '../../bridge/bridge-access';
+import { getLastErrorCode } from '../../bridge/last-error-code';
 
 /** The longest message, in code units of the trimmed text, as the main process counts. */
 export const FEEDBACK_MAX_LENGTH = MAX_REPORT_MESSAGE;

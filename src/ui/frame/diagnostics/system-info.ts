@@ -1,7 +1,7 @@
 // The main process's facts about itself, asked once per page and shared by every caller.
 import { useEffect, useState } from 'react';
 import type { SystemInfo } from '@notion-orvane/core-shared';
-import { getBridge } from '../bridge/bridge-access';
+import { getBridge } from '../../bridge/bridge-access';
 
 let request: Promise<SystemInfo | null> | null = null;
 

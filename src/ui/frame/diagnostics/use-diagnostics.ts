@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import type { SystemInfo } from '@notion-orvane/core-shared';
 import { APP_NAME, useTranslation } from '../../i18n';
-import { getBridge } from '../bridge/bridge-access';
+import { getBridge } from '../../bridge/bridge-access';
 import { copyText } from './copy-text';
 import { buildDiagnosticsText, buildMailtoUrl } from './diagnostics-text';
 import { useSystemInfo } from './system-info';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../i18n';
 import type { NotificationType } from '../../kit';
-import { getBridge } from '../bridge';
+import { getBridge } from '../../bridge';
 import {
   FOCUS_INTRO_PREFERENCE,
   hasPageId,

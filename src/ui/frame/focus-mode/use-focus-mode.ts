@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getBridge } from '../bridge';
+import { getBridge } from '../../bridge';
 import { enabledOfStateAnswer, hasPageId, isSuccessAnswer, type FocusModePage } from './focus-mode-answers';
 
 export interface FocusModeOptions {

@@ -1,4 +1,4 @@
-import { pageBridge } from '../bridge/page-bridge';
+import { pageBridge } from '../../bridge/page-bridge';
 
 /** Whether the main process has the Notion service connected (someone is signed in); any failure is no. */
 export async function hasNotionService(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { pageBridge } from '../bridge/page-bridge';
+import { pageBridge } from '../../bridge/page-bridge';
 import { configSettingListeners, type ConfigSettingListener } from '../preferences/config-setting-listeners';
 
 /** The whole preferences record as the main process keeps it. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { pageBridge } from '../bridge/page-bridge';
+import { pageBridge } from '../../bridge/page-bridge';
 import { readStoredText, writeStoredText } from '../storage/safe-local-storage';
 
 /** Stored under the bare key, shared by every account: {isPinned, opacity}. */

@@ -1,5 +1,5 @@
 import type { WindowMaterialInfo } from '@notion-orvane/core-shared';
-import { pageBridge } from '../bridge/page-bridge';
+import { pageBridge } from '../../bridge/page-bridge';
 
 export const PLATFORMS = ['mac', 'windows', 'linux'] as const;
 export type Platform = (typeof PLATFORMS)[number];

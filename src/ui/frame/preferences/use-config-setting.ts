@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { pageBridge } from '../bridge/page-bridge';
+import { pageBridge } from '../../bridge/page-bridge';
 import { announceConfigSetting, configSettingListeners } from './config-setting-listeners';
 import {
   CONFIG_SETTING_DEFAULTS,

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { recordLastErrorCode } from '../bridge';
+import { recordLastErrorCode } from '../../bridge';
 import { ErrorScreen } from './error-screen';
 
 export const RENDER_ERROR_CODE = 'render_error';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from '../../i18n';
 import { Button, StatusGlyph, ToolGlyph } from '../../kit';
-import { getBridge } from '../bridge';
+import { getBridge } from '../../bridge';
 import { useDiagnostics } from '../diagnostics';
 import { CaptionButtons, type WindowAction } from '../title-bar';
 import { TitleStrip } from './title-strip';

@@ -5,7 +5,7 @@ import type { DesktopApi } from '@notion-orvane/core-shared';
 import { EN_MESSAGES } from '../../i18n';
 import { startTestDesktop, type TestDesktop } from '../../testing/desktop';
 import { InLocale, renderInLocale } from '../../testing/render-in-locale';
-import { getLastErrorCode, resetLastErrorCode } from '../bridge';
+import { getLastErrorCode, resetLastErrorCode } from '../../bridge';
 import { fetchSystemInfo, resetSystemInfo } from '../diagnostics';
 import { EditorSkeleton } from './editor-skeleton';
 import { ErrorBoundary } from './error-boundary';

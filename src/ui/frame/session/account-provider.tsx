@@ -5,7 +5,7 @@ import type {
   LinkedWorkspace,
   UserAccount,
 } from '@notion-orvane/core-shared';
-import { callBridge, getBridge } from '../bridge/bridge-access';
+import { callBridge, getBridge } from '../../bridge/bridge-access';
 import { AccountContext, type AccountContextValue, type AccountExport } from './account-context';
 import { useAuthOptional } from './auth-context';
 

@@ -5,8 +5,8 @@ import {
   type AuthSession,
   type SignInProvider,
 } from '@notion-orvane/core-shared';
-import { callBridge, getAuthBridge } from '../bridge/bridge-access';
-import { recordLastErrorCode } from '../bridge/last-error-code';
+import { callBridge, getAuthBridge } from '../../bridge/bridge-access';
+import { recordLastErrorCode } from '../../bridge/last-error-code';
 import { AuthContext, type AuthContextValue } from './auth-context';
 
 const SIGNED_OUT: AuthSession = { status: 'signed_out', persistent: false };

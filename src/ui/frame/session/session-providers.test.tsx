@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DesktopApi } from '@notion-orvane/core-shared';
 import { startTestDesktop, type TestDesktop } from '../../testing/desktop';
-import { getLastErrorCode, recordLastErrorCode, resetLastErrorCode } from '../bridge';
+import { getLastErrorCode, recordLastErrorCode, resetLastErrorCode } from '../../bridge';
 import { AccountProvider, AuthProvider, useAccount, useAuth } from './index';
 
 let desktop: TestDesktop | null = null;

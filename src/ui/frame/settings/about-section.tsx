@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { APP_NAME, useTranslation } from '../../i18n';
 import { AppMark } from '../../kit';
-import { getBridge } from '../bridge';
+import { getBridge } from '../../bridge';
 import { FeedbackDialog, useDiagnostics } from '../diagnostics';
 import { UpdatesGroup } from '../updates';
 import { ANY_VERSION, RELEASE_NOTES, releaseNotesUpTo, WhatsNewDialog } from '../whats-new';

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { PublicUser, QueuedClipSummary } from '@notion-orvane/core-shared';
 import { useTranslation } from '../../i18n';
 import { Callout, ConfirmDialog, Spinner } from '../../kit';
-import { callBridge, getBridge } from '../bridge/bridge-access';
+import { callBridge, getBridge } from '../../bridge/bridge-access';
 import { useAccountOptional, useAuthOptional } from '../session';
 import { AccountDeletionDialog } from './account-deletion-dialog';
 import { ProfileAvatar } from './profile-avatar';

@@ -1,5 +1,5 @@
 import type { QueuedClipSummary } from '@notion-orvane/core-shared';
-import { callBridge, getBridge } from '../bridge';
+import { callBridge, getBridge } from '../../bridge';
 
 /** The ids of the clips waiting in the offline queue, or null when it cannot be read. */
 export async function readWaitingClipIds(): Promise<readonly string[] | null> {

@@ -6,7 +6,7 @@ import {
 } from '@notion-orvane/core-shared';
 import { DEFAULT_LOCALE, LocaleContext } from '../../i18n';
 import { formatAcceleratorForPlatform, isMacPlatform } from '../../kit';
-import { pageBridge } from '../bridge/page-bridge';
+import { pageBridge } from '../../bridge/page-bridge';
 
 export interface GlobalShortcut {
   readonly state: GlobalShortcutState;

@@ -8,7 +8,7 @@ import {
   type UpdateStatus,
 } from '@notion-orvane/core-shared';
 import type { MessageKey } from '../../i18n';
-import { pageBridge } from '../bridge/page-bridge';
+import { pageBridge } from '../../bridge/page-bridge';
 
 /** The bridge's `updates` group, when the page has one. */
 export function updatesBridge(): DesktopApi['updates'] | undefined {

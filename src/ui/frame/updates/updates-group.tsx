@@ -3,7 +3,7 @@ import type { UpdateState } from '@notion-orvane/core-shared';
 import { useTranslation } from '../../i18n';
 import { Button, classNames, surfaceClasses } from '../../kit';
 import { formatRelativeTime } from '../../kit/formatters';
-import { pageBridge } from '../bridge/page-bridge';
+import { pageBridge } from '../../bridge/page-bridge';
 import { UpdateGlyph } from './update-glyphs';
 import { displayStatus, updateRow } from './update-state';
 import { useUpdates } from './use-updates';

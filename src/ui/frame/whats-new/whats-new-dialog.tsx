@@ -1,7 +1,7 @@
 import { Fragment, useRef, type ReactNode } from 'react';
 import { useTranslation } from '../../i18n';
 import { Button, Dialog, useDialogTitleId } from '../../kit';
-import { pageBridge } from '../bridge/page-bridge';
+import { pageBridge } from '../../bridge/page-bridge';
 import { formatReleaseDate } from './release-date';
 import type { ReleaseNote } from './release-notes';
 import { WhatsNewIcon } from './whats-new-icons';

@@ -1,5 +1,5 @@
 // The last version whose release notes were seen, kept in the user preferences.
-import { pageBridge } from '../bridge/page-bridge';
+import { pageBridge } from '../../bridge/page-bridge';
 
 export const WHATS_NEW_SEEN_KEY = 'whatsNewSeen';
 /** The first version with release notes: what counts as seen when nothing is stored. */
