@@ -1,6 +1,46 @@
 /** Import rules: no cycles, and dependencies point one way (app -> packages, parser -> core-shared). */
+
+// The pages' floors, top to bottom: an area imports only the floors below its own. The editor and the frame
+// share a floor and import nothing of each other; the bubble stands on compose, so it has a floor of its own.
+// The pages' test support (src/ui/testing) and build config (src/ui/build) stand outside the floors.
+const PAGE_FLOORS = [
+  ['entries'],
+  ['app'],
+  ['bubble'],
+  ['compose'],
+  ['editor', 'frame'],
+  ['kit'],
+  ['i18n'],
+  ['bridge'],
+];
+
+function pageFloorRules() {
+  return PAGE_FLOORS.flatMap((floor, level) => {
+    const above = PAGE_FLOORS.slice(0, level).flat();
+    return floor.map((area) => {
+      const besides = floor.filter((other) => other !== area);
+      const forbidden = [...above, ...besides];
+      return {
+        name: `pages-${area}-not-into-the-floors-above`,
+        severity: 'error',
+        comment: `src/ui/${area} imports nothing of ${forbidden.map((a) => 'src/ui/' + a).join(', ')}`,
+        from: { path: `^src/ui/${area}/` },
+        to: { path: `^src/ui/(${forbidden.join('|')})/` },
+      };
+    });
+  }).filter((rule) => !rule.to.path.includes('()'));
+}
+
 module.exports = {
   forbidden: [
+    ...pageFloorRules(),
+    {
+      name: 'pages-areas-stand-on-a-floor',
+      severity: 'error',
+      comment: 'a new folder under src/ui takes its place in PAGE_FLOORS before it imports anything',
+      from: { path: `^src/ui/(?!(${[...PAGE_FLOORS.flat(), 'testing', 'build'].join('|')})/)[^/]+/` },
+      to: {},
+    },
     { name: 'no-cycle', severity: 'error', from: {}, to: { circular: true } },
     {
       name: 'core-shared-imports-nothing-of-ours',
