@@ -1,3 +1,15 @@
+// The focus sends: the global shortcut, the bubble's menu and files dropped on the bubble, sent without the
+// editor and without `parseSendClipRequest`. `focusSendDeps` (startup) builds each send's dependencies from the
+// slots: the `ClipSender`, the focus-mode service, the bubble, the selected section (the read scope's
+// "<scope>:selectedSections" of the store "config" first, then the bubble's bare "selectedSections"; an
+// unreadable store counts as no section), the read scope's workspace and `afterClipSent`.
+//
+// A copy already waiting or being sent is refused as "busy" (by `clipboardIdentity`); every other send joins one
+// serial chain, so clips to the same pages never interleave. Each step names the targets to the bubble
+// ('preparing'), checks focus mode is on ("focus_inactive"), builds the request ("no_content" when empty), says
+// 'sending' and hands it to `ClipSender.send`; the result goes to `afterSend`, `recordClip` and the bubble. A
+// failed send of at most `MAX_RETRY_BYTES` of attachments (and not "partially_sent") is held, by reference, for
+// `focusRetry`; a pipeline that throws answers a failed "unknown_error" value.
 import {
   attachmentsOf,
   isNotionId,

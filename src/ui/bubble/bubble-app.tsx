@@ -1,3 +1,6 @@
+// The bubble page's root (`bubble.html` loads `entries/bubble-main.tsx`): the locale, theme and motion providers
+// around `FloatingBubble`, and `watchNetwork`, which tells the main process when the bubble should show itself
+// offline or active again.
 import { useEffect, type ReactNode } from 'react';
 import { pageBridge } from '../bridge/page-bridge.js';
 import { ThemeProvider } from '../frame/theme/index.js';

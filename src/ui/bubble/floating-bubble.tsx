@@ -1,3 +1,8 @@
+// The bubble: compact, with its drop area, ring, tooltip and feedback card, or open as `BubbleMenu`. It follows
+// "bubble:size-changed", "bubble:state-change" and "bubble:drag-state", then asks for its layout; its mode
+// changes only when a layout message answers its last request (`layoutStep`). It sends its hit region in compact
+// mode only, drags as points (`trackPress`: a click or a drag, moves once per frame), and dropped files as one
+// upload after `dropRefused`.
 import {
   memo,
   useCallback,

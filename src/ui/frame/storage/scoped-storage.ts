@@ -1,5 +1,10 @@
 // Keeps the page's local storage apart per account and per Notion workspace. The scopes are page state, never
 // persisted: the main page's sign-in gate sets them, the bubble page never does (it reads bare keys).
+//
+// The keys are a stored format. `scopedKey` gives "user:<id>:ws:<workspace>:<key>" for workspace keys:
+// `recentDestinations`, `favoriteSnapshots`, `defaultDestination`, `selectedSections`. The page tree keeps
+// "roduduzav:page-tree-open:" and "roduduzav:page-tree-view:" followed by the Notion scope; the section mode is
+// the bare "roduduzav:section-mode"; onboarding is "roduduzav:onboarding-done:<user id>".
 import { scopeKey } from '@notion-orvane/core-shared';
 
 export type StorageKeyClass = 'global' | 'user' | 'notion';
