@@ -69,7 +69,8 @@ describeInBrowser('the first screen and large copies in Chromium', () => {
       await page.reload();
       await page.locator('[data-screen="sign-in"]').waitFor();
       const signInAt = await page.evaluate<number>('globalThis.__signInAt');
-      const html = await (await fetch(page.url())).text();
+      // Read by the page itself: the host's origin resolves only inside its browser.
+      const html = await page.evaluate(async () => (await fetch(location.href)).text());
       const declared = [...html.matchAll(/(?:src|href)="\.(\/assets\/[^"]+\.js)"/g)].map((match) => match[1]);
 
       // The signed-in screens start loading once the sign-in screen has painted.
