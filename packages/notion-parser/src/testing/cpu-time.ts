@@ -22,7 +22,7 @@ export const LINEAR_GROWTH_LIMIT = 8;
 const MIN_BATCH_MS = 20;
 const MAX_REPEATS = 1 << 16;
 const MIN_ROUNDS = 2;
-const MAX_ROUNDS = 5;
+const MAX_ROUNDS = 8;
 
 function batchMs(run: () => unknown, repeats: number): number {
   const started = cpuMs();
@@ -33,12 +33,14 @@ function batchMs(run: () => unknown, repeats: number): number {
 /**
  * How many times longer `run` takes on `make(4 * size)` than on `make(size)`. Each size runs in batches long
  * enough to measure, in turn, and keeps its best time: a pause (a collection, a busy spell) only slows a
- * batch, so the rounds stop once two or more of them show linear growth.
+ * batch, so the rounds stop once two or more of them show growth under `limit` (linear growth by default;
+ * a test that expects no growth passes its own, smaller limit, so that noise gets the same chances to settle).
  */
 export function fourfoldGrowth<T>(
   make: (size: number) => T,
   run: (input: T) => unknown,
   size: number,
+  limit: number = LINEAR_GROWTH_LIMIT,
 ): number {
   const small = make(size);
   const large = make(size * 4);
@@ -56,7 +58,7 @@ export function fourfoldGrowth<T>(
       largeBest,
       batchMs(() => run(large), repeats),
     );
-    if (round + 1 >= MIN_ROUNDS && largeBest < smallBest * LINEAR_GROWTH_LIMIT) break;
+    if (round + 1 >= MIN_ROUNDS && largeBest < smallBest * limit) break;
   }
   return largeBest / Math.max(smallBest, Number.EPSILON);
 }

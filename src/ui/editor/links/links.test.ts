@@ -91,7 +91,7 @@ describe('isSafeLinkUrl and normalizeLinkInput', () => {
     const token = (n: number): string => new TextDecoder().decode(new TextEncoder().encode(shape(n)));
     expect(normalizeLinkInput(token(2_500_000))).toBeNull();
     // Beyond the length limit no pattern runs: the work does not grow with the token (linear work grows 4x).
-    expect(fourfoldGrowth(token, normalizeLinkInput, 625_000)).toBeLessThan(2);
+    expect(fourfoldGrowth(token, normalizeLinkInput, 625_000, 2)).toBeLessThan(2);
   });
 
   it.each([
