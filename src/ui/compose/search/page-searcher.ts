@@ -133,9 +133,9 @@ function pagesOfRarestWord(table: WordPages, query: string, marks: Uint8Array): 
   let rarest = words[0];
   for (const word of words) if (rarest === undefined || word.hitCount < rarest.hitCount) rarest = word;
   if (rarest === undefined || rarest.hitCount * 8 >= rarest.hits.length) return undefined;
-  const found: number[] = [];
   const { hits } = rarest;
   const size = table.starts.length - 1;
+  let count = 0;
   for (let id = 0; id < size; id++) {
     if (hits[id] !== 1) continue;
     const end = table.starts[id + 1] ?? 0;
@@ -143,11 +143,18 @@ function pagesOfRarestWord(table: WordPages, query: string, marks: Uint8Array): 
       const index = table.documents[at] ?? 0;
       if (marks[index] === 1) continue;
       marks[index] = 1;
-      found.push(index);
+      count += 1;
     }
   }
-  for (const index of found) marks[index] = 0;
-  return found.sort((a, b) => a - b);
+  // A sweep of the marks gives them in order.
+  const found = new Array<number>(count);
+  let next = 0;
+  for (let index = 0; next < count; index++) {
+    if (marks[index] !== 1) continue;
+    marks[index] = 0;
+    found[next++] = index;
+  }
+  return found;
 }
 
 /** The indices in both ascending lists. */
