@@ -107,15 +107,20 @@ function wordResults(vocabulary: Vocabulary, token: QueryToken): WordResults {
           offset[id] = at;
         }
       }
-      for (let k = Math.min(length - 1, wordLength); k >= 1; k--) {
-        const from = wordLength - k;
-        if (word.charCodeAt(from) !== first) continue;
-        let same = true;
-        for (let c = 1; c < k && same; c++) same = word.charCodeAt(from + c) === text.charCodeAt(c);
-        if (same) {
-          joins[id] = 1;
-          ends[id] = (ends[id] ?? 0) | splitBit(k);
+      // Every split below 31 units has a bit of its own; from 31 on the longest one found stands for all.
+      let bits = 0;
+      for (let k = Math.min(length - 1, wordLength); k >= SHARED_SPLIT; k--) {
+        if (endsWithStart(word, text, k)) {
+          bits = splitBit(k);
+          break;
         }
+      }
+      for (let k = Math.min(length - 1, wordLength, SHARED_SPLIT - 1); k >= 1; k--) {
+        if (endsWithStart(word, text, k)) bits |= splitBit(k);
+      }
+      if (bits !== 0) {
+        joins[id] = 1;
+        ends[id] = bits;
       }
       continues[id] = continuesBits(word, text);
     }
@@ -132,9 +137,19 @@ function wordResults(vocabulary: Vocabulary, token: QueryToken): WordResults {
   return { token, size, quality, offset, joins, ends, continues, fuzzy, hits, flags, hitCount, words, masks };
 }
 
+/** Whether the word ends with the token's first k units. */
+function endsWithStart(word: string, token: string, k: number): boolean {
+  const from = word.length - k;
+  for (let c = 0; c < k; c++) if (word.charCodeAt(from + c) !== token.charCodeAt(c)) return false;
+  return true;
+}
+
+/** Splits from this many units on share one bit. */
+const SHARED_SPLIT = 31;
+
 /** The bit of a split of the token after `a` units. */
 function splitBit(a: number): number {
-  return 1 << (Math.min(a, 31) - 1);
+  return 1 << (Math.min(a, SHARED_SPLIT) - 1);
 }
 
 /** The splits a of the token whose rest from a and the word agree as far as the shorter goes. */
@@ -142,7 +157,7 @@ function continuesBits(word: string, token: string): number {
   let bits = 0;
   const length = token.length;
   for (let a = 1; a < length; a++) {
-    if (a >= 31) return bits | splitBit(31);
+    if (a >= SHARED_SPLIT) return bits | splitBit(SHARED_SPLIT);
     const span = Math.min(word.length, length - a);
     let same = true;
     for (let c = 0; c < span && same; c++) same = word.charCodeAt(c) === token.charCodeAt(a + c);
