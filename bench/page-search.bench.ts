@@ -33,6 +33,8 @@ interface Engine {
   /** Indices of the pages found, best first (at most `limit`). */
   readonly search: (query: string, limit: number) => readonly number[];
   readonly buildMs: number;
+  /** Of the build, the lookup tables made after the documents (ours only). */
+  readonly tablesMs: number;
   readonly heapMb: number;
 }
 
@@ -56,18 +58,27 @@ function built<T>(gc: () => void, make: () => T): { value: T; buildMs: number; h
   return { value, buildMs, heapMb: (process.memoryUsage().heapUsed - before) / 1024 / 1024 };
 }
 
+// Each engine's heap is what it keeps beyond the input it is given (the entries, the titles), measured
+// alike: heap used after a full collection, before and after the build, with every table the engine
+// answers from. Ours keeps each page's search input (its path titles), the folded fields, the word list,
+// the flat word layout, the title-prefix and word tables; uFuzzy its latinised copies of the titles.
 function ours(gc: () => void, entries: readonly SearchIndexEntry[]): Engine {
-  const { value: documents, ...cost } = built(gc, () => {
+  let tablesMs = 0;
+  const { value: searcher, ...cost } = built(gc, () => {
     const lookup = entryLookup(entries);
-    return entries.map((entry, index): SearchDocument<number> => {
+    const documents = entries.map((entry, index): SearchDocument<number> => {
       const input: SearchInput = toSearchInput(entry, lookup);
       return buildSearchDocument(input, index);
     });
+    const started = performance.now();
+    const made = createPageSearcher(documents);
+    tablesMs = performance.now() - started;
+    return made;
   });
-  const searcher = createPageSearcher(documents);
   return {
     name: 'ours (titles, paths, databases, properties)',
     search: (query, limit) => searcher.search(query, { now: NOW, limit }).map((result) => result.item),
+    tablesMs,
     ...cost,
   };
 }
@@ -88,6 +99,7 @@ function micro(gc: () => void, titles: readonly string[]): Engine {
       if (info === null) return idxs.slice(0, limit);
       return order.slice(0, limit).map((at) => info.idx[at] ?? 0);
     },
+    tablesMs: 0,
     ...cost,
   };
 }
@@ -97,6 +109,7 @@ function fused(gc: () => void, titles: readonly string[]): Engine {
   return {
     name: 'Fuse.js (titles)',
     search: (query, limit) => value.search(query, { limit }).map((result) => result.refIndex),
+    tablesMs: 0,
     ...cost,
   };
 }
@@ -145,6 +158,7 @@ function topFiveShare(engine: Engine, queries: readonly TypoQuery[], titles: rea
 export interface EngineFigures extends KeystrokeStats {
   readonly name: string;
   readonly buildMs: number;
+  readonly tablesMs: number;
   readonly heapMb: number;
   readonly topFive: number;
 }
@@ -175,6 +189,7 @@ function runSize(gc: () => void, pages: number, text: readonly string[]): SizeFi
   const figures = engines.map((engine, index): EngineFigures => ({
     name: engine.name,
     buildMs: engine.buildMs,
+    tablesMs: engine.tablesMs,
     heapMb: engine.heapMb,
     topFive: topFiveShare(engine, queries, titles),
     ...stats(samples[index] ?? []),
@@ -184,11 +199,14 @@ function runSize(gc: () => void, pages: number, text: readonly string[]): SizeFi
     `\n## Page search, ${pages.toLocaleString('en')} pages, ${String(keystrokes)} keystrokes interleaved, ` +
       `top five over ${String(queries.length)} one-typo queries`,
   );
-  console.log('| engine | median (ms) | p95 (ms) | worst (ms) | build (ms) | heap (MB) | top five |');
-  console.log('|---|---:|---:|---:|---:|---:|---:|');
+  console.log(
+    '| engine | median (ms) | p95 (ms) | worst (ms) | build (ms) | of it, tables (ms) | heap (MB) | top five |',
+  );
+  console.log('|---|---:|---:|---:|---:|---:|---:|---:|');
   for (const row of figures) {
     console.log(
       `| ${row.name} | ${fmt(row.median)} | ${fmt(row.p95)} | ${fmt(row.worst)} | ${fmt(row.buildMs)} | ` +
+        `${fmt(row.tablesMs)} | ` +
         `${row.heapMb.toFixed(1)} | ${(row.topFive * 100).toFixed(1)}% |`,
     );
   }

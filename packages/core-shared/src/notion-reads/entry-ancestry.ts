@@ -89,7 +89,11 @@ export function ancestorPath(entry: SearchIndexEntry, lookup: EntryLookup): Ance
 
 /** What the page search indexes of an entry. */
 export function toSearchInput(entry: SearchIndexEntry, lookup: EntryLookup): SearchInput {
-  const ancestry = ancestorPath(entry, lookup);
+  return searchInputWith(entry, ancestorPath(entry, lookup));
+}
+
+/** What the page search indexes of an entry, its ancestor path already found. */
+export function searchInputWith(entry: SearchIndexEntry, ancestry: AncestorPath): SearchInput {
   const lastEdited = Date.parse(entry.last_edited_time);
   // Entries cross from the main process; a title may still be missing.
   const title: unknown = entry.title;

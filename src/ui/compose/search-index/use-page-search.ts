@@ -2,10 +2,11 @@
 // completed by a Notion search after a pause in typing. Documents are rebuilt only for pages that changed.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
-  entryLookup,
   isRecord,
   normalizeEntryId,
+  searchInputWith,
   toSearchInput,
+  type EntryLookup,
   type SearchIndexEntry,
 } from '@notion-orvane/core-shared';
 import type { MatchDetail, MatchRange } from '../../kit/highlight-segments.js';
@@ -17,6 +18,7 @@ import {
   type PageSearcher,
   type SearchDocument,
 } from '../search/index.js';
+import { createEntryAncestries, type EntryAncestries, type KeyedEntry } from './entry-ancestries.js';
 import { locationDetail, toKnownEntry } from './index-entries.js';
 import { REMOTE_SEARCH_DELAY_MS, REMOTE_SEARCH_PAGE_SIZE } from './search-index-state.js';
 import { rememberRemote, remoteMemoryKey, type SearchIndexStore } from './search-index-store.js';
@@ -69,7 +71,7 @@ interface Corpus {
   readonly byItem: ReadonlyMap<unknown, SearchDocument>;
   /** Index pages by normalised id: what the store knows. */
   readonly indexPages: ReadonlyMap<string, SearchIndexEntry>;
-  readonly lookup: ReturnType<typeof entryLookup>;
+  readonly lookup: EntryLookup;
 }
 
 function buildCorpus(
@@ -77,6 +79,7 @@ function buildCorpus(
   extras: readonly SearchIndexEntry[],
   known: readonly unknown[],
   previous: Map<string, Prepared>,
+  ancestries: EntryAncestries,
 ): Corpus {
   const indexPages = new Map<string, SearchIndexEntry>();
   for (const list of [entries, extras]) {
@@ -91,9 +94,12 @@ function buildCorpus(
     const key = normalizeEntryId(page.id);
     if (key !== '' && !knownPages.has(key)) knownPages.set(key, page);
   }
-  const knownOnly: SearchIndexEntry[] = [];
-  for (const [key, page] of knownPages) if (!indexPages.has(key)) knownOnly.push(toKnownEntry(page));
-  const lookup = entryLookup([...knownOnly, ...indexPages.values()]);
+  const keyed: KeyedEntry[] = [];
+  for (const [key, page] of knownPages) {
+    if (!indexPages.has(key)) keyed.push({ key, source: page, entry: toKnownEntry(page) });
+  }
+  for (const [key, entry] of indexPages) keyed.push({ key, source: entry, entry });
+  const lookup = ancestries.update(keyed);
 
   const items: [string, unknown][] = [...knownPages];
   for (const [key, entry] of indexPages) if (!knownPages.has(key)) items.push([key, entry]);
@@ -112,7 +118,7 @@ function buildCorpus(
     )
       indexed = { ...entry, title: knownPage.title };
     else indexed = entry;
-    const input = toSearchInput(indexed, lookup);
+    const input = searchInputWith(indexed, ancestries.pathOf(key, indexed));
     const textKey = `${input.title}\u0000${(input.path ?? []).join('\u0000')}\u0000${input.database ?? ''}`;
     const source = entry ?? knownPage;
     const held = previous.get(key);
@@ -228,9 +234,11 @@ export function usePageSearch(options: PageSearchOptions): PageSearchState {
   }, [enabled, query, store]);
 
   const prepared = useRef(new Map<string, Prepared>());
+  const ancestries = useRef<EntryAncestries | null>(null);
   const { entries, extras, epoch, scopeKey } = state;
   const corpus = useMemo(
-    () => buildCorpus(entries, extras, known, prepared.current),
+    () =>
+      buildCorpus(entries, extras, known, prepared.current, (ancestries.current ??= createEntryAncestries())),
     [entries, extras, known],
   );
   const given = options.recent;

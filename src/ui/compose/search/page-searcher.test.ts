@@ -4,6 +4,7 @@ import type { SearchInput } from '@notion-orvane/core-shared';
 import { narrows, createPageSearcher } from './page-searcher.js';
 import { buildSearchDocument } from './search-document.js';
 import { searchDocuments } from './search-documents.js';
+import { referenceSearch } from './testing/reference-search.js';
 
 const NOW = 1_800_000_000_000;
 // Words that sit near each other: prefixes, one edit apart, at the edit budgets' lengths (3/4, 7/8 letters).
@@ -99,6 +100,9 @@ describe('the keystroke searcher', () => {
         for (const query of steps) {
           const expected = searchDocuments(documents, query, run);
           for (const searcher of searchers) expect(searcher.search(query, run)).toEqual(expected);
+          // The search itself skips what cannot be shown: the step-by-step reading ranks everything.
+          const reference = referenceSearch(inputs, query, run).map((result) => [result.id, result.tier]);
+          expect(expected.map((result) => [result.id, result.tier])).toEqual(reference);
         }
       }),
       { numRuns: 300 },

@@ -9,7 +9,8 @@ import { foldString, queryWords } from './fold.js';
 import type { PageSearchResult } from './results.js';
 import type { SearchDocument } from './search-document.js';
 import { limitOf, queryWordHits, scanDocuments, type SearchOptions } from './search-documents.js';
-import type { IndexedField, Vocabulary } from './search-field.js';
+import { documentWordsOf, type DocumentWords } from './document-words.js';
+import type { Vocabulary } from './search-field.js';
 import { prepareToken } from './token.js';
 
 export interface PageSearcher<Item> {
@@ -19,7 +20,7 @@ export interface PageSearcher<Item> {
 
 interface LastQuery {
   readonly words: readonly string[];
-  /** Indices of every document the query matched, ascending. */
+  /** Indices of every document the query may have matched (all it matched among them), ascending. */
   readonly matched: readonly number[];
 }
 
@@ -83,26 +84,22 @@ interface WordPages {
   readonly documents: Int32Array;
 }
 
-function wordPages(documents: readonly SearchDocument[], vocabulary: Vocabulary): WordPages {
+function wordPages(layout: DocumentWords, vocabulary: Vocabulary): WordPages {
   const size = vocabulary.words.length;
   const counts = new Int32Array(size + 1);
-  const lastSeen = new Int32Array(size).fill(-1);
-  const visit = (index: number, field: IndexedField, each: (id: number) => void): void => {
-    for (const id of field.wordIds) {
-      if (id >= size || lastSeen[id] === index) continue;
-      lastSeen[id] = index;
-      each(id);
-    }
-  };
+  const lastSeen = new Int32Array(size);
+  const { fieldsOf, wordsOf, ids } = layout;
   const pass = (each: (id: number, index: number) => void): void => {
     lastSeen.fill(-1);
-    documents.forEach((document, index) => {
-      const one = (id: number): void => {
+    for (let index = 0; index < layout.count; index++) {
+      const end = wordsOf[fieldsOf[index + 1] ?? 0] ?? 0;
+      for (let at = wordsOf[fieldsOf[index] ?? 0] ?? 0; at < end; at++) {
+        const id = ids[at] ?? 0;
+        if (id >= size || lastSeen[id] === index) continue;
+        lastSeen[id] = index;
         each(id, index);
-      };
-      visit(index, document.title, one);
-      for (const context of document.contexts) visit(index, context.field, one);
-    });
+      }
+    }
   };
   pass((id) => {
     counts[id + 1] = (counts[id + 1] ?? 0) + 1;
@@ -133,9 +130,9 @@ function pagesOfRarestWord(table: WordPages, query: string, marks: Uint8Array): 
   let rarest = words[0];
   for (const word of words) if (rarest === undefined || word.hitCount < rarest.hitCount) rarest = word;
   if (rarest === undefined || rarest.hitCount * 8 >= rarest.hits.length) return undefined;
-  const found: number[] = [];
   const { hits } = rarest;
   const size = table.starts.length - 1;
+  let count = 0;
   for (let id = 0; id < size; id++) {
     if (hits[id] !== 1) continue;
     const end = table.starts[id + 1] ?? 0;
@@ -143,11 +140,18 @@ function pagesOfRarestWord(table: WordPages, query: string, marks: Uint8Array): 
       const index = table.documents[at] ?? 0;
       if (marks[index] === 1) continue;
       marks[index] = 1;
-      found.push(index);
+      count += 1;
     }
   }
-  for (const index of found) marks[index] = 0;
-  return found.sort((a, b) => a - b);
+  // A sweep of the marks gives them in order.
+  const found = new Array<number>(count);
+  let next = 0;
+  for (let index = 0; next < count; index++) {
+    if (marks[index] !== 1) continue;
+    marks[index] = 0;
+    found[next++] = index;
+  }
+  return found;
 }
 
 /** The indices in both ascending lists. */
@@ -174,10 +178,12 @@ export function createPageSearcher<Item>(
 ): PageSearcher<Item> {
   const fewPages = options.fewPages ?? FEW_PAGES;
   let last: LastQuery | undefined;
-  let prefixes: TitlePrefixes | undefined;
+  // Every table is made here, with the documents, not on the first keystroke.
+  const layout = documentWordsOf(documents);
+  const prefixes = titlePrefixes(documents);
   const vocabulary = sharedVocabulary(documents);
-  let pages: WordPages | undefined;
-  let marks: Uint8Array | undefined;
+  const pages = vocabulary === undefined ? undefined : wordPages(layout, vocabulary);
+  const marks = new Uint8Array(documents.length);
   const search = (query: string, searchOptions: SearchOptions = {}): PageSearchResult<Item>[] => {
     const words = queryWords(query);
     const limit = limitOf(searchOptions.limit);
@@ -187,7 +193,6 @@ export function createPageSearcher<Item>(
     const phrase = words.join(' ');
     // Only where the phrase is the folded query itself: a title equal to the folded query is exact too.
     if (foldString(query) === phrase) {
-      prefixes ??= titlePrefixes(documents);
       const leading = titlesStartingWith(documents, prefixes, phrase);
       if (leading.length >= limit) {
         // The matches of this query are not all known: the next keystroke cannot start from them.
@@ -197,9 +202,7 @@ export function createPageSearcher<Item>(
     }
     const narrowed = last !== undefined && narrows(last.words, words) ? last.matched : undefined;
     let rare: readonly number[] | undefined;
-    if (vocabulary !== undefined && (narrowed === undefined || narrowed.length > fewPages)) {
-      pages ??= wordPages(documents, vocabulary);
-      marks ??= new Uint8Array(documents.length);
+    if (pages !== undefined && (narrowed === undefined || narrowed.length > fewPages)) {
       rare = pagesOfRarestWord(pages, query, marks);
     }
     const candidates =

@@ -47,11 +47,18 @@ export function searchBoost(
   if (position !== undefined) boost += 45 * (1 - position / Math.max(recentCount, 12));
   if (favorites.has(document.id)) boost += 25;
   const edited = document.input.lastEdited;
-  if (edited !== undefined && Number.isFinite(edited)) {
-    const days = Math.max(0, (now - edited) / DAY_MS);
-    if (days < 30) boost += 15 * (1 - days / 30);
-  }
+  if (edited !== undefined && Number.isFinite(edited)) boost += freshness(edited, now);
   return Math.min(boost, MAX_SEARCH_BOOST);
+}
+
+function freshness(edited: number, now: number): number {
+  const days = Math.max(0, (now - edited) / DAY_MS);
+  return days < 30 ? 15 * (1 - days / 30) : 0;
+}
+
+/** `searchBoost` of a page neither recent nor a favourite, from its last edit (NaN: none). */
+export function editedBoost(edited: number, now: number): number {
+  return Number.isFinite(edited) ? Math.min(0 + freshness(edited, now), MAX_SEARCH_BOOST) : 0;
 }
 
 /**
@@ -71,6 +78,9 @@ export function bonusFromParts(
     2 * Math.min(1, covered / Math.max(1, n))
   );
 }
+
+/** The most `bonusFromParts` gives. */
+export const MAX_TITLE_BONUS = 9;
 
 /** Between 0 and 9: whole-word matches, an early first match, and how much of the title is covered. */
 export function titleMatchBonus(title: SearchField, matches: readonly SearchMatch[]): number {

@@ -13,13 +13,29 @@ import {
   type MatchQuality,
   type SearchMatch,
 } from './match.js';
-import { searchBoost, TIER_SCORES, bonusFromParts, type RankedDocument, type SearchTier } from './ranking.js';
+import {
+  searchBoost,
+  TIER_SCORES,
+  bonusFromParts,
+  MAX_TITLE_BONUS,
+  editedBoost,
+  type RankedDocument,
+  type SearchTier,
+} from './ranking.js';
 import { toPageSearchResult, type PageSearchResult } from './results.js';
 import type { SearchContext, SearchDocument } from './search-document.js';
+import { documentWordsOf, type DocumentWords } from './document-words.js';
 import type { IndexedField, Vocabulary } from './search-field.js';
 import { prepareToken, type QueryToken } from './token.js';
 
 export const DEFAULT_SEARCH_LIMIT = 50;
+
+// What a word or a field may hold of a token: an exact match for certain, a fuzzy one for certain, the
+// start of an occurrence across words (a word), one that may be exact across words (a field).
+const EXACT = 1;
+const ACROSS = 2;
+const FUZZY = 4;
+const JOINS = 8;
 
 export interface SearchOptions {
   readonly limit?: number;
@@ -41,10 +57,19 @@ interface WordResults {
   readonly offset: Int32Array;
   /** 1 when the word ends with a proper prefix of the token, so an occurrence may run on into the next word. */
   readonly joins: Uint8Array;
-  /** Fuzzy prefix length per word: -2 not yet measured, -1 none. */
+  /**
+   * Per word, bit a-1 when it ends with the token's first a units, and (in `continues`) when it and the
+   * token's rest from a agree as far as the shorter goes: an occurrence across words needs a word of the
+   * first kind followed by one of the second with a common bit. Splits from 31 units on share bit 30.
+   */
+  readonly ends: Int32Array;
+  readonly continues: Int32Array;
+  /** Fuzzy prefix length per word, -1 for none. */
   readonly fuzzy: Int16Array;
   /** 1 when the word may take part in a match of any kind; a document with no such word is dropped at once. */
   readonly hits: Uint8Array;
+  /** `EXACT` when the token is in the word, else `FUZZY` when it is near and `JOINS` when it ends in `ends`. */
+  readonly flags: Uint8Array;
   /** How many words have a hit: the rarest token is tried first. */
   readonly hitCount: number;
   readonly words: readonly string[];
@@ -63,6 +88,10 @@ function wordResults(vocabulary: Vocabulary, token: QueryToken): WordResults {
   const hits = new Uint8Array(size);
   let hitCount = 0;
   const fuzzyToo = token.maxEdits > 0;
+  const fuzzy = new Int16Array(size).fill(-1);
+  const flags = new Uint8Array(size);
+  const ends = new Int32Array(size);
+  const continues = new Int32Array(size);
   for (let id = 0; id < size; id++) {
     const word = words[id] ?? '';
     const wordLength = word.length;
@@ -78,28 +107,63 @@ function wordResults(vocabulary: Vocabulary, token: QueryToken): WordResults {
           offset[id] = at;
         }
       }
-      for (let k = Math.min(length - 1, wordLength); k >= 1; k--) {
-        const from = wordLength - k;
-        if (word.charCodeAt(from) !== first) continue;
-        let same = true;
-        for (let c = 1; c < k && same; c++) same = word.charCodeAt(from + c) === text.charCodeAt(c);
-        if (same) {
-          joins[id] = 1;
+      // Every split below 31 units has a bit of its own; from 31 on the longest one found stands for all.
+      let bits = 0;
+      for (let k = Math.min(length - 1, wordLength); k >= SHARED_SPLIT; k--) {
+        if (endsWithStart(word, text, k)) {
+          bits = splitBit(k);
           break;
         }
       }
+      for (let k = Math.min(length - 1, wordLength, SHARED_SPLIT - 1); k >= 1; k--) {
+        if (endsWithStart(word, text, k)) bits |= splitBit(k);
+      }
+      if (bits !== 0) {
+        joins[id] = 1;
+        ends[id] = bits;
+      }
+      continues[id] = continuesBits(word, text);
     }
-    if (
-      quality[id] !== 0 ||
-      joins[id] !== 0 ||
-      (fuzzyToo && mayBeNear(token, masks[id] ?? 0, word.charCodeAt(0), word.charCodeAt(1)))
-    ) {
+    if (fuzzyToo && mayBeNear(token, masks[id] ?? 0, word.charCodeAt(0), word.charCodeAt(1))) {
+      fuzzy[id] = prefixEditDistance(text, word, 0, wordLength, token.maxEdits);
+    }
+    if (quality[id] !== 0) flags[id] = EXACT;
+    else flags[id] = ((fuzzy[id] ?? -1) > 0 ? FUZZY : 0) | (joins[id] !== 0 ? JOINS : 0);
+    if (flags[id] !== 0) {
       hits[id] = 1;
       hitCount += 1;
     }
   }
-  const fuzzy = new Int16Array(size).fill(-2);
-  return { token, size, quality, offset, joins, fuzzy, hits, hitCount, words, masks };
+  return { token, size, quality, offset, joins, ends, continues, fuzzy, hits, flags, hitCount, words, masks };
+}
+
+/** Whether the word ends with the token's first k units. */
+function endsWithStart(word: string, token: string, k: number): boolean {
+  const from = word.length - k;
+  for (let c = 0; c < k; c++) if (word.charCodeAt(from + c) !== token.charCodeAt(c)) return false;
+  return true;
+}
+
+/** Splits from this many units on share one bit. */
+const SHARED_SPLIT = 31;
+
+/** The bit of a split of the token after `a` units. */
+function splitBit(a: number): number {
+  return 1 << (Math.min(a, SHARED_SPLIT) - 1);
+}
+
+/** The splits a of the token whose rest from a and the word agree as far as the shorter goes. */
+function continuesBits(word: string, token: string): number {
+  let bits = 0;
+  const length = token.length;
+  for (let a = 1; a < length; a++) {
+    if (a >= SHARED_SPLIT) return bits | splitBit(SHARED_SPLIT);
+    const span = Math.min(word.length, length - a);
+    let same = true;
+    for (let c = 0; c < span && same; c++) same = word.charCodeAt(c) === token.charCodeAt(a + c);
+    if (same) bits |= splitBit(a);
+  }
+  return bits;
 }
 
 // Word results of the last search per vocabulary, by token: typing on keeps the words already typed.
@@ -120,15 +184,7 @@ function resultsFor(vocabulary: Vocabulary, tokens: readonly QueryToken[]): Word
 }
 
 function fuzzyLength(results: WordResults, id: number): number {
-  let length = results.fuzzy[id] ?? -1;
-  if (length !== -2) return length;
-  const word = results.words[id] ?? '';
-  const token = results.token;
-  length = mayBeNear(token, results.masks[id] ?? 0, word.charCodeAt(0), word.charCodeAt(1))
-    ? prefixEditDistance(token.token, word, 0, word.length, token.maxEdits)
-    : -1;
-  results.fuzzy[id] = length;
-  return length;
+  return results.fuzzy[id] ?? -1;
 }
 
 /** For one word of a query: which words of the vocabulary may take part in a match of it (1), and how many. */
@@ -217,27 +273,79 @@ function ensureScratch(size: number): void {
   ends = new Int32Array(size);
 }
 
-function anyHit(field: IndexedField, hits: Uint8Array): boolean {
-  const ids = field.wordIds;
-  for (let k = 0; k < ids.length; k++) if (hits[ids[k] ?? 0] === 1) return true;
-  return false;
+function fieldFlags(layout: DocumentWords, field: number, results: WordResults): number {
+  const { ids } = layout;
+  const { flags: wordFlags, ends, continues } = results;
+  const end = layout.wordsOf[field + 1] ?? 0;
+  let flags = 0;
+  for (let at = layout.wordsOf[field] ?? 0; at < end; at++) {
+    const id = ids[at] ?? 0;
+    const word = wordFlags[id] ?? 0;
+    if (word === 0) continue;
+    if (word === EXACT) return EXACT;
+    flags |= word & FUZZY;
+    if (
+      (word & JOINS) !== 0 &&
+      at + 1 < end &&
+      ((ends[id] ?? 0) & (continues[ids[at + 1] ?? 0] ?? 0)) !== 0
+    ) {
+      flags |= ACROSS;
+    }
+  }
+  return flags;
 }
 
-/** Whether some word of the document may match the token. */
-function mayMatch(document: SearchDocument, results: WordResults): boolean {
-  const hits = results.hits;
-  if (anyHit(document.title, hits)) return true;
-  for (const context of document.contexts) if (anyHit(context.field, hits)) return true;
-  return false;
+// The tiers a document may reach (and reaches for certain), from the words of its fields. Every tier from
+// "substring" up has each token exact in the title; "fuzzy" has each in the title; the rest lie lower.
+const UNMATCHED = -1;
+const TITLE_TIERS = TIER_SCORES.exact;
+const FUZZY_TIER = TIER_SCORES.fuzzy;
+const LOWER_TIERS = TIER_SCORES.mixed;
+const LOWEST_TITLE_TIER = TIER_SCORES.substring;
+
+// The bounds of the document last screened: the highest tier it may reach, and the one it reaches at least
+// (UNMATCHED when it may not match at all).
+let highest = UNMATCHED;
+let lowest = UNMATCHED;
+
+function screen(layout: DocumentWords, index: number, tokens: readonly WordResults[]): void {
+  const title = layout.fieldsOf[index] ?? 0;
+  const last = layout.fieldsOf[index + 1] ?? 0;
+  let high = TITLE_TIERS;
+  let low = LOWEST_TITLE_TIER;
+  for (const results of tokens) {
+    const inTitle = fieldFlags(layout, title, results);
+    if (inTitle === EXACT) continue;
+    if ((inTitle & ACROSS) === 0) high = Math.min(high, FUZZY_TIER);
+    // Contexts are tried for an exact match before the title for a fuzzy one.
+    let inContexts = 0;
+    for (let field = title + 1; field < last && (inContexts & (EXACT | ACROSS)) === 0; field++) {
+      inContexts |= fieldFlags(layout, field, results);
+    }
+    if (inTitle === 0) {
+      high = LOWER_TIERS;
+      low = UNMATCHED;
+      if (inContexts === 0) {
+        highest = UNMATCHED;
+        lowest = UNMATCHED;
+        return;
+      }
+    } else if ((inTitle & FUZZY) !== 0 && (inContexts & (EXACT | ACROSS)) === 0) {
+      low = Math.min(low, FUZZY_TIER);
+    } else low = UNMATCHED;
+  }
+  highest = high;
+  lowest = low;
+}
+
+/** The `rank`-th largest of the values (1 the largest). */
+function largest(values: Float64Array, rank: number): number {
+  values.sort();
+  return values[values.length - rank] ?? -Infinity;
 }
 
 /** Every token's match in the document, in the order title, contexts, fuzzy title, fuzzy contexts. */
-function matchDocument(
-  document: SearchDocument,
-  tokens: readonly WordResults[],
-  rarestFirst: readonly WordResults[],
-): boolean {
-  for (const results of rarestFirst) if (!mayMatch(document, results)) return false;
+function matchDocument(document: SearchDocument, tokens: readonly WordResults[]): boolean {
   const contexts = document.contexts;
   for (let t = 0; t < tokens.length; t++) {
     const results = tokens[t] as WordResults;
@@ -427,7 +535,8 @@ export function searchDocuments<Item>(
 
 /**
  * The search over the documents at the given indices (ascending; every document when absent). The indices
- * of every document that matched go to `matchedOut` when given, so the next keystroke can start from them.
+ * of every document that may match (all that match among them) go to `matchedOut` when given, so the next
+ * keystroke can start from them.
  */
 export function scanDocuments<Item>(
   documents: readonly SearchDocument<Item>[],
@@ -454,11 +563,10 @@ export function scanDocuments<Item>(
   const perVocabulary = new Map<Vocabulary, WordResults[]>();
   let lastVocabulary: Vocabulary | undefined;
   let results: WordResults[] = [];
-  let rarestFirst: WordResults[] = [];
   const count = tokens.length;
   ensureScratch(count);
 
-  const select = (document: SearchDocument<Item>): boolean => {
+  const resultsOf = (document: SearchDocument<Item>): WordResults[] => {
     if (document.vocabulary !== lastVocabulary) {
       lastVocabulary = document.vocabulary;
       let found = perVocabulary.get(lastVocabulary);
@@ -467,24 +575,51 @@ export function scanDocuments<Item>(
         perVocabulary.set(lastVocabulary, found);
       }
       results = found;
-      // The quick look pays off only for tokens that few words can match.
-      rarestFirst = found.filter((r) => r.hitCount * 8 < r.size).sort((a, b) => a.hitCount - b.hitCount);
     }
-    return matchDocument(document, results, rarestFirst);
+    return results;
   };
+  const select = (document: SearchDocument<Item>): boolean => matchDocument(document, resultsOf(document));
 
-  const matched: number[] = matchedOut ?? [];
-  const scores: number[] = [];
+  // Every candidate is first screened by the words of its fields. Tiers lie 100 apart and the boost and
+  // the title bonus (at most 9) stay below that, so the bounds of a document's tier with its boost bound
+  // its score: once as many documents as are shown reach some score for certain, a document that cannot
+  // reach it is not ranked at all.
+  const layout = documentWordsOf(documents);
+  const screened: number[] = matchedOut ?? [];
+  const boosts: number[] = [];
+  const highs: number[] = [];
+  const sure: number[] = [];
   const total = candidates === undefined ? documents.length : candidates.length;
+  let vocabularyAt = -1;
+  const marked = recentPositions.size > 0 || favorites.size > 0;
   for (let at = 0; at < total; at++) {
     const index = candidates === undefined ? at : (candidates[at] ?? 0);
+    const place = layout.vocabularyOf[index] ?? 0;
+    if (place !== vocabularyAt) {
+      vocabularyAt = place;
+      resultsOf(documents[index] as SearchDocument<Item>);
+    }
+    screen(layout, index, results);
+    if (highest === UNMATCHED) continue;
+    const boost = marked
+      ? searchBoost(documents[index] as SearchDocument, recentPositions, favorites, recent.length, now)
+      : editedBoost(layout.lastEdited[index] ?? NaN, now);
+    screened.push(index);
+    boosts.push(boost);
+    highs.push(highest + boost + MAX_TITLE_BONUS);
+    if (lowest !== UNMATCHED) sure.push(lowest + boost);
+  }
+  const floor = sure.length >= limit ? largest(Float64Array.from(sure), limit) : -Infinity;
+
+  const matched: number[] = [];
+  const scores: number[] = [];
+  for (let at = 0; at < screened.length; at++) {
+    if ((highs[at] ?? 0) < floor) continue;
+    const index = screened[at] ?? 0;
     const document = documents[index] as SearchDocument<Item>;
     if (!select(document)) continue;
     const tier = tierOf(document, count, phrase, folded);
-    const score =
-      TIER_SCORES[tier] +
-      searchBoost(document, recentPositions, favorites, recent.length, now) +
-      bonusOf(document, count);
+    const score = TIER_SCORES[tier] + (boosts[at] ?? 0) + bonusOf(document, count);
     matched.push(index);
     scores.push(score);
   }

@@ -1,0 +1,67 @@
+// The word ids of every field of a list of documents laid out in a few flat arrays, so that screening a
+// keystroke's candidates walks memory in order instead of document objects.
+import type { SearchDocument } from './search-document.js';
+import type { Vocabulary } from './search-field.js';
+
+export interface DocumentWords {
+  readonly count: number;
+  /** The vocabularies the documents index into, and each document's place in that list. */
+  readonly vocabularies: readonly Vocabulary[];
+  readonly vocabularyOf: Int32Array;
+  /** Document d's fields are `[fieldsOf[d], fieldsOf[d + 1])`, its title first, then its contexts. */
+  readonly fieldsOf: Int32Array;
+  /** Field f's words are `ids[wordsOf[f], wordsOf[f + 1])`. */
+  readonly wordsOf: Int32Array;
+  readonly ids: Int32Array;
+  /** Each document's last edit, NaN when it has none. */
+  readonly lastEdited: Float64Array;
+}
+
+export function buildDocumentWords(documents: readonly SearchDocument[]): DocumentWords {
+  const count = documents.length;
+  let fields = 0;
+  let words = 0;
+  for (const document of documents) {
+    fields += 1 + document.contexts.length;
+    words += document.title.wordIds.length;
+    for (const context of document.contexts) words += context.field.wordIds.length;
+  }
+  const vocabularies: Vocabulary[] = [];
+  const vocabularyOf = new Int32Array(count);
+  const fieldsOf = new Int32Array(count + 1);
+  const wordsOf = new Int32Array(fields + 1);
+  const ids = new Int32Array(words);
+  const lastEdited = new Float64Array(count);
+  let field = 0;
+  let word = 0;
+  const add = (wordIds: readonly number[]): void => {
+    wordsOf[field] = word;
+    for (const id of wordIds) ids[word++] = id;
+    field += 1;
+  };
+  for (let d = 0; d < count; d++) {
+    const document = documents[d] as SearchDocument;
+    let place = vocabularies.lastIndexOf(document.vocabulary);
+    if (place < 0) place = vocabularies.push(document.vocabulary) - 1;
+    vocabularyOf[d] = place;
+    lastEdited[d] = document.input.lastEdited ?? NaN;
+    fieldsOf[d] = field;
+    add(document.title.wordIds);
+    for (const context of document.contexts) add(context.field.wordIds);
+  }
+  fieldsOf[count] = field;
+  wordsOf[field] = word;
+  return { count, vocabularies, vocabularyOf, fieldsOf, wordsOf, ids, lastEdited };
+}
+
+// Document lists are never changed in place: each one's layout is made once.
+const layouts = new WeakMap<readonly SearchDocument[], DocumentWords>();
+
+export function documentWordsOf(documents: readonly SearchDocument[]): DocumentWords {
+  let layout = layouts.get(documents);
+  if (layout === undefined || layout.count !== documents.length) {
+    layout = buildDocumentWords(documents);
+    layouts.set(documents, layout);
+  }
+  return layout;
+}
