@@ -27,14 +27,14 @@ let workerBroken = false;
 let nextId = 1;
 const waiting = new Map<number, Waiting>();
 
+const parsed = (json: string): CopiedDocument => JSON.parse(json) as CopiedDocument;
+
 function finishInThread(id: number): void {
   const entry = waiting.get(id);
   if (entry === undefined) return;
   waiting.delete(id);
   entry.done(entry.json === undefined ? copiedDocument(entry.text, entry.kind) : parsed(entry.json));
 }
-
-const parsed = (json: string): CopiedDocument => JSON.parse(json) as CopiedDocument;
 
 function conversionWorker(): Worker | null {
   if (workerBroken || typeof Worker !== 'function') return null;
