@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 import { buildHarnessIfStale } from '../dev/browser/harness-build.js';
 import { startDesktopHost, type DesktopHost } from '../dev/desktop-host/desktop-host.js';
 import { startLocalBackend, type LocalBackend } from '../dev/local-backend/index.js';
-import { median, printPageFigures, timeToPainted, watchLongTasks, type PageFigure } from './page-marks.js';
+import {
+  median,
+  printPageFigures,
+  timeToPainted,
+  traceTasks,
+  watchLongTasks,
+  type PageFigure,
+} from './page-marks.js';
 
 const ROUNDS = 3;
 const LARGE_WORKSPACE = 20_000;
@@ -16,6 +23,7 @@ const SEARCH_RATIO_BUDGET = 1.2;
 const SOUGHT = 'Zephyr harbour ledger';
 const SHELL = '[data-screen="main"]';
 const ROW = '[role="treeitem"]';
+const OPENING = 'Opening line of the copy';
 
 interface Workspace {
   readonly backend: LocalBackend;
@@ -114,34 +122,43 @@ function prose(bytes: number): string {
   const paragraph =
     'Copied from a long report: the figures of the quarter, the notes of the meeting and the plan for the ' +
     'weeks ahead, with a sentence or two more so the paragraph reads as prose does.\n\n';
-  return `Opening line of the copy\n\n${paragraph.repeat(Math.ceil(bytes / paragraph.length))}`;
+  return `${OPENING}\n\n${paragraph.repeat(Math.ceil(bytes / paragraph.length))}`;
 }
 
 function shortLines(count: number): string {
-  const lines = ['Opening line of the copy'];
+  const lines = [OPENING];
   for (let index = 1; index < count; index += 1) lines.push(`item ${String(index)}`);
   return lines.join('\n');
 }
 
-/** The longest task from the copy to the editor holding it and a second more, and the time it took to show. */
-async function takeCopy(workspace: Workspace, text: string): Promise<{ longestMs: number; shownMs: number }> {
+/**
+ * The page's longest task from the copy to the editor holding it and a second more (the host's delivery of
+ * the copy into the page apart), and the time it took to show.
+ */
+async function takeCopy(
+  workspace: Workspace,
+  text: string,
+): Promise<{ longestMs: number; hostMs: number; shownMs: number }> {
   const page = workspace.host.mainPage;
   await page.locator('[contenteditable="true"]').first().waitFor();
-  const tasks = await watchLongTasks(page);
+  const tasks = await traceTasks(page);
   const started = Date.now();
   workspace.host.clipboard.copyText(text);
-  await page
-    .locator('[contenteditable="true"]')
-    .getByText('Opening line of the copy')
-    .first()
-    .waitFor({ timeout: 120_000 });
+  // Looked for in the editor's first block: a search of the whole text would be a long task of its own.
+  await page.waitForFunction(
+    (opening) =>
+      document.querySelector('[contenteditable="true"]')?.firstElementChild?.textContent.includes(opening) ===
+      true,
+    OPENING,
+    { timeout: 120_000, polling: 50 },
+  );
   const shownMs = Date.now() - started;
   await page.waitForTimeout(1000);
-  const longestMs = await tasks.longest();
+  const { longestMs, hostLongestMs } = await tasks.stop();
   // The next copy starts from a short one.
   workspace.host.clipboard.copyText(`reset ${String(Date.now())}`);
   await page.locator('[contenteditable="true"]').getByText('reset').first().waitFor({ timeout: 120_000 });
-  return { longestMs, shownMs };
+  return { longestMs, hostMs: hostLongestMs, shownMs };
 }
 
 export default async function runLargeInputs(): Promise<PageFigure[]> {
@@ -190,14 +207,17 @@ export default async function runLargeInputs(): Promise<PageFigure[]> {
     const copyFigures: PageFigure[] = [];
     for (const copy of copies) {
       const ours: number[] = [];
+      const host: number[] = [];
       const shown: number[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
         const taken = await takeCopy(small, copy.text);
         ours.push(taken.longestMs);
+        host.push(taken.hostMs);
         shown.push(taken.shownMs);
       }
       console.log(
-        `longest task, ${copy.name} (ms): ${ours.map((ms) => ms.toFixed(0)).join(', ')}; ` +
+        `longest task of the page, ${copy.name} (ms): ${ours.map((ms) => ms.toFixed(0)).join(', ')}; ` +
+          `of the host's delivery into the page: ${host.map((ms) => ms.toFixed(0)).join(', ')}; ` +
           `shown in the editor after: ${shown.map((ms) => ms.toFixed(0)).join(', ')}`,
       );
       copyFigures.push({

@@ -112,6 +112,67 @@ export async function watchLongTasks(page: Page): Promise<{ longest(): Promise<n
   };
 }
 
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string; readonly method_name?: string };
+}
+
+/** The page's tasks, and the host's own: its deliveries into the page over the DevTools protocol. */
+export interface PageTasks {
+  /** The longest task of the page's own, in milliseconds. */
+  readonly longestMs: number;
+  /** The longest of the host's protocol commands run in the page (a runtime's IPC has none of them). */
+  readonly hostLongestMs: number;
+}
+
+/**
+ * Starts tracing the page's main thread; `stop()` gives its longest task. The Node host hands the page what
+ * the main process sends (a large copy among them) through the DevTools protocol, a cost of the host alone:
+ * those tasks are kept apart from the page's own.
+ */
+export async function traceTasks(page: Page): Promise<{ stop(): Promise<PageTasks> }> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) => {
+    events.push(...(data.value as unknown as TraceEvent[]));
+  });
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools,__metadata',
+    transferMode: 'ReportEvents',
+  });
+  return {
+    async stop() {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      await cdp.detach();
+      const main = events.find(
+        (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+      );
+      const onMain = events.filter(
+        (event) => event.ph === 'X' && event.pid === main?.pid && event.tid === main.tid,
+      );
+      const commands = onMain.filter((event) => event.args?.method_name !== undefined);
+      let longestMs = 0;
+      let hostLongestMs = 0;
+      for (const task of onMain) {
+        if (task.name !== 'ThreadControllerImpl::RunTask') continue;
+        const end = task.ts + (task.dur ?? 0);
+        const fromHost = commands.some((command) => command.ts >= task.ts && command.ts <= end);
+        const ms = (task.dur ?? 0) / 1000;
+        if (fromHost) hostLongestMs = Math.max(hostLongestMs, ms);
+        else longestMs = Math.max(longestMs, ms);
+      }
+      return { longestMs, hostLongestMs };
+    },
+  };
+}
+
 export function printPageFigures(title: string, figures: readonly PageFigure[]): void {
   console.log(`\n## ${title}`);
   console.log('| figure | measured | target | beside (same run) | |');

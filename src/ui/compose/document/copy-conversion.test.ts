@@ -1,18 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ClipboardSnapshot, OrvaneBlock, OrvaneDoc } from '@notion-orvane/core-shared';
 import { ComposeDocument, type EditorSessionCell } from './compose-document.js';
-import { WORKER_COPY_MIN_LENGTH, type CopyConversionRequest } from './copy-conversion.js';
+import { conversionReply, type CopyConversionRequest } from './copy-conversion-reply.js';
+import { WORKER_COPY_MIN_LENGTH } from './copy-conversion.js';
 import { copiedDocument } from './document-rules.js';
 
 /** The worker's part, run a task later as a worker answers: the same conversion the worker module runs. */
 class LaterWorker extends EventTarget {
   static requests = 0;
-  postMessage({ id, text, kind }: CopyConversionRequest): void {
+  postMessage(request: CopyConversionRequest): void {
     LaterWorker.requests += 1;
     setTimeout(() => {
-      this.dispatchEvent(
-        new MessageEvent('message', { data: { id, ok: true, result: copiedDocument(text, kind) } }),
-      );
+      this.dispatchEvent(new MessageEvent('message', { data: conversionReply(request) }));
     }, 5);
   }
   terminate(): void {}
@@ -105,5 +104,36 @@ describe('a large copy taken in apart', () => {
     expect(model.document).toBeNull();
     model.unmount();
     expect(textsOf(session.state?.document ?? null).at(-1)).toContain('last line');
+  });
+});
+
+describe("the worker's answer", () => {
+  const markdown = [
+    '# Heading',
+    'A paragraph with **bold**, _italic_, `code`, ~~struck~~ and a [link](https://example.com).',
+    '- item\n  - nested item\n1. first\n2. second\n- [ ] to do\n- [x] done',
+    '> a quote\n\n---\n\n```ts\nconst a = 1;\n```',
+    '| a | b |\n|---|---|\n| 1 | 2 |',
+    '![caption](data:image/png;base64,AAAA) ![remote](https://example.com/a.png)',
+    '$$\nx^2\n$$',
+  ].join('\n\n');
+  it.each([
+    ['markdown', 'markdown', `${markdown}\n\n`.repeat(400)],
+    ['short lines', 'text', LARGE],
+    ['an empty copy', 'text', '   '],
+  ] as const)('carries the document of %s exactly as converted', (_, kind, text) => {
+    const reply = conversionReply({ id: 7, text, kind });
+    expect(reply.ok).toBe(true);
+    const json = reply.ok ? reply.json : '';
+    const inWindow = copiedDocument(text, kind);
+    // A conversion holds nothing JSON would lose (undefined keys, dates, non-finite numbers)...
+    expect(JSON.parse(JSON.stringify(inWindow))).toStrictEqual(inWindow);
+    // ...and the worker's text gives the blocks and marks of the window's own conversion.
+    const fromWorker = JSON.parse(json) as typeof inWindow;
+    expect(shape(fromWorker.document.content)).toEqual(shape(inWindow.document.content));
+    expect([fromWorker.droppedDataImages, fromWorker.truncated]).toEqual([
+      inWindow.droppedDataImages,
+      inWindow.truncated,
+    ]);
   });
 });

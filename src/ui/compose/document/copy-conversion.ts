@@ -1,21 +1,10 @@
 // Converts a copy to its document: a large copy in a worker, so the window keeps answering while it converts;
 // a small one, or any copy where no worker can run, on the spot.
+import type { CopyConversionReply, CopyConversionRequest, CopyKind } from './copy-conversion-reply.js';
 import { copiedDocument, type CopiedDocument } from './document-rules.js';
-
-export type CopyKind = 'markdown' | 'text';
 
 /** Copies of at least this many UTF-16 code units convert in the worker. */
 export const WORKER_COPY_MIN_LENGTH = 64 * 1024;
-
-export interface CopyConversionRequest {
-  readonly id: number;
-  readonly text: string;
-  readonly kind: CopyKind;
-}
-
-export type CopyConversionReply =
-  | { readonly id: number; readonly ok: true; readonly result: CopiedDocument }
-  | { readonly id: number; readonly ok: false };
 
 /** A conversion under way: its result once the worker answers, or at once when asked for. */
 export interface PendingConversion {
@@ -29,6 +18,8 @@ interface Waiting {
   readonly text: string;
   readonly kind: CopyKind;
   readonly done: Done;
+  /** The worker's answer, read in a task of its own after the one that received it. */
+  json?: string;
 }
 
 let worker: Worker | null = null;
@@ -36,11 +27,13 @@ let workerBroken = false;
 let nextId = 1;
 const waiting = new Map<number, Waiting>();
 
+const parsed = (json: string): CopiedDocument => JSON.parse(json) as CopiedDocument;
+
 function finishInThread(id: number): void {
   const entry = waiting.get(id);
   if (entry === undefined) return;
   waiting.delete(id);
-  entry.done(copiedDocument(entry.text, entry.kind));
+  entry.done(entry.json === undefined ? copiedDocument(entry.text, entry.kind) : parsed(entry.json));
 }
 
 function conversionWorker(): Worker | null {
@@ -56,12 +49,13 @@ function conversionWorker(): Worker | null {
     const reply = event.data;
     const entry = waiting.get(reply.id);
     if (entry === undefined) return;
-    if (!reply.ok) {
-      finishInThread(reply.id);
-      return;
-    }
-    waiting.delete(reply.id);
-    entry.done(reply.result);
+    if (reply.ok) entry.json = reply.json;
+    // A failed conversion is done again in the window, where its failure is handled.
+    if (!reply.ok) finishInThread(reply.id);
+    else
+      setTimeout(() => {
+        finishInThread(reply.id);
+      }, 0);
   });
   // A worker that cannot load or run: what it holds and what comes next convert in the window.
   worker.addEventListener('error', () => {

@@ -1,6 +1,9 @@
 // The conversion of large copies, off the window's thread.
-import type { CopyConversionReply, CopyConversionRequest } from './copy-conversion.js';
-import { copiedDocument } from './document-rules.js';
+import {
+  conversionReply,
+  type CopyConversionReply,
+  type CopyConversionRequest,
+} from './copy-conversion-reply.js';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<CopyConversionRequest>) => void) | null;
@@ -8,11 +11,5 @@ const scope = self as unknown as {
 };
 
 scope.onmessage = (event) => {
-  const { id, text, kind } = event.data;
-  try {
-    scope.postMessage({ id, ok: true, result: copiedDocument(text, kind) });
-  } catch {
-    // The window converts it again and meets the same failure where it is handled.
-    scope.postMessage({ id, ok: false });
-  }
+  scope.postMessage(conversionReply(event.data));
 };
