@@ -233,7 +233,12 @@ describe('a workspace of 2,500 pages', () => {
       initialProps: { query: 'r-o' },
       wrapper: wrapperOf(store),
     });
-    expect(result.current.results.map((hit) => (hit.page as SearchIndexEntry).id)).toEqual([rocket]);
+    // 2,000 pages are indexed a step per task: the view reports indexing until its first index is made.
+    expect(result.current).toMatchObject({ results: [], indexing: true });
+    await waitFor(() => {
+      expect(result.current.results.map((hit) => (hit.page as SearchIndexEntry).id)).toEqual([rocket]);
+    });
+    expect(result.current.indexing).toBe(false);
     expect(result.current.searchingNotion).toBe(true);
     act(() => {
       timers.advance(REMOTE_SEARCH_DELAY_MS - 50);
@@ -252,9 +257,11 @@ describe('a workspace of 2,500 pages', () => {
     });
     expect(backend.log.count(SEARCH_ROUTE)).toBe(before + 1);
 
-    // Local results first, then the pages only Notion found, up to the limit.
+    // Local results first, then the pages only Notion found, up to the limit, once they are indexed.
+    await waitFor(() => {
+      expect(result.current.results).toHaveLength(3);
+    });
     const hits = result.current.results;
-    expect(hits).toHaveLength(3);
     expect(hits.map((hit) => hit.remoteOnly)).toEqual([false, true, true]);
     expect((hits[0]?.page as SearchIndexEntry).id).toBe(rocket);
     expect(oldZephyrs).toEqual(

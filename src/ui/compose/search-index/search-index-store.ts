@@ -3,6 +3,7 @@
 // signed-in user or the workspace changes. Every awaited answer is compared with the epoch it began under.
 import { isRecord } from '@notion-orvane/core-shared';
 import { getNotionScope } from '../../frame/storage/scoped-storage.js';
+import type { SliceScheduler } from './slice-runner.js';
 import { applyIndexAnswer, applyIndexFailure, mergeRemoteStep, readIndexAnswer } from './index-steps.js';
 import {
   AUTH_DATA_CHANGED_EVENT,
@@ -41,6 +42,8 @@ export interface SearchIndexStoreDeps {
   readonly timers: TimerPort;
   /** Where "auth-data-changed" arrives. */
   readonly windowEvents?: Pick<EventTarget, 'addEventListener'> | undefined;
+  /** Where the page searches' index builds run their steps; a task of the window each by default. */
+  readonly slices?: SliceScheduler | undefined;
 }
 
 export interface SearchIndexStore {

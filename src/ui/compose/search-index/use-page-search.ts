@@ -1,25 +1,22 @@
 // The page search over the index and the caller's known pages, answering at once on every keystroke, and
 // completed by a Notion search after a pause in typing. Documents are rebuilt only for pages that changed.
-import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  isRecord,
-  normalizeEntryId,
-  searchInputWith,
-  toSearchInput,
-  type EntryLookup,
-  type SearchIndexEntry,
-} from '@notion-orvane/core-shared';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { isRecord, normalizeEntryId, toSearchInput } from '@notion-orvane/core-shared';
 import type { MatchDetail, MatchRange } from '../../kit/highlight-segments.js';
 import { getNotionScope } from '../../frame/storage/scoped-storage.js';
 import { readRecentIds } from '../destinations/recent-destinations.js';
+import { createEntryAncestries, type EntryAncestries } from './entry-ancestries.js';
+import { locationDetail } from './index-entries.js';
 import {
-  buildSearchDocument,
-  createPageSearcher,
-  type PageSearcher,
-  type SearchDocument,
-} from '../search/index.js';
-import { createEntryAncestries, type EntryAncestries, type KeyedEntry } from './entry-ancestries.js';
-import { locationDetail, toKnownEntry } from './index-entries.js';
+  buildCorpus,
+  CORPUS_STEP_PAGES,
+  corpusSteps,
+  sourcePages,
+  type Corpus,
+  type CorpusSources,
+  type Prepared,
+} from './page-corpus.js';
+import { nextTask, runInSlices, type SliceScheduler } from './slice-runner.js';
 import { REMOTE_SEARCH_DELAY_MS, REMOTE_SEARCH_PAGE_SIZE } from './search-index-state.js';
 import { rememberRemote, remoteMemoryKey, type SearchIndexStore } from './search-index-store.js';
 import { useSearchIndexState, useSearchIndexStore } from './use-search-index.js';
@@ -57,82 +54,83 @@ const DEFAULT_LIMIT = 50;
 const NO_PAGES: readonly unknown[] = [];
 const NO_RESULTS: readonly PageSearchHit[] = Object.freeze([]);
 
-interface Prepared {
-  readonly item: unknown;
-  readonly source: unknown;
-  readonly textKey: string;
-  readonly document: SearchDocument;
+/** A view's corpus builds, one at a time: a new one gives up the one under way. */
+interface CorpusBuilder {
+  /** The sources of the last corpus made. */
+  builtFor: CorpusSources | undefined;
+  readonly now: (sources: CorpusSources) => Corpus;
+  /** Builds a step per task; `done` is not called once the returned cancel ran or another build began. */
+  readonly inSlices: (sources: CorpusSources, done: (corpus: Corpus) => void) => () => void;
 }
 
-interface Corpus {
-  /** The documents, searched one keystroke after another. */
-  readonly searcher: PageSearcher<unknown>;
-  /** Each item's document, for the location line of a result without a matched context. */
-  readonly byItem: ReadonlyMap<unknown, SearchDocument>;
-  /** Index pages by normalised id: what the store knows. */
-  readonly indexPages: ReadonlyMap<string, SearchIndexEntry>;
-  readonly lookup: EntryLookup;
+function createCorpusBuilder(schedule: SliceScheduler): CorpusBuilder {
+  const prepared = new Map<string, Prepared>();
+  const ancestries: EntryAncestries = createEntryAncestries();
+  let stopRunning: (() => void) | undefined;
+  const builder: CorpusBuilder = {
+    builtFor: undefined,
+    now: (sources) => {
+      stopRunning?.();
+      const corpus = buildCorpus(sources, prepared, ancestries);
+      builder.builtFor = sources;
+      return corpus;
+    },
+    inSlices: (sources, done) => {
+      stopRunning?.();
+      const stop = runInSlices(corpusSteps(sources, prepared, ancestries), schedule, (corpus) => {
+        stopRunning = undefined;
+        builder.builtFor = sources;
+        done(corpus);
+      });
+      const cancel = (): void => {
+        if (stopRunning !== cancel) return;
+        stopRunning = undefined;
+        stop();
+      };
+      stopRunning = cancel;
+      return cancel;
+    },
+  };
+  return builder;
 }
 
-function buildCorpus(
-  entries: readonly SearchIndexEntry[],
-  extras: readonly SearchIndexEntry[],
-  known: readonly unknown[],
-  previous: Map<string, Prepared>,
-  ancestries: EntryAncestries,
-): Corpus {
-  const indexPages = new Map<string, SearchIndexEntry>();
-  for (const list of [entries, extras]) {
-    for (const entry of list) {
-      const key = normalizeEntryId(entry.id);
-      if (key !== '' && !indexPages.has(key)) indexPages.set(key, entry);
+interface Built {
+  readonly sources: CorpusSources;
+  readonly corpus: Corpus;
+}
+
+let emptyCorpus: Corpus | undefined;
+
+/** What a view searches before its first corpus is made. */
+function noCorpus(): Corpus {
+  emptyCorpus ??= buildCorpus({ entries: [], extras: [], known: [] }, new Map(), createEntryAncestries());
+  return emptyCorpus;
+}
+
+/**
+ * The view's corpus of the sources: made at once when it holds at most one step's pages, otherwise a step
+ * per task while the last corpus made goes on answering (none, before the first one: `pending`).
+ */
+function useCorpus(sources: CorpusSources, schedule: SliceScheduler): { corpus: Corpus; pending: boolean } {
+  const builder = useRef<CorpusBuilder | null>(null);
+  builder.current ??= createCorpusBuilder(schedule);
+  const [built, setBuilt] = useState<Built | null>(() =>
+    sourcePages(sources) <= CORPUS_STEP_PAGES
+      ? { sources, corpus: (builder.current as CorpusBuilder).now(sources) }
+      : null,
+  );
+  useLayoutEffect(() => {
+    const own = builder.current;
+    if (own === null || own.builtFor === sources) return undefined;
+    if (sourcePages(sources) <= CORPUS_STEP_PAGES) {
+      setBuilt({ sources, corpus: own.now(sources) });
+      return undefined;
     }
-  }
-  const knownPages = new Map<string, Readonly<Record<string, unknown>>>();
-  for (const page of known) {
-    if (!isRecord(page) || typeof page.id !== 'string') continue;
-    const key = normalizeEntryId(page.id);
-    if (key !== '' && !knownPages.has(key)) knownPages.set(key, page);
-  }
-  const keyed: KeyedEntry[] = [];
-  for (const [key, page] of knownPages) {
-    if (!indexPages.has(key)) keyed.push({ key, source: page, entry: toKnownEntry(page) });
-  }
-  for (const [key, entry] of indexPages) keyed.push({ key, source: entry, entry });
-  const lookup = ancestries.update(keyed);
-
-  const items: [string, unknown][] = [...knownPages];
-  for (const [key, entry] of indexPages) if (!knownPages.has(key)) items.push([key, entry]);
-  const documents: SearchDocument[] = [];
-  const byItem = new Map<unknown, SearchDocument>();
-  const seen = new Set<string>();
-  for (const [key, item] of items) {
-    const entry = indexPages.get(key);
-    const knownPage = knownPages.get(key);
-    let indexed: SearchIndexEntry;
-    if (entry === undefined) indexed = toKnownEntry(knownPage ?? {});
-    else if (
-      knownPage !== undefined &&
-      (knownPage as unknown) !== entry &&
-      typeof knownPage.title === 'string'
-    )
-      indexed = { ...entry, title: knownPage.title };
-    else indexed = entry;
-    const input = searchInputWith(indexed, ancestries.pathOf(key, indexed));
-    const textKey = `${input.title}\u0000${(input.path ?? []).join('\u0000')}\u0000${input.database ?? ''}`;
-    const source = entry ?? knownPage;
-    const held = previous.get(key);
-    const prepared =
-      held !== undefined && held.item === item && held.source === source && held.textKey === textKey
-        ? held
-        : { item, source, textKey, document: buildSearchDocument(input, item) };
-    previous.set(key, prepared);
-    seen.add(key);
-    documents.push(prepared.document);
-    byItem.set(item, prepared.document);
-  }
-  for (const key of previous.keys()) if (!seen.has(key)) previous.delete(key);
-  return { searcher: createPageSearcher(documents), byItem, indexPages, lookup };
+    return own.inSlices(sources, (corpus) => {
+      setBuilt({ sources, corpus });
+    });
+  }, [sources]);
+  return { corpus: built?.corpus ?? noCorpus(), pending: built === null && sourcePages(sources) > 0 };
 }
 
 interface RemoteAnswer {
@@ -233,14 +231,9 @@ export function usePageSearch(options: PageSearchOptions): PageSearchState {
     if (enabled) store.ensureFresh(false);
   }, [enabled, query, store]);
 
-  const prepared = useRef(new Map<string, Prepared>());
-  const ancestries = useRef<EntryAncestries | null>(null);
   const { entries, extras, epoch, scopeKey } = state;
-  const corpus = useMemo(
-    () =>
-      buildCorpus(entries, extras, known, prepared.current, (ancestries.current ??= createEntryAncestries())),
-    [entries, extras, known],
-  );
+  const sources = useMemo(() => ({ entries, extras, known }), [entries, extras, known]);
+  const { corpus, pending: building } = useCorpus(sources, store.deps.slices ?? nextTask);
   const given = options.recent;
   const recent = useMemo(
     () => given ?? readRecentIds(),
@@ -305,7 +298,7 @@ export function usePageSearch(options: PageSearchOptions): PageSearchState {
   return {
     results,
     searchingNotion: pending,
-    indexing: state.loading && !state.complete,
+    indexing: (state.loading && !state.complete) || building,
     indexComplete: state.complete,
   };
 }

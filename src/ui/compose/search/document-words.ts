@@ -1,7 +1,11 @@
 // The word ids of every field of a list of documents laid out in a few flat arrays, so that screening a
 // keystroke's candidates walks memory in order instead of document objects.
+import { runSteps, WHOLE, type BuildSteps } from './build-steps.js';
 import type { SearchDocument } from './search-document.js';
 import type { Vocabulary } from './search-field.js';
+
+// Document lists are never changed in place: each one's layout is made once.
+const layouts = new WeakMap<readonly SearchDocument[], DocumentWords>();
 
 export interface DocumentWords {
   readonly count: number;
@@ -17,14 +21,23 @@ export interface DocumentWords {
   readonly lastEdited: Float64Array;
 }
 
-export function buildDocumentWords(documents: readonly SearchDocument[]): DocumentWords {
+/** The layout, made `budget` documents at a time. */
+export function* documentWordsSteps(
+  documents: readonly SearchDocument[],
+  budget: number,
+): BuildSteps<DocumentWords> {
   const count = documents.length;
   let fields = 0;
   let words = 0;
+  let done = 0;
   for (const document of documents) {
     fields += 1 + document.contexts.length;
     words += document.title.wordIds.length;
     for (const context of document.contexts) words += context.field.wordIds.length;
+    if (++done >= budget) {
+      yield done;
+      done = 0;
+    }
   }
   const vocabularies: Vocabulary[] = [];
   const vocabularyOf = new Int32Array(count);
@@ -48,20 +61,25 @@ export function buildDocumentWords(documents: readonly SearchDocument[]): Docume
     fieldsOf[d] = field;
     add(document.title.wordIds);
     for (const context of document.contexts) add(context.field.wordIds);
+    if (++done >= budget) {
+      yield done;
+      done = 0;
+    }
   }
   fieldsOf[count] = field;
   wordsOf[field] = word;
-  return { count, vocabularies, vocabularyOf, fieldsOf, wordsOf, ids, lastEdited };
+  const layout = { count, vocabularies, vocabularyOf, fieldsOf, wordsOf, ids, lastEdited };
+  layouts.set(documents, layout);
+  if (done > 0) yield done;
+  return layout;
 }
 
-// Document lists are never changed in place: each one's layout is made once.
-const layouts = new WeakMap<readonly SearchDocument[], DocumentWords>();
+export function buildDocumentWords(documents: readonly SearchDocument[]): DocumentWords {
+  return runSteps(documentWordsSteps(documents, WHOLE));
+}
 
 export function documentWordsOf(documents: readonly SearchDocument[]): DocumentWords {
   let layout = layouts.get(documents);
-  if (layout === undefined || layout.count !== documents.length) {
-    layout = buildDocumentWords(documents);
-    layouts.set(documents, layout);
-  }
+  if (layout === undefined || layout.count !== documents.length) layout = buildDocumentWords(documents);
   return layout;
 }

@@ -8,6 +8,7 @@ export * from './ranking.js';
 export * from './results.js';
 export * from './search-documents.js';
 export * from './page-searcher.js';
+export * from './build-steps.js';
 export { PATH_SEPARATOR } from '@notion-orvane/core-shared';
 export {
   highlightSegments,

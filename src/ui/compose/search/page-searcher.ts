@@ -9,7 +9,8 @@ import { foldString, queryWords } from './fold.js';
 import type { PageSearchResult } from './results.js';
 import type { SearchDocument } from './search-document.js';
 import { limitOf, queryWordHits, scanDocuments, type SearchOptions } from './search-documents.js';
-import { documentWordsOf, type DocumentWords } from './document-words.js';
+import { runSteps, WHOLE, type BuildSteps } from './build-steps.js';
+import { documentWordsSteps, type DocumentWords } from './document-words.js';
 import type { Vocabulary } from './search-field.js';
 import { prepareToken } from './token.js';
 
@@ -50,19 +51,26 @@ const FEW_PAGES = 256;
 /** The documents whose folded title starts with each one- and two-unit prefix, ascending. */
 type TitlePrefixes = Map<string, number[]>;
 
-function titlePrefixes(documents: readonly SearchDocument[]): TitlePrefixes {
+function* titlePrefixSteps(documents: readonly SearchDocument[], budget: number): BuildSteps<TitlePrefixes> {
   const table: TitlePrefixes = new Map();
   const add = (key: string, index: number): void => {
     const list = table.get(key);
     if (list === undefined) table.set(key, [index]);
     else list.push(index);
   };
+  let done = 0;
   for (let index = 0; index < documents.length; index++) {
+    if (done >= budget) {
+      yield done;
+      done = 0;
+    }
+    done += 1;
     const title = documents[index]?.title.text.folded ?? '';
     if (title === '') continue;
     add(title.slice(0, 1), index);
     if (title.length >= 2) add(title.slice(0, 2), index);
   }
+  if (done > 0) yield done;
   return table;
 }
 
@@ -84,35 +92,45 @@ interface WordPages {
   readonly documents: Int32Array;
 }
 
-function wordPages(layout: DocumentWords, vocabulary: Vocabulary): WordPages {
+function* wordPageSteps(
+  layout: DocumentWords,
+  vocabulary: Vocabulary,
+  budget: number,
+): BuildSteps<WordPages> {
   const size = vocabulary.words.length;
   const counts = new Int32Array(size + 1);
   const lastSeen = new Int32Array(size);
   const { fieldsOf, wordsOf, ids } = layout;
-  const pass = (each: (id: number, index: number) => void): void => {
+  let held = new Int32Array(0);
+  let done = 0;
+  for (const filling of [false, true]) {
     lastSeen.fill(-1);
+    if (filling) {
+      for (let id = 0; id < size; id++) counts[id + 1] = (counts[id + 1] ?? 0) + (counts[id] ?? 0);
+      held = new Int32Array(counts[size] ?? 0);
+    }
+    const starts = filling ? counts.slice() : counts;
     for (let index = 0; index < layout.count; index++) {
+      if (done >= budget) {
+        yield done;
+        done = 0;
+      }
+      done += 1;
       const end = wordsOf[fieldsOf[index + 1] ?? 0] ?? 0;
       for (let at = wordsOf[fieldsOf[index] ?? 0] ?? 0; at < end; at++) {
         const id = ids[at] ?? 0;
         if (id >= size || lastSeen[id] === index) continue;
         lastSeen[id] = index;
-        each(id, index);
+        if (filling) {
+          const place = starts[id] ?? 0;
+          held[place] = index;
+          starts[id] = place + 1;
+        } else counts[id + 1] = (counts[id + 1] ?? 0) + 1;
       }
     }
-  };
-  pass((id) => {
-    counts[id + 1] = (counts[id + 1] ?? 0) + 1;
-  });
-  for (let id = 0; id < size; id++) counts[id + 1] = (counts[id + 1] ?? 0) + (counts[id] ?? 0);
-  const starts = counts.slice();
-  const held = new Int32Array(counts[size] ?? 0);
-  pass((id, index) => {
-    const at = counts[id] ?? 0;
-    held[at] = index;
-    counts[id] = at + 1;
-  });
-  return { vocabulary, starts, documents: held };
+  }
+  if (done > 0) yield done;
+  return { vocabulary, starts: counts, documents: held };
 }
 
 /** The one vocabulary every document indexes into, if they share one. */
@@ -172,17 +190,29 @@ function intersection(a: readonly number[], b: readonly number[]): number[] {
   return both;
 }
 
+/** Documents a step of a searcher's build handles; each table is made this many documents at a time. */
+export const SEARCHER_STEP_DOCUMENTS = 2048;
+
 export function createPageSearcher<Item>(
   documents: readonly SearchDocument<Item>[],
   options: PageSearcherOptions = {},
 ): PageSearcher<Item> {
+  return runSteps(pageSearcherSteps(documents, options, WHOLE));
+}
+
+/** The searcher's build, each of its tables made `budget` documents a step. */
+export function* pageSearcherSteps<Item>(
+  documents: readonly SearchDocument<Item>[],
+  options: PageSearcherOptions = {},
+  budget: number = SEARCHER_STEP_DOCUMENTS,
+): BuildSteps<PageSearcher<Item>> {
   const fewPages = options.fewPages ?? FEW_PAGES;
   let last: LastQuery | undefined;
   // Every table is made here, with the documents, not on the first keystroke.
-  const layout = documentWordsOf(documents);
-  const prefixes = titlePrefixes(documents);
+  const layout = yield* documentWordsSteps(documents, budget);
+  const prefixes = yield* titlePrefixSteps(documents, budget);
   const vocabulary = sharedVocabulary(documents);
-  const pages = vocabulary === undefined ? undefined : wordPages(layout, vocabulary);
+  const pages = vocabulary === undefined ? undefined : yield* wordPageSteps(layout, vocabulary, budget);
   const marks = new Uint8Array(documents.length);
   const search = (query: string, searchOptions: SearchOptions = {}): PageSearchResult<Item>[] => {
     const words = queryWords(query);

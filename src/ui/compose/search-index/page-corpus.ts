@@ -1,0 +1,138 @@
+// The search corpus of a page-search view: one document per page of the index and of the caller's known
+// pages, and the searcher over them. A build is made of steps so that the window may spread it over
+// several tasks; documents of pages that did not change are reused from the last build.
+import {
+  isRecord,
+  normalizeEntryId,
+  searchInputWith,
+  type EntryLookup,
+  type SearchIndexEntry,
+} from '@notion-orvane/core-shared';
+import {
+  buildSearchDocument,
+  pageSearcherSteps,
+  runSteps,
+  WHOLE,
+  type BuildSteps,
+  type PageSearcher,
+  type SearchDocument,
+} from '../search/index.js';
+
+import type { EntryAncestries, KeyedEntry } from './entry-ancestries.js';
+import { toKnownEntry } from './index-entries.js';
+
+// Tables take a few times less per document than preparing a page does.
+const SEARCHER_STEPS_PER_PAGE_STEP = 4;
+
+export interface Prepared {
+  readonly item: unknown;
+  readonly source: unknown;
+  readonly textKey: string;
+  readonly document: SearchDocument;
+}
+
+export interface Corpus {
+  /** The documents, searched one keystroke after another. */
+  readonly searcher: PageSearcher<unknown>;
+  /** Each item's document, for the location line of a result without a matched context. */
+  readonly byItem: ReadonlyMap<unknown, SearchDocument>;
+  /** Index pages by normalised id: what the store knows. */
+  readonly indexPages: ReadonlyMap<string, SearchIndexEntry>;
+  readonly lookup: EntryLookup;
+}
+
+/** What a corpus is made from. */
+export interface CorpusSources {
+  readonly entries: readonly SearchIndexEntry[];
+  readonly extras: readonly SearchIndexEntry[];
+  readonly known: readonly unknown[];
+}
+
+/** Pages a step of a corpus build prepares. */
+export const CORPUS_STEP_PAGES = 1024;
+
+/** How many pages the sources hold at most: a build of up to one step's pages is made at once. */
+export function sourcePages(sources: CorpusSources): number {
+  return sources.entries.length + sources.extras.length + sources.known.length;
+}
+
+/**
+ * The corpus of the sources, prepared `budget` pages a step. Documents of `previous` are reused and it is
+ * kept up to date as the build goes, so a build given up half-way leaves it sound for the next one.
+ */
+export function* corpusSteps(
+  sources: CorpusSources,
+  previous: Map<string, Prepared>,
+  ancestries: EntryAncestries,
+  budget: number = CORPUS_STEP_PAGES,
+): BuildSteps<Corpus> {
+  const { entries, extras, known } = sources;
+  let done = 0;
+  const indexPages = new Map<string, SearchIndexEntry>();
+  for (const list of [entries, extras]) {
+    for (const entry of list) {
+      const key = normalizeEntryId(entry.id);
+      if (key !== '' && !indexPages.has(key)) indexPages.set(key, entry);
+    }
+  }
+  const knownPages = new Map<string, Readonly<Record<string, unknown>>>();
+  for (const page of known) {
+    if (!isRecord(page) || typeof page.id !== 'string') continue;
+    const key = normalizeEntryId(page.id);
+    if (key !== '' && !knownPages.has(key)) knownPages.set(key, page);
+  }
+  const keyed: KeyedEntry[] = [];
+  for (const [key, page] of knownPages) {
+    if (!indexPages.has(key)) keyed.push({ key, source: page, entry: toKnownEntry(page) });
+  }
+  for (const [key, entry] of indexPages) keyed.push({ key, source: entry, entry });
+  const lookup = ancestries.update(keyed);
+
+  const items: [string, unknown][] = [...knownPages];
+  for (const [key, entry] of indexPages) if (!knownPages.has(key)) items.push([key, entry]);
+  const documents: SearchDocument[] = [];
+  const byItem = new Map<unknown, SearchDocument>();
+  const seen = new Set<string>();
+  for (const [key, item] of items) {
+    const entry = indexPages.get(key);
+    const knownPage = knownPages.get(key);
+    let indexed: SearchIndexEntry;
+    if (entry === undefined) indexed = toKnownEntry(knownPage ?? {});
+    else if (
+      knownPage !== undefined &&
+      (knownPage as unknown) !== entry &&
+      typeof knownPage.title === 'string'
+    )
+      indexed = { ...entry, title: knownPage.title };
+    else indexed = entry;
+    const input = searchInputWith(indexed, ancestries.pathOf(key, indexed));
+    const textKey = `${input.title}\u0000${(input.path ?? []).join('\u0000')}\u0000${input.database ?? ''}`;
+    const source = entry ?? knownPage;
+    const held = previous.get(key);
+    const prepared =
+      held !== undefined && held.item === item && held.source === source && held.textKey === textKey
+        ? held
+        : { item, source, textKey, document: buildSearchDocument(input, item) };
+    previous.set(key, prepared);
+    seen.add(key);
+    documents.push(prepared.document);
+    byItem.set(item, prepared.document);
+    if (++done >= budget) {
+      yield done;
+      done = 0;
+    }
+  }
+  if (done > 0) yield done;
+  for (const key of previous.keys()) if (!seen.has(key)) previous.delete(key);
+  const searcher = yield* pageSearcherSteps(documents, {}, budget * SEARCHER_STEPS_PER_PAGE_STEP);
+  return { searcher, byItem, indexPages, lookup };
+}
+
+/** The corpus of the sources, made at once. */
+export function buildCorpus(
+  sources: CorpusSources,
+  previous: Map<string, Prepared>,
+  ancestries: EntryAncestries,
+): Corpus {
+  return runSteps(corpusSteps(sources, previous, ancestries, WHOLE));
+}
