@@ -21,8 +21,8 @@ import {
 import type { EntryAncestries, KeyedEntry } from './entry-ancestries.js';
 import { toKnownEntry } from './index-entries.js';
 
-// Tables take a few times less per document than preparing a page does.
-const SEARCHER_STEPS_PER_PAGE_STEP = 4;
+/** A table step takes this many documents per page of a page step: a table's pass costs a few times less. */
+export const TABLE_DOCUMENTS_PER_PAGE = 4;
 
 export interface Prepared {
   readonly item: unknown;
@@ -124,7 +124,7 @@ export function* corpusSteps(
   }
   if (done > 0) yield done;
   for (const key of previous.keys()) if (!seen.has(key)) previous.delete(key);
-  const searcher = yield* pageSearcherSteps(documents, {}, budget * SEARCHER_STEPS_PER_PAGE_STEP);
+  const searcher = yield* pageSearcherSteps(documents, {}, budget * TABLE_DOCUMENTS_PER_PAGE);
   return { searcher, byItem, indexPages, lookup };
 }
 
