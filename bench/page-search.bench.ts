@@ -17,6 +17,8 @@ import {
   createPageSearcher,
   type SearchDocument,
 } from '../src/ui/compose/search/index.js';
+import { createEntryAncestries } from '../src/ui/compose/search-index/entry-ancestries.js';
+import { corpusSteps, type Prepared } from '../src/ui/compose/search-index/page-corpus.js';
 import { generatePages, NOW, readTextSource, typoQueries, type TypoQuery } from './search-corpus.js';
 
 export const SIZES = [20_000, 100_000] as const;
@@ -114,6 +116,46 @@ function fused(gc: () => void, titles: readonly string[]): Engine {
   };
 }
 
+/** The window's own build of the index over the entries, a step per task: its longest step and its steps. */
+export interface SlicedBuild {
+  readonly steps: number;
+  /** The sum of the steps: the work, spread over that many tasks. */
+  readonly totalMs: number;
+  readonly longestMs: number;
+  /** The longest step of the update that follows a change of one page. */
+  readonly updateLongestMs: number;
+}
+
+function timedSteps(run: ReturnType<typeof corpusSteps>): {
+  steps: number;
+  totalMs: number;
+  longestMs: number;
+} {
+  let steps = 0;
+  let totalMs = 0;
+  let longestMs = 0;
+  for (;;) {
+    const started = performance.now();
+    const step = run.next();
+    const took = performance.now() - started;
+    totalMs += took;
+    longestMs = Math.max(longestMs, took);
+    if (step.done === true) return { steps, totalMs, longestMs };
+    steps += 1;
+  }
+}
+
+function slicedBuild(entries: readonly SearchIndexEntry[]): SlicedBuild {
+  const prepared = new Map<string, Prepared>();
+  const ancestries = createEntryAncestries();
+  const first = timedSteps(corpusSteps({ entries, extras: [], known: [] }, prepared, ancestries));
+  const changed = entries.map((entry, index) =>
+    index === 0 ? { ...entry, title: `${entry.title} x` } : entry,
+  );
+  const update = timedSteps(corpusSteps({ entries: changed, extras: [], known: [] }, prepared, ancestries));
+  return { ...first, updateLongestMs: update.longestMs };
+}
+
 export interface KeystrokeStats {
   readonly median: number;
   readonly p95: number;
@@ -165,6 +207,7 @@ export interface EngineFigures extends KeystrokeStats {
 
 export interface SizeFigures {
   readonly pages: number;
+  readonly sliced: SlicedBuild;
   readonly ours: EngineFigures;
   readonly uFuzzy: EngineFigures;
   readonly fuse: EngineFigures;
@@ -182,6 +225,8 @@ function runSize(gc: () => void, pages: number, text: readonly string[]): SizeFi
   const entries = generatePages(pages, text);
   const titles = entries.map((entry) => entry.title);
   const engines = [ours(gc, entries), micro(gc, titles), fused(gc, titles)];
+  gc();
+  const sliced = slicedBuild(entries);
   const queries = typoQueries(entries, TOP_FIVE_QUERIES);
   const sessions = queries.slice(0, TYPED_SESSIONS).map((q) => q.query);
   typeInterleaved(engines, sessions.slice(0, 5)); // warm-up
@@ -210,13 +255,17 @@ function runSize(gc: () => void, pages: number, text: readonly string[]): SizeFi
         `${row.heapMb.toFixed(1)} | ${(row.topFive * 100).toFixed(1)}% |`,
     );
   }
+  console.log(
+    `\nthe window's build, a step per task: ${String(sliced.steps)} steps, ${fmt(sliced.totalMs)} ms in all, ` +
+      `longest step ${fmt(sliced.longestMs)} ms; after one page changed, longest step ${fmt(sliced.updateLongestMs)} ms`,
+  );
   const [mine, other, fuse] = figures as [EngineFigures, EngineFigures, EngineFigures];
   console.log(
     `\nours/uFuzzy: median ${(mine.median / other.median).toFixed(2)}x, p95 ${(mine.p95 / other.p95).toFixed(2)}x, ` +
       `build ${(mine.buildMs / other.buildMs).toFixed(2)}x, heap ${(mine.heapMb / Math.max(other.heapMb, 1e-3)).toFixed(2)}x; ` +
       `ours/Fuse.js: median ${(mine.median / fuse.median).toFixed(2)}x`,
   );
-  return { pages, ours: mine, uFuzzy: other, fuse };
+  return { pages, sliced, ours: mine, uFuzzy: other, fuse };
 }
 
 export default function run(): PageSearchFigures {

@@ -32,7 +32,7 @@ function specs(pages: number): readonly FigureSpec[] {
     },
     { name: `the search index ${at}, build`, unit: 'ms', peer: PEER },
     {
-      // The documents are built in one synchronous piece: the whole build blocks the window's thread.
+      // The window builds the index a step per task: its longest step (uFuzzy's build is one task).
       name: `the search index ${at}, longest task of its build`,
       unit: 'ms',
       peer: PEER,
@@ -59,7 +59,7 @@ function figuresOf(size: SizeFigures): Figure[] {
     { ...frame, value: ours.p95, peerValue: uFuzzy.p95 },
     { ...heap, value: ours.heapMb, peerValue: uFuzzy.heapMb },
     { ...build, value: ours.buildMs, peerValue: uFuzzy.buildMs },
-    { ...task, value: ours.buildMs, peerValue: uFuzzy.buildMs },
+    { ...task, value: size.sliced.longestMs, peerValue: uFuzzy.buildMs },
     { ...topFive, value: ours.topFive * 100, peerValue: uFuzzy.topFive * 100 },
   ];
 }

@@ -9,6 +9,7 @@ import {
   type EntryLookup,
   type SearchIndexEntry,
 } from '@notion-orvane/core-shared';
+import { runSteps, WHOLE, type BuildSteps } from '../search/index.js';
 
 /** An entry of the list, under its normalised id, with the record it was made from (what is compared). */
 export interface KeyedEntry {
@@ -23,6 +24,11 @@ export interface EntryAncestries {
    * finds: by any form of an id, a data source also by its database's id (the first one that names it).
    */
   readonly update: (entries: readonly KeyedEntry[]) => EntryLookup;
+  /**
+   * The same update, `budget` entries a step. The new entries take over only at its last step: an update
+   * given up half-way leaves the last one standing (with some walks to make again).
+   */
+  readonly updateSteps: (entries: readonly KeyedEntry[], budget: number) => BuildSteps<EntryLookup>;
   /** The path of an entry of the last update, given under its key. */
   readonly pathOf: (key: string, entry: SearchIndexEntry) => AncestorPath;
   /** How many walks were made, for the tests. */
@@ -62,7 +68,8 @@ export function createEntryAncestries(): EntryAncestries {
     }
   };
 
-  const update = (entries: readonly KeyedEntry[]): EntryLookup => {
+  function* updateSteps(entries: readonly KeyedEntry[], budget: number): BuildSteps<EntryLookup> {
+    let done = 0;
     const next = new Map<string, KeyedEntry>();
     const changed = new Set<string>();
     const change = (one: KeyedEntry): void => {
@@ -71,6 +78,10 @@ export function createEntryAncestries(): EntryAncestries {
       if (alias !== undefined) changed.add(alias);
     };
     for (const one of entries) {
+      if (++done > budget) {
+        yield budget;
+        done = 1;
+      }
       next.set(one.key, one);
       const before = held.get(one.key);
       if (before === undefined || before.source !== one.source || before.entry.id !== one.entry.id) {
@@ -78,20 +89,44 @@ export function createEntryAncestries(): EntryAncestries {
         if (before !== undefined) change(before);
       }
     }
-    for (const [key, before] of held) if (!next.has(key)) change(before);
+    for (const [key, before] of held) {
+      if (++done > budget) {
+        yield budget;
+        done = 1;
+      }
+      if (!next.has(key)) change(before);
+    }
     for (const id of changed) {
+      if (++done > budget) {
+        yield budget;
+        done = 1;
+      }
       forget(id);
       for (const key of [...(dependents.get(id) ?? [])]) forget(key);
     }
-    held = next;
-    byId = new Map();
-    for (const one of entries) byId.set(one.key, one.entry);
+    const nextById = new Map<string, SearchIndexEntry>();
     for (const one of entries) {
-      const alias = aliasOf(one.entry);
-      if (alias !== undefined && !byId.has(alias)) byId.set(alias, one.entry);
+      if (++done > budget) {
+        yield budget;
+        done = 1;
+      }
+      nextById.set(one.key, one.entry);
     }
+    for (const one of entries) {
+      if (++done > budget) {
+        yield budget;
+        done = 1;
+      }
+      const alias = aliasOf(one.entry);
+      if (alias !== undefined && !nextById.has(alias)) nextById.set(alias, one.entry);
+    }
+    held = next;
+    byId = nextById;
+    if (done > 0) yield done;
     return lookup;
-  };
+  }
+
+  const update = (entries: readonly KeyedEntry[]): EntryLookup => runSteps(updateSteps(entries, WHOLE));
 
   const pathOf = (key: string, entry: SearchIndexEntry): AncestorPath => {
     const known = walked.get(key);
@@ -112,5 +147,5 @@ export function createEntryAncestries(): EntryAncestries {
     return path;
   };
 
-  return { update, pathOf, walks: () => walks };
+  return { update, updateSteps, pathOf, walks: () => walks };
 }

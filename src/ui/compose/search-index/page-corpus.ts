@@ -49,7 +49,7 @@ export interface CorpusSources {
 }
 
 /** Pages a step of a corpus build prepares. */
-export const CORPUS_STEP_PAGES = 1024;
+export const CORPUS_STEP_PAGES = 512;
 
 /** How many pages the sources hold at most: a build of up to one step's pages is made at once. */
 export function sourcePages(sources: CorpusSources): number {
@@ -68,32 +68,50 @@ export function* corpusSteps(
 ): BuildSteps<Corpus> {
   const { entries, extras, known } = sources;
   let done = 0;
+  // Counts an item of work, and tells when a step is full.
+  const full = (): boolean => {
+    if (++done <= budget) return false;
+    done = 1;
+    return true;
+  };
   const indexPages = new Map<string, SearchIndexEntry>();
   for (const list of [entries, extras]) {
     for (const entry of list) {
+      if (full()) yield budget;
       const key = normalizeEntryId(entry.id);
       if (key !== '' && !indexPages.has(key)) indexPages.set(key, entry);
     }
   }
   const knownPages = new Map<string, Readonly<Record<string, unknown>>>();
   for (const page of known) {
+    if (full()) yield budget;
     if (!isRecord(page) || typeof page.id !== 'string') continue;
     const key = normalizeEntryId(page.id);
     if (key !== '' && !knownPages.has(key)) knownPages.set(key, page);
   }
   const keyed: KeyedEntry[] = [];
   for (const [key, page] of knownPages) {
+    if (full()) yield budget;
     if (!indexPages.has(key)) keyed.push({ key, source: page, entry: toKnownEntry(page) });
   }
-  for (const [key, entry] of indexPages) keyed.push({ key, source: entry, entry });
-  const lookup = ancestries.update(keyed);
+  for (const [key, entry] of indexPages) {
+    if (full()) yield budget;
+    keyed.push({ key, source: entry, entry });
+  }
+  if (done > 0) yield done;
+  done = 0;
+  const lookup = yield* ancestries.updateSteps(keyed, budget * TABLE_DOCUMENTS_PER_PAGE);
 
   const items: [string, unknown][] = [...knownPages];
-  for (const [key, entry] of indexPages) if (!knownPages.has(key)) items.push([key, entry]);
+  for (const [key, entry] of indexPages) {
+    if (full()) yield budget;
+    if (!knownPages.has(key)) items.push([key, entry]);
+  }
   const documents: SearchDocument[] = [];
   const byItem = new Map<unknown, SearchDocument>();
   const seen = new Set<string>();
   for (const [key, item] of items) {
+    if (full()) yield budget;
     const entry = indexPages.get(key);
     const knownPage = knownPages.get(key);
     let indexed: SearchIndexEntry;
@@ -117,13 +135,12 @@ export function* corpusSteps(
     seen.add(key);
     documents.push(prepared.document);
     byItem.set(item, prepared.document);
-    if (++done >= budget) {
-      yield done;
-      done = 0;
-    }
+  }
+  for (const key of previous.keys()) {
+    if (full()) yield budget;
+    if (!seen.has(key)) previous.delete(key);
   }
   if (done > 0) yield done;
-  for (const key of previous.keys()) if (!seen.has(key)) previous.delete(key);
   const searcher = yield* pageSearcherSteps(documents, {}, budget * TABLE_DOCUMENTS_PER_PAGE);
   return { searcher, byItem, indexPages, lookup };
 }
