@@ -251,14 +251,14 @@ export class NotionWorkspace {
     const found: { readonly seq: number; readonly object: () => NotionObject }[] = [];
     if (kind !== 'data_source') {
       for (const node of this.nodes.values()) {
-        if (node.kind === 'page' && this.pageTitle(node).toLowerCase().includes(needle)) {
+        if (node.kind === 'page' && (needle === '' || this.pageTitle(node).toLowerCase().includes(needle))) {
           found.push({ seq: node.editSeq, object: () => this.pageObject(node) });
         }
       }
     }
     if (kind !== 'page') {
       for (const source of this.dataSources.values()) {
-        if (source.name.toLowerCase().includes(needle)) {
+        if (needle === '' || source.name.toLowerCase().includes(needle)) {
           found.push({ seq: source.editSeq, object: () => this.dataSourceObject(source) });
         }
       }
