@@ -9,6 +9,7 @@ import {
   median,
   printPageFigures,
   timeToPainted,
+  timesToPainted,
   traceTasks,
   watchLongTasks,
   type PageFigure,
@@ -20,7 +21,10 @@ export const SHELL_AT_SIZE_BUDGET_MS = 1000;
 export const LARGE_COPY_TASK_BUDGET_MS = 200;
 /** Onboarding's search answers within this many times the sidebar's. */
 const SEARCH_RATIO_BUDGET = 1.2;
+// Two titles of the same depth, beyond the pages the index reads at first, so each search asks Notion: the
+// sidebar's may not be the one onboarding just asked for, whose answer the window keeps.
 const SOUGHT = 'Zephyr harbour ledger';
+const SIDEBAR_SOUGHT = 'Quartz meadow almanac';
 const SHELL = '[data-screen="main"]';
 const ROW = '[role="treeitem"]';
 const OPENING = 'Opening line of the copy';
@@ -48,7 +52,12 @@ async function workspaceOf(pages: number): Promise<Workspace> {
   for (let index = 0; index < pages; index += 1) {
     const word = WORDS[index % WORDS.length] ?? 'notes';
     backend.workspace.addPage({
-      title: index === Math.floor(pages / 2) ? SOUGHT : `${word} ${String(index)}`,
+      title:
+        index === Math.floor(pages / 2)
+          ? SOUGHT
+          : index === Math.floor(pages / 2) + 1
+            ? SIDEBAR_SOUGHT
+            : `${word} ${String(index)}`,
     });
   }
   const host = await startDesktopHost({ backend });
@@ -79,22 +88,28 @@ async function logout({ host }: Workspace): Promise<void> {
   await host.mainPage.locator('[data-screen="sign-in"]').waitFor();
 }
 
-/** Sign-in to the main shell painted, and to its first page row painted. */
+/** Sign-in to the main shell painted, and to its first page row painted, both from the same start. */
 async function signInToShell(
   workspace: Workspace,
 ): Promise<{ shellMs: number; rowMs: number; longestMs: number }> {
   const page = workspace.host.mainPage;
   const tasks = await watchLongTasks(page);
-  const started = Date.now();
-  const shellMs = await timeToPainted(page, SHELL, null, () =>
-    login(page, workspace.backend.account.user.id, true),
+  const [shellMs = NaN, rowMs = NaN] = await timesToPainted(
+    page,
+    [
+      { selector: SHELL, text: null },
+      { selector: ROW, text: null },
+    ],
+    () => login(page, workspace.backend.account.user.id, true),
+    120_000,
   );
-  const rest = await timeToPainted(page, ROW, null, () => Promise.resolve(), 120_000).catch(() => NaN);
-  return { shellMs, rowMs: Date.now() - started - shellMs + rest, longestMs: await tasks.longest() };
+  return { shellMs, rowMs, longestMs: await tasks.longest() };
 }
 
-/** Onboarding's search, then the sidebar's, for the same title over the same workspace. */
-async function searches(workspace: Workspace): Promise<{ onboardingMs: number; sidebarMs: number }> {
+/** Onboarding's search, then the sidebar's, each for a title of the same depth over the same workspace. */
+async function searches(
+  workspace: Workspace,
+): Promise<{ onboardingMs: number; sidebarMs: number; keptMs: number }> {
   const page = workspace.host.mainPage;
   // A fresh page: the one before remembers that this user went through onboarding.
   await page.reload();
@@ -113,8 +128,17 @@ async function searches(workspace: Workspace): Promise<{ onboardingMs: number; s
   await page.locator(SHELL).waitFor();
   await page.locator(ROW).first().waitFor({ timeout: 120_000 });
   const sidebar = page.getByTestId('page-search').locator('input');
-  const sidebarMs = await timeToPainted(page, ROW, SOUGHT, () => sidebar.fill(SOUGHT.toLowerCase()), 120_000);
-  return { onboardingMs, sidebarMs };
+  const sidebarMs = await timeToPainted(
+    page,
+    ROW,
+    SIDEBAR_SOUGHT,
+    () => sidebar.fill(SIDEBAR_SOUGHT.toLowerCase()),
+    120_000,
+  );
+  // Onboarding's title again, now answered from what the window kept of its Notion search.
+  await sidebar.fill('');
+  const keptMs = await timeToPainted(page, ROW, SOUGHT, () => sidebar.fill(SOUGHT.toLowerCase()), 120_000);
+  return { onboardingMs, sidebarMs, keptMs };
 }
 
 /** About `bytes` of prose in paragraphs. */
@@ -189,15 +213,18 @@ export default async function runLargeInputs(): Promise<PageFigure[]> {
     );
     const onboarding: number[] = [];
     const sidebar: number[] = [];
+    const kept: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       const times = await searches(large);
       onboarding.push(times.onboardingMs);
       sidebar.push(times.sidebarMs);
+      kept.push(times.keptMs);
       await logout(large);
     }
     console.log(
       `search to the sought row painted (ms), onboarding: ${onboarding.map((ms) => ms.toFixed(0)).join(', ')}; ` +
-        `sidebar: ${sidebar.map((ms) => ms.toFixed(0)).join(', ')}`,
+        `sidebar: ${sidebar.map((ms) => ms.toFixed(0)).join(', ')}; ` +
+        `sidebar for onboarding's title, kept from its search: ${kept.map((ms) => ms.toFixed(0)).join(', ')}`,
     );
     await signInToShell(small);
     const copies = [

@@ -1,6 +1,8 @@
 // The whole program's figures, from the production build of the pages: every group of figures in bench/app/
 // (files named *.figures.ts) runs in turn, then one table shows every figure beside its peer or baseline,
 // measured in the same run, and its target. A group that fails says why there and the rest still run.
+// Words on the command line that name a group's file (`npm run bench -- app large-inputs`) run only those
+// groups; with none, every group runs.
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -11,9 +13,11 @@ import { printFigureTable, reasonOf, type FigureGroup, type Row } from './app/fi
 const GROUPS = join(dirname(fileURLToPath(import.meta.url)), 'app');
 
 async function loadGroups(): Promise<FigureGroup[]> {
-  const files = readdirSync(GROUPS)
+  const all = readdirSync(GROUPS)
     .filter((name) => name.endsWith('.figures.ts'))
     .sort();
+  const words = process.argv.slice(2).filter((word) => all.some((name) => name.includes(word)));
+  const files = words.length === 0 ? all : all.filter((name) => words.some((word) => name.includes(word)));
   const groups: FigureGroup[] = [];
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(GROUPS, file)).href)) as { default?: FigureGroup };

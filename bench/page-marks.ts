@@ -56,6 +56,12 @@ export async function paintMark(page: Page, selector: string, timeoutMs = 60_000
   return (await handle.jsonValue()) as number;
 }
 
+/** An element to wait for: one matching `selector`, with `text` in its text when given. */
+export interface PaintTarget {
+  readonly selector: string;
+  readonly text: string | null;
+}
+
 /**
  * Runs `action` in the page and gives the time from just before it to the first frame painted after
  * `selector` (an element matching it, `text` in its text when given) stands in the document.
@@ -67,28 +73,47 @@ export async function timeToPainted(
   action: () => Promise<unknown>,
   timeoutMs = 60_000,
 ): Promise<number> {
+  const [ms] = await timesToPainted(page, [{ selector, text }], action, timeoutMs);
+  return ms ?? NaN;
+}
+
+/**
+ * As `timeToPainted`, for several targets watched from the same start: each one's time from just before
+ * `action` to the first frame painted after it stands in the document, in the order given.
+ */
+export async function timesToPainted(
+  page: Page,
+  targets: readonly PaintTarget[],
+  action: () => Promise<unknown>,
+  timeoutMs = 60_000,
+): Promise<number[]> {
   await page.evaluate(`(() => {
-    const wanted = ${JSON.stringify(selector)};
-    const contains = ${JSON.stringify(text)};
+    const targets = ${JSON.stringify(targets)};
     const start = performance.now();
-    globalThis.__timed = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        const found = [...document.querySelectorAll(wanted)].some(
-          (element) => contains === null || (element.textContent ?? '').includes(contains),
-        );
-        if (!found) return;
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-    });
+    globalThis.__timed = Promise.all(
+      targets.map(
+        ({ selector, text }) =>
+          new Promise((resolve) => {
+            const found = () =>
+              [...document.querySelectorAll(selector)].some(
+                (element) => text === null || (element.textContent ?? '').includes(text),
+              );
+            const observer = new MutationObserver(() => {
+              if (!found()) return;
+              observer.disconnect();
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+            });
+            observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+          }),
+      ),
+    );
   })()`);
   await action();
   return page.evaluate(
     (ms) =>
       Promise.race([
-        (globalThis as unknown as { __timed: Promise<number> }).__timed,
-        new Promise<number>((_, reject) => {
+        (globalThis as unknown as { __timed: Promise<number[]> }).__timed,
+        new Promise<number[]>((_, reject) => {
           setTimeout(() => {
             reject(new Error('not painted in time'));
           }, ms);

@@ -247,26 +247,25 @@ export class NotionWorkspace {
 
   search(query: string, kind: 'page' | 'data_source' | undefined, page: NotionPageRequest): NotionListAnswer {
     const needle = query.trim().toLowerCase();
-    const found: { readonly seq: number; readonly object: NotionObject }[] = [];
+    // Only the answered page's objects are built: a large workspace is read a hundred results at a time.
+    const found: { readonly seq: number; readonly object: () => NotionObject }[] = [];
     if (kind !== 'data_source') {
       for (const node of this.nodes.values()) {
-        if (node.kind === 'page' && this.pageTitle(node).toLowerCase().includes(needle)) {
-          found.push({ seq: node.editSeq, object: this.pageObject(node) });
+        if (node.kind === 'page' && (needle === '' || this.pageTitle(node).toLowerCase().includes(needle))) {
+          found.push({ seq: node.editSeq, object: () => this.pageObject(node) });
         }
       }
     }
     if (kind !== 'page') {
       for (const source of this.dataSources.values()) {
-        if (source.name.toLowerCase().includes(needle)) {
-          found.push({ seq: source.editSeq, object: this.dataSourceObject(source) });
+        if (needle === '' || source.name.toLowerCase().includes(needle)) {
+          found.push({ seq: source.editSeq, object: () => this.dataSourceObject(source) });
         }
       }
     }
     found.sort((a, b) => b.seq - a.seq);
-    return paginate(
-      found.map(({ object }) => object),
-      page,
-    );
+    const answer = paginate(found, page);
+    return { ...answer, results: answer.results.map(({ object }) => object()) };
   }
 
   getPage(pageId: string): NotionObject {
@@ -616,7 +615,10 @@ export class NotionWorkspace {
 }
 
 /** One page of a list: `cursor` is the offset the previous page answered. */
-function paginate(items: readonly NotionObject[], page: NotionPageRequest): NotionListAnswer {
+function paginate<Item>(
+  items: readonly Item[],
+  page: NotionPageRequest,
+): Omit<NotionListAnswer, 'results'> & { readonly results: Item[] } {
   const size = page.pageSize ?? MAX_PAGE_SIZE;
   if (!Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) {
     throw notionRefusal({ limit: 'pageSize', max: MAX_PAGE_SIZE });

@@ -330,11 +330,16 @@ describe('a workspace of 2,500 pages', () => {
     await waitFor(() => {
       expect(result.current.canLoadMore).toBe(true);
     });
+    // Kept as it happens: the extension may end between two looks of a wait.
+    let extended = false;
+    const stop = store.subscribe(() => {
+      if (store.getSnapshot().extending) extended = true;
+    });
     act(() => {
       result.current.loadMore();
     });
     await waitFor(() => {
-      expect(result.current.loadingMore).toBe(true);
+      expect(extended).toBe(true);
     });
     await waitFor(
       () => {
@@ -342,6 +347,7 @@ describe('a workspace of 2,500 pages', () => {
       },
       { timeout: 20_000 },
     );
+    stop();
     const state = store.getSnapshot();
     expect(state).toMatchObject({ complete: true, canExtend: false, loading: false, error: null });
     expect(state.entries.length).toBeGreaterThan(2500);
