@@ -330,7 +330,10 @@ describeInBrowser('the main shell in Chromium', () => {
       await page
         .locator('.toast-message', { hasText: 'Choose a page first to turn on Focus mode' })
         .waitFor();
-      expect(await page.evaluate(() => document.activeElement?.getAttribute('type'))).toBe('search');
+      // The search takes the focus two frames after the hint, once the sidebar has opened.
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('type')))
+        .toBe('search');
       expect(enables()).toBe(0);
 
       await page.getByRole('treeitem', { name: /Inbox/ }).click();
