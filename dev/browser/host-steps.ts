@@ -36,6 +36,34 @@ export async function signInMainPage(host: DesktopHost): Promise<void> {
   );
 }
 
+/** Signs in with onboarding already done, and waits for the main shell's full layout. */
+export async function signInToShell(
+  host: DesktopHost,
+  backend: LocalBackend,
+  userId = backend.account.user.id,
+): Promise<Page> {
+  const page = host.mainPage;
+  await page.locator('[data-screen="sign-in"], .sign-in-screen, button').first().waitFor();
+  await page.evaluate((id) => {
+    localStorage.setItem(`roduduzav:onboarding-done:${id}`, '1');
+    void ((globalThis as unknown as Scope)['desktopAPI'] as PageApi).auth.login('google');
+  }, userId);
+  await page.locator('[data-screen="main"]').waitFor();
+  await page.locator('[data-layout="full"]').waitFor();
+  return page;
+}
+
+/** Copies a text as the user would, waits for the editor to hold it, and sends it with Ctrl+Enter. */
+export async function sendClipboard(host: DesktopHost, page: Page, text: string): Promise<void> {
+  const reads = host.registry.invokeCount('clipboard:get');
+  host.clipboard.copyText(text);
+  await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
+  const sends = host.registry.invokeCount('clips:send');
+  await page.locator('[contenteditable="true"]').getByText(text).waitFor();
+  await page.keyboard.press('Control+Enter');
+  await expect.poll(() => host.registry.invokeCount('clips:send')).toBe(sends + 1);
+}
+
 /** Signs in as the "auth:changed" events report it, then sets the backend workspace's scope. */
 export async function signInWithScope(host: DesktopHost, backend: LocalBackend): Promise<void> {
   await host.mainPage.evaluate(() => {

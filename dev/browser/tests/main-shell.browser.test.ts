@@ -11,6 +11,7 @@ import {
 import type { LocalBackend } from '../../local-backend/index.js';
 import { describeInBrowser } from '../browser-harness.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
+import { sendClipboard, signInToShell } from '../host-steps.js';
 
 const SHOTS = join(ARTIFACTS_DIR, 'main-shell.browser.test');
 // Each test signs in and walks a whole flow over the real main process; a loaded machine needs the margin.
@@ -48,17 +49,6 @@ function timesIn(backend: LocalBackend, pageId: string, text: string): number {
   return JSON.stringify(backend.workspace.blocks(pageId)).split(text).length - 1;
 }
 
-/** Copies a text as the user would, waits for the editor to hold it, and sends it with Ctrl+Enter. */
-async function sendClipboard(host: DesktopHost, page: Page, text: string): Promise<void> {
-  const reads = host.registry.invokeCount('clipboard:get');
-  host.clipboard.copyText(text);
-  await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
-  const sends = host.registry.invokeCount('clips:send');
-  await page.locator('[contenteditable="true"]').getByText(text).waitFor();
-  await page.keyboard.press('Control+Enter');
-  await expect.poll(() => host.registry.invokeCount('clips:send')).toBe(sends + 1);
-}
-
 /** A preference as the main process keeps it in its file (the preferences under "config"). */
 async function storedPreference(host: DesktopHost, key: string): Promise<unknown> {
   try {
@@ -81,8 +71,6 @@ async function preferFrenchDark(host: DesktopHost): Promise<void> {
   await host.mainPage.reload();
 }
 
-const shell = (page: Page) => page.locator('[data-screen="main"]');
-
 /** How far the hovered block's "+" button stands out of the compose surface, in pixels; 0 when inside. */
 async function plusOutsideSurface(page: Page, text: string): Promise<number> {
   await page.locator('[contenteditable="true"]').getByText(text).hover();
@@ -98,23 +86,6 @@ async function toastOverFooter(page: Page): Promise<number> {
   const footer = await page.locator('.compose-footer').boundingBox();
   if (toast === null || footer === null) throw new Error('no toast or no footer on the page');
   return Math.max(0, toast.y + toast.height - footer.y);
-}
-
-/** Signs in with onboarding already done, and waits for the main shell's full layout. */
-async function signInToShell(
-  host: DesktopHost,
-  backend: LocalBackend,
-  userId = backend.account.user.id,
-): Promise<Page> {
-  const page = host.mainPage;
-  await page.locator('[data-screen="sign-in"], .sign-in-screen, button').first().waitFor();
-  await page.evaluate((id) => {
-    localStorage.setItem(`roduduzav:onboarding-done:${id}`, '1');
-    void ((globalThis as unknown as Scope)['desktopAPI'] as PageApi).auth.login('google');
-  }, userId);
-  await shell(page).waitFor();
-  await page.locator('[data-layout="full"]').waitFor();
-  return page;
 }
 
 describeInBrowser('the main shell in Chromium', () => {

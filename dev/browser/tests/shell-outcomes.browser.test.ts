@@ -6,7 +6,7 @@ import { startDesktopHost, type DesktopHost } from '../../desktop-host/desktop-h
 import type { LocalBackend } from '../../local-backend/index.js';
 import { describeInBrowser } from '../browser-harness.js';
 import { ARTIFACTS_DIR } from '../harness-build.js';
-import { invoke, texts } from '../host-steps.js';
+import { invoke, sendClipboard, signInToShell, texts } from '../host-steps.js';
 
 const SHOTS = join(ARTIFACTS_DIR, 'shell-outcomes.browser.test');
 // Each test signs in and walks a flow over the real main process; a loaded machine needs the margin.
@@ -26,30 +26,6 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const shell = (page: Page) => page.locator('[data-screen="main"]');
-
-/** Signs in with onboarding already done, and waits for the main shell's full layout. */
-async function signInToShell(host: DesktopHost, backend: LocalBackend): Promise<Page> {
-  const page = host.mainPage;
-  await page.locator('[data-screen="sign-in"], .sign-in-screen, button').first().waitFor();
-  await page.evaluate((id) => {
-    localStorage.setItem(`roduduzav:onboarding-done:${id}`, '1');
-    void ((globalThis as unknown as Scope)['desktopAPI'] as PageApi).auth.login('google');
-  }, backend.account.user.id);
-  await shell(page).waitFor();
-  await page.locator('[data-layout="full"]').waitFor();
-  return page;
-}
-
-/** Copies a text as the user would, waits for the editor to hold it, and sends it with Ctrl+Enter. */
-async function sendClipboard(host: DesktopHost, page: Page, text: string): Promise<void> {
-  const reads = host.registry.invokeCount('clipboard:get');
-  host.clipboard.copyText(text);
-  await expect.poll(() => host.registry.invokeCount('clipboard:get')).toBeGreaterThan(reads);
-  const sends = host.registry.invokeCount('clips:send');
-  await page.locator('[contenteditable="true"]').getByText(text).waitFor();
-  await page.keyboard.press('Control+Enter');
-  await expect.poll(() => host.registry.invokeCount('clips:send')).toBe(sends + 1);
-}
 
 /**
  * Records, from now on, each new state of the page as the user sees it: whether the Data section shows a busy
