@@ -149,16 +149,23 @@ describeInBrowser('voice dictation', () => {
       const devices = navigator.mediaDevices;
       const real = devices.getUserMedia.bind(devices);
       const scope = globalThis as unknown as Scope;
-      let release: () => void = () => undefined;
+      // The request is held after the device opened, until the test releases it; a release that comes
+      // first still lets it go.
+      let released = false;
+      let release: () => void = () => {
+        released = true;
+      };
       scope.__releaseMic = () => {
         release();
       };
       devices.getUserMedia = async (constraints) => {
         const stream = await real(constraints);
         scope.__stream = stream;
-        await new Promise<void>((resolve) => {
-          release = resolve;
-        });
+        if (!released) {
+          await new Promise<void>((resolve) => {
+            release = resolve;
+          });
+        }
         return stream;
       };
     });
@@ -166,6 +173,10 @@ describeInBrowser('voice dictation', () => {
     await expect
       .poll(() => page.getByTestId('voice-panel').innerText())
       .toContain('Waiting for microphone access…');
+    // Escape while the device is open and its answer still pending.
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as Scope).__stream !== undefined))
+      .toBe(true);
     await page.keyboard.press('Escape');
     await page.evaluate(() => {
       ((globalThis as unknown as Scope).__releaseMic as () => void)();
