@@ -206,6 +206,22 @@ const ROWS: Row[] = [
     holds: false,
   },
   {
+    name: '"partially_sent" with no write confirmed says so to the bubble',
+    run: (w) => {
+      w.answer({ ...failed('partially_sent'), confirmedWrites: 0 });
+      return Promise.all([w.sends.quickSend(w.deps, text('x'))]);
+    },
+    outcomes: [{ error: 'partially_sent', confirmedWrites: 0 }],
+    messages: [
+      ['preparing', { targets: INBOX }],
+      ['sending', { targets: INBOX }],
+      ['error', { targets: INBOX, error: 'partially_sent', retry: false, unconfirmed: true }],
+    ],
+    sends: 1,
+    records: ['error'],
+    holds: false,
+  },
+  {
     name: 'a queued clip is "offline", a success of focus mode, and forgets the held send',
     run: async (w) => {
       w.answer(failed('rate_limited'), queued);

@@ -218,7 +218,13 @@ export class FocusSends {
 
     this.#lastFailed = retryable(request, result) ? request : undefined;
     deps.focus.recordClip({ status: 'error' });
-    tell('error', { targets: named, error: result.error, retry: this.#lastFailed !== undefined });
+    tell('error', {
+      targets: named,
+      error: result.error,
+      retry: this.#lastFailed !== undefined,
+      // The send stopped before any write was confirmed: the bubble must not say part of it arrived.
+      ...(result.error === 'partially_sent' && result.confirmedWrites === 0 ? { unconfirmed: true } : {}),
+    });
     return result;
   }
 }

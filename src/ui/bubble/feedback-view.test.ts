@@ -72,6 +72,17 @@ describe('bubbleFeedbackView', () => {
     expect(view?.announcement).toBe(`Not sent. ${text}`);
   });
 
+  it('says a stopped send reached Notion in part only when a write was confirmed', () => {
+    const partial = state({ phase: 'failed', error: 'partially_sent' });
+    const unconfirmed = state({ phase: 'failed', error: 'partially_sent', unconfirmed: true });
+    expect(bubbleFeedbackView(partial, en)?.text).toBe(translate('en', 'clips.partiallySent'));
+    expect(bubbleFeedbackView(unconfirmed, en)?.text).toBe(
+      'Sending stopped before Notion confirmed anything: the content may or may not be there. Look at the page before sending again; this clip will not be re-sent automatically.',
+    );
+    expect(bubbleFeedbackView(unconfirmed, fr)?.text).toBe(translate('fr', 'clips.sendUnconfirmed'));
+    expect(bubbleFeedbackView(unconfirmed, fr)?.action).toBeNull();
+  });
+
   it('shows a local failure with its own text and no action, even when it could be retried', () => {
     const view = bubbleFeedbackView(
       state({ phase: 'failed', error: 'local', message: 'Empty or too large', retry: true }),

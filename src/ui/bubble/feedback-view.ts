@@ -32,6 +32,7 @@ const FAILURE_TEXT_KEYS: Readonly<Record<string, string>> = Object.freeze({
 function failureText(state: BubbleSendState, t: TranslateFn): string {
   if (state.message !== undefined) return state.message;
   const code = state.error ?? 'unknown_error';
+  if (code === 'partially_sent' && state.unconfirmed === true) return t('clips.sendUnconfirmed');
   const own = Object.hasOwn(FAILURE_TEXT_KEYS, code) ? FAILURE_TEXT_KEYS[code] : undefined;
   return own === undefined ? sendErrorMessage(code, t) : t(own);
 }

@@ -56,15 +56,18 @@ describe('sanitizeBubbleFeedback', () => {
   });
 
   it.each([
-    [{ retry: true, queued: true }, true, true],
-    [{ retry: 'true', queued: 1 }, false, false],
-    [{}, false, false],
-    [null, false, false],
-    ['offline', false, false],
-    [[{ retry: true }], false, false],
-  ])('flags of %j are retry %j and queued %j, with targets always present', (payload, retry, queued) => {
-    expect(sanitizeBubbleFeedback(payload)).toEqual({ targets: [], retry, queued });
-  });
+    [{ retry: true, queued: true, unconfirmed: true }, true, true, true],
+    [{ retry: 'true', queued: 1, unconfirmed: 'yes' }, false, false, false],
+    [{}, false, false, false],
+    [null, false, false, false],
+    ['offline', false, false, false],
+    [[{ retry: true }], false, false, false],
+  ])(
+    'flags of %j are retry %j, queued %j and unconfirmed %j, with targets always present',
+    (payload, retry, queued, unconfirmed) => {
+      expect(sanitizeBubbleFeedback(payload)).toEqual({ targets: [], retry, queued, unconfirmed });
+    },
+  );
 });
 
 describe('reduceBubbleSendState', () => {
@@ -128,6 +131,13 @@ describe('reduceBubbleSendState', () => {
       'error',
       { retry: true },
       { phase: 'failed', id: 4, targets: [], error: 'unknown_error', retry: true },
+    ],
+    [
+      'a stopped send with nothing confirmed',
+      sending,
+      'error',
+      { error: 'partially_sent', unconfirmed: true },
+      { phase: 'failed', id: 4, targets: [], error: 'partially_sent', retry: false, unconfirmed: true },
     ],
     [
       'error with a bad code',

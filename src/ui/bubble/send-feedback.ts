@@ -8,9 +8,10 @@ export const MAX_FEEDBACK_TARGETS = 20;
 export const MAX_FEEDBACK_URL = 2_048;
 
 /** A feedback payload after `sanitizeBubbleFeedback`: targets always there, both flags always booleans. */
-export interface SafeBubbleFeedback extends Omit<BubbleFeedback, 'queued' | 'retry'> {
+export interface SafeBubbleFeedback extends Omit<BubbleFeedback, 'queued' | 'retry' | 'unconfirmed'> {
   readonly queued: boolean;
   readonly retry: boolean;
+  readonly unconfirmed: boolean;
 }
 
 const ERROR_CODE = /^[a-z_]{1,64}$/;
@@ -44,6 +45,7 @@ export function sanitizeBubbleFeedback(payload: unknown): SafeBubbleFeedback {
     ...(typeof error === 'string' && ERROR_CODE.test(error) ? { error } : {}),
     retry: fields.retry === true,
     queued: fields.queued === true,
+    unconfirmed: fields.unconfirmed === true,
   };
 }
 
@@ -82,6 +84,7 @@ export function reduceBubbleSendState(
         targets: feedback.targets,
         error: feedback.error ?? 'unknown_error',
         retry: feedback.retry,
+        ...(feedback.unconfirmed ? { unconfirmed: true } : {}),
       };
     case 'active':
       return state.phase === 'idle' || state.phase === 'sending'

@@ -17,6 +17,8 @@ export interface BubbleSendState {
   readonly error?: string;
   /** Failed only: the main process holds the send for Retry. */
   readonly retry?: boolean;
+  /** Failed "partially_sent" only: Notion confirmed none of its writes. */
+  readonly unconfirmed?: boolean;
   /** Local failures only: the text to show. */
   readonly message?: string;
 }

@@ -27,4 +27,6 @@ export interface BubbleFeedback {
   readonly error?: string;
   /** A failed send is held for Retry (error only). */
   readonly retry?: boolean;
+  /** A stopped send of which Notion confirmed no write ("partially_sent" only). */
+  readonly unconfirmed?: true;
 }
