@@ -29,12 +29,13 @@ const sent = (fields: Partial<SendClipResult> = {}): SendClipResult =>
     notionPageUrl: URL_A,
     ...fields,
   }) as SendClipResult;
-const failed = (error: SendErrorCode): SendClipResult => ({
+const failed = (error: SendErrorCode, confirmedWrites?: number): SendClipResult => ({
   ok: false,
   status: 'failed',
   clipId: 'clip-1',
   warnings: [],
   error,
+  ...(confirmedWrites === undefined ? {} : { confirmedWrites }),
 });
 const queued: SendClipResult = {
   ok: false,
@@ -208,7 +209,7 @@ const ROWS: Row[] = [
   {
     name: '"partially_sent" with no write confirmed says so to the bubble',
     run: (w) => {
-      w.answer({ ...failed('partially_sent'), confirmedWrites: 0 });
+      w.answer(failed('partially_sent', 0));
       return Promise.all([w.sends.quickSend(w.deps, text('x'))]);
     },
     outcomes: [{ error: 'partially_sent', confirmedWrites: 0 }],
