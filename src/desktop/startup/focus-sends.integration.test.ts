@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   DEFAULT_GLOBAL_SHORTCUT,
+  MAX_TEXT_LENGTH,
   scopeKey,
   type BubbleFeedback,
   type BubbleState,
@@ -332,6 +333,25 @@ describe('focus sends through the real pipeline and the local backend', () => {
     expect(writes).toEqual(targets.map((_, index) => index));
     for (const target of targets)
       expect(textsOf(backend.workspace.blocks(target.id))).toEqual(['twenty figs']);
+  });
+
+  it('replays a clip queued offline with a copy longer than a page may send: its start lands, cut as online', async () => {
+    const app = await startFocusApp();
+    const inbox = backend.workspace.addPage({ title: 'Inbox' }).id;
+    app.focus.enable({ id: inbox, title: 'Inbox' });
+    const copy = 'ripe fig '.repeat(140_000);
+    expect(copy.length).toBeGreaterThan(MAX_TEXT_LENGTH);
+    const disarm = backend.fault({ path: '/api/*', times: Infinity }, { kind: 'drop' });
+    expect(await focusQuickSend(app.deps, text(copy))).toMatchObject({ status: 'queued' });
+    disarm();
+
+    await app.services.clips.runner.processPending();
+    await waitFor(() => !app.services.clips.sender.busy);
+    expect(await app.services.clips.queue.list()).toEqual([]);
+    const landed = textsOf(backend.workspace.blocks(inbox)).join('');
+    expect(landed.length).toBeGreaterThan(MAX_TEXT_LENGTH - 100);
+    expect(landed.length).toBeLessThanOrEqual(MAX_TEXT_LENGTH);
+    expect(copy.startsWith(landed.trimEnd())).toBe(true);
   });
 
   it('keeps the request held when the pipeline fails instead of answering, and Retry sends it', async () => {

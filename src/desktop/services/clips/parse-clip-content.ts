@@ -15,8 +15,11 @@ export type ParsedContent = ClipContent | 'absent' | 'invalid' | 'too_large';
 
 const TEXT_CONTENT_TYPES: ReadonlySet<unknown> = new Set(CLIP_TEXT_CONTENT_TYPES);
 
-/** The content of an outside send request: "absent" when missing or null, "invalid" when malformed. */
-export function parseContent(value: unknown): ParsedContent {
+/**
+ * The content of an outside send request: "absent" when missing or null, "invalid" when malformed; a text
+ * longer than `maxTextLength` (`MAX_TEXT_LENGTH` by default) is "too_large".
+ */
+export function parseContent(value: unknown, maxTextLength: number = MAX_TEXT_LENGTH): ParsedContent {
   if (value === undefined || value === null) return 'absent';
   if (!isRecord(value)) return 'invalid';
   const cut = ownField(value, 'truncated') === true ? { truncated: true as const } : {};
@@ -24,7 +27,7 @@ export function parseContent(value: unknown): ParsedContent {
     case 'text': {
       const text = ownField(value, 'text');
       if (typeof text !== 'string') return 'invalid';
-      if (text.length > MAX_TEXT_LENGTH) return 'too_large';
+      if (text.length > maxTextLength) return 'too_large';
       return { format: 'text', text, contentType: contentTypeOf(ownField(value, 'contentType')), ...cut };
     }
     case 'orvaneDoc': {

@@ -18,6 +18,8 @@ export { isOversizeContent, parseAttachment, parseContent, parseDestination };
 export interface SendClipRequestLimits {
   /** The most destinations accepted; `MAX_CLIP_DESTINATIONS` by default. */
   readonly maxDestinations?: number;
+  /** The longest text content accepted; `MAX_TEXT_LENGTH` by default. */
+  readonly maxTextLength?: number;
 }
 
 /**
@@ -29,20 +31,21 @@ export function parseSendClipRequest(
   limits: SendClipRequestLimits = {},
 ): ParsedSendClipRequest | undefined {
   try {
-    return parseRequest(value, limits.maxDestinations ?? MAX_CLIP_DESTINATIONS);
+    return parseRequest(value, limits);
   } catch {
     // A hostile value (a throwing getter or proxy) is refused like any malformed one.
     return undefined;
   }
 }
 
-function parseRequest(value: unknown, maxDestinations: number): ParsedSendClipRequest | undefined {
+function parseRequest(value: unknown, limits: SendClipRequestLimits): ParsedSendClipRequest | undefined {
   if (!isRecord(value)) return undefined;
 
+  const maxDestinations = limits.maxDestinations ?? MAX_CLIP_DESTINATIONS;
   const destinations = parseList(ownField(value, 'destinations'), maxDestinations, parseDestination);
   if (destinations === undefined || destinations.length === 0) return undefined;
 
-  const content = parseContent(ownField(value, 'content'));
+  const content = parseContent(ownField(value, 'content'), limits.maxTextLength);
   if (content === 'invalid' || content === 'too_large') return undefined;
 
   // Null counts as a given list (and refuses); a missing list is an empty one.

@@ -1,6 +1,5 @@
 import {
   isClipSource,
-  MAX_CLIP_DESTINATIONS,
   MAX_FOCUS_TARGETS,
   type ClipSource,
   type ParsedSendClipRequest,
@@ -14,13 +13,16 @@ const FOCUS_SOURCES: ReadonlySet<ClipSource> = new Set(['quick-send', 'focus-bub
 /**
  * A queued request validated again before it is sent: the parser's answer, with the stored source kept
  * (the parser would make any source it is not given "editor"). A clip that focus mode queued may have as many
- * destinations as focus mode has targets.
+ * destinations as focus mode has targets, and a text of any length: focus mode sends the clipboard as it is,
+ * and the conversion cuts a long one to its own cap (with "input_truncated"), online or replayed.
  */
 export function validStoredRequest(stored: SendClipRequest): ParsedSendClipRequest | undefined {
   const source = isClipSource(stored.source) ? stored.source : undefined;
-  const maxDestinations =
-    source !== undefined && FOCUS_SOURCES.has(source) ? MAX_FOCUS_TARGETS : MAX_CLIP_DESTINATIONS;
-  const parsed = parseSendClipRequest(stored, { maxDestinations });
+  const focus = source !== undefined && FOCUS_SOURCES.has(source);
+  const parsed = parseSendClipRequest(
+    stored,
+    focus ? { maxDestinations: MAX_FOCUS_TARGETS, maxTextLength: Number.POSITIVE_INFINITY } : {},
+  );
   if (parsed === undefined) return undefined;
   return source === undefined ? parsed : { ...parsed, source };
 }
