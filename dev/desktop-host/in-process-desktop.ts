@@ -22,7 +22,7 @@ import {
 import { loadMainModule, type MainModule } from '../../src/desktop/startup/main-module.js';
 import type { MainLog } from '../../src/desktop/startup/main-ports.js';
 import { startLocalBackend, type LocalBackend } from '../local-backend/index.js';
-import { createContextBridge, messageClone, remoteCloneError } from '../host/context-bridge.js';
+import { createContextBridge, invokeRemote, messageClone } from '../host/context-bridge.js';
 import { createLinkingBrowser, type LinkingBrowser } from './linking-browser.js';
 import { memoryBubbleWindows, memoryMainWindowPorts, nodeHostPorts } from './node-ports.js';
 
@@ -165,12 +165,8 @@ export async function startInProcessDesktop(
     // bridge, so its callbacks arrive as new proxies and its values as copies.
     const isolated = createDesktopApi({
       invoke: async (channel, args) => {
-        const answer = await registry.invoke(channel, sender, ...messageClone(args));
-        try {
-          return messageClone(answer);
-        } catch {
-          throw remoteCloneError(channel);
-        }
+        const copied = messageClone(args);
+        return invokeRemote(channel, () => registry.invoke(channel, sender, ...copied));
       },
       send: (channel, data) => {
         registry.send(channel, sender, messageClone(data));

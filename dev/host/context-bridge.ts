@@ -20,6 +20,29 @@ export function remoteCloneError(channel: string): Error {
   return new Error(`Error invoking remote method '${channel}': Error: ${CLONE_FAILED_MESSAGE}`);
 }
 
+/**
+ * The error a page's request gets when the main process's handler throws (or none is registered): only the
+ * thrown value's text crosses, after the channel's name, as the runtime words it.
+ */
+export function remoteInvokeError(channel: string, thrown: unknown): Error {
+  return new Error(`Error invoking remote method '${channel}': ${String(thrown)}`);
+}
+
+/** A request of the main process, its failure worded as the runtime's and its answer cloned back. */
+export async function invokeRemote(channel: string, handle: () => Promise<unknown>): Promise<unknown> {
+  let answer: unknown;
+  try {
+    answer = await handle();
+  } catch (thrown) {
+    throw remoteInvokeError(channel, thrown);
+  }
+  try {
+    return messageClone(answer);
+  } catch {
+    throw remoteCloneError(channel);
+  }
+}
+
 type AnyFunction = (...args: unknown[]) => unknown;
 
 export interface ContextBridgeOptions {

@@ -7,7 +7,7 @@ import {
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import type { IncomingMessage } from '../../src/desktop/platform/messages.js';
 import type { PlatformWindow, WindowList } from '../../src/desktop/platform/windows.js';
-import { messageClone, remoteCloneError } from './context-bridge.js';
+import { invokeRemote, messageClone } from './context-bridge.js';
 import type { HostMessageRegistry } from './host-message-registry.js';
 import { HOST_BINDING, HOST_DELIVERIES, HOST_EVENT_RECEIVER, HOST_PAGE_ARGUMENTS } from './page-bridge.js';
 
@@ -90,9 +90,8 @@ export async function installDesktopBridge(
       switch (kind) {
         case 'invoke':
           if (!isInvokeChannel(channel)) throw new Error(channelNotAllowedMessage(channel));
-          return answerOf(
-            channel,
-            await registry.dispatchInvoke(channel, message, Array.isArray(args) ? (args as unknown[]) : []),
+          return invokeRemote(channel, () =>
+            registry.dispatchInvoke(channel, message, Array.isArray(args) ? (args as unknown[]) : []),
           );
         case 'send':
           if (!isSendChannel(channel)) throw new Error(channelNotAllowedMessage(channel));
@@ -133,15 +132,6 @@ export async function installDesktopBridge(
         [HOST_DELIVERIES, channel] as const,
       ),
   };
-}
-
-/** A handler's answer as the message channel carries it back; one it cannot clone fails the request. */
-function answerOf(channel: string, answer: unknown): unknown {
-  try {
-    return messageClone(answer);
-  } catch {
-    throw remoteCloneError(channel);
-  }
 }
 
 function frameMessage(frame: Frame, senderWindow: () => PlatformWindow | null): IncomingMessage {

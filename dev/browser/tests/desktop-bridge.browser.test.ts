@@ -33,6 +33,10 @@ function mainSide(trustedOrigin: string | null): MainSide {
   }
   // An answer the message channel cannot carry back.
   guard.secureHandle('sections:set', () => ({ ok: true, later: () => undefined }));
+  // A handler that throws: only its text reaches the page, worded as the runtime words it.
+  guard.secureHandle('stats:get', () => {
+    throw new TypeError('the stats file is unreadable');
+  });
   // Unguarded, to keep the message the host builds for any frame.
   side.registry.handle('sections:get', (message) => {
     side.messages.push(message);
@@ -216,6 +220,8 @@ describeInBrowser('the bridge in Chromium', () => {
           api.send('bubble:drag-move', { x: 1, y: 2, at: () => 0 });
         }),
         answerFunction: await failure(() => api.invoke('sections:set')),
+        thrown: await failure(() => api.invoke('stats:get')),
+        unhandled: await failure(() => api.invoke('cache:clear')),
         // The exposed object is a copy: its functions are not the bridge script's own.
         sameProxy: api.on === api.on && api.invoke === api.invoke,
       };
@@ -225,6 +231,8 @@ describeInBrowser('the bridge in Chromium', () => {
       functionInside: 'An object could not be cloned.',
       sentFunction: 'An object could not be cloned.',
       answerFunction: "Error invoking remote method 'sections:set': Error: An object could not be cloned.",
+      thrown: "Error invoking remote method 'stats:get': TypeError: the stats file is unreadable",
+      unhandled: "Error invoking remote method 'cache:clear': Error: No handler registered for 'cache:clear'",
       sameProxy: true,
     });
     // The class instance arrived as a plain record of its own fields; the refused calls sent nothing.
