@@ -11,6 +11,7 @@ import {
   timeToPainted,
   timesToPainted,
   traceTasks,
+  typedToPainted,
   watchLongTasks,
   type PageFigure,
 } from './page-marks.js';
@@ -106,10 +107,18 @@ async function signInToShell(
   return { shellMs, rowMs, longestMs: await tasks.longest() };
 }
 
+interface Searches {
+  /** From the typing in the page to the sought row painted. */
+  readonly onboardingMs: number;
+  readonly sidebarMs: number;
+  /** The host's delivery of that typing into the page. */
+  readonly onboardingDeliveryMs: number;
+  readonly sidebarDeliveryMs: number;
+  readonly keptMs: number;
+}
+
 /** Onboarding's search, then the sidebar's, each for a title of the same depth over the same workspace. */
-async function searches(
-  workspace: Workspace,
-): Promise<{ onboardingMs: number; sidebarMs: number; keptMs: number }> {
+async function searches(workspace: Workspace): Promise<Searches> {
   const page = workspace.host.mainPage;
   // A fresh page: the one before remembers that this user went through onboarding.
   await page.reload();
@@ -117,10 +126,9 @@ async function searches(
   await login(page, workspace.backend.account.user.id, false);
   await page.locator('.onboarding-step[data-step="destination"]').waitFor({ timeout: 120_000 });
   const box = page.locator('.onboarding-step').getByLabel('Search your Notion pages');
-  const onboardingMs = await timeToPainted(
+  const onboarding = await typedToPainted(
     page,
-    '[role="radio"]',
-    SOUGHT,
+    { selector: '[role="radio"]', text: SOUGHT },
     () => box.fill(SOUGHT.toLowerCase()),
     120_000,
   );
@@ -128,17 +136,22 @@ async function searches(
   await page.locator(SHELL).waitFor();
   await page.locator(ROW).first().waitFor({ timeout: 120_000 });
   const sidebar = page.getByTestId('page-search').locator('input');
-  const sidebarMs = await timeToPainted(
+  const side = await typedToPainted(
     page,
-    ROW,
-    SIDEBAR_SOUGHT,
+    { selector: ROW, text: SIDEBAR_SOUGHT },
     () => sidebar.fill(SIDEBAR_SOUGHT.toLowerCase()),
     120_000,
   );
   // Onboarding's title again, now answered from what the window kept of its Notion search.
   await sidebar.fill('');
   const keptMs = await timeToPainted(page, ROW, SOUGHT, () => sidebar.fill(SOUGHT.toLowerCase()), 120_000);
-  return { onboardingMs, sidebarMs, keptMs };
+  return {
+    onboardingMs: onboarding.ms,
+    sidebarMs: side.ms,
+    onboardingDeliveryMs: onboarding.deliveryMs,
+    sidebarDeliveryMs: side.deliveryMs,
+    keptMs,
+  };
 }
 
 /** About `bytes` of prose in paragraphs. */
@@ -211,20 +224,25 @@ export default async function runLargeInputs(): Promise<PageFigure[]> {
         `first row at ${String(LARGE_WORKSPACE)}: ${runs.largeRow.map((ms) => ms.toFixed(0)).join(', ')}; ` +
         `longest task: ${runs.longest.map((ms) => ms.toFixed(0)).join(', ')}`,
     );
-    const onboarding: number[] = [];
-    const sidebar: number[] = [];
-    const kept: number[] = [];
+    const rounds: Searches[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      const times = await searches(large);
-      onboarding.push(times.onboardingMs);
-      sidebar.push(times.sidebarMs);
-      kept.push(times.keptMs);
+      rounds.push(await searches(large));
       await logout(large);
     }
+    const onboarding = rounds.map((times) => times.onboardingMs);
+    const sidebar = rounds.map((times) => times.sidebarMs);
+    const listed = (pick: (times: Searches) => number): string =>
+      rounds.map((times) => pick(times).toFixed(0)).join(', ');
     console.log(
-      `search to the sought row painted (ms), onboarding: ${onboarding.map((ms) => ms.toFixed(0)).join(', ')}; ` +
-        `sidebar: ${sidebar.map((ms) => ms.toFixed(0)).join(', ')}; ` +
-        `sidebar for onboarding's title, kept from its search: ${kept.map((ms) => ms.toFixed(0)).join(', ')}`,
+      `search from the typing to the sought row painted (ms), onboarding: ${listed((t) => t.onboardingMs)}; ` +
+        `sidebar: ${listed((t) => t.sidebarMs)}; ` +
+        `sidebar for onboarding's title, kept from its search: ${listed((t) => t.keptMs)}`,
+    );
+    console.log(
+      `the host's delivery of the typing into the page (ms), onboarding: ${listed((t) => t.onboardingDeliveryMs)}; ` +
+        `sidebar: ${listed((t) => t.sidebarDeliveryMs)}; ` +
+        `both together, onboarding: ${listed((t) => t.onboardingMs + t.onboardingDeliveryMs)}; ` +
+        `sidebar: ${listed((t) => t.sidebarMs + t.sidebarDeliveryMs)}`,
     );
     await signInToShell(small);
     const copies = [
@@ -273,11 +291,14 @@ export default async function runLargeInputs(): Promise<PageFigure[]> {
         beside: `longest task ${median(runs.longest).toFixed(0)} ms`,
       },
       {
-        name: `onboarding's search to its row painted, ${String(LARGE_WORKSPACE)} pages (median)`,
+        name: `onboarding's search from the typing to its row painted, ${String(LARGE_WORKSPACE)} pages (median)`,
         value: onboardingMs,
         unit: 'ms',
         target: Math.round(sidebarMs * SEARCH_RATIO_BUDGET),
-        beside: `sidebar ${sidebarMs.toFixed(0)} ms`,
+        beside:
+          `sidebar ${sidebarMs.toFixed(0)} ms; the host's delivery of the typing apart, ` +
+          `${median(rounds.map((t) => t.onboardingDeliveryMs)).toFixed(0)} / ` +
+          `${median(rounds.map((t) => t.sidebarDeliveryMs)).toFixed(0)} ms`,
       },
       ...copyFigures,
     ];

@@ -123,6 +123,54 @@ export async function timesToPainted(
   );
 }
 
+/**
+ * Runs `type` (a fill of a field) and gives the time from the input event it raises in the page to the
+ * first frame painted after `target` stands in the document, and apart the host's delivery of the typing
+ * (from just before `type` to that event). The host drives the page from the process that also runs the
+ * app's main side and the local backend, so its delivery waits on their work; a user's typing does not.
+ */
+export async function typedToPainted(
+  page: Page,
+  target: PaintTarget,
+  type: () => Promise<unknown>,
+  timeoutMs = 60_000,
+): Promise<{ ms: number; deliveryMs: number }> {
+  await page.evaluate(`(() => {
+    const { selector, text } = ${JSON.stringify(target)};
+    const armed = performance.now();
+    globalThis.__typed = new Promise((resolve) => {
+      let typedAt = null;
+      const found = () =>
+        [...document.querySelectorAll(selector)].some(
+          (element) => text === null || (element.textContent ?? '').includes(text),
+        );
+      document.addEventListener('input', () => { typedAt = performance.now(); }, { capture: true, once: true });
+      const observer = new MutationObserver(() => {
+        if (typedAt === null || !found()) return;
+        observer.disconnect();
+        const from = typedAt;
+        requestAnimationFrame(() =>
+          setTimeout(() => resolve({ ms: performance.now() - from, deliveryMs: from - armed }), 0),
+        );
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    });
+  })()`);
+  await type();
+  return page.evaluate(
+    (ms) =>
+      Promise.race([
+        (globalThis as unknown as { __typed: Promise<{ ms: number; deliveryMs: number }> }).__typed,
+        new Promise<{ ms: number; deliveryMs: number }>((_, reject) => {
+          setTimeout(() => {
+            reject(new Error('not painted in time'));
+          }, ms);
+        }),
+      ]),
+    timeoutMs,
+  );
+}
+
 /** Starts keeping the page's long tasks; `longest()` gives the longest since, in milliseconds. */
 export async function watchLongTasks(page: Page): Promise<{ longest(): Promise<number> }> {
   await page.evaluate(() => {

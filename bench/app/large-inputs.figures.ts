@@ -7,7 +7,7 @@ export default pageFigureGroup(
   [
     { name: 'sign-in to the main shell painted, 20000 pages (median)', unit: 'ms' },
     { name: 'sign-in to the first page row painted, 20000 pages (median)', unit: 'ms' },
-    { name: "onboarding's search to its row painted, 20000 pages (median)", unit: 'ms' },
+    { name: "onboarding's search from the typing to its row painted, 20000 pages (median)", unit: 'ms' },
     { name: 'the longest task while an 8 MB copy of prose is taken in (median)', unit: 'ms' },
     { name: 'the longest task while 50,000 short lines is taken in (median)', unit: 'ms' },
   ],

@@ -247,25 +247,29 @@ export class NotionWorkspace {
 
   search(query: string, kind: 'page' | 'data_source' | undefined, page: NotionPageRequest): NotionListAnswer {
     const needle = query.trim().toLowerCase();
-    // Only the answered page's objects are built: a large workspace is read a hundred results at a time.
-    const found: { readonly seq: number; readonly object: () => NotionObject }[] = [];
+    // Only the answered page's objects are built, and nothing is made per match but its place in the list:
+    // a large workspace is read a hundred results at a time, and this backend shares the app's process.
+    const found: (PageNode | DataSource)[] = [];
     if (kind !== 'data_source') {
       for (const node of this.nodes.values()) {
         if (node.kind === 'page' && (needle === '' || this.pageTitle(node).toLowerCase().includes(needle))) {
-          found.push({ seq: node.editSeq, object: () => this.pageObject(node) });
+          found.push(node);
         }
       }
     }
     if (kind !== 'page') {
       for (const source of this.dataSources.values()) {
-        if (needle === '' || source.name.toLowerCase().includes(needle)) {
-          found.push({ seq: source.editSeq, object: () => this.dataSourceObject(source) });
-        }
+        if (needle === '' || source.name.toLowerCase().includes(needle)) found.push(source);
       }
     }
-    found.sort((a, b) => b.seq - a.seq);
+    found.sort((a, b) => b.editSeq - a.editSeq);
     const answer = paginate(found, page);
-    return { ...answer, results: answer.results.map(({ object }) => object()) };
+    return {
+      ...answer,
+      results: answer.results.map((node) =>
+        'kind' in node ? this.pageObject(node) : this.dataSourceObject(node),
+      ),
+    };
   }
 
   getPage(pageId: string): NotionObject {

@@ -188,6 +188,69 @@ describe('DestinationIndex', () => {
     expect(retried.answer.complete).toBe(true);
   });
 
+  it("gives way to windows' reads: takes a turn before each page, holds while one runs, at most holdMaxMs", async () => {
+    const turns: (() => void)[] = [];
+    const { time, workspace, index } = setup(350, {
+      holdMaxMs: 3000,
+      yieldTurn: () =>
+        new Promise((resolve) => {
+          turns.push(resolve);
+        }),
+    });
+    const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+    const takeTurn = async (): Promise<void> => {
+      turns.shift()?.();
+      await settle();
+    };
+    index.ensureFresh();
+    await settle();
+    // The first page is asked at once; the next one not before its turn.
+    expect(workspace.calls).toHaveLength(1);
+    expect(turns).toHaveLength(1);
+
+    // A window's read that came during the turn is sent first; the next page waits for its end.
+    let answerSearch: (value: string) => void = () => undefined;
+    const search = index.foreground(
+      () =>
+        new Promise<string>((resolve) => {
+          answerSearch = resolve;
+        }),
+    );
+    await takeTurn();
+    time.advance(2999);
+    await settle();
+    expect(workspace.calls).toHaveLength(1);
+    answerSearch('found');
+    await expect(search).resolves.toBe('found');
+    await settle();
+    expect(workspace.calls).toHaveLength(2);
+
+    // A window's read that never ends holds each page for holdMaxMs only.
+    void index.foreground(() => new Promise<never>(() => undefined));
+    await takeTurn();
+    time.advance(2999);
+    await settle();
+    expect(workspace.calls).toHaveLength(2);
+    time.advance(1);
+    await settle();
+    expect(workspace.calls).toHaveLength(3);
+    await takeTurn();
+    time.advance(3000);
+    await settle();
+    expect(workspace.calls.map((call) => call.cursor)).toEqual([undefined, '100', '200', '300']);
+    expect(index.snapshot({}).entries).toHaveLength(350);
+    expect(index.snapshot({}).loading).toBe(false);
+  });
+
+  it('a failed window read ends its hold like a success', async () => {
+    const { workspace, index } = setup(250);
+    await expect(index.foreground(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    index.ensureFresh();
+    const read = await readAll(index);
+    expect(read.ids).toHaveLength(250);
+    expect(workspace.calls).toHaveLength(3);
+  });
+
   it('reads the newest destinations shortly after a send', async () => {
     const { time, workspace, index } = setup(3, { refreshDelayMs: 2000 });
     index.refreshSoon();

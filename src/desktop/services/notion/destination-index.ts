@@ -33,6 +33,11 @@ export interface DestinationIndexPort {
   refreshSoon(): void;
   /** Reads everything again. */
   invalidate(): void;
+  /**
+   * Runs a window's read of Notion ahead of the background read: while one runs, the read holds its next
+   * page request (for at most `holdMaxMs` each time, so that it is never starved).
+   */
+  foreground<T>(read: () => Promise<T>): Promise<T>;
   dispose(): void;
 }
 
@@ -48,6 +53,17 @@ export const DEFAULT_INDEX_WAIT_MS = 25_000;
 export const INDEX_FRESH_MS = 60_000;
 /** Delay of the re-read asked after a send. */
 export const INDEX_REFRESH_DELAY_MS = 2_000;
+/** Longest the read holds one page request while windows' reads run. */
+export const INDEX_HOLD_MAX_MS = 3_000;
+
+/** Lets the process's other waiting work run (a window's request that came meanwhile, say). */
+export type YieldTurn = () => Promise<void>;
+
+/** One turn of the event loop: waiting input and output are handled before it ends. */
+export const nextTurn: YieldTurn = () =>
+  new Promise((resolve) => {
+    setImmediate(resolve);
+  });
 
 export interface DestinationIndexDeps {
   readonly search: IndexSearch;
@@ -58,6 +74,9 @@ export interface DestinationIndexDeps {
   readonly waitMs?: number;
   readonly freshMs?: number;
   readonly refreshDelayMs?: number;
+  readonly holdMaxMs?: number;
+  /** Taken before each page request of a read, so that a window's request that came meanwhile goes first. */
+  readonly yieldTurn?: YieldTurn;
 }
 
 interface Pass {
@@ -96,6 +115,8 @@ export class DestinationIndex implements DestinationIndexPort {
   private readonly waitMs: number;
   private readonly freshMs: number;
   private readonly refreshDelayMs: number;
+  private readonly holdMaxMs: number;
+  private readonly yieldTurn: YieldTurn;
   private cap: number;
 
   private entries: SearchIndexEntry[] = [];
@@ -113,6 +134,9 @@ export class DestinationIndex implements DestinationIndexPort {
   private refreshAfterPass = false;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
+  /** Windows' reads running now, and what the held read waits on to go on. */
+  private foregroundReads = 0;
+  private readonly foregroundEnded = new Set<() => void>();
 
   constructor(private readonly deps: DestinationIndexDeps) {
     this.clock = deps.clock ?? systemClock;
@@ -122,6 +146,18 @@ export class DestinationIndex implements DestinationIndexPort {
     this.waitMs = deps.waitMs ?? DEFAULT_INDEX_WAIT_MS;
     this.freshMs = deps.freshMs ?? INDEX_FRESH_MS;
     this.refreshDelayMs = deps.refreshDelayMs ?? INDEX_REFRESH_DELAY_MS;
+    this.holdMaxMs = deps.holdMaxMs ?? INDEX_HOLD_MAX_MS;
+    this.yieldTurn = deps.yieldTurn ?? nextTurn;
+  }
+
+  async foreground<T>(read: () => Promise<T>): Promise<T> {
+    this.foregroundReads += 1;
+    try {
+      return await read();
+    } finally {
+      this.foregroundReads -= 1;
+      if (this.foregroundReads === 0) for (const ended of [...this.foregroundEnded]) ended();
+    }
   }
 
   upsert(sources: readonly IndexSource[]): void {
@@ -212,6 +248,8 @@ export class DestinationIndex implements DestinationIndexPort {
     this.pass = null;
     if (this.refreshTimer !== null) this.timers.clearTimeout(this.refreshTimer);
     this.refreshTimer = null;
+    // A held read goes on only to see that it was cancelled.
+    for (const go of [...this.foregroundEnded]) go();
     this.notify();
   }
 
@@ -240,6 +278,15 @@ export class DestinationIndex implements DestinationIndexPort {
           break;
         }
         const pageSize = Math.min(INDEX_PAGE_SIZE, remaining);
+        // Between pages, a turn of the event loop lets a window's request that came meanwhile start first.
+        if (cursors.size > 0) {
+          await this.yieldTurn();
+          if (pass.cancelled) return;
+        }
+        if (this.foregroundReads > 0) {
+          await this.foregroundDone();
+          if (pass.cancelled) return;
+        }
         const page = await this.deps.search(cursor === undefined ? { pageSize } : { cursor, pageSize });
         if (pass.cancelled) return;
         count += page.results.length;
@@ -287,6 +334,19 @@ export class DestinationIndex implements DestinationIndexPort {
       this.refreshAfterPass = false;
       void this.readNewest();
     }
+  }
+
+  /** The end of the windows' reads running, or `holdMaxMs`, whichever comes first. */
+  private foregroundDone(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const go = (): void => {
+        this.foregroundEnded.delete(go);
+        this.timers.clearTimeout(timer);
+        resolve();
+      };
+      const timer = this.timers.setTimeout(go, this.holdMaxMs);
+      this.foregroundEnded.add(go);
+    });
   }
 
   private async readNewest(): Promise<void> {

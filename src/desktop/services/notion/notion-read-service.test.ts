@@ -82,6 +82,26 @@ describe('the page list and its cache', () => {
     expect(backend.log.count(SEARCH)).toBe(3);
   });
 
+  it("holds the index read's next page while a window's search runs, and the read still ends whole", async () => {
+    const { reads, workspace } = setup();
+    for (let n = 0; n < 250; n += 1) workspace.addPage({ title: `Page ${String(n)}` });
+    const first = await reads.destinationIndex({});
+    expect(first?.entries).toHaveLength(100);
+    // The window's search is slow to answer: without the hold, the read would ask its next page meanwhile.
+    backend.fault({ path: '/api/notion/search' }, { kind: 'delay', ms: 150 });
+    const found = await reads.listPages({ query: 'Page 249', pageSize: 10 });
+    await readIndex(reads);
+
+    expect(found.results.map((page) => page.title)).toEqual(['Page 249']);
+    const searches = backend.log.entries(SEARCH);
+    const query = searches.find((entry) => (entry.json as { query?: string }).query === 'Page 249');
+    const pages = searches.filter((entry) => entry !== query);
+    expect(pages).toHaveLength(3);
+    expect(pages[1]?.startedAt).toBeGreaterThanOrEqual(query?.endedAt ?? Infinity);
+    const whole = await reads.destinationIndex({});
+    expect(whole?.entries).toHaveLength(250);
+  });
+
   it('evicts a failed search, so the next call asks again', async () => {
     const { reads } = setup();
     backend.fault({ path: '/api/notion/search' }, { kind: 'fail', status: 503, code: 'internal_error' });

@@ -253,7 +253,9 @@ export class NotionReadService {
     const page = await this.cache.read(
       `pages:${JSON.stringify(options)}`,
       async () => {
-        const answer = await this.api().search(options);
+        // A window waits on this read: the background read of the index gives way to it.
+        const search = (): Promise<NotionPageList> => this.api().search(options);
+        const answer = await (index === null ? search() : index.foreground(search));
         index?.upsert(answer.results);
         return answer;
       },

@@ -17,6 +17,7 @@ import {
   type SearchIndexBridge,
   type SearchIndexState,
   type SearchIndexStore,
+  type SearchIndexStoreDeps,
   type TimerPort,
 } from './index.js';
 
@@ -112,7 +113,11 @@ interface Harness {
 
 let windowScope = '';
 
-function openStore(api: DesktopApi, ownScope: () => string = () => windowScope): Harness {
+function openStore(
+  api: DesktopApi,
+  ownScope: () => string = () => windowScope,
+  slices?: SearchIndexStoreDeps['slices'],
+): Harness {
   const timers = manualTimers();
   const events = new EventTarget();
   const bridge = countingBridge(api);
@@ -122,6 +127,7 @@ function openStore(api: DesktopApi, ownScope: () => string = () => windowScope):
     now: () => Date.now(),
     timers,
     windowEvents: events,
+    slices,
   });
   const seen: SearchIndexState[] = [];
   store.subscribe(() => seen.push(store.getSnapshot()));
@@ -283,6 +289,32 @@ describe('a workspace of 2,500 pages', () => {
     expect(result.current.searchingNotion).toBe(false);
     expect(backend.log.count(SEARCH_ROUTE)).toBe(before + 1);
     expect(result.current.results).toHaveLength(3);
+  });
+
+  it('shows the pages only Notion found as soon as its answer comes, before a corpus holds them', async () => {
+    // The view's builds run a step per task; these tasks are held, so no corpus of the 2,000 pages is made.
+    const held: (() => void)[] = [];
+    const { store, timers, bridge } = openStore(desktop.desktopAPI, undefined, (run) => {
+      held.push(run);
+      return () => undefined;
+    });
+    await store.load();
+    const { result } = renderHook(() => usePageSearch({ query: 'r-oa', limit: 3 }), {
+      wrapper: wrapperOf(store),
+    });
+    expect(result.current).toMatchObject({ results: [], indexing: true });
+    act(() => {
+      timers.advance(REMOTE_SEARCH_DELAY_MS);
+    });
+    await act(async () => {
+      await bridge.searches[0];
+    });
+    await waitFor(() => {
+      expect(result.current.results.map((hit) => (hit.page as SearchIndexEntry).id)).toEqual([oldZephyrs[1]]);
+    });
+    expect(result.current.results[0]).toMatchObject({ remoteOnly: true, titleRanges: [] });
+    expect(result.current.indexing).toBe(true);
+    expect(held.length).toBeGreaterThan(0);
   });
 
   it('drops a remote answer that arrives after the user changed', async () => {

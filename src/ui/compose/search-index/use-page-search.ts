@@ -1,22 +1,21 @@
 // The page search over the index and the caller's known pages, answering at once on every keystroke, and
 // completed by a Notion search after a pause in typing. Documents are rebuilt only for pages that changed.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { isRecord, normalizeEntryId, toSearchInput } from '@notion-orvane/core-shared';
+import { isRecord, normalizeEntryId, toSearchInput, type SearchIndexEntry } from '@notion-orvane/core-shared';
 import type { MatchDetail, MatchRange } from '../../kit/highlight-segments.js';
 import { getNotionScope } from '../../frame/storage/scoped-storage.js';
 import { readRecentIds } from '../destinations/recent-destinations.js';
-import { createEntryAncestries, type EntryAncestries } from './entry-ancestries.js';
+import { createEntryAncestries } from './entry-ancestries.js';
 import { locationDetail } from './index-entries.js';
+import { createCorpusBuilder, type CorpusBuilder } from './corpus-builder.js';
 import {
   buildCorpus,
   CORPUS_STEP_PAGES,
-  corpusSteps,
   sourcePages,
   type Corpus,
   type CorpusSources,
-  type Prepared,
 } from './page-corpus.js';
-import { nextTask, runInSlices, type SliceScheduler } from './slice-runner.js';
+import { nextTask, type SliceScheduler } from './slice-runner.js';
 import { REMOTE_SEARCH_DELAY_MS, REMOTE_SEARCH_PAGE_SIZE } from './search-index-state.js';
 import { rememberRemote, remoteMemoryKey, type SearchIndexStore } from './search-index-store.js';
 import { useSearchIndexState, useSearchIndexStore } from './use-search-index.js';
@@ -54,44 +53,23 @@ const DEFAULT_LIMIT = 50;
 const NO_PAGES: readonly unknown[] = [];
 const NO_RESULTS: readonly PageSearchHit[] = Object.freeze([]);
 
-/** A view's corpus builds, one at a time: a new one gives up the one under way. */
-interface CorpusBuilder {
-  /** The sources of the last corpus made. */
-  builtFor: CorpusSources | undefined;
-  readonly now: (sources: CorpusSources) => Corpus;
-  /** Builds a step per task; `done` is not called once the returned cancel ran or another build began. */
-  readonly inSlices: (sources: CorpusSources, done: (corpus: Corpus) => void) => () => void;
-}
+const sourceMaps = new WeakMap<CorpusSources, ReadonlyMap<string, SearchIndexEntry>>();
 
-function createCorpusBuilder(schedule: SliceScheduler): CorpusBuilder {
-  const prepared = new Map<string, Prepared>();
-  const ancestries: EntryAncestries = createEntryAncestries();
-  let stopRunning: (() => void) | undefined;
-  const builder: CorpusBuilder = {
-    builtFor: undefined,
-    now: (sources) => {
-      stopRunning?.();
-      const corpus = buildCorpus(sources, prepared, ancestries);
-      builder.builtFor = sources;
-      return corpus;
-    },
-    inSlices: (sources, done) => {
-      stopRunning?.();
-      const stop = runInSlices(corpusSteps(sources, prepared, ancestries), schedule, (corpus) => {
-        stopRunning = undefined;
-        builder.builtFor = sources;
-        done(corpus);
-      });
-      const cancel = (): void => {
-        if (stopRunning !== cancel) return;
-        stopRunning = undefined;
-        stop();
-      };
-      stopRunning = cancel;
-      return cancel;
-    },
-  };
-  return builder;
+/** An index page of the sources by its id; their map is made the first time one is looked for. */
+function sourceEntry(sources: CorpusSources, key: string): SearchIndexEntry | undefined {
+  let byId = sourceMaps.get(sources);
+  if (byId === undefined) {
+    const made = new Map<string, SearchIndexEntry>();
+    for (const list of [sources.entries, sources.extras]) {
+      for (const entry of list) {
+        const id = normalizeEntryId(entry.id);
+        if (id !== '' && !made.has(id)) made.set(id, entry);
+      }
+    }
+    byId = made;
+    sourceMaps.set(sources, made);
+  }
+  return byId.get(key);
 }
 
 interface Built {
@@ -121,15 +99,21 @@ function useCorpus(sources: CorpusSources, schedule: SliceScheduler): { corpus: 
   );
   useLayoutEffect(() => {
     const own = builder.current;
-    if (own === null || own.builtFor === sources) return undefined;
+    if (own === null || own.builtFor === sources) return;
     if (sourcePages(sources) <= CORPUS_STEP_PAGES) {
       setBuilt({ sources, corpus: own.now(sources) });
-      return undefined;
+      return;
     }
-    return own.inSlices(sources, (corpus) => {
-      setBuilt({ sources, corpus });
+    own.build(sources, (madeOf, corpus) => {
+      setBuilt({ sources: madeOf, corpus });
     });
   }, [sources]);
+  useEffect(
+    () => () => {
+      builder.current?.stop();
+    },
+    [],
+  );
   return { corpus: built?.corpus ?? noCorpus(), pending: built === null && sourcePages(sources) > 0 };
 }
 
@@ -282,7 +266,8 @@ export function usePageSearch(options: PageSearchOptions): PageSearchState {
     for (const id of answer.ids) {
       if (merged.length >= limit) break;
       const key = normalizeEntryId(id);
-      const entry = corpus.indexPages.get(key);
+      // A page the corpus does not hold yet (a build runs) is shown from the sources.
+      const entry = corpus.indexPages.get(key) ?? sourceEntry(sources, key);
       if (entry === undefined || shown.has(key)) continue;
       shown.add(key);
       merged.push({
@@ -293,7 +278,7 @@ export function usePageSearch(options: PageSearchOptions): PageSearchState {
       });
     }
     return merged;
-  }, [local, answer, query, epoch, limit, corpus]);
+  }, [local, answer, query, epoch, limit, corpus, sources]);
 
   return {
     results,
