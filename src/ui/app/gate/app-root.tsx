@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { LocaleProvider } from '../../i18n';
-import { MotionProvider } from '../../kit';
 import { getBridge } from '../../bridge';
 import { useWindowTransparency } from '../../frame/platform';
 import { AccountProvider, AuthProvider } from '../../frame/session';
@@ -22,13 +21,11 @@ export function AppRoot(): ReactNode {
     <AuthProvider>
       <LocaleProvider>
         <ThemeProvider>
-          <MotionProvider>
-            <WindowMaterial />
-            <AccountProvider>
-              <AuthGate />
-            </AccountProvider>
-            <UpdateBanner />
-          </MotionProvider>
+          <WindowMaterial />
+          <AccountProvider>
+            <AuthGate />
+          </AccountProvider>
+          <UpdateBanner />
         </ThemeProvider>
       </LocaleProvider>
     </AuthProvider>
