@@ -1,7 +1,12 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createDesktopApi, type ChannelListener, type DesktopApi } from '@notion-orvane/core-shared';
+import {
+  createDesktopApi,
+  START_STATE_CHANNEL,
+  type ChannelListener,
+  type DesktopApi,
+} from '@notion-orvane/core-shared';
 import { APP_ORIGIN, PAGE_FILES } from '../../src/desktop/security/index.js';
 import type { LoadUpdateEngine, PlatformWindow } from '../../src/desktop/platform/index.js';
 import {
@@ -163,6 +168,10 @@ export async function startInProcessDesktop(
     const sender = { frameUrl, window };
     // The bridge script's side, over the message channel's clones; the page gets it through the context
     // bridge, so its callbacks arrive as new proxies and its values as copies.
+    // Asked as the page opens, as the bridge script asks it before the page's scripts run.
+    const startState = Promise.resolve()
+      .then(() => registry.invoke(START_STATE_CHANNEL, sender))
+      .then(messageClone, () => null);
     const isolated = createDesktopApi({
       invoke: async (channel, args) => {
         const copied = messageClone(args);
@@ -180,6 +189,7 @@ export async function startInProcessDesktop(
         listeners.get(channel)?.delete(listener);
       },
       argv: [],
+      startState,
       logError: (line, error) => {
         console.error(line, error);
       },

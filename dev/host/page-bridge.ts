@@ -1,6 +1,11 @@
 // Runs in a browser test page's main world before its scripts: `desktopAPI` over the host's binding, crossed
 // to the page as the runtime's context bridge crosses it.
-import { createDesktopApi, type ChannelListener, type DesktopApi } from '@notion-orvane/core-shared';
+import {
+  createDesktopApi,
+  START_STATE_CHANNEL,
+  type ChannelListener,
+  type DesktopApi,
+} from '@notion-orvane/core-shared';
 import { createContextBridge, messageClone } from './context-bridge.js';
 
 export const HOST_BINDING = '__orvaneHost';
@@ -29,6 +34,8 @@ export function install(contextArgv: readonly string[]): void {
     return Array.isArray(own) ? (own as string[]) : contextArgv;
   };
   const binding = scope[HOST_BINDING] as Binding;
+  // Asked as the bridge script runs, before the page's scripts load, as the runtime's bridge script does.
+  const startState = binding('invoke', START_STATE_CHANNEL, []).catch(() => null);
   const listeners = new Map<string, Set<ChannelListener>>();
   const deliveries: Record<string, number> = {};
   let calls = 0;
@@ -54,6 +61,7 @@ export function install(contextArgv: readonly string[]): void {
         if (listeners.get(channel)?.delete(listener) === true) void binding('off', channel);
       },
       argv,
+      startState,
       logError: (line, error) => {
         console.error(line, error);
       },

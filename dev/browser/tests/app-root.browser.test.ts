@@ -231,8 +231,21 @@ describeInBrowser('the main page from sign-in to the main shell', () => {
         .desktopAPI;
       await api.saveConfig({ locale: 'fr', theme: 'dark' });
     });
+    // What the sign-in screen shows the moment it first stands in the page: no frame in another theme or language.
+    await page.addInitScript({
+      content: `new MutationObserver((_, observer) => {
+        const heading = document.querySelector('[data-screen="sign-in"] h1');
+        if (heading === null) return;
+        globalThis.__firstSignIn = { theme: document.documentElement.dataset.theme, title: heading.textContent };
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });`,
+    });
     await page.reload();
     await page.getByRole('button', { name: 'Continuer avec Notion' }).waitFor();
+    expect(await page.evaluate('globalThis.__firstSignIn')).toEqual({
+      theme: 'dark',
+      title: 'Connectez-vous à Rodudu Zav',
+    });
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset['theme'])).toBe('dark');
     await shot(page, '40-sign-in-fr-dark');
     await page.getByRole('button', { name: 'Continuer avec Google' }).click();

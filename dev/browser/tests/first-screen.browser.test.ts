@@ -83,6 +83,16 @@ describeInBrowser('the first screen and large copies in Chromium', () => {
       expect(beforePaint.some((path) => path.includes('main-shell'))).toBe(false);
       const shell = requests.find((script) => script.path.includes('main-shell'));
       expect(shell?.at).toBeGreaterThan(signInAt);
+      // The animation library (known by its gesture prop "whileHover") loads with the signed-in screens only.
+      const holdsMotion = (paths: readonly string[]): Promise<boolean[]> =>
+        page.evaluate(
+          async (list) =>
+            Promise.all(list.map(async (path) => (await (await fetch(path)).text()).includes('whileHover'))),
+          paths,
+        );
+      expect(await holdsMotion(beforePaint)).not.toContain(true);
+      const later = requests.filter((script) => script.at > signInAt).map((script) => script.path);
+      expect(await holdsMotion(later)).toContain(true);
       await shot(page, 'sign-in');
 
       await signIn(page, backend.account.user.id);

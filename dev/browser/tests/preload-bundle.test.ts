@@ -32,13 +32,17 @@ it('bundles the bridge script into one CommonJS file that loads nothing but the 
     },
   });
   expect(required).toEqual(['electron']);
+  // The start state is asked for as the script runs, before the page's own scripts.
+  expect(invoked).toEqual([['app:get-start-state']]);
   const api = exposed.get('desktopAPI') as {
     clips: { queue(): Promise<unknown> };
     windowMaterial: unknown;
     invoke(channel: string): Promise<unknown>;
+    startState(): Promise<unknown>;
   };
+  await expect(api.startState()).resolves.toBe('ok');
   await expect(api.clips.queue()).resolves.toBe('ok');
   await expect(api.invoke('fs:read')).rejects.toThrow('IPC channel not allowed: fs:read');
-  expect(invoked).toEqual([['clips:queue']]);
+  expect(invoked).toEqual([['app:get-start-state'], ['clips:queue']]);
   expect(api.windowMaterial).toEqual({ native: 'vibrancy', transparency: true });
 });

@@ -30,6 +30,7 @@ import { registerServicesStatusIPC, registerStatsIPC, type StatsServiceLike } fr
 import { compactModeHandlers, registerWindowIPC } from './window-handlers.js';
 import type { MainWindow } from '../windows/main-window.js';
 import { registerSupportIPC } from './support-handlers.js';
+import { registerStartStateIPC } from './start-state-handlers.js';
 import { registerSystemIPC, type SystemIpcDeps } from './system-handlers.js';
 import { registerTemplatesIPC } from './template-handlers.js';
 
@@ -172,6 +173,13 @@ export function registerAllIPC(auth: AuthService, clips: ClipServices, deps: Reg
   }
   if (local !== undefined) {
     registerSystemIPC({ secureHandle, ...local.system, log: local.log });
+    registerStartStateIPC({
+      secureHandle,
+      config: local.slots.newConfigService,
+      session: () => auth.getSession(),
+      locale: local.system.locale,
+      log: local.log,
+    });
     setupCacheIPC({
       secureHandle,
       cache: () => local.slots.newCacheService,

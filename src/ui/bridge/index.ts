@@ -1,2 +1,3 @@
 export { callBridge, getAuthBridge, getBridge } from './bridge-access';
 export { getLastErrorCode, recordLastErrorCode, resetLastErrorCode } from './last-error-code';
+export { loadStartState } from './start-state';

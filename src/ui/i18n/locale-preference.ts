@@ -23,6 +23,16 @@ function succeeded(answer: unknown): boolean {
   return field(answer, 'success') === true;
 }
 
+/** The language kept in local storage (a run without the desktop bridge), or undefined. Never fails. */
+export function storedLocalePreference(): Locale | undefined {
+  try {
+    const stored = pageStorage()?.getItem(LOCALE_STORAGE_KEY);
+    return isSupportedLocale(stored) ? stored : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The system's language: the main process's answer, else the browser's, else English. Never fails. */
 export async function detectSystemLocale(): Promise<Locale> {
   try {

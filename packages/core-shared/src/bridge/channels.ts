@@ -25,6 +25,7 @@ export const INVOKE_CHANNEL_LIST = [
   'network:get-status',
   'system:getLocale',
   'system:get-info',
+  'app:get-start-state',
   'shortcuts:get-global',
   'shortcuts:set-global',
   'shortcuts:reset-global',

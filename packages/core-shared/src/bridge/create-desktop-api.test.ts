@@ -21,6 +21,7 @@ function fakeTransport(argv: readonly string[] = []) {
         (listeners.get(channel) ?? []).filter((each) => each !== listener),
       ),
     argv,
+    startState: Promise.resolve(null),
     logError: (line) => errors.push(line),
   };
   return {
@@ -198,8 +199,8 @@ describe('createDesktopApi: requests and one-way messages', () => {
     expect(fake.calls).toEqual([{ channel, args }]);
   });
 
-  it('keeps 98 request, 4 one-way and 23 event channels', () => {
-    expect([INVOKE_CHANNELS.size, SEND_CHANNELS.size, EVENT_CHANNELS.size]).toEqual([98, 4, 23]);
+  it('keeps 99 request, 4 one-way and 23 event channels', () => {
+    expect([INVOKE_CHANNELS.size, SEND_CHANNELS.size, EVENT_CHANNELS.size]).toEqual([99, 4, 23]);
   });
 
   it('cannot be changed by the page', () => {

@@ -13,6 +13,11 @@ export interface BridgeTransport {
   removeListener(channel: string, listener: ChannelListener): void;
   /** The page process's launch arguments. */
   readonly argv: readonly string[];
+  /**
+   * The answer of the start-state request ("app:get-start-state") that the bridge script sent as it ran, so
+   * that it travels while the page loads; it never fails (null in place of an error).
+   */
+  readonly startState: Promise<unknown>;
   /** Where a page callback's failure is reported. */
   logError(line: string, error: unknown): void;
 }
@@ -99,6 +104,7 @@ export function createDesktopApi(transport: BridgeTransport): DesktopApi {
     off: removeListener,
     removeAllListeners,
     windowMaterial: windowMaterialFromArgs(transport.argv),
+    startState: () => transport.startState,
     auth: {
       getSession: none('auth:get-session') as DesktopApi['auth']['getSession'],
       login: (provider) => invoke('auth:login', { provider }),

@@ -19,6 +19,8 @@ export interface DesktopApi {
   off(channel: string, callback: BridgeCallback): void;
   removeAllListeners(channel: string): void;
   readonly windowMaterial: WindowMaterialInfo;
+  /** The start state the main process handed over as the page began loading (`StartState`), or null. */
+  startState(): Promise<unknown>;
 
   readonly auth: {
     getSession(): Promise<AuthSession>;

@@ -26,12 +26,35 @@ function screen<P>(load: () => Promise<ComponentType<P>>): Screen<P> {
   return entry;
 }
 
-const shell = screen<object>(() => import('../shell/main-shell').then((module) => module.MainShell));
-const onboarding = screen<OnboardingFlowProps>(() =>
-  import('../onboarding/onboarding-flow').then((module) => module.OnboardingFlow),
+/**
+ * The screen inside the animation layer's settings (reduced motion as the system asks): the animation library
+ * loads with the signed-in screens, the only ones that animate through it.
+ */
+function withMotion<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): () => Promise<ComponentType<P>> {
+  return () =>
+    Promise.all([load(), import('../../kit/motion/motion-components')]).then(([Component, motion]) => {
+      const { MotionProvider } = motion;
+      function InMotion(props: P): ReactNode {
+        return (
+          <MotionProvider>
+            <Component {...props} />
+          </MotionProvider>
+        );
+      }
+      return InMotion;
+    });
+}
+
+const shell = screen<object>(
+  withMotion(() => import('../shell/main-shell').then((module) => module.MainShell)),
 );
-const whatsNew = screen<WhatsNewDialogProps>(() =>
-  import('../../frame/whats-new/whats-new-dialog').then((module) => module.WhatsNewDialog),
+const onboarding = screen<OnboardingFlowProps>(
+  withMotion(() => import('../onboarding/onboarding-flow').then((module) => module.OnboardingFlow)),
+);
+const whatsNew = screen<WhatsNewDialogProps>(
+  withMotion(() => import('../../frame/whats-new/whats-new-dialog').then((module) => module.WhatsNewDialog)),
 );
 
 let preloading: Promise<void> | null = null;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from '../../i18n';
-import { AppMark, Button, Callout, MotionDiv, Spinner } from '../../kit';
+import { AppMark, Button, Callout, Spinner } from '../../kit';
 import { getBridge } from '../../bridge';
 import { useSystemInfo } from '../../frame/diagnostics';
 import { waitlistUrl } from '../gate/gate-rules';
@@ -11,12 +11,6 @@ import { CaptionButtons, type WindowAction } from '../../frame/title-bar';
 import { GoogleLogo, NotionLogo, OnboardingGlyph } from './logos';
 
 export const SIGNUP_CLOSED = 'signup_closed';
-
-export const ENTER_FROM_BELOW = {
-  initial: { opacity: 0, y: 8 },
-  animate: { opacity: 1, y: 0 },
-  transition: { duration: 0.26, ease: [0.32, 0.72, 0, 1] },
-} as const;
 
 export interface SignInScreenProps {
   readonly onMinimize?: WindowAction;
@@ -50,11 +44,12 @@ export function SignInScreen({ onMinimize, onClose }: SignInScreenProps): ReactN
       </TitleStrip>
       <div className="full-screen-body">
         <div className="sign-in-column">
-          <MotionDiv className="sign-in-heading" {...ENTER_FROM_BELOW}>
+          {/* Enters from below by a style animation: the first screen loads no animation library. */}
+          <div className="sign-in-heading">
             <AppMark size={32} />
             <h1 className="sign-in-title">{t('account.signInTitle')}</h1>
             <p className="sign-in-subtitle">{t('account.signInSubtitle')}</p>
-          </MotionDiv>
+          </div>
           {pending === null ? (
             <div className="gate-button-column">
               <Button

@@ -27,9 +27,23 @@ function readAuthError(value: unknown): { code: string; intent: unknown } | null
   return typeof code === 'string' ? { code, intent } : null;
 }
 
-/** Follows the main process's session and runs the browser sign-in. */
-export function AuthProvider({ children }: { readonly children?: ReactNode }) {
-  const [session, setSession] = useState<AuthSession | null>(null);
+/** The same session: the same status, profile and persistence. */
+function sameSession(a: AuthSession | null, b: AuthSession): boolean {
+  return a !== null && JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * Follows the main process's session and runs the browser sign-in. `start`: the session of the start state,
+ * shown at once; it is still asked for, in case it changed before the page followed its changes.
+ */
+export function AuthProvider({
+  children,
+  start,
+}: {
+  readonly children?: ReactNode;
+  readonly start?: AuthSession;
+}) {
+  const [session, setSession] = useState<AuthSession | null>(start ?? null);
   const [pendingProvider, setPendingProvider] = useState<SignInProvider | null>(null);
   const [error, setError] = useState<string | null>(null);
 
@@ -42,7 +56,8 @@ export function AuthProvider({ children }: { readonly children?: ReactNode }) {
     let mounted = true;
     auth.getSession().then(
       (answer) => {
-        if (mounted) setSession(readSession(answer));
+        const next = readSession(answer);
+        if (mounted) setSession((current) => (sameSession(current, next) ? current : next));
       },
       () => {
         if (mounted) setSession(SIGNED_OUT);

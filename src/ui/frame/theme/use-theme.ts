@@ -23,13 +23,15 @@ function themeOf(record: unknown): unknown {
 
 /**
  * The page's theme: the saved choice resolved against the system's colour scheme and applied to the root.
- * Disabled, it reads, follows and applies nothing and reports "light".
+ * Disabled, it reads, follows and applies nothing and reports "light". `start`: the saved theme as the page
+ * started, held until the read answers.
  */
-export function useTheme(enabled = true): ThemeValue {
-  const [theme, setThemeState] = useState<ThemePreference>('light');
+export function useTheme(enabled = true, start: ThemePreference | null = null): ThemeValue {
+  // The start state's saved theme, known before the first render: no frame shows another theme first.
+  const [theme, setThemeState] = useState<ThemePreference>(start ?? 'light');
   const [system, setSystem] = useState<ResolvedTheme>(() => (enabled ? systemTheme() : 'light'));
   // The last theme taken from a read, an event or the setter: an event repeating it changes nothing.
-  const remembered = useRef<ThemePreference>('light');
+  const remembered = useRef<ThemePreference>(start ?? 'light');
   const actualTheme: ResolvedTheme = enabled ? resolveTheme(theme, system) : 'light';
 
   useEffect(() => {

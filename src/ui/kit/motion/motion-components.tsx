@@ -7,7 +7,6 @@ export type MotionDivProps = ComponentPropsWithRef<typeof motion.div>;
 export function MotionDiv(props: MotionDivProps): ReactNode {
   return <motion.div {...props} />;
 }
-MotionDiv.displayName = 'MotionDiv';
 
 /** Mounted once per page: movement animations follow the system's reduced-motion setting. */
 export function MotionProvider({ children }: { readonly children?: ReactNode }): ReactNode {

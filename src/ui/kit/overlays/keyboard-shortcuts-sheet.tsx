@@ -98,4 +98,3 @@ function ShortcutsSheet({ isOpen, onClose, globalShortcutLabel }: KeyboardShortc
 }
 
 export const KeyboardShortcutsSheet = memo(ShortcutsSheet);
-KeyboardShortcutsSheet.displayName = 'KeyboardShortcutsSheet';
