@@ -2,7 +2,7 @@
 // keystroke's candidates walks memory in order instead of document objects.
 import { runSteps, WHOLE, type BuildSteps } from './build-steps.js';
 import type { SearchDocument } from './search-document.js';
-import type { Vocabulary } from './search-field.js';
+import { wordIdCount, writeWordIds, type Vocabulary } from './search-field.js';
 
 // Document lists are never changed in place: each one's layout is made once.
 const layouts = new WeakMap<readonly SearchDocument[], DocumentWords>();
@@ -32,8 +32,8 @@ export function* documentWordsSteps(
   let done = 0;
   for (const document of documents) {
     fields += 1 + document.contexts.length;
-    words += document.title.wordIds.length;
-    for (const context of document.contexts) words += context.field.wordIds.length;
+    words += wordIdCount(document.title.ids);
+    for (const context of document.contexts) words += wordIdCount(context.field.ids);
     if (++done >= budget) {
       yield done;
       done = 0;
@@ -47,9 +47,9 @@ export function* documentWordsSteps(
   const lastEdited = new Float64Array(count);
   let field = 0;
   let word = 0;
-  const add = (wordIds: readonly number[]): void => {
+  const add = (fieldIds: string): void => {
     wordsOf[field] = word;
-    for (const id of wordIds) ids[word++] = id;
+    word = writeWordIds(fieldIds, ids, word);
     field += 1;
   };
   for (let d = 0; d < count; d++) {
@@ -59,8 +59,8 @@ export function* documentWordsSteps(
     vocabularyOf[d] = place;
     lastEdited[d] = document.input.lastEdited ?? NaN;
     fieldsOf[d] = field;
-    add(document.title.wordIds);
-    for (const context of document.contexts) add(context.field.wordIds);
+    add(document.title.ids);
+    for (const context of document.contexts) add(context.field.ids);
     if (++done >= budget) {
       yield done;
       done = 0;

@@ -26,7 +26,7 @@ import { toPageSearchResult, type PageSearchResult } from './results.js';
 import type { SearchContext, SearchDocument } from './search-document.js';
 import { documentWordsOf, type DocumentWords } from './document-words.js';
 import type { IndexedField, Vocabulary } from './search-field.js';
-import { prepareToken, type QueryToken } from './token.js';
+import { charMask, prepareToken, type QueryToken } from './token.js';
 
 export const DEFAULT_SEARCH_LIMIT = 50;
 
@@ -201,10 +201,10 @@ export function queryWordHits(vocabulary: Vocabulary, query: string): readonly W
   return resultsFor(vocabulary, queryWords(query).map(prepareToken));
 }
 
-/** Folded offset where word `index` of the field begins. */
-function wordStart(field: IndexedField, words: readonly string[], index: number): number {
+/** Folded offset where the word at `index` of the field whose words start at `from` begins. */
+function wordStart(ids: Int32Array, from: number, words: readonly string[], index: number): number {
   let at = 0;
-  for (let k = 0; k < index; k++) at += (words[field.wordIds[k] ?? 0] ?? '').length + 1;
+  for (let k = from; k < index; k++) at += (words[ids[k] ?? 0] ?? '').length + 1;
   return at;
 }
 
@@ -212,16 +212,24 @@ function wordStart(field: IndexedField, words: readonly string[], index: number)
 let hitStart = 0;
 let hitEnd = 0;
 
-/** The exact quality of the token in the field (0: none), its range in hitStart and hitEnd. */
-function exactIn(field: IndexedField, results: WordResults): number {
-  const ids = field.wordIds;
+/**
+ * The exact quality of the token in the field (0: none), its range in hitStart and hitEnd; the field's
+ * words are `ids[from, to)`.
+ */
+function exactIn(
+  field: IndexedField,
+  ids: Int32Array,
+  from: number,
+  to: number,
+  results: WordResults,
+): number {
   const quality = results.quality;
   const joins = results.joins;
   let best = 0;
   let bestIndex = -1;
   let mayJoin = false;
-  const last = ids.length - 1;
-  for (let k = 0; k <= last; k++) {
+  const last = to - 1;
+  for (let k = from; k <= last; k++) {
     const id = ids[k] ?? 0;
     const q = quality[id] ?? 0;
     if (q > best) {
@@ -234,11 +242,11 @@ function exactIn(field: IndexedField, results: WordResults): number {
   const token = results.token;
   if (best > 0) {
     const id = ids[bestIndex] ?? 0;
-    hitStart = wordStart(field, results.words, bestIndex) + (best === 2 ? (results.offset[id] ?? 0) : 0);
+    hitStart = wordStart(ids, from, results.words, bestIndex) + (best === 2 ? (results.offset[id] ?? 0) : 0);
     hitEnd = hitStart + token.token.length;
     return best;
   }
-  if (!mayJoin || (token.mask & ~field.classes) !== 0) return 0;
+  if (!mayJoin || (token.mask & ~classesOf(ids, from, to, results.masks)) !== 0) return 0;
   const match = compactMatch(field, token.token);
   if (match === undefined) return 0;
   hitStart = match.start;
@@ -246,12 +254,20 @@ function exactIn(field: IndexedField, results: WordResults): number {
   return match.quality;
 }
 
-function fuzzyIn(field: IndexedField, results: WordResults): boolean {
-  const ids = field.wordIds;
-  for (let k = 0; k < ids.length; k++) {
+const SPACE_CLASS = charMask(' ');
+
+/** `charMask` of the folded text of the words `ids[from, to)`: their masks, and the spaces between them. */
+function classesOf(ids: Int32Array, from: number, to: number, masks: readonly number[]): number {
+  let classes = to - from >= 2 ? SPACE_CLASS : 0;
+  for (let k = from; k < to; k++) classes |= masks[ids[k] ?? 0] ?? 0;
+  return classes;
+}
+
+function fuzzyIn(ids: Int32Array, from: number, to: number, results: WordResults): boolean {
+  for (let k = from; k < to; k++) {
     const length = fuzzyLength(results, ids[k] ?? 0);
     if (length > 0) {
-      hitStart = wordStart(field, results.words, k);
+      hitStart = wordStart(ids, from, results.words, k);
       hitEnd = hitStart + length;
       return true;
     }
@@ -345,20 +361,36 @@ function largest(values: Float64Array, rank: number): number {
 }
 
 /** Every token's match in the document, in the order title, contexts, fuzzy title, fuzzy contexts. */
-function matchDocument(document: SearchDocument, tokens: readonly WordResults[]): boolean {
+function matchDocument(
+  document: SearchDocument,
+  layout: DocumentWords,
+  index: number,
+  tokens: readonly WordResults[],
+): boolean {
   const contexts = document.contexts;
+  const { ids, wordsOf } = layout;
+  const title = layout.fieldsOf[index] ?? 0;
+  const titleFrom = wordsOf[title] ?? 0;
+  const titleTo = wordsOf[title + 1] ?? 0;
   for (let t = 0; t < tokens.length; t++) {
     const results = tokens[t] as WordResults;
-    let q = exactIn(document.title, results);
+    let q = exactIn(document.title, ids, titleFrom, titleTo, results);
     if (q > 0) {
       place[t] = -1;
     } else {
       let bestPlace = -1;
-      for (let index = 0; index < contexts.length; index++) {
-        const found = exactIn((contexts[index] as SearchContext).field, results);
+      for (let at = 0; at < contexts.length; at++) {
+        const field = title + 1 + at;
+        const found = exactIn(
+          (contexts[at] as SearchContext).field,
+          ids,
+          wordsOf[field] ?? 0,
+          wordsOf[field + 1] ?? 0,
+          results,
+        );
         if (found <= q) continue;
         q = found;
-        bestPlace = index;
+        bestPlace = at;
         starts[t] = hitStart;
         ends[t] = hitEnd;
         if (found >= QUALITY_WORD_PREFIX) break;
@@ -369,14 +401,17 @@ function matchDocument(document: SearchDocument, tokens: readonly WordResults[])
         continue;
       }
       if (results.token.maxEdits === 0) return false;
-      if (fuzzyIn(document.title, results)) {
+      if (fuzzyIn(ids, titleFrom, titleTo, results)) {
         place[t] = -1;
       } else {
-        let index = 0;
-        while (index < contexts.length && !fuzzyIn((contexts[index] as SearchContext).field, results))
-          index++;
-        if (index === contexts.length) return false;
-        place[t] = index;
+        let at = 0;
+        while (at < contexts.length) {
+          const field = title + 1 + at;
+          if (fuzzyIn(ids, wordsOf[field] ?? 0, wordsOf[field + 1] ?? 0, results)) break;
+          at++;
+        }
+        if (at === contexts.length) return false;
+        place[t] = at;
       }
       q = QUALITY_FUZZY;
     }
@@ -578,13 +613,16 @@ export function scanDocuments<Item>(
     }
     return results;
   };
-  const select = (document: SearchDocument<Item>): boolean => matchDocument(document, resultsOf(document));
 
   // Every candidate is first screened by the words of its fields. Tiers lie 100 apart and the boost and
   // the title bonus (at most 9) stay below that, so the bounds of a document's tier with its boost bound
   // its score: once as many documents as are shown reach some score for certain, a document that cannot
   // reach it is not ranked at all.
   const layout = documentWordsOf(documents);
+  const select = (index: number): boolean => {
+    const document = documents[index] as SearchDocument<Item>;
+    return matchDocument(document, layout, index, resultsOf(document));
+  };
   const screened: number[] = matchedOut ?? [];
   const boosts: number[] = [];
   const highs: number[] = [];
@@ -617,7 +655,7 @@ export function scanDocuments<Item>(
     if ((highs[at] ?? 0) < floor) continue;
     const index = screened[at] ?? 0;
     const document = documents[index] as SearchDocument<Item>;
-    if (!select(document)) continue;
+    if (!select(index)) continue;
     const tier = tierOf(document, count, phrase, folded);
     const score = TIER_SCORES[tier] + (boosts[at] ?? 0) + bonusOf(document, count);
     matched.push(index);
@@ -637,7 +675,7 @@ export function scanDocuments<Item>(
   return topCandidates(matched.length, limit, before).map((at) => {
     const order = matched[at] ?? 0;
     const document = documents[order] as SearchDocument<Item>;
-    select(document);
+    select(order);
     const ranked: RankedDocument<Item> = {
       document,
       order,
