@@ -354,10 +354,75 @@ function screen(layout: DocumentWords, index: number, tokens: readonly WordResul
   lowest = low;
 }
 
-/** The `rank`-th largest of the values (1 the largest). */
-function largest(values: Float64Array, rank: number): number {
-  values.sort();
-  return values[values.length - rank] ?? -Infinity;
+/**
+ * For a document with every token exact in its title: its tier bounds from the title itself, as `tierOf`
+ * reads them (the tiers from "wordPrefix" up are then known for certain).
+ */
+function screenTitle(title: string, phrase: string, folded: string, spaced: string): void {
+  let tier: number;
+  if (title === phrase || title === folded) tier = TIER_SCORES.exact;
+  else if (title.startsWith(phrase)) tier = TIER_SCORES.prefix;
+  else if (title.includes(spaced)) tier = TIER_SCORES.wordPrefix;
+  else {
+    highest = TIER_SCORES.words;
+    return;
+  }
+  highest = tier;
+  lowest = tier;
+}
+
+// Per keystroke scratch, grown on demand and reused: each screened document's boost and highest score,
+// and the scores reached for certain, as a min-heap of the largest `limit` of them.
+let boostsOf = new Float64Array(1024);
+let highsOf = new Float64Array(1024);
+let sureTop = new Float64Array(64);
+let sureCount = 0;
+let sureSize = 0;
+
+function ensureScreenScratch(total: number, limit: number): void {
+  if (boostsOf.length < total) {
+    boostsOf = new Float64Array(total);
+    highsOf = new Float64Array(total);
+  }
+  sureSize = Math.min(limit, total);
+  if (sureTop.length < sureSize) sureTop = new Float64Array(sureSize);
+  sureCount = 0;
+}
+
+/** Keeps a score reached for certain among the largest `sureSize` seen. */
+function addSure(value: number): void {
+  if (sureSize === 0) return;
+  let at: number;
+  if (sureCount < sureSize) {
+    at = sureCount++;
+    while (at > 0) {
+      const parent = (at - 1) >> 1;
+      const above = sureTop[parent] ?? 0;
+      if (above <= value) break;
+      sureTop[at] = above;
+      at = parent;
+    }
+    sureTop[at] = value;
+    return;
+  }
+  if (value <= (sureTop[0] ?? 0)) return;
+  at = 0;
+  for (;;) {
+    const left = 2 * at + 1;
+    if (left >= sureSize) break;
+    const right = left + 1;
+    const child = right < sureSize && (sureTop[right] ?? 0) < (sureTop[left] ?? 0) ? right : left;
+    const below = sureTop[child] ?? 0;
+    if (below >= value) break;
+    sureTop[at] = below;
+    at = child;
+  }
+  sureTop[at] = value;
+}
+
+/** The `limit`-th largest score reached for certain; -Infinity when fewer were. */
+function sureFloor(limit: number): number {
+  return limit > 0 && sureCount >= limit ? (sureTop[0] ?? -Infinity) : -Infinity;
 }
 
 /** Every token's match in the document, in the order title, contexts, fuzzy title, fuzzy contexts. */
@@ -592,6 +657,7 @@ export function scanDocuments<Item>(
   if (limit === 0) return [];
 
   const phrase = words.join(' ');
+  const spaced = ` ${phrase}`;
   const folded = foldString(query);
   const tokens = words.map(prepareToken);
   const now = options.now ?? Date.now();
@@ -624,10 +690,12 @@ export function scanDocuments<Item>(
     return matchDocument(document, layout, index, resultsOf(document));
   };
   const screened: number[] = matchedOut ?? [];
-  const boosts: number[] = [];
-  const highs: number[] = [];
-  const sure: number[] = [];
+  const first = screened.length;
   const total = candidates === undefined ? documents.length : candidates.length;
+  ensureScreenScratch(total, limit);
+  const boosts = boostsOf;
+  const highs = highsOf;
+  let kept = 0;
   let vocabularyAt = -1;
   const marked = recentPositions.size > 0 || favorites.size > 0;
   for (let at = 0; at < total; at++) {
@@ -639,21 +707,25 @@ export function scanDocuments<Item>(
     }
     screen(layout, index, results);
     if (highest === UNMATCHED) continue;
+    if (highest === TITLE_TIERS && lowest === LOWEST_TITLE_TIER) {
+      screenTitle((documents[index] as SearchDocument).title.folded, phrase, folded, spaced);
+    }
     const boost = marked
       ? searchBoost(documents[index] as SearchDocument, recentPositions, favorites, recent.length, now)
       : editedBoost(layout.lastEdited[index] ?? NaN, now);
     screened.push(index);
-    boosts.push(boost);
-    highs.push(highest + boost + MAX_TITLE_BONUS);
-    if (lowest !== UNMATCHED) sure.push(lowest + boost);
+    boosts[kept] = boost;
+    highs[kept] = highest + boost + MAX_TITLE_BONUS;
+    kept += 1;
+    if (lowest !== UNMATCHED) addSure(lowest + boost);
   }
-  const floor = sure.length >= limit ? largest(Float64Array.from(sure), limit) : -Infinity;
+  const floor = sureFloor(limit);
 
   const matched: number[] = [];
   const scores: number[] = [];
-  for (let at = 0; at < screened.length; at++) {
+  for (let at = 0; at < kept; at++) {
     if ((highs[at] ?? 0) < floor) continue;
-    const index = screened[at] ?? 0;
+    const index = screened[first + at] ?? 0;
     const document = documents[index] as SearchDocument<Item>;
     if (!select(index)) continue;
     const tier = tierOf(document, count, phrase, folded);
