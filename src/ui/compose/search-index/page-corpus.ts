@@ -119,7 +119,6 @@ export function* corpusSteps(
   }
   const documents: SearchDocument[] = [];
   const byItem = new Map<unknown, SearchDocument>();
-  const seen = new Set<string>();
   for (const [key, item] of items) {
     if (full()) yield budget;
     const entry = indexPages.get(key);
@@ -144,13 +143,13 @@ export function* corpusSteps(
         ? held
         : { item, source, document: buildSearchDocument(input, item) };
     previous.set(key, prepared);
-    seen.add(key);
     documents.push(prepared.document);
     byItem.set(item, prepared.document);
   }
   for (const key of previous.keys()) {
     if (full()) yield budget;
-    if (!seen.has(key)) previous.delete(key);
+    // The items are exactly the known and index pages.
+    if (!knownPages.has(key) && !indexPages.has(key)) previous.delete(key);
   }
   if (done > 0) yield done;
   const searcher = yield* pageSearcherSteps(documents, {}, budget * TABLE_DOCUMENTS_PER_PAGE);
