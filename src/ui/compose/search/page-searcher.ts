@@ -56,6 +56,13 @@ interface TitlePrefixes {
   readonly keys: ReadonlyMap<string, number>;
   readonly starts: Int32Array;
   readonly documents: Int32Array;
+  /** Per document, the third and fourth units of its folded title (0 past its end), as `unit3 << 16 | unit4`. */
+  readonly heads: Uint32Array;
+}
+
+/** The third and fourth units of a folded text as `TitlePrefixes.heads` holds them (folded text has no 0). */
+function headOf(text: string): number {
+  return (((text.charCodeAt(2) || 0) << 16) | (text.charCodeAt(3) || 0)) >>> 0;
 }
 
 function* titlePrefixSteps(documents: readonly SearchDocument[], budget: number): BuildSteps<TitlePrefixes> {
@@ -63,6 +70,7 @@ function* titlePrefixSteps(documents: readonly SearchDocument[], budget: number)
   // Per document, the keys of its one- and two-unit prefixes (-1: none).
   const firstKeys = new Int32Array(documents.length).fill(-1);
   const secondKeys = new Int32Array(documents.length).fill(-1);
+  const heads = new Uint32Array(documents.length);
   const keyOf = (prefix: string): number => {
     let key = keys.get(prefix);
     if (key === undefined) {
@@ -82,6 +90,7 @@ function* titlePrefixSteps(documents: readonly SearchDocument[], budget: number)
     if (title === '') continue;
     firstKeys[index] = keyOf(title.slice(0, 1));
     if (title.length >= 2) secondKeys[index] = keyOf(title.slice(0, 2));
+    heads[index] = headOf(title);
   }
   const starts = new Int32Array(keys.size + 1);
   for (const list of [firstKeys, secondKeys]) {
@@ -105,7 +114,7 @@ function* titlePrefixSteps(documents: readonly SearchDocument[], budget: number)
     place(secondKeys[index] ?? -1, index);
   }
   if (done > 0) yield done;
-  return { keys, starts, documents: held };
+  return { keys, starts, documents: held, heads };
 }
 
 /** The documents whose folded title starts with the phrase, ascending. */
@@ -118,7 +127,16 @@ function titlesStartingWith(
   if (key === undefined) return [];
   const bucket = table.documents.subarray(table.starts[key] ?? 0, table.starts[key + 1] ?? 0);
   if (phrase.length <= 2) return bucket;
-  return bucket.filter((index) => documents[index]?.title.folded.startsWith(phrase) === true);
+  // The units after the bucket's two are compared in the table; a title is read only past them.
+  const { heads } = table;
+  const head = headOf(phrase);
+  const mask = phrase.length === 3 ? 0xffff0000 : 0xffffffff;
+  const found: number[] = [];
+  for (const index of bucket) {
+    if (((heads[index] ?? 0) & mask) >>> 0 !== head) continue;
+    if (phrase.length <= 4 || documents[index]?.title.folded.startsWith(phrase) === true) found.push(index);
+  }
+  return found;
 }
 
 /** The documents holding each word of the vocabulary, ascending: `documents[starts[id], starts[id + 1])`. */
