@@ -4,6 +4,8 @@ import { runSteps, WHOLE, type BuildSteps } from './build-steps.js';
 import type { SearchDocument } from './search-document.js';
 import { wordIdCount, writeWordIds, type Vocabulary } from './search-field.js';
 
+export type WordIds = Int32Array | Uint16Array;
+
 // Document lists are never changed in place: each one's layout is made once.
 const layouts = new WeakMap<readonly SearchDocument[], DocumentWords>();
 
@@ -14,9 +16,9 @@ export interface DocumentWords {
   readonly vocabularyOf: Int32Array;
   /** Document d's fields are `[fieldsOf[d], fieldsOf[d + 1])`, its title first, then its contexts. */
   readonly fieldsOf: Int32Array;
-  /** Field f's words are `ids[wordsOf[f], wordsOf[f + 1])`. */
+  /** Field f's words are `ids[wordsOf[f], wordsOf[f + 1])`, two bytes an id while the ids fit. */
   readonly wordsOf: Int32Array;
-  readonly ids: Int32Array;
+  readonly ids: WordIds;
   /** Each document's last edit, NaN when it has none. */
   readonly lastEdited: Float64Array;
 }
@@ -30,7 +32,9 @@ export function* documentWordsSteps(
   let fields = 0;
   let words = 0;
   let done = 0;
+  let wordCount = 0;
   for (const document of documents) {
+    wordCount = Math.max(wordCount, document.vocabulary.words.length);
     fields += 1 + document.contexts.length;
     words += wordIdCount(document.title.ids);
     for (const context of document.contexts) words += wordIdCount(context.field.ids);
@@ -43,7 +47,7 @@ export function* documentWordsSteps(
   const vocabularyOf = new Int32Array(count);
   const fieldsOf = new Int32Array(count + 1);
   const wordsOf = new Int32Array(fields + 1);
-  const ids = new Int32Array(words);
+  const ids = wordCount <= 0x10000 ? new Uint16Array(words) : new Int32Array(words);
   const lastEdited = new Float64Array(count);
   let field = 0;
   let word = 0;

@@ -38,6 +38,8 @@ let olderFields = new Map<string, IndexedField>();
 // The context of a path or a database over a field, and the context list of a page with only that
 // context, shared by the pages alike.
 let sharedContexts = new Map<IndexedField, readonly SearchContext[]>();
+// Property contexts by name and value: rows of a database share their statuses.
+let propertyContexts = new Map<string, SearchContext>();
 const NO_CONTEXTS: readonly SearchContext[] = Object.freeze([]);
 
 /** Lets go of the fields and contexts remembered for sharing: once a build is done its documents hold them. */
@@ -45,6 +47,7 @@ export function releaseSharedFields(): void {
   fields = new Map();
   olderFields = new Map();
   sharedContexts = new Map();
+  propertyContexts = new Map();
 }
 
 function fieldOf(text: string): IndexedField {
@@ -55,6 +58,7 @@ function fieldOf(text: string): IndexedField {
     olderFields = fields;
     fields = new Map();
     if (sharedContexts.size >= 2 * FIELD_CACHE_LIMIT) sharedContexts = new Map();
+    if (propertyContexts.size >= 2 * FIELD_CACHE_LIMIT) propertyContexts = new Map();
   }
   fields.set(text, field);
   return field;
@@ -86,7 +90,13 @@ export function buildSearchDocument<Item>(input: SearchInput, item: Item): Searc
   for (const property of (input.properties ?? []).slice(0, MAX_SEARCH_PROPERTIES)) {
     const value = cutToUnits(property.value, MAX_SEARCH_PROPERTY_CHARS);
     if (isBlank(value)) continue;
-    properties.push({ kind: 'property', name: property.name, field: fieldOf(value) });
+    const key = `${property.name}\u0000${value}`;
+    let context = propertyContexts.get(key);
+    if (context === undefined) {
+      context = { kind: 'property', name: property.name, field: fieldOf(value) };
+      propertyContexts.set(key, context);
+    }
+    properties.push(context);
   }
   let contexts: readonly SearchContext[];
   if (properties.length === 0 && database === undefined) {

@@ -24,7 +24,7 @@ import {
 } from './ranking.js';
 import { toPageSearchResult, type PageSearchResult } from './results.js';
 import type { SearchContext, SearchDocument } from './search-document.js';
-import { documentWordsOf, type DocumentWords } from './document-words.js';
+import { documentWordsOf, type DocumentWords, type WordIds } from './document-words.js';
 import type { IndexedField, Vocabulary } from './search-field.js';
 import { charMask, prepareToken, type QueryToken } from './token.js';
 
@@ -202,7 +202,7 @@ export function queryWordHits(vocabulary: Vocabulary, query: string): readonly W
 }
 
 /** Folded offset where the word at `index` of the field whose words start at `from` begins. */
-function wordStart(ids: Int32Array, from: number, words: readonly string[], index: number): number {
+function wordStart(ids: WordIds, from: number, words: readonly string[], index: number): number {
   let at = 0;
   for (let k = from; k < index; k++) at += (words[ids[k] ?? 0] ?? '').length + 1;
   return at;
@@ -216,13 +216,7 @@ let hitEnd = 0;
  * The exact quality of the token in the field (0: none), its range in hitStart and hitEnd; the field's
  * words are `ids[from, to)`.
  */
-function exactIn(
-  field: IndexedField,
-  ids: Int32Array,
-  from: number,
-  to: number,
-  results: WordResults,
-): number {
+function exactIn(field: IndexedField, ids: WordIds, from: number, to: number, results: WordResults): number {
   const quality = results.quality;
   const joins = results.joins;
   let best = 0;
@@ -257,13 +251,13 @@ function exactIn(
 const SPACE_CLASS = charMask(' ');
 
 /** `charMask` of the folded text of the words `ids[from, to)`: their masks, and the spaces between them. */
-function classesOf(ids: Int32Array, from: number, to: number, masks: readonly number[]): number {
+function classesOf(ids: WordIds, from: number, to: number, masks: readonly number[]): number {
   let classes = to - from >= 2 ? SPACE_CLASS : 0;
   for (let k = from; k < to; k++) classes |= masks[ids[k] ?? 0] ?? 0;
   return classes;
 }
 
-function fuzzyIn(ids: Int32Array, from: number, to: number, results: WordResults): boolean {
+function fuzzyIn(ids: WordIds, from: number, to: number, results: WordResults): boolean {
   for (let k = from; k < to; k++) {
     const length = fuzzyLength(results, ids[k] ?? 0);
     if (length > 0) {

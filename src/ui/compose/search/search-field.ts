@@ -180,7 +180,7 @@ export function wordIdCount(ids: string): number {
 }
 
 /** Writes the word ids of an id string into `into` from `at`; gives the index after them. */
-export function writeWordIds(ids: string, into: Int32Array, at: number): number {
+export function writeWordIds(ids: string, into: Int32Array | Uint16Array, at: number): number {
   let next = at;
   for (let k = 0; k < ids.length; k++) {
     const unit = ids.charCodeAt(k);
