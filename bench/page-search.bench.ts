@@ -64,8 +64,9 @@ function built<T>(gc: () => void, make: () => T): { value: T; buildMs: number; h
 
 // Each engine's heap is what it keeps beyond the input it is given (the entries, the titles), measured
 // alike: heap used after a full collection, before and after the build, with every table the engine
-// answers from. Ours keeps each page's search input (its path titles), the folded fields, the word list,
-// the flat word layout, the title-prefix and word tables; uFuzzy its latinised copies of the titles.
+// answers from. Ours keeps each page's search input (its path titles), its document and fields (source and
+// folded texts, packed word ids), the word list, the flat word layout, the title-prefix and word tables;
+// uFuzzy its latinised copies of the titles, or of the strings of title and path it is given.
 function ours(gc: () => void, entries: readonly SearchIndexEntry[]): Engine {
   let tablesMs = 0;
   const { value: searcher, ...cost } = built(gc, () => {
