@@ -26,7 +26,7 @@ import { toPageSearchResult, type PageSearchResult } from './results.js';
 import type { SearchContext, SearchDocument } from './search-document.js';
 import { documentWordsOf, type DocumentWords, type WordIds } from './document-words.js';
 import type { IndexedField, Vocabulary } from './search-field.js';
-import { charMask, prepareToken, type QueryToken } from './token.js';
+import { charMask, popcount32, prepareToken, type QueryToken } from './token.js';
 
 export const DEFAULT_SEARCH_LIMIT = 50;
 
@@ -77,7 +77,7 @@ interface WordResults {
 }
 
 function wordResults(vocabulary: Vocabulary, token: QueryToken): WordResults {
-  const { words, masks } = vocabulary;
+  const { words, masks, firsts, lasts } = vocabulary;
   const size = words.length;
   const quality = new Int8Array(size);
   const offset = new Int32Array(size);
@@ -92,40 +92,59 @@ function wordResults(vocabulary: Vocabulary, token: QueryToken): WordResults {
   const flags = new Uint8Array(size);
   const ends = new Int32Array(size);
   const continues = new Int32Array(size);
+  // What a word must have for each test to pass, read from the vocabulary's tables before the word itself:
+  // every unit of the token (to hold it), a last unit among the token's but its last (to end with a start
+  // of it), a first unit among the token's but its first (to go on with a rest of it). Tokens past the
+  // shared split take every word for the last two.
+  const tokenMask = token.mask;
+  const long = length > SHARED_SPLIT;
+  const headClasses = long ? -1 : charMask(text.slice(0, length - 1));
+  const tailClasses = long ? -1 : charMask(text.slice(1));
   for (let id = 0; id < size; id++) {
-    const word = words[id] ?? '';
-    const wordLength = word.length;
+    const mask = masks[id] ?? 0;
     if (length === 1) {
       // A one-letter token matches only at a word start.
-      if (word.charCodeAt(0) === first) quality[id] = wordLength === 1 ? 4 : 3;
+      if (firsts[id] === first) quality[id] = (words[id] ?? '').length === 1 ? 4 : 3;
     } else {
-      if (wordLength >= length) {
-        const at = word.indexOf(text);
-        if (at === 0) quality[id] = wordLength === length ? 4 : 3;
-        else if (at > 0) {
-          quality[id] = 2;
-          offset[id] = at;
+      const mayHold = (tokenMask & ~mask) === 0;
+      const mayEnd = (headClasses & classBit(lasts[id] ?? 0)) !== 0;
+      const mayGoOn = (tailClasses & classBit(firsts[id] ?? 0)) !== 0;
+      if (mayHold || mayEnd || mayGoOn) {
+        const word = words[id] ?? '';
+        const wordLength = word.length;
+        if (mayHold && wordLength >= length) {
+          const at = word.indexOf(text);
+          if (at === 0) quality[id] = wordLength === length ? 4 : 3;
+          else if (at > 0) {
+            quality[id] = 2;
+            offset[id] = at;
+          }
         }
-      }
-      // Every split below 31 units has a bit of its own; from 31 on the longest one found stands for all.
-      let bits = 0;
-      for (let k = Math.min(length - 1, wordLength); k >= SHARED_SPLIT; k--) {
-        if (endsWithStart(word, text, k)) {
-          bits = splitBit(k);
-          break;
+        if (mayEnd || wordLength === 0) {
+          // Every split below 31 units has a bit of its own; from 31 on the longest one found stands for all.
+          let bits = 0;
+          for (let k = Math.min(length - 1, wordLength); k >= SHARED_SPLIT; k--) {
+            if (endsWithStart(word, text, k)) {
+              bits = splitBit(k);
+              break;
+            }
+          }
+          for (let k = Math.min(length - 1, wordLength, SHARED_SPLIT - 1); k >= 1; k--) {
+            if (endsWithStart(word, text, k)) bits |= splitBit(k);
+          }
+          if (bits !== 0) {
+            joins[id] = 1;
+            ends[id] = bits;
+          }
         }
+        if (mayGoOn || wordLength === 0) continues[id] = continuesBits(word, text);
       }
-      for (let k = Math.min(length - 1, wordLength, SHARED_SPLIT - 1); k >= 1; k--) {
-        if (endsWithStart(word, text, k)) bits |= splitBit(k);
-      }
-      if (bits !== 0) {
-        joins[id] = 1;
-        ends[id] = bits;
-      }
-      continues[id] = continuesBits(word, text);
     }
-    if (fuzzyToo && mayBeNear(token, masks[id] ?? 0, word.charCodeAt(0), word.charCodeAt(1))) {
-      fuzzy[id] = prefixEditDistance(text, word, 0, wordLength, token.maxEdits);
+    if (fuzzyToo && popcount32(tokenMask & ~mask) <= token.maxEdits) {
+      const word = words[id] ?? '';
+      if (mayBeNear(token, mask, word.charCodeAt(0), word.charCodeAt(1))) {
+        fuzzy[id] = prefixEditDistance(text, word, 0, word.length, token.maxEdits);
+      }
     }
     if (quality[id] !== 0) flags[id] = EXACT;
     else flags[id] = ((fuzzy[id] ?? -1) > 0 ? FUZZY : 0) | (joins[id] !== 0 ? JOINS : 0);
@@ -135,6 +154,11 @@ function wordResults(vocabulary: Vocabulary, token: QueryToken): WordResults {
     }
   }
   return { token, size, quality, offset, joins, ends, continues, fuzzy, hits, flags, hitCount, words, masks };
+}
+
+/** The `charMask` bit of one UTF-16 unit. */
+function classBit(unit: number): number {
+  return 1 << (unit % 31);
 }
 
 /** Whether the word ends with the token's first k units. */

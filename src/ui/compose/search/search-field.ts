@@ -66,6 +66,9 @@ export class Vocabulary {
   readonly words: string[] = [];
   /** `charMask` of each word. */
   readonly masks: number[] = [];
+  /** The first and last UTF-16 unit of each word, so a keystroke can pass over words without reading them. */
+  readonly firsts: number[] = [];
+  readonly lasts: number[] = [];
 
   idOf(word: string): number {
     let id = this.ids.get(word);
@@ -73,6 +76,8 @@ export class Vocabulary {
       id = this.words.length;
       this.words.push(word);
       this.masks.push(charMask(word));
+      this.firsts.push(word.charCodeAt(0) || 0);
+      this.lasts.push(word.charCodeAt(word.length - 1) || 0);
       this.ids.set(word, id);
     }
     return id;
