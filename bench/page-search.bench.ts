@@ -1,6 +1,7 @@
 // The page search over 20,000 and 100,000 pages titled from real text, typed one key at a time, beside uFuzzy
-// and Fuse.js on the titles: every keystroke runs all three engines in turn (the first one rotating), so load
-// on the machine falls on all alike. Per engine: median, p95 and worst per keystroke, build time, retained
+// and Fuse.js on the titles, and uFuzzy again given the text ours answers from (each page's title and path as
+// one string): every keystroke runs all four engines in turn (the first one rotating), so load on the machine
+// falls on all alike. Per engine: median, p95 and worst per keystroke, build time, retained
 // heap, and the share of one-typo queries whose intended page is in the top five.
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
@@ -8,6 +9,7 @@ import uFuzzy from '@leeoniya/ufuzzy';
 import Fuse from 'fuse.js';
 import {
   entryLookup,
+  PATH_SEPARATOR,
   toSearchInput,
   type SearchIndexEntry,
   type SearchInput,
@@ -62,8 +64,9 @@ function built<T>(gc: () => void, make: () => T): { value: T; buildMs: number; h
 
 // Each engine's heap is what it keeps beyond the input it is given (the entries, the titles), measured
 // alike: heap used after a full collection, before and after the build, with every table the engine
-// answers from. Ours keeps each page's search input (its path titles), the folded fields, the word list,
-// the flat word layout, the title-prefix and word tables; uFuzzy its latinised copies of the titles.
+// answers from. Ours keeps each page's search input (its path titles), its document and fields (source and
+// folded texts, packed word ids), the word list, the flat word layout, the title-prefix and word tables;
+// uFuzzy its latinised copies of the titles, or of the strings of title and path it is given.
 function ours(gc: () => void, entries: readonly SearchIndexEntry[]): Engine {
   let tablesMs = 0;
   const { value: searcher, ...cost } = built(gc, () => {
@@ -85,15 +88,15 @@ function ours(gc: () => void, entries: readonly SearchIndexEntry[]): Engine {
   };
 }
 
-function micro(gc: () => void, titles: readonly string[]): Engine {
+function micro(gc: () => void, name: string, haystackOf: () => string[]): Engine {
   const { value, ...cost } = built(gc, () => {
     // SingleError; its const enum cannot be read when modules compile one by one.
     // eslint-disable-next-line @typescript-eslint/no-unsafe-enum-assignment
     const engine = new uFuzzy({ intraMode: 1 });
-    return { engine, haystack: uFuzzy.latinize([...titles]) };
+    return { engine, haystack: uFuzzy.latinize(haystackOf()) };
   });
   return {
-    name: 'uFuzzy (titles)',
+    name,
     search: (query, limit) => {
       const [idxs, info, order] = value.engine.search(value.haystack, uFuzzy.latinize(query), 0);
       if (idxs === null) return [];
@@ -104,6 +107,15 @@ function micro(gc: () => void, titles: readonly string[]): Engine {
     tablesMs: 0,
     ...cost,
   };
+}
+
+/** Each page's title followed by its path, as one string: what ours answers from, built as a user of uFuzzy would. */
+function titlesAndPaths(entries: readonly SearchIndexEntry[]): string[] {
+  const lookup = entryLookup(entries);
+  return entries.map((entry) => {
+    const path = toSearchInput(entry, lookup).path ?? [];
+    return path.length === 0 ? entry.title : `${entry.title} ${path.join(PATH_SEPARATOR)}`;
+  });
 }
 
 function fused(gc: () => void, titles: readonly string[]): Engine {
@@ -211,6 +223,8 @@ export interface SizeFigures {
   readonly ours: EngineFigures;
   readonly uFuzzy: EngineFigures;
   readonly fuse: EngineFigures;
+  /** uFuzzy given each page's title and path as one string. */
+  readonly uFuzzyPaths: EngineFigures;
 }
 
 export interface PageSearchFigures {
@@ -224,7 +238,12 @@ const fmt = (ms: number): string => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(2));
 function runSize(gc: () => void, pages: number, text: readonly string[]): SizeFigures {
   const entries = generatePages(pages, text);
   const titles = entries.map((entry) => entry.title);
-  const engines = [ours(gc, entries), micro(gc, titles), fused(gc, titles)];
+  const engines = [
+    ours(gc, entries),
+    micro(gc, 'uFuzzy (titles)', () => [...titles]),
+    fused(gc, titles),
+    micro(gc, 'uFuzzy (titles and paths, one string a page)', () => titlesAndPaths(entries)),
+  ];
   gc();
   const sliced = slicedBuild(entries);
   const queries = typoQueries(entries, TOP_FIVE_QUERIES);
@@ -259,13 +278,15 @@ function runSize(gc: () => void, pages: number, text: readonly string[]): SizeFi
     `\nthe window's build, a step per task: ${String(sliced.steps)} steps, ${fmt(sliced.totalMs)} ms in all, ` +
       `longest step ${fmt(sliced.longestMs)} ms; after one page changed, longest step ${fmt(sliced.updateLongestMs)} ms`,
   );
-  const [mine, other, fuse] = figures as [EngineFigures, EngineFigures, EngineFigures];
+  const [mine, other, fuse, paths] = figures as [EngineFigures, EngineFigures, EngineFigures, EngineFigures];
+  const against = (peer: EngineFigures): string =>
+    `median ${(mine.median / peer.median).toFixed(2)}x, p95 ${(mine.p95 / peer.p95).toFixed(2)}x, ` +
+    `build ${(mine.buildMs / peer.buildMs).toFixed(2)}x, heap ${(mine.heapMb / Math.max(peer.heapMb, 1e-3)).toFixed(2)}x`;
   console.log(
-    `\nours/uFuzzy: median ${(mine.median / other.median).toFixed(2)}x, p95 ${(mine.p95 / other.p95).toFixed(2)}x, ` +
-      `build ${(mine.buildMs / other.buildMs).toFixed(2)}x, heap ${(mine.heapMb / Math.max(other.heapMb, 1e-3)).toFixed(2)}x; ` +
+    `\nours/uFuzzy (titles): ${against(other)}; ours/uFuzzy (titles and paths): ${against(paths)}; ` +
       `ours/Fuse.js: median ${(mine.median / fuse.median).toFixed(2)}x`,
   );
-  return { pages, sliced, ours: mine, uFuzzy: other, fuse };
+  return { pages, sliced, ours: mine, uFuzzy: other, fuse, uFuzzyPaths: paths };
 }
 
 export default function run(): PageSearchFigures {

@@ -8,6 +8,8 @@ import runPageSearch, {
 import type { Figure, FigureGroup, FigureSpec } from './figures.js';
 
 const PEER = 'uFuzzy';
+/** uFuzzy given what ours answers from: each page's title and path as one string. */
+const PATHS_PEER = 'uFuzzy (titles and paths)';
 /** No task of the window over this while the index builds. */
 const LONG_TASK_MS = 50;
 /** Ahead of uFuzzy: at most its time. */
@@ -30,6 +32,8 @@ function specs(pages: number): readonly FigureSpec[] {
       peer: PEER,
       target: { kind: 'ratio to peer at most', value: MEMORY_RATIO_BUDGET },
     },
+    // For reference: the same memory beside uFuzzy given the text ours answers from.
+    { name: `the search index ${at}, heap (titles and paths)`, unit: 'MB', peer: PATHS_PEER },
     { name: `the search index ${at}, build`, unit: 'ms', peer: PEER },
     {
       // The window builds the index a step per task: its longest step (uFuzzy's build is one task).
@@ -43,7 +47,8 @@ function specs(pages: number): readonly FigureSpec[] {
 }
 
 function figuresOf(size: SizeFigures): Figure[] {
-  const [median, p95, frame, heap, build, task, topFive] = specs(size.pages) as [
+  const [median, p95, frame, heap, pathsHeap, build, task, topFive] = specs(size.pages) as [
+    FigureSpec,
     FigureSpec,
     FigureSpec,
     FigureSpec,
@@ -52,12 +57,13 @@ function figuresOf(size: SizeFigures): Figure[] {
     FigureSpec,
     FigureSpec,
   ];
-  const { ours, uFuzzy } = size;
+  const { ours, uFuzzy, uFuzzyPaths } = size;
   return [
     { ...median, value: ours.median, peerValue: uFuzzy.median },
     { ...p95, value: ours.p95, peerValue: uFuzzy.p95 },
     { ...frame, value: ours.p95, peerValue: uFuzzy.p95 },
     { ...heap, value: ours.heapMb, peerValue: uFuzzy.heapMb },
+    { ...pathsHeap, value: ours.heapMb, peerValue: uFuzzyPaths.heapMb },
     { ...build, value: ours.buildMs, peerValue: uFuzzy.buildMs },
     { ...task, value: size.sliced.longestMs, peerValue: uFuzzy.buildMs },
     { ...topFive, value: ours.topFive * 100, peerValue: uFuzzy.topFive * 100 },

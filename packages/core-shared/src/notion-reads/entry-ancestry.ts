@@ -44,7 +44,9 @@ function databaseParentId(entry: SearchIndexEntry): string {
 /** The titles above an entry, root first, and the database title of a database entry. */
 export function ancestorPath(entry: SearchIndexEntry, lookup: EntryLookup): AncestorPath {
   const visited = new Set<string>([normalizeEntryId(entry.id)]);
-  const path: string[] = [];
+  // Nearest first while walking up; turned round at the end into a list of its exact length, as paths
+  // are kept for as long as their page is indexed.
+  const above: string[] = [];
   let database: string | undefined;
   let next = '';
   if (isDatabase(entry)) {
@@ -55,19 +57,19 @@ export function ancestorPath(entry: SearchIndexEntry, lookup: EntryLookup): Ance
     const databaseId = databaseParentId(entry);
     if (databaseId !== '') {
       const holder = lookup(databaseId);
-      if (holder === undefined) return { path };
+      if (holder === undefined) return { path: [] };
       if (holder.title !== '') database = holder.title;
       visited.add(normalizeEntryId(holder.id));
       next = containerOf(holder);
     }
   }
-  while (next !== '' && path.length < MAX_ANCESTOR_STEPS) {
+  while (next !== '' && above.length < MAX_ANCESTOR_STEPS) {
     const key = normalizeEntryId(next);
     if (visited.has(key)) break;
     visited.add(key);
     const current = lookup(next);
     if (current === undefined) break;
-    path.unshift(current.title);
+    above.push(current.title);
     next = '';
     if (isDatabase(current)) {
       next = containerOf(current);
@@ -80,10 +82,11 @@ export function ancestorPath(entry: SearchIndexEntry, lookup: EntryLookup): Ance
       const holderKey = normalizeEntryId(holder.id);
       if (visited.has(holderKey)) break;
       visited.add(holderKey);
-      path.unshift(holder.title);
+      above.push(holder.title);
       next = containerOf(holder);
     }
   }
+  const path = above.reverse().slice();
   return database === undefined ? { path } : { path, database };
 }
 

@@ -7,6 +7,7 @@ import {
   searchInputWith,
   type EntryLookup,
   type SearchIndexEntry,
+  type SearchInput,
 } from '@notion-orvane/core-shared';
 import {
   buildSearchDocument,
@@ -27,8 +28,17 @@ export const TABLE_DOCUMENTS_PER_PAGE = 4;
 export interface Prepared {
   readonly item: unknown;
   readonly source: unknown;
-  readonly textKey: string;
   readonly document: SearchDocument;
+}
+
+/** Whether a document made from `held` searches the same texts as one made from `next`. */
+function sameTexts(held: SearchInput, next: SearchInput): boolean {
+  if (held.title !== next.title || held.database !== next.database) return false;
+  const a = held.path ?? [];
+  const b = next.path ?? [];
+  if (a.length !== b.length) return false;
+  for (let k = 0; k < a.length; k++) if (a[k] !== b[k]) return false;
+  return true;
 }
 
 export interface Corpus {
@@ -109,7 +119,6 @@ export function* corpusSteps(
   }
   const documents: SearchDocument[] = [];
   const byItem = new Map<unknown, SearchDocument>();
-  const seen = new Set<string>();
   for (const [key, item] of items) {
     if (full()) yield budget;
     const entry = indexPages.get(key);
@@ -124,21 +133,23 @@ export function* corpusSteps(
       indexed = { ...entry, title: knownPage.title };
     else indexed = entry;
     const input = searchInputWith(indexed, ancestries.pathOf(key, indexed));
-    const textKey = `${input.title}\u0000${(input.path ?? []).join('\u0000')}\u0000${input.database ?? ''}`;
     const source = entry ?? knownPage;
     const held = previous.get(key);
     const prepared =
-      held !== undefined && held.item === item && held.source === source && held.textKey === textKey
+      held !== undefined &&
+      held.item === item &&
+      held.source === source &&
+      sameTexts(held.document.input, input)
         ? held
-        : { item, source, textKey, document: buildSearchDocument(input, item) };
+        : { item, source, document: buildSearchDocument(input, item) };
     previous.set(key, prepared);
-    seen.add(key);
     documents.push(prepared.document);
     byItem.set(item, prepared.document);
   }
   for (const key of previous.keys()) {
     if (full()) yield budget;
-    if (!seen.has(key)) previous.delete(key);
+    // The items are exactly the known and index pages.
+    if (!knownPages.has(key) && !indexPages.has(key)) previous.delete(key);
   }
   if (done > 0) yield done;
   const searcher = yield* pageSearcherSteps(documents, {}, budget * TABLE_DOCUMENTS_PER_PAGE);

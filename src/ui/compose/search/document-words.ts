@@ -2,7 +2,9 @@
 // keystroke's candidates walks memory in order instead of document objects.
 import { runSteps, WHOLE, type BuildSteps } from './build-steps.js';
 import type { SearchDocument } from './search-document.js';
-import type { Vocabulary } from './search-field.js';
+import { wordIdCount, writeWordIds, type Vocabulary } from './search-field.js';
+
+export type WordIds = Int32Array | Uint16Array;
 
 // Document lists are never changed in place: each one's layout is made once.
 const layouts = new WeakMap<readonly SearchDocument[], DocumentWords>();
@@ -14,9 +16,9 @@ export interface DocumentWords {
   readonly vocabularyOf: Int32Array;
   /** Document d's fields are `[fieldsOf[d], fieldsOf[d + 1])`, its title first, then its contexts. */
   readonly fieldsOf: Int32Array;
-  /** Field f's words are `ids[wordsOf[f], wordsOf[f + 1])`. */
+  /** Field f's words are `ids[wordsOf[f], wordsOf[f + 1])`, two bytes an id while the ids fit. */
   readonly wordsOf: Int32Array;
-  readonly ids: Int32Array;
+  readonly ids: WordIds;
   /** Each document's last edit, NaN when it has none. */
   readonly lastEdited: Float64Array;
 }
@@ -30,10 +32,12 @@ export function* documentWordsSteps(
   let fields = 0;
   let words = 0;
   let done = 0;
+  let wordCount = 0;
   for (const document of documents) {
+    wordCount = Math.max(wordCount, document.vocabulary.words.length);
     fields += 1 + document.contexts.length;
-    words += document.title.wordIds.length;
-    for (const context of document.contexts) words += context.field.wordIds.length;
+    words += wordIdCount(document.title.ids);
+    for (const context of document.contexts) words += wordIdCount(context.field.ids);
     if (++done >= budget) {
       yield done;
       done = 0;
@@ -43,13 +47,13 @@ export function* documentWordsSteps(
   const vocabularyOf = new Int32Array(count);
   const fieldsOf = new Int32Array(count + 1);
   const wordsOf = new Int32Array(fields + 1);
-  const ids = new Int32Array(words);
+  const ids = wordCount <= 0x10000 ? new Uint16Array(words) : new Int32Array(words);
   const lastEdited = new Float64Array(count);
   let field = 0;
   let word = 0;
-  const add = (wordIds: readonly number[]): void => {
+  const add = (fieldIds: string): void => {
     wordsOf[field] = word;
-    for (const id of wordIds) ids[word++] = id;
+    word = writeWordIds(fieldIds, ids, word);
     field += 1;
   };
   for (let d = 0; d < count; d++) {
@@ -59,8 +63,8 @@ export function* documentWordsSteps(
     vocabularyOf[d] = place;
     lastEdited[d] = document.input.lastEdited ?? NaN;
     fieldsOf[d] = field;
-    add(document.title.wordIds);
-    for (const context of document.contexts) add(context.field.wordIds);
+    add(document.title.ids);
+    for (const context of document.contexts) add(context.field.ids);
     if (++done >= budget) {
       yield done;
       done = 0;

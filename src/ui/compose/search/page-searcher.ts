@@ -7,7 +7,7 @@
 //   word, read from a table of the pages of each word.
 import { foldString, queryWords } from './fold.js';
 import type { PageSearchResult } from './results.js';
-import type { SearchDocument } from './search-document.js';
+import { releaseSharedFields, type SearchDocument } from './search-document.js';
 import { limitOf, queryWordHits, scanDocuments, type SearchOptions } from './search-documents.js';
 import { runSteps, WHOLE, type BuildSteps } from './build-steps.js';
 import { documentWordsSteps, type DocumentWords } from './document-words.js';
@@ -48,15 +48,36 @@ export interface PageSearcherOptions {
 
 const FEW_PAGES = 256;
 
-/** The documents whose folded title starts with each one- and two-unit prefix, ascending. */
-type TitlePrefixes = Map<string, number[]>;
+/**
+ * The documents whose folded title starts with each one- and two-unit prefix, ascending: prefix p's are
+ * `documents[starts[k], starts[k + 1])` for k = `keys.get(p)`.
+ */
+interface TitlePrefixes {
+  readonly keys: ReadonlyMap<string, number>;
+  readonly starts: Int32Array;
+  readonly documents: Int32Array;
+  /** Per document, the third and fourth units of its folded title (0 past its end), as `unit3 << 16 | unit4`. */
+  readonly heads: Uint32Array;
+}
+
+/** The third and fourth units of a folded text as `TitlePrefixes.heads` holds them (folded text has no 0). */
+function headOf(text: string): number {
+  return (((text.charCodeAt(2) || 0) << 16) | (text.charCodeAt(3) || 0)) >>> 0;
+}
 
 function* titlePrefixSteps(documents: readonly SearchDocument[], budget: number): BuildSteps<TitlePrefixes> {
-  const table: TitlePrefixes = new Map();
-  const add = (key: string, index: number): void => {
-    const list = table.get(key);
-    if (list === undefined) table.set(key, [index]);
-    else list.push(index);
+  const keys = new Map<string, number>();
+  // Per document, the keys of its one- and two-unit prefixes (-1: none).
+  const firstKeys = new Int32Array(documents.length).fill(-1);
+  const secondKeys = new Int32Array(documents.length).fill(-1);
+  const heads = new Uint32Array(documents.length);
+  const keyOf = (prefix: string): number => {
+    let key = keys.get(prefix);
+    if (key === undefined) {
+      key = keys.size;
+      keys.set(prefix, key);
+    }
+    return key;
   };
   let done = 0;
   for (let index = 0; index < documents.length; index++) {
@@ -65,13 +86,35 @@ function* titlePrefixSteps(documents: readonly SearchDocument[], budget: number)
       done = 0;
     }
     done += 1;
-    const title = documents[index]?.title.text.folded ?? '';
+    const title = documents[index]?.title.folded ?? '';
     if (title === '') continue;
-    add(title.slice(0, 1), index);
-    if (title.length >= 2) add(title.slice(0, 2), index);
+    firstKeys[index] = keyOf(title.slice(0, 1));
+    if (title.length >= 2) secondKeys[index] = keyOf(title.slice(0, 2));
+    heads[index] = headOf(title);
+  }
+  const starts = new Int32Array(keys.size + 1);
+  for (const list of [firstKeys, secondKeys]) {
+    for (const key of list) if (key >= 0) starts[key + 1] = (starts[key + 1] ?? 0) + 1;
+  }
+  for (let key = 0; key < keys.size; key++) starts[key + 1] = (starts[key + 1] ?? 0) + (starts[key] ?? 0);
+  const held = new Int32Array(starts[keys.size] ?? 0);
+  const next = starts.slice(0, keys.size);
+  const place = (key: number, index: number): void => {
+    if (key < 0) return;
+    held[next[key] ?? 0] = index;
+    next[key] = (next[key] ?? 0) + 1;
+  };
+  for (let index = 0; index < documents.length; index++) {
+    if (done >= budget) {
+      yield done;
+      done = 0;
+    }
+    done += 1;
+    place(firstKeys[index] ?? -1, index);
+    place(secondKeys[index] ?? -1, index);
   }
   if (done > 0) yield done;
-  return table;
+  return { keys, starts, documents: held, heads };
 }
 
 /** The documents whose folded title starts with the phrase, ascending. */
@@ -79,10 +122,21 @@ function titlesStartingWith(
   documents: readonly SearchDocument[],
   table: TitlePrefixes,
   phrase: string,
-): readonly number[] {
-  const bucket = table.get(phrase.slice(0, 2)) ?? [];
+): ArrayLike<number> {
+  const key = table.keys.get(phrase.slice(0, 2));
+  if (key === undefined) return [];
+  const bucket = table.documents.subarray(table.starts[key] ?? 0, table.starts[key + 1] ?? 0);
   if (phrase.length <= 2) return bucket;
-  return bucket.filter((index) => documents[index]?.title.text.folded.startsWith(phrase) === true);
+  // The units after the bucket's two are compared in the table; a title is read only past them.
+  const { heads } = table;
+  const head = headOf(phrase);
+  const mask = phrase.length === 3 ? 0xffff0000 : 0xffffffff;
+  const found: number[] = [];
+  for (const index of bucket) {
+    if (((heads[index] ?? 0) & mask) >>> 0 !== head) continue;
+    if (phrase.length <= 4 || documents[index]?.title.folded.startsWith(phrase) === true) found.push(index);
+  }
+  return found;
 }
 
 /** The documents holding each word of the vocabulary, ascending: `documents[starts[id], starts[id + 1])`. */
@@ -209,6 +263,8 @@ export function* pageSearcherSteps<Item>(
   const fewPages = options.fewPages ?? FEW_PAGES;
   let last: LastQuery | undefined;
   // Every table is made here, with the documents, not on the first keystroke.
+  // What the document builds shared is held by the documents now.
+  releaseSharedFields();
   const layout = yield* documentWordsSteps(documents, budget);
   const prefixes = yield* titlePrefixSteps(documents, budget);
   const vocabulary = sharedVocabulary(documents);

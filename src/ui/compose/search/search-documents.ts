@@ -24,9 +24,9 @@ import {
 } from './ranking.js';
 import { toPageSearchResult, type PageSearchResult } from './results.js';
 import type { SearchContext, SearchDocument } from './search-document.js';
-import { documentWordsOf, type DocumentWords } from './document-words.js';
+import { documentWordsOf, type DocumentWords, type WordIds } from './document-words.js';
 import type { IndexedField, Vocabulary } from './search-field.js';
-import { prepareToken, type QueryToken } from './token.js';
+import { charMask, popcount32, prepareToken, type QueryToken } from './token.js';
 
 export const DEFAULT_SEARCH_LIMIT = 50;
 
@@ -77,7 +77,7 @@ interface WordResults {
 }
 
 function wordResults(vocabulary: Vocabulary, token: QueryToken): WordResults {
-  const { words, masks } = vocabulary;
+  const { words, masks, firsts, lasts } = vocabulary;
   const size = words.length;
   const quality = new Int8Array(size);
   const offset = new Int32Array(size);
@@ -92,40 +92,59 @@ function wordResults(vocabulary: Vocabulary, token: QueryToken): WordResults {
   const flags = new Uint8Array(size);
   const ends = new Int32Array(size);
   const continues = new Int32Array(size);
+  // What a word must have for each test to pass, read from the vocabulary's tables before the word itself:
+  // every unit of the token (to hold it), a last unit among the token's but its last (to end with a start
+  // of it), a first unit among the token's but its first (to go on with a rest of it). Tokens past the
+  // shared split take every word for the last two.
+  const tokenMask = token.mask;
+  const long = length > SHARED_SPLIT;
+  const headClasses = long ? -1 : charMask(text.slice(0, length - 1));
+  const tailClasses = long ? -1 : charMask(text.slice(1));
   for (let id = 0; id < size; id++) {
-    const word = words[id] ?? '';
-    const wordLength = word.length;
+    const mask = masks[id] ?? 0;
     if (length === 1) {
       // A one-letter token matches only at a word start.
-      if (word.charCodeAt(0) === first) quality[id] = wordLength === 1 ? 4 : 3;
+      if (firsts[id] === first) quality[id] = (words[id] ?? '').length === 1 ? 4 : 3;
     } else {
-      if (wordLength >= length) {
-        const at = word.indexOf(text);
-        if (at === 0) quality[id] = wordLength === length ? 4 : 3;
-        else if (at > 0) {
-          quality[id] = 2;
-          offset[id] = at;
+      const mayHold = (tokenMask & ~mask) === 0;
+      const mayEnd = (headClasses & classBit(lasts[id] ?? 0)) !== 0;
+      const mayGoOn = (tailClasses & classBit(firsts[id] ?? 0)) !== 0;
+      if (mayHold || mayEnd || mayGoOn) {
+        const word = words[id] ?? '';
+        const wordLength = word.length;
+        if (mayHold && wordLength >= length) {
+          const at = word.indexOf(text);
+          if (at === 0) quality[id] = wordLength === length ? 4 : 3;
+          else if (at > 0) {
+            quality[id] = 2;
+            offset[id] = at;
+          }
         }
-      }
-      // Every split below 31 units has a bit of its own; from 31 on the longest one found stands for all.
-      let bits = 0;
-      for (let k = Math.min(length - 1, wordLength); k >= SHARED_SPLIT; k--) {
-        if (endsWithStart(word, text, k)) {
-          bits = splitBit(k);
-          break;
+        if (mayEnd || wordLength === 0) {
+          // Every split below 31 units has a bit of its own; from 31 on the longest one found stands for all.
+          let bits = 0;
+          for (let k = Math.min(length - 1, wordLength); k >= SHARED_SPLIT; k--) {
+            if (endsWithStart(word, text, k)) {
+              bits = splitBit(k);
+              break;
+            }
+          }
+          for (let k = Math.min(length - 1, wordLength, SHARED_SPLIT - 1); k >= 1; k--) {
+            if (endsWithStart(word, text, k)) bits |= splitBit(k);
+          }
+          if (bits !== 0) {
+            joins[id] = 1;
+            ends[id] = bits;
+          }
         }
+        if (mayGoOn || wordLength === 0) continues[id] = continuesBits(word, text);
       }
-      for (let k = Math.min(length - 1, wordLength, SHARED_SPLIT - 1); k >= 1; k--) {
-        if (endsWithStart(word, text, k)) bits |= splitBit(k);
-      }
-      if (bits !== 0) {
-        joins[id] = 1;
-        ends[id] = bits;
-      }
-      continues[id] = continuesBits(word, text);
     }
-    if (fuzzyToo && mayBeNear(token, masks[id] ?? 0, word.charCodeAt(0), word.charCodeAt(1))) {
-      fuzzy[id] = prefixEditDistance(text, word, 0, wordLength, token.maxEdits);
+    if (fuzzyToo && popcount32(tokenMask & ~mask) <= token.maxEdits) {
+      const word = words[id] ?? '';
+      if (mayBeNear(token, mask, word.charCodeAt(0), word.charCodeAt(1))) {
+        fuzzy[id] = prefixEditDistance(text, word, 0, word.length, token.maxEdits);
+      }
     }
     if (quality[id] !== 0) flags[id] = EXACT;
     else flags[id] = ((fuzzy[id] ?? -1) > 0 ? FUZZY : 0) | (joins[id] !== 0 ? JOINS : 0);
@@ -135,6 +154,11 @@ function wordResults(vocabulary: Vocabulary, token: QueryToken): WordResults {
     }
   }
   return { token, size, quality, offset, joins, ends, continues, fuzzy, hits, flags, hitCount, words, masks };
+}
+
+/** The `charMask` bit of one UTF-16 unit. */
+function classBit(unit: number): number {
+  return 1 << (unit % 31);
 }
 
 /** Whether the word ends with the token's first k units. */
@@ -201,10 +225,10 @@ export function queryWordHits(vocabulary: Vocabulary, query: string): readonly W
   return resultsFor(vocabulary, queryWords(query).map(prepareToken));
 }
 
-/** Folded offset where word `index` of the field begins. */
-function wordStart(field: IndexedField, words: readonly string[], index: number): number {
+/** Folded offset where the word at `index` of the field whose words start at `from` begins. */
+function wordStart(ids: WordIds, from: number, words: readonly string[], index: number): number {
   let at = 0;
-  for (let k = 0; k < index; k++) at += (words[field.wordIds[k] ?? 0] ?? '').length + 1;
+  for (let k = from; k < index; k++) at += (words[ids[k] ?? 0] ?? '').length + 1;
   return at;
 }
 
@@ -212,16 +236,18 @@ function wordStart(field: IndexedField, words: readonly string[], index: number)
 let hitStart = 0;
 let hitEnd = 0;
 
-/** The exact quality of the token in the field (0: none), its range in hitStart and hitEnd. */
-function exactIn(field: IndexedField, results: WordResults): number {
-  const ids = field.wordIds;
+/**
+ * The exact quality of the token in the field (0: none), its range in hitStart and hitEnd; the field's
+ * words are `ids[from, to)`.
+ */
+function exactIn(field: IndexedField, ids: WordIds, from: number, to: number, results: WordResults): number {
   const quality = results.quality;
   const joins = results.joins;
   let best = 0;
   let bestIndex = -1;
   let mayJoin = false;
-  const last = ids.length - 1;
-  for (let k = 0; k <= last; k++) {
+  const last = to - 1;
+  for (let k = from; k <= last; k++) {
     const id = ids[k] ?? 0;
     const q = quality[id] ?? 0;
     if (q > best) {
@@ -234,11 +260,11 @@ function exactIn(field: IndexedField, results: WordResults): number {
   const token = results.token;
   if (best > 0) {
     const id = ids[bestIndex] ?? 0;
-    hitStart = wordStart(field, results.words, bestIndex) + (best === 2 ? (results.offset[id] ?? 0) : 0);
+    hitStart = wordStart(ids, from, results.words, bestIndex) + (best === 2 ? (results.offset[id] ?? 0) : 0);
     hitEnd = hitStart + token.token.length;
     return best;
   }
-  if (!mayJoin || (token.mask & ~field.classes) !== 0) return 0;
+  if (!mayJoin || (token.mask & ~classesOf(ids, from, to, results.masks)) !== 0) return 0;
   const match = compactMatch(field, token.token);
   if (match === undefined) return 0;
   hitStart = match.start;
@@ -246,12 +272,20 @@ function exactIn(field: IndexedField, results: WordResults): number {
   return match.quality;
 }
 
-function fuzzyIn(field: IndexedField, results: WordResults): boolean {
-  const ids = field.wordIds;
-  for (let k = 0; k < ids.length; k++) {
+const SPACE_CLASS = charMask(' ');
+
+/** `charMask` of the folded text of the words `ids[from, to)`: their masks, and the spaces between them. */
+function classesOf(ids: WordIds, from: number, to: number, masks: readonly number[]): number {
+  let classes = to - from >= 2 ? SPACE_CLASS : 0;
+  for (let k = from; k < to; k++) classes |= masks[ids[k] ?? 0] ?? 0;
+  return classes;
+}
+
+function fuzzyIn(ids: WordIds, from: number, to: number, results: WordResults): boolean {
+  for (let k = from; k < to; k++) {
     const length = fuzzyLength(results, ids[k] ?? 0);
     if (length > 0) {
-      hitStart = wordStart(field, results.words, k);
+      hitStart = wordStart(ids, from, results.words, k);
       hitEnd = hitStart + length;
       return true;
     }
@@ -338,27 +372,108 @@ function screen(layout: DocumentWords, index: number, tokens: readonly WordResul
   lowest = low;
 }
 
-/** The `rank`-th largest of the values (1 the largest). */
-function largest(values: Float64Array, rank: number): number {
-  values.sort();
-  return values[values.length - rank] ?? -Infinity;
+/**
+ * For a document with every token exact in its title: its tier bounds from the title itself, as `tierOf`
+ * reads them (the tiers from "wordPrefix" up are then known for certain).
+ */
+function screenTitle(title: string, phrase: string, folded: string, spaced: string): void {
+  let tier: number;
+  if (title === phrase || title === folded) tier = TIER_SCORES.exact;
+  else if (title.startsWith(phrase)) tier = TIER_SCORES.prefix;
+  else if (title.includes(spaced)) tier = TIER_SCORES.wordPrefix;
+  else {
+    highest = TIER_SCORES.words;
+    return;
+  }
+  highest = tier;
+  lowest = tier;
+}
+
+// Per keystroke scratch, grown on demand and reused: each screened document's boost and highest score,
+// and the scores reached for certain, as a min-heap of the largest `limit` of them.
+let boostsOf = new Float64Array(1024);
+let highsOf = new Float64Array(1024);
+let sureTop = new Float64Array(64);
+let sureCount = 0;
+let sureSize = 0;
+
+function ensureScreenScratch(total: number, limit: number): void {
+  if (boostsOf.length < total) {
+    boostsOf = new Float64Array(total);
+    highsOf = new Float64Array(total);
+  }
+  sureSize = Math.min(limit, total);
+  if (sureTop.length < sureSize) sureTop = new Float64Array(sureSize);
+  sureCount = 0;
+}
+
+/** Keeps a score reached for certain among the largest `sureSize` seen. */
+function addSure(value: number): void {
+  if (sureSize === 0) return;
+  let at: number;
+  if (sureCount < sureSize) {
+    at = sureCount++;
+    while (at > 0) {
+      const parent = (at - 1) >> 1;
+      const above = sureTop[parent] ?? 0;
+      if (above <= value) break;
+      sureTop[at] = above;
+      at = parent;
+    }
+    sureTop[at] = value;
+    return;
+  }
+  if (value <= (sureTop[0] ?? 0)) return;
+  at = 0;
+  for (;;) {
+    const left = 2 * at + 1;
+    if (left >= sureSize) break;
+    const right = left + 1;
+    const child = right < sureSize && (sureTop[right] ?? 0) < (sureTop[left] ?? 0) ? right : left;
+    const below = sureTop[child] ?? 0;
+    if (below >= value) break;
+    sureTop[at] = below;
+    at = child;
+  }
+  sureTop[at] = value;
+}
+
+/** The `limit`-th largest score reached for certain; -Infinity when fewer were. */
+function sureFloor(limit: number): number {
+  return limit > 0 && sureCount >= limit ? (sureTop[0] ?? -Infinity) : -Infinity;
 }
 
 /** Every token's match in the document, in the order title, contexts, fuzzy title, fuzzy contexts. */
-function matchDocument(document: SearchDocument, tokens: readonly WordResults[]): boolean {
+function matchDocument(
+  document: SearchDocument,
+  layout: DocumentWords,
+  index: number,
+  tokens: readonly WordResults[],
+): boolean {
   const contexts = document.contexts;
+  const { ids, wordsOf } = layout;
+  const title = layout.fieldsOf[index] ?? 0;
+  const titleFrom = wordsOf[title] ?? 0;
+  const titleTo = wordsOf[title + 1] ?? 0;
   for (let t = 0; t < tokens.length; t++) {
     const results = tokens[t] as WordResults;
-    let q = exactIn(document.title, results);
+    let q = exactIn(document.title, ids, titleFrom, titleTo, results);
     if (q > 0) {
       place[t] = -1;
     } else {
       let bestPlace = -1;
-      for (let index = 0; index < contexts.length; index++) {
-        const found = exactIn((contexts[index] as SearchContext).field, results);
+      for (let at = 0; at < contexts.length; at++) {
+        const field = title + 1 + at;
+        const found = exactIn(
+          (contexts[at] as SearchContext).field,
+          ids,
+          wordsOf[field] ?? 0,
+          wordsOf[field + 1] ?? 0,
+          results,
+        );
         if (found <= q) continue;
         q = found;
-        bestPlace = index;
+        bestPlace = at;
         starts[t] = hitStart;
         ends[t] = hitEnd;
         if (found >= QUALITY_WORD_PREFIX) break;
@@ -369,14 +484,17 @@ function matchDocument(document: SearchDocument, tokens: readonly WordResults[])
         continue;
       }
       if (results.token.maxEdits === 0) return false;
-      if (fuzzyIn(document.title, results)) {
+      if (fuzzyIn(ids, titleFrom, titleTo, results)) {
         place[t] = -1;
       } else {
-        let index = 0;
-        while (index < contexts.length && !fuzzyIn((contexts[index] as SearchContext).field, results))
-          index++;
-        if (index === contexts.length) return false;
-        place[t] = index;
+        let at = 0;
+        while (at < contexts.length) {
+          const field = title + 1 + at;
+          if (fuzzyIn(ids, wordsOf[field] ?? 0, wordsOf[field + 1] ?? 0, results)) break;
+          at++;
+        }
+        if (at === contexts.length) return false;
+        place[t] = at;
       }
       q = QUALITY_FUZZY;
     }
@@ -557,6 +675,7 @@ export function scanDocuments<Item>(
   if (limit === 0) return [];
 
   const phrase = words.join(' ');
+  const spaced = ` ${phrase}`;
   const folded = foldString(query);
   const tokens = words.map(prepareToken);
   const now = options.now ?? Date.now();
@@ -578,18 +697,23 @@ export function scanDocuments<Item>(
     }
     return results;
   };
-  const select = (document: SearchDocument<Item>): boolean => matchDocument(document, resultsOf(document));
 
   // Every candidate is first screened by the words of its fields. Tiers lie 100 apart and the boost and
   // the title bonus (at most 9) stay below that, so the bounds of a document's tier with its boost bound
   // its score: once as many documents as are shown reach some score for certain, a document that cannot
   // reach it is not ranked at all.
   const layout = documentWordsOf(documents);
+  const select = (index: number): boolean => {
+    const document = documents[index] as SearchDocument<Item>;
+    return matchDocument(document, layout, index, resultsOf(document));
+  };
   const screened: number[] = matchedOut ?? [];
-  const boosts: number[] = [];
-  const highs: number[] = [];
-  const sure: number[] = [];
+  const first = screened.length;
   const total = candidates === undefined ? documents.length : candidates.length;
+  ensureScreenScratch(total, limit);
+  const boosts = boostsOf;
+  const highs = highsOf;
+  let kept = 0;
   let vocabularyAt = -1;
   const marked = recentPositions.size > 0 || favorites.size > 0;
   for (let at = 0; at < total; at++) {
@@ -601,23 +725,27 @@ export function scanDocuments<Item>(
     }
     screen(layout, index, results);
     if (highest === UNMATCHED) continue;
+    if (highest === TITLE_TIERS && lowest === LOWEST_TITLE_TIER) {
+      screenTitle((documents[index] as SearchDocument).title.folded, phrase, folded, spaced);
+    }
     const boost = marked
       ? searchBoost(documents[index] as SearchDocument, recentPositions, favorites, recent.length, now)
       : editedBoost(layout.lastEdited[index] ?? NaN, now);
     screened.push(index);
-    boosts.push(boost);
-    highs.push(highest + boost + MAX_TITLE_BONUS);
-    if (lowest !== UNMATCHED) sure.push(lowest + boost);
+    boosts[kept] = boost;
+    highs[kept] = highest + boost + MAX_TITLE_BONUS;
+    kept += 1;
+    if (lowest !== UNMATCHED) addSure(lowest + boost);
   }
-  const floor = sure.length >= limit ? largest(Float64Array.from(sure), limit) : -Infinity;
+  const floor = sureFloor(limit);
 
   const matched: number[] = [];
   const scores: number[] = [];
-  for (let at = 0; at < screened.length; at++) {
+  for (let at = 0; at < kept; at++) {
     if ((highs[at] ?? 0) < floor) continue;
-    const index = screened[at] ?? 0;
+    const index = screened[first + at] ?? 0;
     const document = documents[index] as SearchDocument<Item>;
-    if (!select(document)) continue;
+    if (!select(index)) continue;
     const tier = tierOf(document, count, phrase, folded);
     const score = TIER_SCORES[tier] + (boosts[at] ?? 0) + bonusOf(document, count);
     matched.push(index);
@@ -637,7 +765,7 @@ export function scanDocuments<Item>(
   return topCandidates(matched.length, limit, before).map((at) => {
     const order = matched[at] ?? 0;
     const document = documents[order] as SearchDocument<Item>;
-    select(document);
+    select(order);
     const ranked: RankedDocument<Item> = {
       document,
       order,
