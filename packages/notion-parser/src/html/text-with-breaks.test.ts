@@ -31,6 +31,9 @@ describe('textWithBreaks', () => {
     const code = (lines: number): string =>
       '<pre>' + '<span class="k">let</span> <span>x</span>;<br>'.repeat(lines) + '</pre>';
     expect(text(code(40_000)).split('\n')).toHaveLength(40_001);
-    expect(fourfoldGrowth(code, text, 2_000)).toBeLessThan(LINEAR_GROWTH_LIMIT);
+    // The walk alone, at sizes whose trees stay in the processor's caches: from 2,000 lines on, cache misses
+    // alone lift the measured growth to 6-10 on a busy machine, while quadratic work would show 16.
+    const tree = (lines: number) => parseHtml(code(lines)).children[0]!;
+    expect(fourfoldGrowth(tree, textWithBreaks, 500)).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 });
