@@ -1,6 +1,6 @@
 import { createEmptyOrvaneDoc, type OrvaneBlock, type OrvaneDoc } from '@notion-orvane/core-shared';
 import { describe, expect, it } from 'vitest';
-import { copiedDocument } from '../../compose/document/document-rules.js';
+import { notionBlocksToOrvaneDoc, parseClipboardContent } from '@notion-orvane/notion-parser';
 import { createHeadlessEditor } from '../testing/headless-editor.js';
 import { para } from '../testing/typing.js';
 import { DocumentSession, SLICED_LOAD, type SlicedLoadOptions } from './document-session.js';
@@ -146,7 +146,9 @@ describe('a large value loaded in slices', () => {
   const lines = (count: number): OrvaneDoc => {
     const all = ['Opening line of the copy'];
     for (let i = 1; i < count; i += 1) all.push(`item ${String(i)}`);
-    return copiedDocument(all.join('\n'), 'text').document;
+    // Converted as a plain-text copy is.
+    return notionBlocksToOrvaneDoc(parseClipboardContent({ text: all.join('\n') }).blocks, { title: 'copy' })
+      .document;
   };
 
   it('takes 50,000 short lines a slice per task, ending as in one go, and a save or send meanwhile carries all', () => {
