@@ -21,6 +21,12 @@ const MANY_LINES = Array.from({ length: 50_000 }, (_, i) => `Milk ${String(i).pa
   '\n',
 );
 
+/** Another 50,000 short lines, taken into the editor a slice at a time. */
+const OTHER_LINES = Array.from(
+  { length: 50_000 },
+  (_, i) => `Tea ${String(i).padStart(5, '0')}, sugar.`,
+).join('\n');
+
 type Block = Record<string, unknown> & { type: string };
 const textOf = (blocks: readonly Block[]): string =>
   blocks
@@ -111,6 +117,24 @@ describeInBrowser('big copies in the desktop host', () => {
         expect(await page.getByRole('button', { name: t('clips.retry') }).count()).toBe(0);
         await step('04-too-large');
         expect(backend.workspace.blocks(pageId).length).toBe(before);
+      },
+      STEP_MS,
+    );
+
+    it(
+      '50,000 short lines show their start at once and end with every line, typing during the load kept in place',
+      async () => {
+        host.clipboard.copyText(OTHER_LINES);
+        const editor = page.locator('.orvane-editor-content');
+        const first = editor.getByText('Tea 00000, sugar.', { exact: true });
+        await first.waitFor({ timeout: STEP_MS });
+        await first.click();
+        await page.keyboard.press('End');
+        await page.keyboard.type(' Typed.');
+        await editor.getByText('Tea 00000, sugar. Typed.', { exact: true }).waitFor({ timeout: STEP_MS });
+        await editor.getByText('Tea 49999, sugar.', { exact: true }).waitFor({ timeout: STEP_MS });
+        expect(await editor.getByText('Tea 00001, sugar.', { exact: true }).count()).toBe(1);
+        await step('05-many-lines-loaded');
       },
       STEP_MS,
     );

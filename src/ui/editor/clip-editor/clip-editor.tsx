@@ -179,6 +179,8 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
   /** The signature last reported; null for the base's, signed only when a report needs it. */
   const lastReported = useRef<string | null>(null);
   const lastSeen = useRef<unknown>(editor.children);
+  /** The value a load's last slice made: its change is no edit, and the emptiness is told after it. */
+  const loadedValue = useRef<unknown>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const brokenImages = useRef<Set<string>>(new Set());
   const [brokenGeneration, setBrokenGeneration] = useState(0);
@@ -348,6 +350,10 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
     ({ value }: { value: Value }) => {
       // The slices of a load are no edit; their end tells the emptiness (`onLoadStep`).
       if (session.loading) return;
+      if (value === loadedValue.current) {
+        loadedValue.current = null;
+        return;
+      }
       updateEmptiness();
       const open = menuRef.current;
       if (open !== null) {
@@ -401,6 +407,7 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
     session.onLoadStep = (done) => {
       lastSeen.current = editor.children;
       if (!done) return;
+      loadedValue.current = editor.children;
       if (told !== null) clearTimeout(told);
       told = setTimeout(() => {
         told = null;
