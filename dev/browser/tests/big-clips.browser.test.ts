@@ -21,11 +21,11 @@ const MANY_LINES = Array.from({ length: 50_000 }, (_, i) => `Milk ${String(i).pa
   '\n',
 );
 
-/** Another 50,000 short lines, taken into the editor a slice at a time. */
-const OTHER_LINES = Array.from(
-  { length: 50_000 },
-  (_, i) => `Tea ${String(i).padStart(5, '0')}, sugar.`,
-).join('\n');
+/** Another 50,000 short lines after a first line of its own (a retry copies a new text). */
+const otherLines = (first: string): string =>
+  [first, ...Array.from({ length: 49_999 }, (_, i) => `Tea ${String(i + 1).padStart(5, '0')}, sugar.`)].join(
+    '\n',
+  );
 
 type Block = Record<string, unknown> & { type: string };
 const textOf = (blocks: readonly Block[]): string =>
@@ -124,14 +124,15 @@ describeInBrowser('big copies in the desktop host', () => {
     it(
       '50,000 short lines show their start at once and end with every line, typing during the load kept in place',
       async () => {
-        host.clipboard.copyText(OTHER_LINES);
+        const opening = `Tea list ${String(Date.now())}`;
+        host.clipboard.copyText(otherLines(opening));
         const editor = page.locator('.orvane-editor-content');
-        const first = editor.getByText('Tea 00000, sugar.', { exact: true });
+        const first = editor.getByText(opening, { exact: true });
         await first.waitFor({ timeout: STEP_MS });
         await first.click();
         await page.keyboard.press('End');
         await page.keyboard.type(' Typed.');
-        await editor.getByText('Tea 00000, sugar. Typed.', { exact: true }).waitFor({ timeout: STEP_MS });
+        await editor.getByText(`${opening} Typed.`, { exact: true }).waitFor({ timeout: STEP_MS });
         await editor.getByText('Tea 49999, sugar.', { exact: true }).waitFor({ timeout: STEP_MS });
         expect(await editor.getByText('Tea 00001, sugar.', { exact: true }).count()).toBe(1);
         await step('05-many-lines-loaded');
