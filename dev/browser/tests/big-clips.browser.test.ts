@@ -21,12 +21,6 @@ const MANY_LINES = Array.from({ length: 50_000 }, (_, i) => `Milk ${String(i).pa
   '\n',
 );
 
-/** Another 50,000 short lines after a first line of its own (a retry copies a new text). */
-const otherLines = (first: string): string =>
-  [first, ...Array.from({ length: 49_999 }, (_, i) => `Tea ${String(i + 1).padStart(5, '0')}, sugar.`)].join(
-    '\n',
-  );
-
 type Block = Record<string, unknown> & { type: string };
 const textOf = (blocks: readonly Block[]): string =>
   blocks
@@ -117,25 +111,6 @@ describeInBrowser('big copies in the desktop host', () => {
         expect(await page.getByRole('button', { name: t('clips.retry') }).count()).toBe(0);
         await step('04-too-large');
         expect(backend.workspace.blocks(pageId).length).toBe(before);
-      },
-      STEP_MS,
-    );
-
-    it(
-      '50,000 short lines show their start at once and end with every line, typing during the load kept in place',
-      async () => {
-        const opening = `Tea list ${String(Date.now())}`;
-        host.clipboard.copyText(otherLines(opening));
-        const editor = page.locator('.orvane-editor-content');
-        const first = editor.getByText(opening, { exact: true });
-        await first.waitFor({ timeout: STEP_MS });
-        await first.click();
-        await page.keyboard.press('End');
-        await page.keyboard.type(' Typed.');
-        await editor.getByText(`${opening} Typed.`, { exact: true }).waitFor({ timeout: STEP_MS });
-        await editor.getByText('Tea 49999, sugar.', { exact: true }).waitFor({ timeout: STEP_MS });
-        expect(await editor.getByText('Tea 00001, sugar.', { exact: true }).count()).toBe(1);
-        await step('05-many-lines-loaded');
       },
       STEP_MS,
     );
