@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ClipboardSnapshot, OrvaneBlock, OrvaneDoc } from '@notion-orvane/core-shared';
 import { ComposeDocument, type EditorSessionCell } from './compose-document.js';
-import { conversionReply, type CopyConversionRequest } from './copy-conversion-reply.js';
+import { conversionReply, ReplyReader, type CopyConversionRequest } from './copy-conversion-reply.js';
 import { WORKER_COPY_MIN_LENGTH } from './copy-conversion.js';
 import { copiedDocument } from './document-rules.js';
 
@@ -121,15 +121,19 @@ describe("the worker's answer", () => {
     ['markdown', 'markdown', `${markdown}\n\n`.repeat(400)],
     ['short lines', 'text', LARGE],
     ['an empty copy', 'text', '   '],
-  ] as const)('carries the document of %s exactly as converted', (_, kind, text) => {
-    const reply = conversionReply({ id: 7, text, kind });
+  ] as const)('carries the document of %s exactly as converted, read part by part', (_, kind, text) => {
+    const reply = conversionReply({ id: 7, text, kind }, 100);
     expect(reply.ok).toBe(true);
-    const json = reply.ok ? reply.json : '';
     const inWindow = copiedDocument(text, kind);
     // A conversion holds nothing JSON would lose (undefined keys, dates, non-finite numbers)...
     expect(JSON.parse(JSON.stringify(inWindow))).toStrictEqual(inWindow);
-    // ...and the worker's text gives the blocks and marks of the window's own conversion.
-    const fromWorker = JSON.parse(json) as typeof inWindow;
+    // ...and the worker's texts give the blocks and marks of the window's own conversion, keys in their order.
+    const reader = new ReplyReader(reply.ok ? reply.json : '{"document":{}}', reply.ok ? reply.parts : []);
+    let steps = 0;
+    while (reader.step()) steps += 1;
+    expect(steps + 1).toBe(Math.max(1, Math.ceil(inWindow.document.content.length / 100)));
+    const fromWorker = reader.result();
+    expect(Object.keys(fromWorker.document)).toEqual(Object.keys(inWindow.document));
     expect(shape(fromWorker.document.content)).toEqual(shape(inWindow.document.content));
     expect([fromWorker.droppedDataImages, fromWorker.truncated]).toEqual([
       inWindow.droppedDataImages,

@@ -1,6 +1,11 @@
 // Converts a copy to its document: a large copy in a worker, so the window keeps answering while it converts;
 // a small one, or any copy where no worker can run, on the spot.
-import type { CopyConversionReply, CopyConversionRequest, CopyKind } from './copy-conversion-reply.js';
+import {
+  ReplyReader,
+  type CopyConversionReply,
+  type CopyConversionRequest,
+  type CopyKind,
+} from './copy-conversion-reply.js';
 import { copiedDocument, type CopiedDocument } from './document-rules.js';
 
 /** Copies of at least this many UTF-16 code units convert in the worker. */
@@ -18,8 +23,8 @@ interface Waiting {
   readonly text: string;
   readonly kind: CopyKind;
   readonly done: Done;
-  /** The worker's answer, read in a task of its own after the one that received it. */
-  json?: string;
+  /** The worker's answer, read a part per task after the one that received it. */
+  reader?: ReplyReader;
 }
 
 let worker: Worker | null = null;
@@ -27,13 +32,21 @@ let workerBroken = false;
 let nextId = 1;
 const waiting = new Map<number, Waiting>();
 
-const parsed = (json: string): CopiedDocument => JSON.parse(json) as CopiedDocument;
-
 function finishInThread(id: number): void {
   const entry = waiting.get(id);
   if (entry === undefined) return;
   waiting.delete(id);
-  entry.done(entry.json === undefined ? copiedDocument(entry.text, entry.kind) : parsed(entry.json));
+  entry.done(entry.reader === undefined ? copiedDocument(entry.text, entry.kind) : entry.reader.result());
+}
+
+/** Reads the next part of an answer in a task of its own, and finishes the conversion after the last. */
+function readLater(id: number): void {
+  setTimeout(() => {
+    const reader = waiting.get(id)?.reader;
+    if (reader === undefined) return;
+    if (reader.step()) readLater(id);
+    else finishInThread(id);
+  }, 0);
 }
 
 function conversionWorker(): Worker | null {
@@ -49,13 +62,18 @@ function conversionWorker(): Worker | null {
     const reply = event.data;
     const entry = waiting.get(reply.id);
     if (entry === undefined) return;
-    if (reply.ok) entry.json = reply.json;
     // A failed conversion is done again in the window, where its failure is handled.
-    if (!reply.ok) finishInThread(reply.id);
-    else
-      setTimeout(() => {
-        finishInThread(reply.id);
-      }, 0);
+    if (!reply.ok) {
+      finishInThread(reply.id);
+      return;
+    }
+    try {
+      entry.reader = new ReplyReader(reply.json, reply.parts);
+    } catch {
+      finishInThread(reply.id);
+      return;
+    }
+    readLater(reply.id);
   });
   // A worker that cannot load or run: what it holds and what comes next convert in the window.
   worker.addEventListener('error', () => {

@@ -176,9 +176,11 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
   const sessionRef = useRef<DocumentSession | null>(null);
   sessionRef.current ??= new DocumentSession(editor, initialDocument, initialLoad.signature);
   const session = sessionRef.current;
+  /** The signature last reported; null for the base's, signed only when a report needs it. */
   const lastReported = useRef<string | null>(null);
-  lastReported.current ??= session.baseSignature;
   const lastSeen = useRef<unknown>(editor.children);
+  /** The value a load's last slice made: its change is no edit, and the emptiness is told after it. */
+  const loadedValue = useRef<unknown>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const brokenImages = useRef<Set<string>>(new Set());
   const [brokenGeneration, setBrokenGeneration] = useState(0);
@@ -328,7 +330,7 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
   const report = useCallback(() => {
     timer.current = null;
     const signature = session.currentSignature;
-    if (signature === lastReported.current) return;
+    if (signature === (lastReported.current ?? session.baseSignature)) return;
     const result = session.save();
     lastReported.current = signature;
     const dirty = signature !== session.baseSignature;
@@ -346,6 +348,12 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
 
   const onEditorChange = useCallback(
     ({ value }: { value: Value }) => {
+      // The slices of a load are no edit; their end tells the emptiness (`onLoadStep`).
+      if (session.loading) return;
+      if (value === loadedValue.current) {
+        loadedValue.current = null;
+        return;
+      }
       updateEmptiness();
       const open = menuRef.current;
       if (open !== null) {
@@ -358,7 +366,7 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
       cancelReport();
       timer.current = setTimeout(report, debounceRef.current);
     },
-    [editor, updateEmptiness, cancelReport, report, setMenu],
+    [editor, session, updateEmptiness, cancelReport, report, setMenu],
   );
 
   const applyDocument = useCallback(
@@ -375,10 +383,13 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
         // A document the editor cannot take leaves one empty paragraph.
         session.apply(null);
       }
-      lastReported.current = session.baseSignature;
+      lastReported.current = null;
       lastSeen.current = editor.children;
-      warmUpSave();
-      updateEmptiness();
+      // A load in slices tells the emptiness and warms the save once its last slice is in.
+      if (!session.loading) {
+        warmUpSave();
+        updateEmptiness();
+      }
       setShownDocument(session.base);
       editState.current = { ...INITIAL_EDITOR_STATE, lastSavedAt: editState.current.lastSavedAt };
     },
@@ -389,6 +400,27 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
     if (!isLoadable(document) || document.id === session.appliedId) return;
     applyDocument(document);
   }, [document, session, applyDocument]);
+
+  // A load in slices: each slice is no edit; after the last, in a task of its own, what a load tells.
+  useEffect(() => {
+    let told: ReturnType<typeof setTimeout> | null = null;
+    session.onLoadStep = (done) => {
+      lastSeen.current = editor.children;
+      if (!done) return;
+      loadedValue.current = editor.children;
+      if (told !== null) clearTimeout(told);
+      told = setTimeout(() => {
+        told = null;
+        warmUpSave();
+        updateEmptiness();
+      }, 0);
+    };
+    return () => {
+      session.onLoadStep = null;
+      session.pauseLoading();
+      if (told !== null) clearTimeout(told);
+    };
+  }, [editor, session, warmUpSave, updateEmptiness]);
 
   const containerRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -472,9 +504,18 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
         applyDocument(isLoadable(next) ? next : null);
       },
       hasUserEdits: () => session.hasUserEdits,
-      matchesDocument: (other) => sameTextAsDocument(editor, other),
-      insertBlocks: (blocks) => insertBlocksBelowCaret(editor, blocks),
-      wrapDocument: (options) => wrapEditorValue(editor, options),
+      matchesDocument: (other) => {
+        session.finishLoading();
+        return sameTextAsDocument(editor, other);
+      },
+      insertBlocks: (blocks) => {
+        session.finishLoading();
+        return insertBlocksBelowCaret(editor, blocks);
+      },
+      wrapDocument: (options) => {
+        session.finishLoading();
+        return wrapEditorValue(editor, options);
+      },
       insertBlock: (type) => {
         insertBlockAfter(editor, type);
       },
@@ -568,7 +609,13 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
     return false;
   };
 
+  // A key, paste or drop during a load in slices acts on the whole value.
+  const finishLoading = (): void => {
+    session.finishLoading();
+  };
+
   const onKeyDownCapture = (event: KeyboardEvent<HTMLDivElement>): void => {
+    finishLoading();
     if (!isEditorTextTarget(event.target)) return;
     if (handleMenuKeys(event)) {
       consume(event);
@@ -592,7 +639,13 @@ export function ClipEditor(props: ClipEditorComponentProps): ReactNode {
       <EditorUiContext.Provider value={ui}>
         <Plate editor={editor} onChange={onEditorChange} readOnly={readOnly}>
           {/* The framework's container: the block selection's pointer area is bound to it. */}
-          <PlateContainer className="orvane-editor-container" onKeyDownCapture={onKeyDownCapture}>
+          <PlateContainer
+            className="orvane-editor-container"
+            onKeyDownCapture={onKeyDownCapture}
+            onPasteCapture={finishLoading}
+            onDropCapture={finishLoading}
+            onCutCapture={finishLoading}
+          >
             <PlateContent
               className="orvane-editor-content"
               renderChunk={renderLazyChunk}

@@ -16,6 +16,11 @@ function blockText(block: OrvaneBlock): string {
   return text;
 }
 
+/** Writes out a block's text ahead of the signatures that will read it. */
+export function writeBlockText(block: OrvaneBlock): void {
+  blockText(block);
+}
+
 /**
  * The JSON text of the blocks without any "_meta" key, at any depth: two lists with the same signature differ
  * at most in their hashes, times and Notion ids.

@@ -197,26 +197,63 @@ export function loadSourceOf(value: EditorValue): LoadSource | undefined {
   return loadSources.get(value);
 }
 
+/** A document's conversion to its editor value, a number of blocks at a time (`documentToEditorValue` runs it at once). */
+export class EditorValueConversion {
+  readonly idMapping: EditorIdMapping = { orvaneToEditor: new Map(), editorToOrvane: new Map() };
+  readonly #document: OrvaneDoc | null | undefined;
+  readonly #flat: readonly { readonly block: OrvaneBlock; readonly depth: number }[];
+  readonly #value: EditorValue = [];
+  readonly #sources: unknown[] = [];
+  #next = 0;
+  #finished = false;
+
+  constructor(document: OrvaneDoc | null | undefined) {
+    this.#document = document;
+    const content: unknown = isRecord(document) ? document.content : undefined;
+    this.#flat = flattenBlocks(Array.isArray(content) ? (content as OrvaneBlock[]) : []);
+  }
+
+  /** The number of top-level elements the value will hold (at least one). */
+  get length(): number {
+    return Math.max(1, this.#flat.length);
+  }
+
+  /** Converts up to `count` more blocks; true while blocks are left. */
+  step(count: number): boolean {
+    const end = Math.min(this.#flat.length, this.#next + count);
+    const { idMapping } = this;
+    for (let i = this.#next; i < end; i += 1) {
+      const { block, depth } = this.#flat[i] as { block: OrvaneBlock; depth: number };
+      const element = blockToEditorElement(block);
+      this.#sources.push(block.type === 'table' ? block.children : block.content);
+      const indent = depth + (LIST_TYPES.has(block.type) ? 1 : 0);
+      if (indent > 0) element.indent = indent;
+      const id = element.id ?? '';
+      idMapping.orvaneToEditor.set(id, id);
+      idMapping.editorToOrvane.set(id, id);
+      this.#value.push(element);
+    }
+    this.#next = end;
+    return end < this.#flat.length;
+  }
+
+  /** The whole value, converting what is left. */
+  value(): EditorValue {
+    while (this.step(Number.MAX_SAFE_INTEGER));
+    if (this.#finished) return this.#value;
+    this.#finished = true;
+    const value = this.#value;
+    if (value.length === 0) value.push({ type: 'p', id: EMPTY_PARAGRAPH_ID, children: [emptyLeaf()] });
+    else loadSources.set(value, { elements: value.slice(), sources: this.#sources });
+    if (isRecord(this.#document)) loadedValues.set(this.#document, value);
+    return value;
+  }
+}
+
 export function documentToEditorValue(document: OrvaneDoc | null | undefined): {
   value: EditorValue;
   idMapping: EditorIdMapping;
 } {
-  const idMapping: EditorIdMapping = { orvaneToEditor: new Map(), editorToOrvane: new Map() };
-  const value: EditorValue = [];
-  const sources: unknown[] = [];
-  const content: unknown = isRecord(document) ? document.content : undefined;
-  for (const { block, depth } of flattenBlocks(Array.isArray(content) ? (content as OrvaneBlock[]) : [])) {
-    const element = blockToEditorElement(block);
-    sources.push(block.type === 'table' ? block.children : block.content);
-    const indent = depth + (LIST_TYPES.has(block.type) ? 1 : 0);
-    if (indent > 0) element.indent = indent;
-    const id = element.id ?? '';
-    idMapping.orvaneToEditor.set(id, id);
-    idMapping.editorToOrvane.set(id, id);
-    value.push(element);
-  }
-  if (value.length === 0) value.push({ type: 'p', id: EMPTY_PARAGRAPH_ID, children: [emptyLeaf()] });
-  else loadSources.set(value, { elements: value.slice(), sources });
-  if (isRecord(document)) loadedValues.set(document, value);
-  return { value, idMapping };
+  const conversion = new EditorValueConversion(document);
+  return { value: conversion.value(), idMapping: conversion.idMapping };
 }

@@ -2,7 +2,12 @@
 export * from './editor-value.js';
 export { inlineContentToEditorChildren } from './inline-to-editor.js';
 export { editorChildrenToInlineContent } from './editor-to-inline.js';
-export { blockToEditorElement, documentToEditorValue, tableBlockToEditorTable } from './document-to-value.js';
+export {
+  blockToEditorElement,
+  documentToEditorValue,
+  EditorValueConversion,
+  tableBlockToEditorTable,
+} from './document-to-value.js';
 export {
   blockTypeForListStyle,
   editorElementToBlock,
@@ -11,8 +16,14 @@ export {
   editorValueToFlatBlocks,
   makeBlock,
   NO_CONTENT,
+  savedBlocksOfRange,
+  type SavedBlock,
 } from './value-to-blocks.js';
-export { editorValueToDocument, type EditorValueToDocumentOptions } from './value-to-document.js';
+export {
+  editorValueToDocument,
+  savedHashOf,
+  type EditorValueToDocumentOptions,
+} from './value-to-document.js';
 export { markUnavailableImages } from './image-marking.js';
 export { blocksToEditorNodes, fragmentDocument } from './insertion-nodes.js';
 export {

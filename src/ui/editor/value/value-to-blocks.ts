@@ -412,6 +412,31 @@ export function savedBlocksOfValue(value: EditorValue, idMapping?: EditorIdMappi
   return { blocks, depths };
 }
 
+/**
+ * The saved blocks of the elements `start` to `end` of a value, converted as a save of that value converts them
+ * (from what the load made them of) and kept per element: a load in slices converts each slice as it goes in.
+ */
+export function savedBlocksOfRange(value: EditorValue, start: number, end: number): SavedBlock[] {
+  const out: SavedBlock[] = [];
+  const loaded = loadSourceOf(value);
+  conversionStamp = currentTimestamp();
+  try {
+    for (let i = start; i < end && i < value.length; i += 1) {
+      const node = value[i];
+      if (!isElementNode(node)) continue;
+      out.push(
+        savedBlockOf(
+          node,
+          loaded !== undefined && loaded.elements[i] === node ? loaded.sources[i] : undefined,
+        ),
+      );
+    }
+  } finally {
+    conversionStamp = undefined;
+  }
+  return out;
+}
+
 /** The nested blocks of a value; trailing empty top-level paragraphs are dropped. */
 export function editorValueToBlocks(value: EditorValue, idMapping?: EditorIdMapping): OrvaneBlock[] {
   return nestBlocks(editorValueToFlatBlocks(value, idMapping));

@@ -29,7 +29,7 @@ interface KnownHash {
 const knownHashes = new WeakMap<object, KnownHash>();
 
 /** The hash of a saved block, computed once. */
-function savedHashOf(saved: SavedBlock): string {
+export function savedHashOf(saved: SavedBlock): string {
   saved.hash ??= blockContentHash(saved.block);
   return saved.hash;
 }
