@@ -87,9 +87,13 @@ describe('a large copy taken in apart', () => {
     expect(LaterWorker.requests).toBe(before + 1);
     // Neither applies before the large copy's conversion is back.
     expect(model.document).toBeNull();
-    await vi.waitFor(() => {
-      expect(model.document).not.toBeNull();
-    });
+    // The conversion of the large copy runs for real: a loaded machine can take seconds over it.
+    await vi.waitFor(
+      () => {
+        expect(model.document).not.toBeNull();
+      },
+      { timeout: 15_000 },
+    );
     const content = model.document?.content ?? [];
     const expected = copiedDocument(LARGE, 'text').document.content;
     expect(shape(content.slice(0, expected.length))).toEqual(shape(expected));
