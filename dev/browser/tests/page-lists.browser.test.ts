@@ -267,7 +267,8 @@ describeInBrowser('the page list of the main page over the desktop host', () => 
     expect(await invoke(host.mainPage, 'page:clear-cache')).toEqual({ success: true });
     const down = backend.fault({ path: SEARCH, times: Infinity }, { kind: 'drop' });
     await list.evaluate(() => (globalThis as unknown as Lists).pageLists.refresh());
-    expect(await settled(list, FIRST_PAGE_SIZE)).toEqual({ ...kept, hasMore: false, error: null });
+    // A refresh answers before the list has drawn its outcome: wait for the outcome itself.
+    await expect.poll(() => view(list), { timeout: 5000 }).toEqual({ ...kept, hasMore: false, error: null });
     await list.screenshot({ path: join(SHOTS, 'backend-down-offline.png') });
     down();
 
@@ -276,8 +277,10 @@ describeInBrowser('the page list of the main page over the desktop host', () => 
       { kind: 'fail', status: 403, code: 'notion_reconnect_required' },
     );
     await list.evaluate(() => (globalThis as unknown as Lists).pageLists.refresh());
-    const failed = await settled(list, FIRST_PAGE_SIZE);
-    expect(failed).toMatchObject({ hasMore: false, error: 'notion_reconnect_required' });
+    await expect
+      .poll(() => view(list), { timeout: 5000 })
+      .toMatchObject({ loading: false, hasMore: false, error: 'notion_reconnect_required' });
+    expect((await view(list)).titles).toHaveLength(FIRST_PAGE_SIZE);
     const mark = host.registry.calls.length;
     await list.evaluate(() => {
       (globalThis as unknown as Lists).pageLists.loadMore();
@@ -288,7 +291,10 @@ describeInBrowser('the page list of the main page over the desktop host', () => 
 
     backend.faults.clear();
     await list.evaluate(() => (globalThis as unknown as Lists).pageLists.refresh());
-    expect(await settled(list, FIRST_PAGE_SIZE)).toMatchObject({ hasMore: true, error: null });
+    await expect
+      .poll(() => view(list), { timeout: 5000 })
+      .toMatchObject({ loading: false, hasMore: true, error: null });
+    expect((await view(list)).titles).toHaveLength(FIRST_PAGE_SIZE);
     expect(callsOf(host, mark, [LIST_CHANNEL])).toHaveLength(1);
   });
 });
