@@ -264,11 +264,19 @@ describeInBrowser('the page list of the main page over the desktop host', () => 
 
   it('shows the kept first page offline when the backend is down, and stops loading after another failure', async () => {
     const kept = await view(list);
-    expect(await invoke(host.mainPage, 'page:clear-cache')).toEqual({ success: true });
     const down = backend.fault({ path: SEARCH, times: Infinity }, { kind: 'drop' });
-    await list.evaluate(() => (globalThis as unknown as Lists).pageLists.refresh());
-    // A refresh answers before the list has drawn its outcome: wait for the outcome itself.
-    await expect.poll(() => view(list), { timeout: 5000 }).toEqual({ ...kept, hasMore: false, error: null });
+    // The main page reads the first page too, late on a slow start, and its answer is kept for the next reads:
+    // clear the reads before each refresh, until one goes out with the backend down.
+    await expect
+      .poll(
+        async () => {
+          expect(await invoke(host.mainPage, 'page:clear-cache')).toEqual({ success: true });
+          await list.evaluate(() => (globalThis as unknown as Lists).pageLists.refresh());
+          return view(list);
+        },
+        { timeout: 15_000 },
+      )
+      .toEqual({ ...kept, hasMore: false, error: null });
     await list.screenshot({ path: join(SHOTS, 'backend-down-offline.png') });
     down();
 
