@@ -2,28 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createCorpusBuilder } from './corpus-builder.js';
 import { createEntryAncestries } from './entry-ancestries.js';
 import { buildCorpus, type Corpus, type CorpusSources } from './page-corpus.js';
-
-/** Tasks run by hand, one at a time, in the order they were asked. */
-function manualTasks(): { schedule: (run: () => void) => () => void; run: (count?: number) => number } {
-  const queue = new Set<() => void>();
-  return {
-    schedule: (run) => {
-      queue.add(run);
-      return () => queue.delete(run);
-    },
-    run: (count = Infinity) => {
-      let ran = 0;
-      while (ran < count && queue.size > 0) {
-        const [next] = queue;
-        if (next === undefined) break;
-        queue.delete(next);
-        next();
-        ran += 1;
-      }
-      return ran;
-    },
-  };
-}
+import { manualTasks } from './testing/manual-tasks.js';
 
 /** The first `count` pages of a workspace, as a window's growing entry list gives them. */
 function firstPages(count: number): CorpusSources {

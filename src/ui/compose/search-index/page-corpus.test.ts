@@ -10,6 +10,7 @@ import {
   type CorpusSources,
   type Prepared,
 } from './page-corpus.js';
+import { manualTasks } from './testing/manual-tasks.js';
 import { runInSlices } from './slice-runner.js';
 
 const NOW = 1_800_000_000_000;
@@ -130,27 +131,6 @@ describe('the corpus built in steps', () => {
 });
 
 describe('a build run a step per task', () => {
-  function manualTasks(): { schedule: (run: () => void) => () => void; runAll: () => number } {
-    const queue = new Set<() => void>();
-    return {
-      schedule: (run) => {
-        queue.add(run);
-        return () => queue.delete(run);
-      },
-      runAll: () => {
-        let ran = 0;
-        while (queue.size > 0) {
-          const [next] = queue;
-          if (next === undefined) break;
-          queue.delete(next);
-          next();
-          ran += 1;
-        }
-        return ran;
-      },
-    };
-  }
-
   it('runs one step per task, and a cancelled build never hands over its corpus', () => {
     const tasks = manualTasks();
     const known = Array.from({ length: 50 }, (_, at) => ({
@@ -166,7 +146,7 @@ describe('a build run a step per task', () => {
       (corpus) => handed.push(corpus),
     );
     cancel();
-    expect(tasks.runAll()).toBe(0);
+    expect(tasks.run()).toBe(0);
     expect(handed).toEqual([]);
 
     const later = known.slice(0, 20);
@@ -184,7 +164,7 @@ describe('a build run a step per task', () => {
       (corpus) => handed.push(corpus),
     );
     // A task per step, and the one that hands the corpus over.
-    expect(tasks.runAll()).toBe(steps + 1);
+    expect(tasks.run()).toBe(steps + 1);
     expect(handed.map((corpus) => corpus.searcher.documents.length)).toEqual([20]);
   });
 });
