@@ -178,6 +178,8 @@ describeInBrowser('the bubble hit region and feedback card', () => {
     ],
     ['queued', 'offline', { targets: [{ title: 'Notes' }], queued: true }],
     ['reconnect', 'error', { error: 'notion_reconnect_required' }],
+    // The longest notice: a stopped send with no write confirmed.
+    ['unconfirmed', 'error', { error: 'partially_sent', unconfirmed: true }],
   ] as const;
 
   it.each([
